@@ -90,9 +90,8 @@ function mark(basket, leaf, leaf2 = leaf) {
       <rect x="-10" y="-10" width="120" height="120" fill="#fff"/>
       <path d="${bigLeaf}" fill="#000" stroke="#000" stroke-width="7" stroke-linejoin="round"/>
       <path d="${smallLeaf}" fill="#000" stroke="#000" stroke-width="7" stroke-linejoin="round"/>
-      <path d="M15 62 H85 M18 75 H82" stroke="#000" stroke-width="3.6" stroke-linecap="round"/>
-      <path d="M32 53 V59 M50 53 V59 M68 53 V59 M41 65 V72 M59 65 V72 M32 78 V84 M50 78 V84 M68 78 V84"
-        stroke="#000" stroke-width="3" stroke-linecap="round"/>
+      <path d="M9 55.5 H91" stroke="#000" stroke-width="3.4"/>
+      <path d="M30.5 61 L33 84 M50 61 V84.5 M69.5 61 L67 84" stroke="#000" stroke-width="3.4" stroke-linecap="round"/>
     </mask>
     <mask id="${id}l" maskUnits="userSpaceOnUse" x="-10" y="-10" width="120" height="120">
       <rect x="-10" y="-10" width="120" height="120" fill="#fff"/>
@@ -101,7 +100,7 @@ function mark(basket, leaf, leaf2 = leaf) {
     </mask>
   </defs>
   <g mask="url(#${id}b)">
-    <path d="M25 50 C25 17 75 17 75 50" fill="none" stroke="${basket}" stroke-width="7" stroke-linecap="round"/>
+    <path d="M17 47 C17 4 83 4 83 47" fill="none" stroke="${basket}" stroke-width="7" stroke-linecap="round"/>
     <path d="M11 46 H89 Q93 46 92 50 L83 85 Q82 90 77 90 H23 Q18 90 17 85 L8 50 Q7 46 11 46 Z" fill="${basket}"/>
   </g>
   <g mask="url(#${id}l)">
@@ -293,16 +292,15 @@ const intro4 = () => {
     `<path d="M264 182 L270 206 H246 V182 Z" fill="#CDEBF7"/>` +
     `<rect x="156" y="238" width="140" height="8" fill="${C.brand}"/>` +
     `<rect x="286" y="220" width="10" height="8" rx="2" fill="#F7CF3C"/>` +
-    place(166, 180, 36, mark('#fff', '#fff')) +
-    text('KORVELA', 216, 212, 14, '#fff', { fit: 60 }) +
+    place(163, 178, 30, mark('#fff', '#fff')) +
+    text('KORVELA', 218, 205, 13, '#fff', { fit: 46 }) +
     `<circle cx="186" cy="258" r="15" fill="${C.text}"/><circle cx="186" cy="258" r="6" fill="#DDD"/>` +
     `<circle cx="266" cy="258" r="15" fill="${C.text}"/><circle cx="266" cy="258" r="6" fill="#DDD"/>`;
   const pin =
     `<path d="M226 56 C208 56 196 70 196 86 C196 108 226 136 226 136 C226 136 256 108 256 86 C256 70 244 56 226 56 Z" fill="${C.salmon}"/>` +
     `<circle cx="226" cy="86" r="17" fill="#fff"/>` +
     place(213, 73, 26, mark(C.brand, C.bright));
-  const motion = lines(C.tint2, 5, 'M300 184 H312 M302 200 H316');
-  return introBackdrop() + house + van + pin + motion + floatingLeaf(48, 70, 24, -15);
+  return introBackdrop() + house + van + pin + floatingLeaf(48, 70, 24, -15);
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -365,8 +363,7 @@ const empty = () =>
   `<path d="M40 62 L56 36 L100 48 Z" fill="#CBE6D3"/>` +
   `<path d="M160 62 L144 36 L100 48 Z" fill="#E3F2E8"/>` +
   lines(C.price, 2.2, 'M100 78 V134', 'stroke-opacity="0.35"') +
-  floatingLeaf(120, 14, 16, 20, C.price) +
-  lines(C.tint2, 2.4, 'M92 30 q4 -6 0 -12 M80 34 q4 -6 0 -12', 'stroke-dasharray="0.1 5"');
+  floatingLeaf(120, 14, 16, 20, C.price);
 
 const avatar = () =>
   `<defs><clipPath id="disc"><circle cx="50" cy="50" r="48"/></clipPath></defs>` +

@@ -1,0 +1,52 @@
+import type { Browser } from 'playwright-core';
+import { BASE, launch, phone } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const SLIDE_TITLES = [
+  'Welcome To KORVELA',
+  'Fresh Fruits & Vegetables',
+  'Groceries On Your Doorstep',
+  'Meat & EGG On Your Doorstep',
+];
+
+test('a first visit walks through the four slides to the home tab, and a reload skips them', async () => {
+  const { context, page } = await phone(browser);
+  await page.goto(BASE);
+  for (const title of SLIDE_TITLES.slice(0, -1)) {
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await page.getByRole('heading', { name: SLIDE_TITLES[3], exact: true }).waitFor();
+  await expectNoButton(page, 'Next');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELAInits'))).toBe('"True"');
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  expect(await page.getByRole('heading', { name: SLIDE_TITLES[0] }).count()).toBe(0);
+  await context.close();
+});
+
+test('submitting the header search field opens the search tab with the typed key', async () => {
+  const { context, page } = await phone(browser);
+  await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
+  await page.goto(BASE);
+  const field = page.getByRole('searchbox', { name: 'Search Your Product' }).first();
+  await field.fill('mango');
+  await field.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[aria-selected="true"]')?.getAttribute('aria-label')?.startsWith('Search'));
+  await context.close();
+});
+
+async function expectNoButton(page: import('playwright-core').Page, name: string) {
+  expect(await page.getByRole('button', { name, exact: true }).count()).toBe(0);
+}

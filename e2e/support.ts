@@ -1,0 +1,70 @@
+/**
+ * Journey helpers: a phone-sized Chromium page on the web build, and the demo server's test controls.
+ * The build and the server are started by scripts/e2e.mjs, which passes E2E_BASE_URL.
+ */
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8090/';
+export const API = `${BASE}api/`;
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p): p is string => !!p && existsSync(p));
+  if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh phone-sized browser profile, as a first-time customer would have. */
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Opens the app with the intro already seen, landing on the home tab. */
+export async function openShop(page: Page, path = ''): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('KORVELAInits', '"True"');
+  });
+  await page.goto(BASE + path);
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${BASE}__test/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json();
+}
+
+export type FaultMode = 'null' | 'status500' | 'html500' | 'empty' | 'drop' | 'wrongShape';
+
+export const shop = {
+  reset: () => control('POST', 'reset'),
+  fault: (op: string, mode: FaultMode, times?: number) => control('POST', 'faults', { op, mode, times }),
+  clearFaults: () => control('DELETE', 'faults'),
+  latency: (ms: number, op?: string) => control('POST', 'latency', { ms, op }),
+  otp: async (mobile: string) => ((await control('GET', `otp/${mobile}`)) as { code?: string } | null)?.code,
+};

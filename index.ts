@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import { App } from './src/shell/App';
+
+// Expo's native shells and the browser start the component registered as "main"; the app's own name is
+// registered too, for native projects that start it by that name.
+AppRegistry.registerComponent('KORVELA', () => App);
+registerRootComponent(App);

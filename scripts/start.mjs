@@ -1,0 +1,15 @@
+// One command for a demo: the shop server and the app in the browser (Expo's development server).
+import { spawn } from 'node:child_process';
+
+const children = [
+  spawn('node', ['server/index.mjs'], { stdio: 'inherit' }),
+  spawn('npx', ['expo', 'start', '--web'], { stdio: 'inherit', env: { EXPO_OFFLINE: '1', ...process.env } }),
+];
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) child.on('exit', stop);

@@ -1,0 +1,1 @@
+export function baseUrlProblem(name: string, value: string): string | null;

@@ -1,0 +1,55 @@
+/**
+ * How the app judges server replies. Every reply arrives as unknown JSON; these tests turn it into a
+ * decision or typed data, and a reply of the wrong shape counts as no data rather than a crash.
+ */
+
+/** A yes/no reply counts as n when it equals n after conversion: 1, "1" and true all count as 1. */
+export function isReply(value: unknown, n: 1 | 2): boolean {
+  if (typeof value === 'number') return value === n;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === n;
+  if (typeof value === 'boolean') return Number(value) === n;
+  return false;
+}
+
+/** A save-type reply succeeds when truthy: anything but false, 0, null, NaN and the empty text. */
+export function isSaved(value: unknown): boolean {
+  return Boolean(value);
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A list reply, or null when the reply is missing or not a list. Entries that are not records are dropped:
+ * one bad entry must not take the whole list down.
+ */
+export function asList<T extends object>(value: unknown): T[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter(isRecord) as T[];
+}
+
+/** A record reply, or null when the reply is missing or not a record. */
+export function asRecord<T extends object>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+/** A number field read from a record of unknown quality; NaN and non-numbers give the fallback. */
+export function num(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A text field read from a record of unknown quality. */
+export function text(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** A list field of a record (e.g. a product's Sizes); anything but a list reads as empty. */
+export function listField<T extends object>(value: unknown): T[] {
+  return asList<T>(value) ?? [];
+}

@@ -1,0 +1,49 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { settingsProblem } from '../api/settings';
+import { AlertProvider } from './AppAlert';
+import { Colors } from './AppStyles';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RootNavigator } from './navigation';
+
+// The intro hides the splash screen once it knows whether to show itself.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Everything a screen relies on above it. Tests mount screens inside the same providers. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <AlertProvider>{children}</AlertProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function App({ initialState }: { initialState?: InitialState }) {
+  if (settingsProblem) {
+    void SplashScreen.hideAsync().catch(() => undefined);
+    return (
+      <View style={styles.problem} accessibilityRole="alert">
+        <Text style={styles.problemTitle}>This build of KORVELA cannot start</Text>
+        <Text style={styles.problemText}>{settingsProblem}</Text>
+      </View>
+    );
+  }
+  return (
+    <AppProviders>
+      <ErrorBoundary>
+        <NavigationContainer initialState={initialState} documentTitle={{ formatter: () => 'KORVELA' }}>
+          <RootNavigator />
+        </NavigationContainer>
+      </ErrorBoundary>
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
+  problemTitle: { fontSize: 20, fontWeight: 'bold', color: Colors.danger, marginBottom: 12 },
+  problemText: { fontSize: 16, color: Colors.textGrey },
+});

@@ -1,0 +1,97 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from './AppStyles';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  /** A cancelling button is drawn plainer. */
+  style?: 'default' | 'cancel';
+}
+
+export interface AlertRequest {
+  title?: string;
+  message: string;
+  /** One "OK" button when none are given. */
+  buttons?: AlertButton[];
+}
+
+type ShowAlert = (request: AlertRequest) => void;
+
+const AlertContext = createContext<ShowAlert | null>(null);
+
+/**
+ * The modal alert. React Native's Alert.alert does nothing in the browser, so the app draws its own, the
+ * same on every platform. Alerts raised while one is open wait their turn.
+ */
+export function AlertProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const show = useCallback<ShowAlert>((request) => setQueue((q) => [...q, request]), []);
+  const current = queue[0];
+
+  const press = (button: AlertButton | undefined) => {
+    setQueue((q) => q.slice(1));
+    button?.onPress?.();
+  };
+  const buttons = current?.buttons?.length ? current.buttons : [{ text: 'OK' }];
+
+  return (
+    <AlertContext.Provider value={show}>
+      {children}
+      <Modal visible={current !== undefined} transparent animationType="fade" onRequestClose={() => press(undefined)}>
+        <View style={styles.backdrop}>
+          {current ? (
+            <View
+              style={styles.box}
+              accessibilityRole="alert"
+              accessibilityViewIsModal
+              aria-modal
+              role="alertdialog"
+              aria-label={current.title ?? current.message}
+            >
+              {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+              <Text style={styles.message}>{current.message}</Text>
+              <View style={styles.buttons}>
+                {buttons.map((button) => (
+                  <Pressable
+                    key={button.text}
+                    onPress={() => press(button)}
+                    accessibilityRole="button"
+                    accessibilityLabel={button.text}
+                    style={styles.button}
+                  >
+                    <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ) : null}
+        </View>
+      </Modal>
+    </AlertContext.Provider>
+  );
+}
+
+/** Shows a modal alert; works only under AlertProvider, which the app root provides. */
+export function useAlert(): ShowAlert {
+  const show = useContext(AlertContext);
+  if (!show) throw new Error('useAlert needs the AlertProvider above it');
+  return show;
+}
+
+/** The same, for code that has no title: alert("text"). */
+export function useAlertText(): (message: string) => void {
+  const show = useAlert();
+  return useMemo(() => (message: string) => show({ message }), [show]);
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.textGrey, marginBottom: 8 },
+  message: { fontSize: 16, color: Colors.textGrey },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, flexWrap: 'wrap' },
+  button: { paddingHorizontal: 14, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  buttonText: { color: Colors.brandGreen, fontSize: 16, fontWeight: 'bold' },
+  cancelText: { color: Colors.textGrey, fontWeight: 'normal' },
+});

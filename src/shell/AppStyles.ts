@@ -1,0 +1,86 @@
+import { Dimensions, StyleSheet } from 'react-native';
+
+/** Colour roles shared across screens; every other colour is local presentation. */
+export const Colors = {
+  /** Background of HeaderBar, TitleBar and the status-bar strip. */
+  headerGreen: '#09a453',
+  /** Intro titles and buttons, grand totals, most busy indicators and notices, the payment sheet's theme. */
+  brandGreen: '#0A7A3F',
+  /** Form headings, the other screens' busy indicators and notices, the product view's accents. */
+  brightGreen: '#1EA515',
+  /** Main buttons: continue, login, proceed to checkout, the cart's plus and minus. */
+  actionBlue: '#0081c8',
+  /** Section headings and prices in product cards. */
+  priceGreen: '#64A367',
+  /** Add-to-cart bars and the PRE ORDER, OUT OF STOCK and Subscribe Now labels. */
+  alertSalmon: '#FE7272',
+  /** Body text; also the inactive tab tint. */
+  textGrey: '#333',
+  /** The selected tab's tint. */
+  tabActive: '#083ceb',
+  /** The tab bar's background. */
+  tabBar: '#F1F1F1',
+  white: '#fff',
+  /** Hints, placeholders, struck-through list prices. */
+  mutedGrey: '#808080',
+  /** Dividers and the marked date card. */
+  lightGrey: '#e3e3e3',
+  /** Card backgrounds on grey screens. */
+  screenGrey: '#f5f5f5',
+  danger: '#d32f2f',
+} as const;
+
+// Read once when the styles are built; the app is portrait-only and nothing is recomputed on rotation.
+const { width: W, height: H } = Dimensions.get('window');
+export const Window = { W, H } as const;
+
+export const AppStyles = StyleSheet.create({
+  /** Side menu panel. */
+  drawer: { width: W - W / 3, height: H },
+  /** Image of a top-bar button. */
+  headerImg: { width: 35, height: 40, resizeMode: 'contain' },
+  loginlogo: { width: W / 3 + 60, height: H / 6, resizeMode: 'contain' },
+  /** Full-width form button. */
+  loginButton: {
+    width: W - 60,
+    backgroundColor: Colors.actionBlue,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+    alignSelf: 'center',
+  },
+  loginButtonText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+  dateStyle: { width: W - W / 5 },
+  dateCard: { width: W / 3 + 20, padding: 10, margin: 6, borderRadius: 6, borderWidth: 1, borderColor: Colors.lightGrey, backgroundColor: Colors.white },
+  dateCard2: { width: W / 3 + 20, padding: 10, margin: 6, borderRadius: 6, borderWidth: 1, borderColor: Colors.lightGrey, backgroundColor: Colors.lightGrey },
+  /** Struck-through list price. */
+  textDel: { fontSize: 14, color: Colors.mutedGrey, textDecorationLine: 'line-through' },
+  /** The empty-list picture screens show. */
+  emptyImage: { width: W / 2, height: 150, resizeMode: 'contain', alignSelf: 'center' },
+  /** A saved-address card. */
+  addressCard: { width: W / 1.5 },
+  screen: { flex: 1, backgroundColor: Colors.white },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    padding: 10,
+    marginHorizontal: 10,
+    marginVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: Colors.textGrey,
+    backgroundColor: Colors.white,
+  },
+  body: { color: Colors.textGrey, fontSize: 15 },
+});

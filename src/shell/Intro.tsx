@@ -1,0 +1,157 @@
+import { useFocusEffect } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { introSeen, markIntroSeen } from '../store/intro';
+import { Colors } from './AppStyles';
+import { AppImages } from './images';
+import type { RootScreenProps } from './routes';
+
+interface Slide {
+  title: string;
+  text: string;
+  image: ImageSourcePropType;
+}
+
+export const SLIDES: readonly Slide[] = [
+  { title: 'Welcome To KORVELA', text: 'We Deliver Fresh Products Daily On Your Doorstep.', image: AppImages.intro4 },
+  { title: 'Fresh Fruits & Vegetables', text: 'Daily Fresh Fruits & Vegetables On Your Doorstep.', image: AppImages.intro1 },
+  { title: 'Groceries On Your Doorstep', text: 'All Kind Of Groceries On Your Doorstep.', image: AppImages.intro2 },
+  { title: 'Meat & EGG On Your Doorstep', text: 'Quality Fresh  Meat & EGG On Your Doorstep.', image: AppImages.intro3 },
+];
+
+/** The first-run intro: four slides once, then straight to the shop on every later start. */
+export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
+  const { width } = useWindowDimensions();
+  const list = useRef<FlatList<Slide>>(null);
+  const [index, setIndex] = useState(0);
+  // Nothing is drawn until the flag has been read, so a returning customer never sees slide 1 flash by.
+  const [checked, setChecked] = useState(false);
+
+  const enterShop = useCallback(() => {
+    // Leaving replaces the intro, so going back never returns to it.
+    navigation.replace('appStack', { screen: 'tabStack', params: { screen: 'Home' } });
+  }, [navigation]);
+
+  useEffect(() => {
+    void SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      void introSeen().then((seen) => {
+        if (!active) return;
+        if (seen) enterShop();
+        else setChecked(true);
+      });
+      return () => {
+        active = false;
+      };
+    }, [enterShop]),
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (next !== index && next >= 0 && next < SLIDES.length) setIndex(next);
+  };
+
+  const next = () => {
+    const to = Math.min(index + 1, SLIDES.length - 1);
+    setIndex(to);
+    list.current?.scrollToOffset({ offset: to * width, animated: true });
+  };
+
+  const done = async () => {
+    try {
+      await markIntroSeen();
+    } catch {
+      // The write failed: stay on the last slide; pressing done again retries.
+      return;
+    }
+    enterShop();
+  };
+
+  if (!checked) return <View style={styles.root} />;
+  const last = index === SLIDES.length - 1;
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="dark" />
+      <FlatList
+        ref={list}
+        data={SLIDES}
+        keyExtractor={(slide) => slide.title}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item, index: i }) => (
+          <View
+            style={[styles.slide, { width }]}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={i !== index}
+          >
+            <Image source={item.image} style={styles.picture} accessibilityIgnoresInvertColors />
+            <Text style={styles.title} accessibilityRole="header">
+              {item.title}
+            </Text>
+            <Text style={styles.text}>{item.text}</Text>
+          </View>
+        )}
+      />
+      <View style={styles.dots}>
+        {SLIDES.map((slide, i) => (
+          <View key={slide.title} style={[styles.dot, i === index && styles.dotActive]} />
+        ))}
+      </View>
+      <View style={styles.footer}>
+        {last ? (
+          <Pressable onPress={done} style={styles.button} accessibilityRole="button" accessibilityLabel="Done">
+            <Image source={AppImages.check} style={styles.buttonIcon} />
+          </Pressable>
+        ) : (
+          <Pressable onPress={next} style={styles.button} accessibilityRole="button" accessibilityLabel="Next">
+            <Image source={AppImages.arrowRight} style={styles.buttonIcon} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: Colors.white },
+  picture: { width: 320, height: 320, marginVertical: 32, resizeMode: 'contain', maxWidth: '100%' },
+  title: { fontSize: 22, color: Colors.brandGreen, textAlign: 'center', fontWeight: 'bold' },
+  text: { color: Colors.textGrey, textAlign: 'center', marginTop: 10, fontSize: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.lightGrey, marginHorizontal: 4 },
+  dotActive: { backgroundColor: Colors.brandGreen, width: 16 },
+  footer: { alignItems: 'flex-end', paddingHorizontal: 24, paddingBottom: 32 },
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonIcon: { width: 22, height: 22, resizeMode: 'contain' },
+});

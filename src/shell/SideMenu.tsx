@@ -1,0 +1,103 @@
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { Animated, Image, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../api/settings';
+import { AppStyles, Colors, Window } from './AppStyles';
+import { AppImages } from './images';
+import { goTo, type AnyNavigation, type RouteName } from './routes';
+
+interface Entry {
+  text: string;
+  icon?: ComponentProps<typeof Image>['source'];
+  /** Entries without a target show but do nothing, and the menu stays open. */
+  target?: RouteName;
+}
+
+const ENTRIES: readonly Entry[] = [
+  { text: 'Home', icon: AppImages.menuHome, target: 'Home' },
+  { text: 'Profile', icon: AppImages.menuPerson, target: 'Profile' },
+  { text: 'Payment Options', icon: AppImages.menuCard },
+  { text: 'New Arrivals', target: 'newAraivals' },
+  { text: 'Top Selling', target: 'topSelling' },
+  { text: 'Nutritional Facts ' },
+  { text: 'Privacy Policy ', target: 'Privacy' },
+  { text: 'Return & Refund Policy ', target: 'RefundPolicy' },
+  { text: 'Terms & Conditions ', target: 'Terms' },
+];
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  navigation: AnyNavigation;
+}
+
+/** The panel that slides in from the left over a backdrop. */
+export function SideMenu({ visible, onClose, navigation }: Props) {
+  const offset = useRef(new Animated.Value(-Window.W)).current;
+
+  useEffect(() => {
+    if (visible) Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+    else offset.setValue(-Window.W);
+  }, [visible, offset]);
+
+  const open = (entry: Entry) => {
+    if (!entry.target) return;
+    onClose();
+    goTo(navigation, entry.target);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+        >
+          <View style={styles.backdrop} />
+        </Pressable>
+        <Animated.View style={[AppStyles.drawer, styles.panel, { transform: [{ translateX: offset }] }]} accessibilityViewIsModal>
+          <Text> </Text>
+          <Image source={AppImages.logo2} style={styles.logo} accessibilityLabel="KORVELA" accessibilityRole="image" />
+          <Text> </Text>
+          <View style={styles.divider} />
+          <ScrollView accessibilityRole="menu">
+            {ENTRIES.map((entry) => (
+              <Pressable
+                key={entry.text}
+                onPress={() => open(entry)}
+                style={styles.entry}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.text.trim()}
+              >
+                <Text style={styles.entryText}>{entry.text}</Text>
+                {entry.icon ? <Image source={entry.icon} style={styles.icon} /> : null}
+              </Pressable>
+            ))}
+            <Text> </Text>
+            <Text> </Text>
+            <Pressable
+              onPress={() => void Linking.openURL(settings.SHOP_WEB_ADDRESS).catch(() => undefined)}
+              accessibilityRole="link"
+              accessibilityLabel={settings.SHOP_WEB_ADDRESS}
+            >
+              <Text style={styles.web}>{settings.SHOP_WEB_ADDRESS}</Text>
+            </Pressable>
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  panel: { position: 'absolute', left: 0, top: 0, backgroundColor: Colors.white, padding: 12 },
+  logo: { width: '100%', height: 100, resizeMode: 'contain' },
+  divider: { height: 1, backgroundColor: Colors.lightGrey, marginBottom: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, minHeight: 44 },
+  entryText: { color: Colors.textGrey, fontSize: 16 },
+  icon: { width: 20, height: 20, resizeMode: 'contain' },
+  web: { textAlign: 'center', color: Colors.actionBlue, fontSize: 15 },
+});

@@ -1,0 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppStyles, Colors } from './AppStyles';
+import { AppImages } from './images';
+import { StatusBarStrip } from './StatusBarStrip';
+
+/** The plain bar some screens draw instead of the header bar: back arrow and a title. */
+export function TitleBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <StatusBarStrip backgroundColor={Colors.headerGreen} style="light" />
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={6}>
+            <Image source={AppImages.left} style={AppStyles.headerImg} />
+          </Pressable>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 45, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.headerGreen },
+  left: { flex: 1, alignItems: 'center' },
+  right: { flex: 8 },
+  title: { color: Colors.white, fontSize: 22 },
+});

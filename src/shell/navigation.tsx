@@ -1,0 +1,125 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image, type ImageSourcePropType } from 'react-native';
+import ContactUs from '../screens/account/ContactUs';
+import EditProfile from '../screens/account/EditProfile';
+import Login from '../screens/account/Login';
+import MyWallet from '../screens/account/MyWallet';
+import Profile from '../screens/account/Profile';
+import Recover from '../screens/account/Recover';
+import Register from '../screens/account/Register';
+import BookPackage from '../screens/bookings/BookPackage';
+import MyBookings from '../screens/bookings/MyBookings';
+import MySubscriptions from '../screens/bookings/MySubscriptions';
+import PreBooking from '../screens/bookings/PreBooking';
+import SubscriptionBooking from '../screens/bookings/SubscriptionBooking';
+import SubscriptionDetails from '../screens/bookings/SubscriptionDetails';
+import Categories from '../screens/catalogue/Categories';
+import Home from '../screens/catalogue/Home';
+import Offers from '../screens/catalogue/Offers';
+import ProductListing from '../screens/catalogue/ProductListing';
+import ProductView from '../screens/catalogue/ProductView';
+import Search from '../screens/catalogue/Search';
+import BookingSuccess from '../screens/ordering/BookingSuccess';
+import Cart from '../screens/ordering/Cart';
+import Checkout from '../screens/ordering/Checkout';
+import InfoPage from '../screens/pages/InfoPage';
+import { Colors } from './AppStyles';
+import { AppImages } from './images';
+import { Intro } from './Intro';
+import type { AppStackParamList, RootParamList, TabName, TabParamList } from './routes';
+
+const Root = createNativeStackNavigator<RootParamList>();
+const Stack = createNativeStackNavigator<AppStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+/** Each tab's picture, inactive and active. */
+const TAB_IMAGES: Record<TabName, [ImageSourcePropType, ImageSourcePropType]> = {
+  Home: [AppImages.home, AppImages.home2],
+  Categories: [AppImages.srch, AppImages.srch2],
+  Search: [AppImages.products, AppImages.products2],
+  Offers: [AppImages.offer, AppImages.offer2],
+  Cart: [AppImages.avat, AppImages.avat2],
+};
+
+const TAB_LABELS: Record<TabName, string> = {
+  Home: 'Home',
+  Categories: 'Categories',
+  Search: 'Search',
+  Offers: 'Offers',
+  Cart: 'Cart',
+};
+
+function TabStack() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarShowLabel: false,
+        title: ' ',
+        tabBarActiveTintColor: Colors.tabActive,
+        tabBarInactiveTintColor: Colors.textGrey,
+        tabBarStyle: { backgroundColor: Colors.tabBar },
+        tabBarAccessibilityLabel: TAB_LABELS[route.name],
+        tabBarButtonTestID: `tab-${route.name}`,
+        // The picture follows the tint: the inactive one exactly when the tint is the inactive grey.
+        tabBarIcon: ({ color }) => (
+          <Image
+            source={TAB_IMAGES[route.name][color === Colors.textGrey ? 0 : 1]}
+            style={{ width: 30, height: 30, resizeMode: 'contain' }}
+          />
+        ),
+      })}
+    >
+      <Tabs.Screen name="Home" component={Home} />
+      <Tabs.Screen name="Categories" component={Categories} />
+      <Tabs.Screen name="Search" component={Search} />
+      <Tabs.Screen name="Offers" component={Offers} />
+      <Tabs.Screen name="Cart" component={Cart} />
+    </Tabs.Navigator>
+  );
+}
+
+function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="tabStack" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="tabStack" component={TabStack} />
+      <Stack.Screen name="ProductsByCategory" component={ProductListing} />
+      <Stack.Screen name="ProductsBySubCategory" component={ProductListing} />
+      <Stack.Screen name="ProductView" component={ProductView} />
+      <Stack.Screen name="OfferProducts" component={ProductListing} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="Register" component={Register} />
+      <Stack.Screen name="Checkout" component={Checkout} />
+      <Stack.Screen name="BookingSuccess" component={BookingSuccess} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="MyBookings" component={MyBookings} />
+      <Stack.Screen name="MySubscriptions" component={MySubscriptions} />
+      <Stack.Screen name="EditProfile" component={EditProfile} />
+      <Stack.Screen name="ContactUs" component={ContactUs} />
+      <Stack.Screen name="Recover" component={Recover} />
+      <Stack.Screen name="SubscriptionDetails" component={SubscriptionDetails} />
+      <Stack.Screen name="SubscriptionBooking" component={SubscriptionBooking} />
+      <Stack.Screen name="PreBooking" component={PreBooking} />
+      <Stack.Screen name="Profile" component={Profile} />
+      <Stack.Screen name="BookPackage" component={BookPackage} />
+      <Stack.Screen name="newAraivals" component={ProductListing} />
+      <Stack.Screen name="topSelling" component={ProductListing} />
+      <Stack.Screen name="MyWallet" component={MyWallet} />
+      <Stack.Screen name="Privacy" component={InfoPage} />
+      <Stack.Screen name="RefundPolicy" component={InfoPage} />
+      <Stack.Screen name="Terms" component={InfoPage} />
+    </Stack.Navigator>
+  );
+}
+
+/** The switch between the first-run intro and the shop. */
+export function RootNavigator() {
+  return (
+    <Root.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Root.Screen name="Welcome" component={Intro} />
+      <Root.Screen name="appStack" component={AppStack} />
+    </Root.Navigator>
+  );
+}

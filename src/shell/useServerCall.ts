@@ -1,0 +1,64 @@
+import { useCallback, useRef, useState } from 'react';
+import { useAlertText } from './AppAlert';
+
+/**
+ * What to do with a reply: `accept` turns the raw reply into data (null when it is missing or of the wrong
+ * shape). A missing reply shows `missing`, a failed call shows `failed` (texts for the modal alert, or
+ * functions for anything else); either may be left out to show nothing.
+ */
+export interface CallOutcome<T> {
+  call: () => Promise<unknown>;
+  accept: (reply: unknown) => T | null;
+  onValue: (value: T) => void;
+  missing?: string | (() => void);
+  failed?: string | (() => void);
+}
+
+/**
+ * A screen's one busy flag and the load pattern every screen shares: set busy, call, then value / missing /
+ * failure. Every completion clears the flag, so with several calls in flight the first one to finish hides
+ * the indicator.
+ */
+export function useServerCall() {
+  const [busy, setBusy] = useState(false);
+  const alert = useAlertText();
+
+  const run = useCallback(
+    async <T>({ call, accept, onValue, missing, failed }: CallOutcome<T>): Promise<T | null> => {
+      setBusy(true);
+      const report = (what: string | (() => void) | undefined) => {
+        if (typeof what === 'string') alert(what);
+        else what?.();
+      };
+      try {
+        const reply = await call();
+        setBusy(false);
+        const value = accept(reply);
+        if (value === null) {
+          report(missing);
+          return null;
+        }
+        onValue(value);
+        return value;
+      } catch {
+        setBusy(false);
+        report(failed);
+        return null;
+      }
+    },
+    [alert],
+  );
+
+  return { busy, setBusy, run };
+}
+
+/**
+ * Latest answer wins: tag each request, and let only the answer of the newest tag through.
+ */
+export function useLatest() {
+  const latest = useRef(0);
+  return useCallback(() => {
+    const tag = ++latest.current;
+    return () => tag === latest.current;
+  }, []);
+}

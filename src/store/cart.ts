@@ -1,0 +1,130 @@
+import type { CartItem } from '../api/types';
+import { isRecord, num, text } from '../api/replies';
+import { plainStore, readJson, StoreKeys, writeJson } from './deviceStore';
+
+/** What an add needs of a product: its identity, name, first picture and prices as of now. */
+export interface CartProduct {
+  Id: number;
+  Name: string;
+  Image1: string;
+  Price: number;
+  OfferPrice: number;
+}
+
+function toItem(value: unknown): CartItem | null {
+  if (!isRecord(value)) return null;
+  const Id = num(value.Id, NaN);
+  if (!Number.isFinite(Id)) return null;
+  return {
+    Id,
+    Name: text(value.Name),
+    Image: text(value.Image),
+    Quantity: Math.max(1, num(value.Quantity, 1)),
+    Price: num(value.Price),
+    OfferPrice: num(value.OfferPrice),
+    ...(value.Total !== undefined ? { Total: num(value.Total) } : {}),
+  };
+}
+
+/**
+ * The stored cart, in the order entries were first added; absent is empty. Entries that are not cart lines
+ * are left out so that one damaged entry cannot break the cart screen. A text that is not JSON fails.
+ */
+export async function loadCart(): Promise<CartItem[]> {
+  const value = await readJson(plainStore, StoreKeys.cart);
+  if (!Array.isArray(value)) return [];
+  return value.map(toItem).filter((item): item is CartItem => item !== null);
+}
+
+// Every change is read-change-write of the whole list. Writes are chained so that one started before an
+// earlier one has written reads the list that write left, instead of undoing it.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function change(edit: (list: CartItem[]) => CartItem[]): Promise<CartItem[]> {
+  return serialised(async () => {
+    const next = edit(await loadCart());
+    await writeJson(plainStore, StoreKeys.cart, next);
+    return next;
+  });
+}
+
+const sameId = (item: CartItem, id: number) => Number(item.Id) === Number(id);
+
+/** Merges a product into the cart: an entry of the same product grows by quantity and takes the new prices. */
+export function AddToCart(product: CartProduct, quantity: number): Promise<CartItem[]> {
+  return change((list) => {
+    let matched = false;
+    const next = list.map((item) => {
+      if (!sameId(item, product.Id)) return item;
+      matched = true;
+      return { ...item, Quantity: item.Quantity + quantity, Price: product.Price, OfferPrice: product.OfferPrice };
+    });
+    if (!matched) {
+      next.push({
+        Id: product.Id,
+        Name: product.Name,
+        Image: product.Image1,
+        Quantity: quantity,
+        Price: product.Price,
+        OfferPrice: product.OfferPrice,
+      });
+    }
+    return next;
+  });
+}
+
+export function AddQty(id: number): Promise<CartItem[]> {
+  return change((list) => list.map((item) => (sameId(item, id) ? { ...item, Quantity: item.Quantity + 1 } : item)));
+}
+
+/** Never below 1: only removeItem takes an entry out. */
+export function MinusQty(id: number): Promise<CartItem[]> {
+  return change((list) =>
+    list.map((item) => (sameId(item, id) ? { ...item, Quantity: Math.max(1, item.Quantity - 1) } : item)),
+  );
+}
+
+export function removeItem(id: number): Promise<CartItem[]> {
+  return change((list) => list.filter((item) => !sameId(item, id)));
+}
+
+/** After an order is saved the cart key goes altogether. */
+export function clearCart(): Promise<void> {
+  return serialised(() => plainStore.removeItem(StoreKeys.cart));
+}
+
+export const CartStore = { load: loadCart, AddToCart, AddQty, MinusQty, removeItem, clearCart };
+
+export interface CartTotals {
+  /** The lines with Total set to OfferPrice x Quantity. */
+  items: CartItem[];
+  subTotal: number;
+  grandTotal: number;
+}
+
+/** Rounds to two decimals, halves up. */
+function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/**
+ * The sub-total is rounded after every line (so 0.005 + 0.005 gives 0.02, not 0.01); the delivery charge is
+ * added only when there is something in the cart.
+ */
+export function cartTotals(list: readonly CartItem[], deliveryCharge: number): CartTotals {
+  let subTotal = 0;
+  let grandTotal = 0;
+  const items = list.map((item) => {
+    const Total = item.OfferPrice * item.Quantity;
+    subTotal = round2(subTotal + Total);
+    grandTotal = deliveryCharge + subTotal;
+    return { ...item, Total };
+  });
+  return { items, subTotal, grandTotal };
+}

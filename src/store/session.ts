@@ -1,0 +1,23 @@
+import type { TokenInfo } from '../api/types';
+import { isRecord } from '../api/replies';
+import { readJson, StoreKeys, writeJson } from './deviceStore';
+import { secureStore } from './secureStore';
+
+/**
+ * The logged-in customer, or null when nobody is logged in. A stored value that is not a record counts as
+ * nobody; a store that fails to read, or a text that is not JSON, makes the read fail.
+ */
+export async function readSession(): Promise<TokenInfo | null> {
+  const value = await readJson(secureStore, StoreKeys.token);
+  return isRecord(value) ? (value as TokenInfo) : null;
+}
+
+/** Stores the Login reply whole, exactly as received. */
+export function saveSession(record: TokenInfo): Promise<void> {
+  return writeJson(secureStore, StoreKeys.token, record);
+}
+
+/** Logout: only the session goes; the cart and the intro flag stay. */
+export function removeSession(): Promise<void> {
+  return secureStore.removeItem(StoreKeys.token);
+}

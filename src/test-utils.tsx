@@ -1,0 +1,127 @@
+/**
+ * Test helpers: the real app mounted at any route, with the shop's server faked at the HTTP boundary.
+ * Screens run exactly as in the app: real client, real store (the platform stores are in-memory).
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { InitialState } from '@react-navigation/native';
+import { render, type RenderResult } from '@testing-library/react-native';
+import { ApiConfig } from './api/ApiConfig';
+import type { TokenInfo, CartItem } from './api/types';
+import { App } from './shell/App';
+import type { RouteName, RouteParams } from './shell/routes';
+import { isTabName } from './shell/routes';
+import { StoreKeys } from './store/deviceStore';
+
+/** A faked reply: a JSON value (status 200), or a raw status/body, or a transport failure. */
+export type FakeReply =
+  | { json: unknown; status?: number }
+  | { body: string; status?: number }
+  | { fail: true }
+  /** Never answers (until the test resolves it through `hold`). */
+  | { hold: Promise<FakeReply> };
+
+/** Handlers keyed by "METHOD path", e.g. "GET myBookings/17" or "POST SaveBooking". */
+export type FakeRoutes = Record<string, FakeReply | ((body: unknown) => FakeReply)>;
+
+export interface FakeCall {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export const json = (value: unknown, status = 200): FakeReply => ({ json: value, status });
+export const failed: FakeReply = { fail: true };
+
+/** A reply the test releases later: `const r = deferred(); ...; r.resolve(json([...]))`. */
+export function deferred() {
+  let resolve!: (reply: FakeReply) => void;
+  const promise = new Promise<FakeReply>((r) => (resolve = r));
+  return { reply: { hold: promise } as FakeReply, resolve };
+}
+
+/**
+ * Replaces fetch with a fake shop server. Unknown routes fail the test loudly with the route printed.
+ * Returns the list of calls made, in order.
+ */
+export function fakeServer(routes: FakeRoutes): FakeCall[] {
+  const calls: FakeCall[] = [];
+  const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const address = String(input);
+    if (!address.startsWith(ApiConfig.API_BASE_URL)) throw new Error(`unexpected address ${address}`);
+    const path = address.slice(ApiConfig.API_BASE_URL.length);
+    const method = init?.method ?? 'GET';
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
+    calls.push({ method, path, body });
+    const key = `${method} ${path}`;
+    const handler = routes[key];
+    if (handler === undefined) throw new Error(`fake server has no route for "${key}"`);
+    let reply = typeof handler === 'function' ? handler(body) : handler;
+    while ('hold' in reply) reply = await reply.hold;
+    if ('fail' in reply) throw new TypeError('Network request failed');
+    const text = 'json' in reply ? JSON.stringify(reply.json) : reply.body;
+    const status = reply.status ?? 200;
+    return { status, ok: status < 400, text: async () => text } as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return calls;
+}
+
+/** Puts a logged-in customer on the device. */
+export async function logIn(record: TokenInfo = DEMO_CUSTOMER): Promise<void> {
+  // The session lives in the platform's secure store on phones; tests run as a phone.
+  const SecureStore = jest.requireMock<{ setItemAsync: (k: string, v: string) => Promise<void> }>('expo-secure-store');
+  await SecureStore.setItemAsync(StoreKeys.token, JSON.stringify(record));
+}
+
+export async function storedSession(): Promise<unknown> {
+  const SecureStore = jest.requireMock<{ getItemAsync: (k: string) => Promise<string | null> }>('expo-secure-store');
+  const raw = await SecureStore.getItemAsync(StoreKeys.token);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+export async function putCart(items: CartItem[]): Promise<void> {
+  await AsyncStorage.setItem(StoreKeys.cart, JSON.stringify(items));
+}
+
+export async function storedCart(): Promise<unknown> {
+  const raw = await AsyncStorage.getItem(StoreKeys.cart);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+export const DEMO_CUSTOMER: TokenInfo = {
+  CustomerId: 17,
+  Name: 'Asha Verma',
+  MobileNo: '9876543210',
+  Token: 'tok-17',
+  Role: 'Customer',
+};
+
+/** Clears the device between tests. Call in beforeEach. */
+export async function resetDevice(): Promise<void> {
+  await AsyncStorage.clear();
+  jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
+}
+
+/**
+ * Navigation state that opens the app at a route. A stack route opens alone, without the tab bar beneath,
+ * so a test fakes only the calls of the screen it is about.
+ */
+export function stateAt<R extends RouteName>(name: R, params?: RouteParams<R>): InitialState {
+  const tabs = (screen: string, p?: object) => ({
+    routes: [{ name: screen, params: p }],
+  });
+  const appStack = isTabName(name)
+    ? { routes: [{ name: 'tabStack', state: tabs(name, params ?? undefined) }] }
+    : { routes: [{ name, params: params ?? undefined }] };
+  return { routes: [{ name: 'appStack', state: appStack }] } as unknown as InitialState;
+}
+
+/** Mounts the whole app showing one route, as a customer would reach it. */
+export function renderRoute<R extends RouteName>(name: R, params?: RouteParams<R>): RenderResult {
+  return render(<App initialState={stateAt(name, params)} />);
+}
+
+/** Mounts the whole app from its start (the intro). */
+export function renderApp(): RenderResult {
+  return render(<App />);
+}

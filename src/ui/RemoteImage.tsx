@@ -1,0 +1,32 @@
+import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+import { imageAddress } from '../api/images';
+
+interface Props {
+  /** A path relative to the server's base address, as server records carry it. */
+  path?: unknown;
+  /** A full address, when the screen already built one (e.g. banner addresses). */
+  uri?: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** What a screen reader says; pictures that only decorate a labelled control leave it out. */
+  accessibilityLabel?: string;
+}
+
+/** A server picture, cached in memory and on disk; one that cannot be loaded simply shows nothing. */
+export function RemoteImage({ path, uri, style, contentFit = 'cover', accessibilityLabel }: Props) {
+  const source = uri ?? imageAddress(path);
+  return (
+    <Image
+      source={{ uri: source }}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      transition={150}
+      recyclingKey={source}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+    />
+  );
+}
