@@ -285,8 +285,8 @@ const intro4 = () => {
     `<rect x="130" y="164" width="26" height="24" rx="2" fill="#CDEBF7"/><path d="M143 164 V188 M130 176 H156" stroke="#fff" stroke-width="2.5"/>` +
     `<rect x="84" y="266" width="52" height="8" rx="2" fill="#9BB8A1"/>` +
     // parcel on the doorstep
-    `<rect x="130" y="238" width="32" height="28" rx="3" fill="${C.kraft}"/>` +
-    `<rect x="143" y="238" width="6" height="28" fill="${C.kraftDark}"/>`;
+    `<rect x="58" y="240" width="30" height="26" rx="3" fill="${C.kraft}"/>` +
+    `<rect x="70" y="240" width="6" height="26" fill="${C.kraftDark}"/>`;
   const van =
     `<path d="M162 170 H256 Q264 170 266 178 L272 200 L292 212 Q296 216 296 222 V252 Q296 258 290 258 H162 Q156 258 156 252 V176 Q156 170 162 170 Z" fill="${C.header}"/>` +
     `<path d="M264 182 L270 206 H246 V182 Z" fill="#CDEBF7"/>` +
@@ -313,13 +313,8 @@ const preOrder = () => {
     specks += `<circle cx="${(rnd() * 100).toFixed(1)}" cy="${(rnd() * 100).toFixed(1)}" r="${(0.4 + rnd() * 0.9).toFixed(2)}" fill="#000"/>`;
   }
   const ink = '#F25F5F';
-  let stars = '';
-  for (const [x, y] of [
-    [27, 50],
-    [73, 50],
-  ]) {
-    stars += `<path transform="translate(${x} ${y}) scale(0.42)" d="M0 -9 L2.6 -3 L9 -2.8 L4 1.3 L5.6 7.6 L0 4 L-5.6 7.6 L-4 1.3 L-9 -2.8 L-2.6 -3 Z" fill="${ink}"/>`;
-  }
+  const star = (x, y) =>
+    `<path transform="translate(${x} ${y}) scale(0.42)" d="M0 -9 L2.6 -3 L9 -2.8 L4 1.3 L5.6 7.6 L0 4 L-5.6 7.6 L-4 1.3 L-9 -2.8 L-2.6 -3 Z" fill="${ink}"/>`;
   return (
     `<defs><mask id="wear" maskUnits="userSpaceOnUse" x="0" y="0" width="100" height="100">` +
     `<rect width="100" height="100" fill="#fff"/>${specks}</mask></defs>` +
@@ -329,8 +324,9 @@ const preOrder = () => {
     text('PRE', 50, 41, 19, ink, { fit: 38 }) +
     `<rect x="12" y="45" width="76" height="2" fill="${ink}"/>` +
     text('ORDER', 50, 67, 17, ink, { fit: 58 }) +
-    stars.replace(/translate\((\d+) 50\)/g, (m, x) => `translate(${x} 78)`) +
-    `<path transform="translate(50 24) scale(0.42)" d="M0 -9 L2.6 -3 L9 -2.8 L4 1.3 L5.6 7.6 L0 4 L-5.6 7.6 L-4 1.3 L-9 -2.8 L-2.6 -3 Z" fill="${ink}"/>` +
+    star(50, 19) +
+    star(40, 80) +
+    star(60, 80) +
     `</g></g>`
   );
 };
@@ -482,7 +478,7 @@ function pictures() {
 
   // App icon, Android adaptive foreground (kept inside the 66 % safe zone), splash and favicon.
   add('icon.png', 100, 100, 1024, 1024, place(18, 16, 64, mark('#fff', '#fff')), C.header);
-  add('adaptive-icon.png', 100, 100, 1024, 1024, place(28, 26, 44, mark('#fff', '#fff')));
+  add('adaptive-icon.png', 100, 100, 1024, 1024, place(25, 24, 50, mark('#fff', '#fff')));
   add('splash-icon.png', 200, 200, 600, 600, splash());
   add(
     'favicon.png',
