@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const port = process.env.E2E_PORT ?? '8090';
 const base = `http://127.0.0.1:${port}/`;
-const webRoot = join('.e2e', 'dist');
+const webRoot = join('.e2e', `dist-${port}`);
 const skipBuild = process.argv.includes('--no-build');
 
 function run(cmd, args, env = {}) {

@@ -31,7 +31,7 @@ export interface SettingsInput {
 
 export const DEFAULT_SETTINGS: Settings = {
   API_BASE_URL: 'http://127.0.0.1:8080/api/',
-  RAZORPAY_KEY_ID: 'rzp_test_korvela',
+  RAZORPAY_KEY_ID: 'rzp_test_K0rv3laDem0Key',
   PAYMENT_PREFILL_EMAIL: 'customer@korvela.shop',
   PAYMENT_GATEWAY: 'demo',
   SHOP_WEB_ADDRESS: 'https://www.korvela.shop',

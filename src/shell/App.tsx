@@ -2,8 +2,9 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { settingsProblem } from '../api/settings';
+import { PaymentProvider } from '../payment/PaymentProvider';
 import { AlertProvider } from './AppAlert';
 import { Colors } from './AppStyles';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -12,11 +13,19 @@ import { RootNavigator } from './navigation';
 // The intro hides the splash screen once it knows whether to show itself.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// Where the platform cannot tell the safe area before the first frame (tests), start from the window itself.
+const FALLBACK_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 /** Everything a screen relies on above it. Tests mount screens inside the same providers. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider>
-      <AlertProvider>{children}</AlertProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+      <AlertProvider>
+        <PaymentProvider>{children}</PaymentProvider>
+      </AlertProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,21 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { AppStyles, Colors } from '../shell/AppStyles';
+import { AppImages } from '../shell/images';
+
+/** The empty-list picture and its line, e.g. "No Items Found !". */
+export function EmptyState({ text }: { text: string }) {
+  return (
+    <View style={styles.root}>
+      <Text> </Text>
+      <Text> </Text>
+      <Image source={AppImages.empty} style={AppStyles.emptyImage} accessibilityIgnoresInvertColors />
+      <Text> </Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center' },
+  text: { color: Colors.mutedGrey, fontSize: 18, textAlign: 'center' },
+});
