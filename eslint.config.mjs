@@ -35,6 +35,8 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'src/test-utils.tsx', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
+    // Tests load modules afresh with require inside jest.isolateModules.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
 );
