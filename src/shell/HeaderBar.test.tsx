@@ -1,0 +1,153 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { AppProviders } from './App';
+import { HeaderBar } from './HeaderBar';
+
+// The app's navigator shape (switch > stack > tabs) with stand-in screens that print where they are, so the
+// bar's navigation can be checked without any screen's server calls.
+const Root = createNativeStackNavigator();
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const searchCallback = jest.fn();
+
+function Where({ back, hide }: { back?: boolean; hide?: boolean }) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  return (
+    <View>
+      <HeaderBar
+        navigation={navigation}
+        isBack={back ? 1 : 0}
+        hideSearch={hide ? 1 : 0}
+        callbackSearch={searchCallback}
+      />
+      <Text>{`at ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+    </View>
+  );
+}
+
+const TabScreen = () => <Where hide={useRoute().name === 'Search'} />;
+const StackScreen = () => <Where back />;
+
+function TabStack() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      {['Home', 'Categories', 'Search', 'Offers', 'Cart'].map((name) => (
+        <Tabs.Screen key={name} name={name} component={TabScreen} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function AppStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="tabStack" component={TabStack} />
+      {['ProductView', 'Profile', 'newAraivals', 'topSelling', 'Privacy', 'RefundPolicy', 'Terms'].map(
+        (name) => (
+          <Stack.Screen key={name} name={name} component={StackScreen} />
+        ),
+      )}
+    </Stack.Navigator>
+  );
+}
+
+function mount(initial: 'Home' | 'ProductView') {
+  const initialState = {
+    routes: [
+      {
+        name: 'appStack',
+        state:
+          initial === 'Home'
+            ? { routes: [{ name: 'tabStack' }] }
+            : { index: 1, routes: [{ name: 'tabStack' }, { name: 'ProductView', params: { ProductId: 4 } }] },
+      },
+    ],
+  };
+  render(
+    <AppProviders>
+      <NavigationContainer initialState={initialState as never}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="appStack" component={AppStack} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}
+
+const field = () => screen.getAllByLabelText('Search Your Product').at(-1)!;
+
+test('from a stack screen, submitting the search opens the Search tab with the key', async () => {
+  mount('ProductView');
+  await screen.findByText('at ProductView {"ProductId":4}');
+  fireEvent.changeText(field(), 'mango');
+  await act(async () => fireEvent(field(), 'submitEditing'));
+  expect(await screen.findByText('at Search {"SearchKey":"mango"}')).toBeTruthy();
+});
+
+test('an empty search field still opens the Search tab, with an empty key', async () => {
+  mount('Home');
+  await screen.findByText('at Home {}');
+  await act(async () => fireEvent(field(), 'submitEditing'));
+  expect(await screen.findByText('at Search {"SearchKey":""}')).toBeTruthy();
+});
+
+test('with hideSearch the text goes to the host and nothing navigates', async () => {
+  mount('Home');
+  await act(async () => fireEvent(field(), 'submitEditing'));
+  await screen.findByText('at Search {"SearchKey":""}');
+  fireEvent.changeText(field(), 'apple');
+  await act(async () => fireEvent(field(), 'submitEditing'));
+  expect(searchCallback).toHaveBeenCalledWith('apple');
+  expect(screen.getByText('at Search {"SearchKey":""}')).toBeTruthy();
+});
+
+describe('side menu', () => {
+  test.each([
+    ['Profile', 'at Profile {}'],
+    ['New Arrivals', 'at newAraivals {}'],
+    ['Top Selling', 'at topSelling {}'],
+    ['Privacy Policy', 'at Privacy {}'],
+    ['Return & Refund Policy', 'at RefundPolicy {}'],
+    ['Terms & Conditions', 'at Terms {}'],
+  ])('"%s" closes the menu and opens its route', async (entry, where) => {
+    mount('Home');
+    fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
+    expect(await screen.findByText(where)).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: entry })).toBeNull();
+  });
+
+  test.each(['Payment Options', 'Nutritional Facts'])(
+    '"%s" does nothing and the menu stays open',
+    async (entry) => {
+      mount('Home');
+      fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+      expect(screen.getByRole('menuitem', { name: entry })).toBeTruthy();
+      expect(screen.getByText('at Home {}')).toBeTruthy();
+    },
+  );
+
+  test('the entries carry their exact texts, trailing blanks included', async () => {
+    mount('Home');
+    fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    for (const text of [
+      'Home',
+      'Profile',
+      'Payment Options',
+      'New Arrivals',
+      'Top Selling',
+      'Nutritional Facts ',
+      'Privacy Policy ',
+      'Return & Refund Policy ',
+      'Terms & Conditions ',
+    ]) {
+      expect(screen.getAllByText(text, { normalizer: (t) => t }).length).toBeGreaterThan(0);
+    }
+  });
+});
