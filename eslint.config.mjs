@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.e2e/', '.expo/', 'web-build/', 'expo-env.d.ts'] },
+  { ignores: ['node_modules/', 'dist/', 'scripts/bench/baseline/', '.e2e/', '.expo/', 'web-build/', 'expo-env.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
