@@ -101,8 +101,11 @@ function BulletRow({ children }: { children: ReactNode }) {
 
 function ContactRows() {
   const alert = useAlertText();
+  // A phone without a mail app (or a dialler) refuses the address; the customer still needs a way to reach us.
   const open = (address: string, what: string, value: string) =>
-    void Linking.openURL(address).catch(() => alert(`Could not open ${what}. Please contact us at ${value}`));
+    void Promise.resolve()
+      .then(() => Linking.openURL(address))
+      .catch(() => alert(`Could not open ${what}. Please contact us at ${value}`));
 
   return (
     <View style={styles.list}>
