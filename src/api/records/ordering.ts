@@ -1,0 +1,126 @@
+/**
+ * The ordering records: a customer's saved delivery address, the order record sent to SaveBooking and its
+ * lines. Field order matters to the shop's server logs and reports, so the records are built in that order.
+ */
+import { isRecord, num } from '../replies';
+
+/** One saved delivery address, as getCustomerAddresses lists it. */
+export interface CustomerAddress {
+  Id?: number;
+  Address?: string;
+  Location?: string;
+  City?: string;
+  /** The postal pin code ("Pin Code" on screen). */
+  POBox?: string;
+  /** The kind of address, as the customer named it ("Home", "Office" ...). */
+  Type?: string;
+}
+
+/** The five address values a delivery carries. */
+export const ADDRESS_FIELDS = ['Address', 'Location', 'City', 'POBox', 'Type'] as const;
+export type AddressField = (typeof ADDRESS_FIELDS)[number];
+
+/**
+ * The delivery address a form holds. A value is null when the chosen saved address has no such field at
+ * all: that is not the empty text, so it passes the form's checks and goes to the server as it is.
+ */
+export type AddressValues = Record<AddressField, string | null>;
+
+/** The address part of a form: the five values and the chosen saved address's Id ('' when typed in). */
+export interface DeliveryAddressForm extends AddressValues {
+  CustomerAddressId: number | '';
+}
+
+export const EMPTY_ADDRESS: DeliveryAddressForm = {
+  Address: '',
+  Location: '',
+  City: '',
+  POBox: '',
+  Type: '',
+  CustomerAddressId: '',
+};
+
+/** A saved address read from a reply of unknown quality: texts stay texts, numbers become texts. */
+function savedValue(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The form after a saved address is chosen. */
+export function chooseAddress(address: CustomerAddress): DeliveryAddressForm {
+  const id = num(address.Id, NaN);
+  return {
+    Address: savedValue(address.Address),
+    Location: savedValue(address.Location),
+    City: savedValue(address.City),
+    POBox: savedValue(address.POBox),
+    Type: savedValue(address.Type),
+    CustomerAddressId: Number.isFinite(id) ? id : '',
+  };
+}
+
+/** The typed fields show whenever no saved address is chosen (its Id empty or 0). */
+export function isAddressChosen(form: Pick<DeliveryAddressForm, 'CustomerAddressId'>): boolean {
+  return form.CustomerAddressId !== '' && form.CustomerAddressId !== 0;
+}
+
+/**
+ * The checks before an address is used, in order; the first failing one's notice, or null when all pass.
+ * Only the empty text fails: blanks pass, and so does a value a saved address lacks.
+ */
+export function addressProblem(mobileNo: unknown, form: AddressValues): string | null {
+  if (typeof mobileNo !== 'string' || mobileNo === '') return 'Please Enter Your Mobile No';
+  if (form.Address === '') return 'Please Enter Address';
+  if (form.Location === '') return 'Please Enter Location Name';
+  if (form.City === '') return 'Please Enter City';
+  if (form.POBox === '') return 'Please Enter POBox';
+  if (form.Type === '') return 'Please Enter Address Type';
+  return null;
+}
+
+/** The saved addresses of a reply, or null when the reply is not a list. */
+export function asAddresses(reply: unknown): CustomerAddress[] | null {
+  if (!Array.isArray(reply)) return null;
+  return reply.filter(isRecord).map((entry) => entry as CustomerAddress);
+}
+
+/** One order line. */
+export interface BookingDetail {
+  Price: number;
+  OfferPrice: number;
+  Quantity: number;
+  /** OfferPrice x Quantity, as the cart's totals computed it. */
+  Total: number;
+  ProductId: number;
+}
+
+export type PaymentMode = 'Cash' | 'Card';
+
+/** The order record SaveBooking takes. */
+export interface BookingData {
+  Total: number;
+  TotalDeliveryCharge: number;
+  SubTotal: number;
+  CustomerId: number;
+  GrandTotal: number;
+  PromotionId: '';
+  /** The amount to be paid. */
+  FinalPrice: number;
+  Remarks: string;
+  MobileNo: string;
+  CustomerAddressId: number | '';
+  PaymentMode: PaymentMode;
+  BookingDetails: BookingDetail[];
+  Address: string | null;
+  Location: string | null;
+  City: string | null;
+  POBox: string | null;
+  Type: string | null;
+}
+
+/** An order paid online before it is sent. */
+export interface PaidBookingData extends BookingData {
+  IsPaid: true;
+  PaymentId: string;
+}

@@ -1,0 +1,169 @@
+import { useRef, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { text } from '../api/replies';
+import {
+  ADDRESS_FIELDS,
+  chooseAddress,
+  EMPTY_ADDRESS,
+  isAddressChosen,
+  type AddressField,
+  type CustomerAddress,
+  type DeliveryAddressForm,
+} from '../api/records/ordering';
+import { AppStyles, Colors } from '../shell/AppStyles';
+
+/** How each address value is labelled on a card and named in a field. */
+const LABELS: Record<AddressField, { line: string; placeholder: string }> = {
+  Address: { line: 'Address : ', placeholder: 'Address' },
+  Location: { line: 'Location : ', placeholder: 'Location' },
+  City: { line: 'City : ', placeholder: 'City' },
+  POBox: { line: 'Pin Code : ', placeholder: 'Pin Code' },
+  Type: { line: 'Type : ', placeholder: 'Type' },
+};
+
+const TYPE_FIRST: readonly AddressField[] = ['Type', 'POBox', 'City', 'Location', 'Address'];
+
+export interface DeliveryAddressProps {
+  /** The customer's saved addresses; the row of cards shows only when there are some. */
+  addresses: readonly CustomerAddress[];
+  /** The address the form holds: typed in, or copied from a chosen saved address. */
+  form: DeliveryAddressForm;
+  onChange: (form: DeliveryAddressForm) => void;
+  /** Delivery instructions. */
+  remarks: string;
+  onRemarks: (remarks: string) => void;
+  /**
+   * The order of the "Delivering Here" lines: the checkout puts the type first, the subscription and
+   * pre-booking screens run from the address line down.
+   */
+  chosenOrder?: 'typeFirst' | 'addressFirst';
+  /** The rest of the "Delivery Information" card (dates, days, a button ...), below the address. */
+  children?: ReactNode;
+}
+
+/**
+ * The delivery-address block shared by checkout, subscription booking and pre-booking: the row of saved
+ * addresses, and a "Delivery Information" card with the instructions and either the five typed fields or the
+ * chosen address with a way back to typing.
+ */
+export function DeliveryAddress({
+  addresses,
+  form,
+  onChange,
+  remarks,
+  onRemarks,
+  chosenOrder = 'typeFirst',
+  children,
+}: DeliveryAddressProps) {
+  const fields = useRef<Partial<Record<AddressField, TextInput | null>>>({});
+  const chosen = isAddressChosen(form);
+  const chosenLines = chosenOrder === 'typeFirst' ? TYPE_FIRST : ADDRESS_FIELDS;
+
+  return (
+    <View>
+      {addresses.length > 0 ? (
+        <View>
+          <Text style={styles.heading} accessibilityRole="header">
+            Select Address From List
+          </Text>
+          <FlatList
+            horizontal
+            data={addresses}
+            keyExtractor={(item, index) => `${text(item.Id)}-${index}`}
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => onChange(chooseAddress(item))}
+                accessibilityRole="button"
+                accessibilityLabel={`Choose address ${ADDRESS_FIELDS.map((f) => text(item[f])).join(', ')}`}
+                style={[AppStyles.card, AppStyles.addressCard]}
+              >
+                {ADDRESS_FIELDS.map((field) => (
+                  <Text key={field} style={AppStyles.body} numberOfLines={1}>
+                    {LABELS[field].line}
+                    {text(item[field])}
+                  </Text>
+                ))}
+              </Pressable>
+            )}
+          />
+        </View>
+      ) : null}
+
+      <View style={AppStyles.card}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Delivery Information
+        </Text>
+        <TextInput
+          value={remarks}
+          onChangeText={onRemarks}
+          placeholder="Delivery Instructions"
+          placeholderTextColor={Colors.mutedGrey}
+          accessibilityLabel="Delivery Instructions"
+          multiline
+          numberOfLines={3}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[AppStyles.input, styles.field, styles.remarks]}
+        />
+        {chosen ? (
+          <View>
+            <Text style={styles.heading} accessibilityRole="header">
+              Delivering Here
+            </Text>
+            <View style={AppStyles.card}>
+              {chosenLines.map((field) => (
+                <Text key={field} style={AppStyles.body} numberOfLines={field === 'Address' ? undefined : 1}>
+                  {LABELS[field].line}
+                  {text(form[field])}
+                </Text>
+              ))}
+            </View>
+            <Pressable
+              onPress={() => onChange(EMPTY_ADDRESS)}
+              accessibilityRole="link"
+              accessibilityLabel="Add New Address"
+              style={styles.linkBox}
+            >
+              <Text style={styles.link}>Add New Address</Text>
+            </Pressable>
+          </View>
+        ) : (
+          ADDRESS_FIELDS.map((field, index) => {
+            const next = ADDRESS_FIELDS[index + 1];
+            return (
+              <TextInput
+                key={field}
+                ref={(input) => {
+                  fields.current[field] = input;
+                }}
+                value={form[field] ?? ''}
+                onChangeText={(value) => onChange({ ...form, [field]: value })}
+                placeholder={LABELS[field].placeholder}
+                placeholderTextColor={Colors.mutedGrey}
+                accessibilityLabel={LABELS[field].placeholder}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType={next ? 'next' : 'done'}
+                enterKeyHint={next ? 'next' : 'done'}
+                submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+                onSubmitEditing={() => (next ? fields.current[next]?.focus() : undefined)}
+                style={[AppStyles.input, styles.field]}
+              />
+            );
+          })
+        )}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: Colors.brightGreen, fontSize: 22, marginHorizontal: 10, marginVertical: 6 },
+  field: { marginVertical: 5 },
+  remarks: { minHeight: 72, textAlignVertical: 'top' },
+  linkBox: { alignSelf: 'center', padding: 8 },
+  link: { color: Colors.actionBlue, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
+});
