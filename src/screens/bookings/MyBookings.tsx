@@ -1,5 +1,50 @@
-import { Placeholder } from '../../shell/Placeholder';
+import {
+  type Booking,
+  isSet,
+  orderAddressLine,
+  orderCanCancel,
+  orderCanPay,
+} from '../../api/records/bookings';
+import { ApiService } from '../../api/ApiService';
+import { isRecord, listField, num, text } from '../../api/replies';
+import type { StackScreenProps } from '../../shell/routes';
+import { formatDayMonthYear } from '../../ui/dates';
+import { BookingList, type BookingListDesign, type CardLine } from './BookingList';
 
-export default function MyBookings() {
-  return <Placeholder />;
+function orderLines(b: Booking): CardLine[] {
+  const promotion = isRecord(b.Promotion) ? b.Promotion : null;
+  const lines: (CardLine | null)[] = [
+    { text: `# : ${text(b.BookingNo)}` },
+    { text: `Date : ${formatDayMonthYear(b.Date)}` },
+    b.DeliveryDate == null ? null : { text: `Delivery Date : ${formatDayMonthYear(b.DeliveryDate)}` },
+    { text: `Status : ${text(b.Status)}` },
+    { text: `Sub Total: ${text(b.SubTotal)}` },
+    { text: `Delivery Charges ${text(b.TotalDeliveryCharge)}` },
+    { text: `Total : ${text(b.GrandTotal)}` },
+    promotion && num(promotion.Id) > 0 ? { text: `Promotion : ${text(promotion.Name)}` } : null,
+    { text: `Grand Total : ${text(b.FinalPrice)}` },
+    { text: orderAddressLine(b) },
+    { text: 'Payment Details', kind: 'heading' },
+    { text: `Payment Mode: ${text(b.PaymentMode)}` },
+    { text: isSet(b.IsPaid) ? 'Paid Status: Paid' : 'Paid Status: Not Paid' },
+  ];
+  return lines.filter((line): line is CardLine => line !== null);
+}
+
+const design: BookingListDesign<Booking> = {
+  title: 'My Bookings',
+  load: (customerId) => ApiService.myBookings(customerId),
+  cancel: (id) => ApiService.CancelOrder(id),
+  markPayment: (body) => ApiService.MarkPaymentBooking(body),
+  cancelLabel: 'Cancel Order',
+  cancelledText: 'Order Cancelled Successfully',
+  lines: orderLines,
+  products: (b) => listField(b.BookingDetails),
+  canPay: orderCanPay,
+  canCancel: orderCanCancel,
+  amount: (b) => num(b.FinalPrice),
+};
+
+export default function MyBookings({ navigation }: StackScreenProps<'MyBookings'>) {
+  return <BookingList design={design} navigation={navigation} />;
 }

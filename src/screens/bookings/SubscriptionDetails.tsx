@@ -1,5 +1,106 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import type { PackageDetails, PackageProduct } from '../../api/records/bookings';
+import { asRecord, isRecord, listField, num, text } from '../../api/replies';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { useDeviceBack } from '../../shell/backButton';
+import { Busy } from '../../shell/Busy';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { LOGIN_PROMPT_DELAY } from '../../shell/loginGate';
+import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
+import { readSession } from '../../store/session';
+import { PriceLine } from '../../ui/PriceLine';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { PackageCard } from './PackageCard';
 
-export default function SubscriptionDetails() {
-  return <Placeholder />;
+export default function SubscriptionDetails({ navigation, route }: StackScreenProps<'SubscriptionDetails'>) {
+  const subscriptionId = num(route.params?.SubscriptionId);
+  const [pkg, setPkg] = useState<PackageDetails>({ PackageProducts: [] });
+  const [loggedIn, setLoggedIn] = useState(false);
+  const { busy, run } = useServerCall();
+  const toast = useToast();
+
+  useDeviceBack(
+    useCallback(() => {
+      navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        // The flag follows the store at every showing, so coming back from logging in lets the customer on.
+        try {
+          setLoggedIn((await readSession()) !== null);
+        } catch {
+          setLoggedIn(false);
+        }
+        await run({
+          call: () => ApiService.GetPackageWithDetails(subscriptionId),
+          accept: (reply) => asRecord<PackageDetails>(reply),
+          onValue: setPkg,
+          missing: 'Error Fetching Data ',
+          failed: 'Error On Fetching Data --',
+        });
+      })();
+    }, [run, subscriptionId]),
+  );
+
+  const subscribe = () => {
+    if (loggedIn) {
+      goTo(navigation, 'SubscriptionBooking', { SubscriptionId: num(pkg.Id), SubscriptionName: text(pkg.Name) });
+      return;
+    }
+    toast.show('Please Login To Continue');
+    setTimeout(() => goTo(navigation, 'Login'), LOGIN_PROMPT_DELAY);
+  };
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} isBack={1} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Busy visible={busy} />
+        <PackageCard pkg={pkg} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Available Items
+        </Text>
+        {listField<PackageProduct>(pkg.PackageProducts).map((entry, i) => {
+          const product = isRecord(entry.Product) ? entry.Product : {};
+          return (
+            <View key={i} style={styles.card}>
+              <View style={styles.textSide}>
+                <Text style={styles.name}>{text(product.Name)}</Text>
+                <View style={styles.rule} />
+                <PriceLine Price={product.Price} OfferPrice={product.OfferPrice} />
+              </View>
+              <View style={styles.pictureSide}>
+                <RemoteImage path={product.Image1} style={styles.picture} contentFit="contain" />
+              </View>
+            </View>
+          );
+        })}
+        <Pressable onPress={subscribe} accessibilityRole="button" accessibilityLabel="Subscribe Now" style={styles.button}>
+          <Text style={AppStyles.loginButtonText}>Subscribe Now</Text>
+        </Pressable>
+      </ScrollView>
+      {toast.element}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 40 },
+  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Colors.textGrey, marginVertical: 10 },
+  card: { ...AppStyles.card, flexDirection: 'row' },
+  textSide: { flex: 3, justifyContent: 'center', paddingRight: 8 },
+  name: { fontSize: 17, color: Colors.textGrey, paddingBottom: 6 },
+  rule: { height: 1, backgroundColor: Colors.lightGrey, marginBottom: 6 },
+  pictureSide: { flex: 1 },
+  picture: { width: '100%', height: 80 },
+  button: { ...AppStyles.loginButton, backgroundColor: Colors.alertSalmon, marginTop: 16 },
+});

@@ -1,0 +1,165 @@
+/**
+ * The customer's orders, subscription bookings and pre-bookings as the server lists them, the bodies the
+ * bookings screens send, and the rules those screens share for reading them.
+ */
+import { isRecord, isReply, text } from '../replies';
+import type { Flag, Product } from '../types';
+
+/** The delivery address an order or subscription carries (the same record as a saved address). */
+export interface BookingAddress {
+  Id?: number | string;
+  Address?: string;
+  Location?: string;
+  City?: string;
+  POBox?: string;
+  Type?: string;
+}
+
+/** One line of an order or a subscription. */
+export interface BookingLine {
+  Product?: Product;
+  Price?: number | string;
+  Quantity?: number | string;
+  Total?: number | string;
+}
+
+export interface Promotion {
+  Id?: number;
+  Name?: string;
+}
+
+/** One order, as myBookings lists it. */
+export interface Booking {
+  Id?: number;
+  BookingNo?: number | string;
+  Date?: string;
+  DeliveryDate?: string | null;
+  Status?: string;
+  SubTotal?: number | string;
+  TotalDeliveryCharge?: number | string;
+  GrandTotal?: number | string;
+  Promotion?: Promotion | null;
+  FinalPrice?: number | string;
+  CustomerAddress?: BookingAddress | null;
+  PaymentMode?: string;
+  IsPaid?: Flag;
+  BookingDetails?: BookingLine[];
+}
+
+/** One subscription booking, as myPackageBookings lists it. */
+export interface PackageBooking {
+  Id?: number;
+  BookingNo?: number | string;
+  Date?: string;
+  FromDate?: string;
+  ToDate?: string;
+  SubTotal?: number | string;
+  TotalDeliveryCharge?: number | string;
+  GrandTotal?: number | string;
+  CustomerAddress?: BookingAddress | null;
+  IsApproved?: Flag;
+  PaymentMode?: string;
+  IsPaid?: Flag;
+  IsCancelled?: Flag;
+  PackageBookingDetails?: BookingLine[];
+}
+
+/** Body of MarkPaymentBooking and MarkPaymentSubscription, fields in this order. */
+export interface MarkPaymentData {
+  Id: number;
+  PaymentId: string;
+}
+
+/** Body of SavePackageBooking, fields in this order. */
+export interface PackageBookingData {
+  CustomerId: number;
+  Remarks: string;
+  MobileNo: string;
+  CustomerAddressId: number | string;
+  BookingDetails: never[];
+  Address: string;
+  Location: string;
+  City: string;
+  POBox: string;
+  Type: string;
+  PackageId: number;
+  IsSunday: boolean;
+  IsMonday: boolean;
+  IsTuesday: boolean;
+  IsWednesday: boolean;
+  IsThursday: boolean;
+  IsFriday: boolean;
+  IsSaturday: boolean;
+  FromDate: string;
+  ToDate: string;
+  FromMonth: number;
+  FromDay: number;
+  FromYear: number;
+  ToMonth: number;
+  ToDay: number;
+  ToYear: number;
+}
+
+/** One day on which an out-of-stock product can be delivered. */
+export interface ProductAvailability {
+  Id?: number;
+  Date?: string;
+}
+
+/** Body of AddPreBooking, fields in this order; Remarks is absent when the instructions were never typed. */
+export interface PreBookingData {
+  ProductId: number;
+  CustomerId: number;
+  Remarks?: string;
+  CustomerAddressId: number | string;
+  ProductAvailabilityId: number;
+  Address: string;
+  Location: string;
+  City: string;
+  POBox: string;
+  Type: string;
+  Quantity: number;
+}
+
+/** The flags of orders and subscriptions count as set when they are 1 or true. */
+export function isSet(flag: unknown): boolean {
+  return isReply(flag, 1);
+}
+
+function addressOf(record: { CustomerAddress?: BookingAddress | null }): BookingAddress {
+  return isRecord(record.CustomerAddress) ? record.CustomerAddress : {};
+}
+
+/** An order's address: from the street down to the type, with no blank after the city's comma. */
+export function orderAddressLine(booking: Booking): string {
+  const a = addressOf(booking);
+  return `Delivery Address : ${text(a.Address)}, ${text(a.Location)}, ${text(a.City)},${text(a.POBox)}, ${text(a.Type)}`;
+}
+
+/** A subscription's address runs the other way, from the type up to the street. */
+export function subscriptionAddressLine(booking: PackageBooking): string {
+  const a = addressOf(booking);
+  return `Delivery Address :  ${text(a.Type)}, ${text(a.POBox)},${text(a.City)}, ${text(a.Location)}, ${text(a.Address)}`;
+}
+
+/** An open order can be cancelled; anything not cancelled and not paid can be paid. */
+export const orderCanCancel = (b: Booking): boolean => b.Status === 'Booked';
+export const orderCanPay = (b: Booking): boolean => b.Status !== 'Cancelled' && !isSet(b.IsPaid);
+
+/** A subscription is paid only once the shop has approved it. */
+export const subscriptionCanCancel = (b: PackageBooking): boolean => !isSet(b.IsCancelled);
+export const subscriptionCanPay = (b: PackageBooking): boolean =>
+  !isSet(b.IsCancelled) && !isSet(b.IsPaid) && isSet(b.IsApproved);
+
+/** One product of a subscription package. */
+export interface PackageProduct {
+  Product?: Product;
+}
+
+/** A package as GetPackageWithDetails returns it, its products filled in. */
+export interface PackageDetails {
+  Id?: number;
+  Name?: string;
+  Image?: string;
+  PackageProducts?: PackageProduct[];
+}

@@ -1,0 +1,227 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MarkPaymentData } from '../../api/records/bookings';
+import type { BookingLine } from '../../api/records/bookings';
+import { asList, isRecord, isReply, isSaved, num, text } from '../../api/replies';
+import { checkoutOptions, PAYMENT_CANCELLED } from '../../payment/checkout';
+import { usePaymentSheet } from '../../payment/PaymentProvider';
+import { useAlertText } from '../../shell/AppAlert';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { useDeviceBack } from '../../shell/backButton';
+import { Busy } from '../../shell/Busy';
+import { useRequireSession } from '../../shell/loginGate';
+import type { AnyNavigation } from '../../shell/routes';
+import { TitleBar } from '../../shell/TitleBar';
+import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
+import { EmptyState } from '../../ui/EmptyState';
+import { RemoteImage } from '../../ui/RemoteImage';
+
+/** One line of a card above its products; headings and the cancelled mark are drawn differently. */
+export interface CardLine {
+  text: string;
+  kind?: 'heading' | 'cancelled';
+}
+
+/**
+ * What makes a list of the customer's orders or of their subscriptions: the server operations, the texts,
+ * the card's own lines and the conditions of its two buttons. Everything else is the same for both.
+ */
+export interface BookingListDesign<R extends { Id?: number }> {
+  title: string;
+  load: (customerId: number) => Promise<unknown>;
+  cancel: (id: number) => Promise<unknown>;
+  markPayment: (body: MarkPaymentData) => Promise<unknown>;
+  cancelLabel: string;
+  cancelledText: string;
+  lines: (record: R) => CardLine[];
+  products: (record: R) => BookingLine[];
+  canPay: (record: R) => boolean;
+  canCancel: (record: R) => boolean;
+  /** The rupee amount the gateway takes when the record is paid online. */
+  amount: (record: R) => number;
+}
+
+const LOGIN_PROMPT = 'Please Login To Continue';
+
+export function BookingList<R extends { Id?: number }>({
+  design,
+  navigation,
+}: {
+  design: BookingListDesign<R>;
+  navigation: AnyNavigation;
+}) {
+  const [list, setList] = useState<R[]>([]);
+  // The busy flag is "not yet set" until the first load starts, so the empty notice cannot flash up first.
+  const [started, setStarted] = useState(false);
+  const { busy, run } = useServerCall();
+  const alert = useAlertText();
+  const toast = useToast();
+  const openCheckout = usePaymentSheet();
+  const requireSession = useRequireSession(navigation, toast.show);
+  /**
+   * Payments the gateway has taken on this screen, by record. A payment whose recording failed is
+   * recorded again with the same identifier on the next "Pay Online" instead of charging the customer twice.
+   */
+  const takenPayments = useRef(new Map<number, string>());
+
+  useDeviceBack(
+    useCallback(() => {
+      navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
+
+  const { load } = design;
+  const reload = useCallback(async () => {
+    const session = await requireSession(LOGIN_PROMPT);
+    if (!session) return;
+    setStarted(true);
+    await run({
+      call: () => load(num(session.CustomerId)),
+      accept: (reply) => asList<R>(reply),
+      onValue: setList,
+      missing: 'Error Fetching Bookings ',
+      failed: 'Error On Fetching Bookings --',
+    });
+  }, [requireSession, run, load]);
+
+  useEffect(() => {
+    void reload();
+    // The list loads once; it is fetched again only after a cancellation or a recorded payment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cancel = async (record: R) => {
+    await run({
+      call: () => design.cancel(num(record.Id)),
+      accept: (reply) => (isReply(reply, 1) ? true : null),
+      onValue: () => alert(design.cancelledText),
+      missing: 'Something Went Wrong Please Try Again ',
+      failed: 'Network Error Please Try Again --',
+    });
+    // Whatever the answer, show the server's view of the list.
+    await reload();
+  };
+
+  const pay = async (record: R) => {
+    const id = num(record.Id);
+    let paymentId = takenPayments.current.get(id);
+    if (paymentId === undefined) {
+      try {
+        const result = await openCheckout(checkoutOptions(design.amount(record)));
+        paymentId = result.razorpay_payment_id;
+      } catch {
+        alert(PAYMENT_CANCELLED);
+        return;
+      }
+      takenPayments.current.set(id, paymentId);
+    }
+    const body: MarkPaymentData = { Id: id, PaymentId: paymentId };
+    const notRecorded = () => toast.show('Network Error Please Try Later ----');
+    const recorded = await run({
+      call: () => design.markPayment(body),
+      accept: (reply) => (isSaved(reply) ? true : null),
+      onValue: () => toast.show('Successfully Updated Payment Status.'),
+      missing: notRecorded,
+      failed: notRecorded,
+    });
+    if (recorded) await reload();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={design.title} />
+      <Busy visible={busy} />
+      <FlatList
+        data={list}
+        keyExtractor={(item, index) => `${text(item.Id)}-${index}`}
+        renderItem={({ item }) => (
+          <BookingCard
+            lines={design.lines(item)}
+            products={design.products(item)}
+            payable={design.canPay(item)}
+            cancellable={design.canCancel(item)}
+            cancelLabel={design.cancelLabel}
+            onPay={() => void pay(item)}
+            onCancel={() => void cancel(item)}
+          />
+        )}
+        ListEmptyComponent={started && !busy ? <EmptyState text="No Bookings Found !" /> : null}
+        contentContainerStyle={styles.content}
+      />
+      {toast.element}
+    </View>
+  );
+}
+
+interface CardProps {
+  lines: CardLine[];
+  products: BookingLine[];
+  payable: boolean;
+  cancellable: boolean;
+  cancelLabel: string;
+  onPay: () => void;
+  onCancel: () => void;
+}
+
+function BookingCard({ lines, products, payable, cancellable, cancelLabel, onPay, onCancel }: CardProps) {
+  return (
+    <View style={styles.card}>
+      {lines.map((line, i) => (
+        <Text
+          key={i}
+          style={line.kind === 'heading' ? styles.heading : line.kind === 'cancelled' ? styles.cancelled : styles.line}
+        >
+          {line.text}
+        </Text>
+      ))}
+      <Text style={styles.heading}>Details</Text>
+      {products.map((entry, i) => {
+        const product = isRecord(entry.Product) ? entry.Product : {};
+        return (
+          <View key={i} style={styles.product}>
+            <RemoteImage path={product.Image1} style={styles.picture} contentFit="contain" />
+            <View style={styles.productText}>
+              <Text style={styles.line}>{`Product : ${text(product.Name)}`}</Text>
+              <Text style={styles.line}>{`Price : ${text(entry.Price)}`}</Text>
+              <Text style={styles.line}>{`Quantity : ${text(entry.Quantity)}`}</Text>
+              <Text style={styles.line}>{`Total : ${text(entry.Total)}`}</Text>
+            </View>
+          </View>
+        );
+      })}
+      {payable ? (
+        <Pressable onPress={onPay} accessibilityRole="button" accessibilityLabel="Pay Online" style={[styles.button, styles.pay]}>
+          <Text style={styles.buttonText}>Pay Online</Text>
+        </Pressable>
+      ) : null}
+      {cancellable ? (
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+          style={[styles.button, styles.cancel]}
+        >
+          <Text style={styles.buttonText}>{cancelLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.screenGrey },
+  content: { paddingBottom: 40 },
+  card: { ...AppStyles.card, marginHorizontal: 0, borderRadius: 0 },
+  line: { ...AppStyles.body, marginVertical: 1 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: Colors.priceGreen, marginTop: 8, marginBottom: 2 },
+  cancelled: { fontSize: 22, fontWeight: 'bold', color: Colors.danger, marginVertical: 4 },
+  product: { flexDirection: 'row', marginVertical: 6 },
+  picture: { width: 100, height: 100 },
+  productText: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  button: { paddingVertical: 12, alignItems: 'center', borderRadius: 6, marginTop: 8 },
+  pay: { backgroundColor: Colors.actionBlue },
+  cancel: { backgroundColor: Colors.danger },
+  buttonText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
+});
