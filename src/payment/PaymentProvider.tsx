@@ -1,12 +1,99 @@
-// Scaffold: replaced by the real payment sheet (demo, browser and phone implementations).
-import { createContext, useContext, type ReactNode } from 'react';
-import type { OpenCheckout } from './checkout';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { settings, type PaymentGateway } from '../api/settings';
+import { AppStyles, Colors } from '../shell/AppStyles';
+import { rupees } from '../ui/PriceLine';
+import type { CheckoutOptions, CheckoutResult, OpenCheckout } from './checkout';
+import { openRazorpay } from './razorpay';
 
 const PaymentContext = createContext<OpenCheckout | null>(null);
 
-export function PaymentProvider({ children }: { children: ReactNode }) {
-  const open: OpenCheckout = () => Promise.reject(new Error('payment sheet not built yet'));
-  return <PaymentContext.Provider value={open}>{children}</PaymentContext.Provider>;
+interface Pending {
+  options: CheckoutOptions;
+  resolve: (result: CheckoutResult) => void;
+  reject: (problem: Error) => void;
+}
+
+/** A payment identifier in the gateway's shape that no real payment can carry. */
+export function demoPaymentId(): string {
+  return `pay_demo_${Math.random().toString(36).slice(2, 12).padEnd(10, '0')}`;
+}
+
+/**
+ * The checkout sheet for the whole app. `razorpay` opens Razorpay's own sheet; `demo` draws ours, which
+ * takes no money, so the app runs and is tested on machines without the gateway.
+ */
+export function PaymentProvider({
+  children,
+  gateway = settings.PAYMENT_GATEWAY,
+}: {
+  children: ReactNode;
+  gateway?: PaymentGateway;
+}) {
+  const [pending, setPending] = useState<Pending | null>(null);
+  // Kept beside the state so that a second open while one sheet shows is refused at once.
+  const open = useRef<Pending | null>(null);
+
+  const openDemo = useCallback<OpenCheckout>(
+    (options) =>
+      new Promise<CheckoutResult>((resolve, reject) => {
+        if (open.current) {
+          reject(new Error('A payment is already in progress'));
+          return;
+        }
+        const request = { options, resolve, reject };
+        open.current = request;
+        setPending(request);
+      }),
+    [],
+  );
+
+  const finish = (paid: boolean) => {
+    const request = open.current;
+    open.current = null;
+    setPending(null);
+    if (!request) return;
+    if (paid) request.resolve({ razorpay_payment_id: demoPaymentId() });
+    else request.reject(new Error('Payment cancelled'));
+  };
+
+  return (
+    <PaymentContext.Provider value={gateway === 'razorpay' ? openRazorpay : openDemo}>
+      {children}
+      {gateway === 'demo' ? (
+        <Modal visible={pending !== null} transparent animationType="slide" onRequestClose={() => finish(false)}>
+          <View style={styles.backdrop}>
+            {pending ? (
+              <View style={styles.sheet} role="dialog" aria-modal aria-label="Payment" accessibilityViewIsModal>
+                <Text style={styles.name}>{pending.options.name}</Text>
+                <Text style={AppStyles.body}>{pending.options.description}</Text>
+                <Text style={styles.amount} accessibilityLabel={`Amount ${rupees(pending.options.amount / 100)}`}>
+                  {rupees(pending.options.amount / 100)}
+                </Text>
+                <Text style={styles.note}>Demo payment: no money is taken.</Text>
+                <Pressable
+                  onPress={() => finish(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Pay"
+                  style={[AppStyles.loginButton, styles.pay]}
+                >
+                  <Text style={AppStyles.loginButtonText}>Pay</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => finish(false)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Cancel"
+                  style={styles.cancel}
+                >
+                  <Text style={styles.cancelText}>Cancel</Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        </Modal>
+      ) : null}
+    </PaymentContext.Provider>
+  );
 }
 
 /** Opens the checkout sheet: `await openCheckout(checkoutOptions(total))`. */
@@ -15,3 +102,20 @@ export function usePaymentSheet(): OpenCheckout {
   if (!open) throw new Error('usePaymentSheet needs the PaymentProvider above it');
   return open;
 }
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: 24,
+    alignItems: 'center',
+  },
+  name: { fontSize: 22, fontWeight: 'bold', color: Colors.brandGreen },
+  amount: { fontSize: 30, fontWeight: 'bold', color: Colors.textGrey, marginVertical: 12 },
+  note: { fontSize: 13, color: Colors.mutedGrey, marginBottom: 16 },
+  pay: { backgroundColor: Colors.brandGreen },
+  cancel: { marginTop: 10, padding: 12, minHeight: 44 },
+  cancelText: { fontSize: 16, color: Colors.textGrey },
+});

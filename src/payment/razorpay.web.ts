@@ -1,0 +1,59 @@
+import { asRecord, text } from '../api/replies';
+import type { CheckoutOptions, CheckoutResult, OpenCheckout } from './checkout';
+
+/** Razorpay's hosted script; nothing else is ever loaded for payment. */
+export const CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
+
+interface RazorpayInstance {
+  open: () => void;
+  on: (event: string, handler: (reply: unknown) => void) => void;
+}
+
+type RazorpayConstructor = new (
+  options: CheckoutOptions & { handler: (reply: unknown) => void; modal: { ondismiss: () => void } },
+) => RazorpayInstance;
+
+declare global {
+  interface Window {
+    Razorpay?: RazorpayConstructor;
+  }
+}
+
+let loading: Promise<RazorpayConstructor> | null = null;
+
+/** Loads Checkout.js on the first payment only; a failed load is retried on the next payment. */
+function loadCheckout(): Promise<RazorpayConstructor> {
+  if (window.Razorpay) return Promise.resolve(window.Razorpay);
+  if (!loading) {
+    loading = new Promise<RazorpayConstructor>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = CHECKOUT_SCRIPT;
+      script.async = true;
+      script.onload = () => (window.Razorpay ? resolve(window.Razorpay) : reject(new Error('Checkout.js did not load')));
+      script.onerror = () => reject(new Error('Checkout.js could not be loaded'));
+      document.head.appendChild(script);
+    }).catch((problem: unknown) => {
+      loading = null;
+      throw problem;
+    });
+  }
+  return loading;
+}
+
+/** The browser sheet: settles once, with the payment or with the customer closing the sheet. */
+export const openRazorpay: OpenCheckout = async (options) => {
+  const Razorpay = await loadCheckout();
+  return new Promise<CheckoutResult>((resolve, reject) => {
+    const sheet = new Razorpay({
+      ...options,
+      handler: (reply) => {
+        const id = text(asRecord<CheckoutResult>(reply)?.razorpay_payment_id);
+        if (id === '') reject(new Error('Razorpay gave no payment identifier'));
+        else resolve({ razorpay_payment_id: id });
+      },
+      // A failed attempt leaves the sheet open for another try; only closing it ends the payment.
+      modal: { ondismiss: () => reject(new Error('Payment cancelled')) },
+    });
+    sheet.open();
+  });
+};
