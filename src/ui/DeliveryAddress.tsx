@@ -37,6 +37,8 @@ export interface DeliveryAddressProps {
    * pre-booking screens run from the address line down.
    */
   chosenOrder?: 'typeFirst' | 'addressFirst';
+  /** What the pin code is called on the cards and in its field: the pre-booking screen says "POBox". */
+  pinCodeWord?: 'Pin Code' | 'POBox';
   /** The rest of the "Delivery Information" card (dates, days, a button ...), below the address. */
   children?: ReactNode;
 }
@@ -53,8 +55,10 @@ export function DeliveryAddress({
   remarks,
   onRemarks,
   chosenOrder = 'typeFirst',
+  pinCodeWord = 'Pin Code',
   children,
 }: DeliveryAddressProps) {
+  const labels: typeof LABELS = { ...LABELS, POBox: { line: `${pinCodeWord} : `, placeholder: pinCodeWord } };
   const fields = useRef<Partial<Record<AddressField, TextInput | null>>>({});
   const chosen = isAddressChosen(form);
   const chosenLines = chosenOrder === 'typeFirst' ? TYPE_FIRST : ADDRESS_FIELDS;
@@ -81,7 +85,7 @@ export function DeliveryAddress({
               >
                 {ADDRESS_FIELDS.map((field) => (
                   <Text key={field} style={AppStyles.body} numberOfLines={1}>
-                    {LABELS[field].line}
+                    {labels[field].line}
                     {text(item[field])}
                   </Text>
                 ))}
@@ -115,7 +119,7 @@ export function DeliveryAddress({
             <View style={AppStyles.card}>
               {chosenLines.map((field) => (
                 <Text key={field} style={AppStyles.body} numberOfLines={field === 'Address' ? undefined : 1}>
-                  {LABELS[field].line}
+                  {labels[field].line}
                   {text(form[field])}
                 </Text>
               ))}
@@ -140,9 +144,9 @@ export function DeliveryAddress({
                 }}
                 value={form[field] ?? ''}
                 onChangeText={(value) => onChange({ ...form, [field]: value })}
-                placeholder={LABELS[field].placeholder}
+                placeholder={labels[field].placeholder}
                 placeholderTextColor={Colors.mutedGrey}
-                accessibilityLabel={LABELS[field].placeholder}
+                accessibilityLabel={labels[field].placeholder}
                 autoCapitalize="none"
                 autoCorrect={false}
                 returnKeyType={next ? 'next' : 'done'}
