@@ -1,5 +1,134 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import { asList, listField, num, text } from '../../api/replies';
+import type { Category, SubCategory } from '../../api/types';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { Busy } from '../../shell/Busy';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { goTo, type TabScreenProps } from '../../shell/routes';
+import { useServerCall } from '../../shell/useServerCall';
+import { RemoteImage } from '../../ui/RemoteImage';
 
-export default function Categories() {
-  return <Placeholder />;
+const CategoryEntry = memo(function CategoryEntry({
+  category,
+  onToggle,
+  onSub,
+  onAll,
+}: {
+  category: Category;
+  onToggle: (c: Category) => void;
+  onSub: (s: SubCategory) => void;
+  onAll: (c: Category) => void;
+}) {
+  const name = text(category.Name);
+  const open = category.ShowDetail === true;
+  return (
+    <View style={styles.entry}>
+      <Pressable
+        onPress={() => onToggle(category)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ expanded: open }}
+        style={styles.row}
+      >
+        <View style={styles.iconCell}>
+          <RemoteImage path={category.Icon} style={styles.icon} />
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.count}>{`${num(category.TotalProducts)}+ Items`}</Text>
+      </Pressable>
+      {open ? (
+        <View>
+          {listField<SubCategory>(category.Subcategories).map((sub, i) => (
+            <Pressable
+              key={`${String(sub.Id)}:${i}`}
+              onPress={() => onSub(sub)}
+              accessibilityRole="button"
+              accessibilityLabel={text(sub.Name)}
+              style={styles.subLine}
+            >
+              <Text style={styles.subText}>{text(sub.Name)}</Text>
+            </Pressable>
+          ))}
+          <Pressable
+            onPress={() => onAll(category)}
+            accessibilityRole="button"
+            accessibilityLabel={`View All ${name}`}
+            style={styles.subLine}
+          >
+            <Text style={[styles.subText, styles.viewAll]}>View All</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const keyOf = (item: Category, index: number) => `${String(item.Id)}:${index}`;
+
+/** Every category with its number of products; a tap unfolds its sub-categories. Loaded once per run. */
+export default function Categories({ navigation }: TabScreenProps<'Categories'>) {
+  const [list, setList] = useState<Category[]>([]);
+  const { busy, run } = useServerCall();
+
+  useEffect(() => {
+    void run({
+      call: () => ApiService.CategoriesWithSub(),
+      accept: (r) => asList<Category>(r),
+      // The fold flag is the tab's own: whatever the server sends, every category starts folded.
+      onValue: (categories) => setList(categories.map((c) => ({ ...c, ShowDetail: false }))),
+      missing: 'Error Fetching Categories ',
+      failed: 'Error On Fetching Categories --',
+    });
+  }, [run]);
+
+  const onToggle = useCallback(
+    (category: Category) =>
+      setList((all) => all.map((c) => (c === category ? { ...c, ShowDetail: !c.ShowDetail } : c))),
+    [],
+  );
+  const onSub = useCallback(
+    (sub: SubCategory) =>
+      goTo(navigation, 'ProductsBySubCategory', { SubCategoryId: num(sub.Id), SubCategoryName: text(sub.Name) }),
+    [navigation],
+  );
+  const onAll = useCallback(
+    (c: Category) => goTo(navigation, 'ProductsByCategory', { CategoryId: num(c.Id), CategoryName: text(c.Name) }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Category>>(
+    ({ item }) => <CategoryEntry category={item} onToggle={onToggle} onSub={onSub} onAll={onAll} />,
+    [onToggle, onSub, onAll],
+  );
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} />
+      <FlatList
+        data={list}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListFooterComponent={<View style={styles.footer} />}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+      <Busy visible={busy} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.lightGrey },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  iconCell: { flex: 1 },
+  icon: { width: 75, height: 75, borderRadius: 10 },
+  name: { flex: 2, fontSize: 20, fontWeight: 'bold', color: Colors.textGrey },
+  count: { flex: 1, textAlign: 'right', fontSize: 15, color: Colors.textGrey },
+  subLine: { paddingLeft: 40, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.lightGrey },
+  subText: { fontSize: 16, color: Colors.textGrey },
+  viewAll: { color: Colors.brightGreen, fontWeight: 'bold' },
+  footer: { height: 150 },
+});

@@ -1,5 +1,206 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import {
+  bannerAddress,
+  cartProduct,
+  placeholderOffer,
+  placeholderPackage,
+  placeholderProduct,
+} from '../../api/records/catalogue';
+import { asList, num, text } from '../../api/replies';
+import type { Category, Offer, Package, Product } from '../../api/types';
+import { useAlert } from '../../shell/AppAlert';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { exitApp, useDeviceBack } from '../../shell/backButton';
+import { Busy } from '../../shell/Busy';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { goTo, type TabScreenProps } from '../../shell/routes';
+import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
+import { AddToCart } from '../../store/cart';
+import { BannerCarousel, type Banner } from './BannerCarousel';
+import {
+  CATEGORY_CELL_SPAN,
+  CategoryCell,
+  PACKAGE_CARD_SPAN,
+  PackageCard,
+  PRODUCT_CARD_SPAN,
+  ProductCard,
+} from './HomeCards';
 
-export default function Home() {
-  return <Placeholder />;
+export const HOME_ADDED_NOTICE = '  Successfully Added To Cart !';
+
+/** The offers and their banner addresses change together, so a tap always finds an offer of the same answer. */
+interface Banners {
+  Offers: Offer[];
+  Images: string[];
 }
+
+const rowLayout = (span: number) => (_: unknown, index: number) => ({ length: span, offset: span * index, index });
+const productLayout = rowLayout(PRODUCT_CARD_SPAN);
+const packageLayout = rowLayout(PACKAGE_CARD_SPAN);
+const categoryLayout = rowLayout(CATEGORY_CELL_SPAN);
+const keyOf = (item: { Id?: number }, index: number) => `${String(item.Id)}:${index}`;
+
+/** The shop's front page: banners, categories, packages, new arrivals and top sellers, loaded once per run. */
+export default function Home({ navigation }: TabScreenProps<'Home'>) {
+  const [Categories, setCategories] = useState<Category[]>([]);
+  const [banners, setBanners] = useState<Banners>(() => ({ Offers: [placeholderOffer()], Images: [] }));
+  const [Packages, setPackages] = useState<Package[]>(() => [placeholderPackage()]);
+  const [Products, setProducts] = useState<Product[]>(() => [placeholderProduct()]);
+  const [TSProducts, setTSProducts] = useState<Product[]>(() => [placeholderProduct()]);
+  const { busy, run } = useServerCall();
+  const toast = useToast();
+  const { show } = toast;
+  const alert = useAlert();
+
+  useEffect(() => {
+    // All five at once; each row fills the moment its own answer comes, and a row without one keeps its
+    // placeholder without a word to the customer.
+    void run({ call: () => ApiService.PackagesInDropdown(), accept: (r) => asList<Package>(r), onValue: setPackages });
+    void run({ call: () => ApiService.CategoriesInDropdown(), accept: (r) => asList<Category>(r), onValue: setCategories });
+    void run({ call: () => ApiService.LatestProductsInHome(), accept: (r) => asList<Product>(r), onValue: setProducts });
+    void run({
+      call: () => ApiService.OffersInHome(),
+      accept: (r) => asList<Offer>(r),
+      onValue: (offers) => setBanners({ Offers: offers, Images: offers.map(bannerAddress) }),
+    });
+    void run({ call: () => ApiService.TopSellingProductsInHome(), accept: (r) => asList<Product>(r), onValue: setTSProducts });
+  }, [run]);
+
+  const onBack = useCallback(() => {
+    alert({
+      title: 'Hold on!',
+      message: 'Are you sure you want to exit app?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'YES', onPress: exitApp },
+      ],
+    });
+    return true;
+  }, [alert]);
+  useDeviceBack(onBack);
+
+  const bannerList = useMemo<Banner[]>(
+    () =>
+      banners.Images.map((uri, i) => ({
+        uri,
+        label: text(banners.Offers.find((o) => bannerAddress(o) === uri)?.Name, `Offer ${i + 1}`),
+      })),
+    [banners],
+  );
+  const openBanner = useCallback(
+    (index: number) => {
+      const address = banners.Images[index];
+      // Two offers with the same picture: the first of them opens.
+      const offer = banners.Offers.find((o) => bannerAddress(o) === address);
+      if (address === undefined || !offer) return;
+      goTo(navigation, 'OfferProducts', { OfferId: num(offer.Id), OfferName: text(offer.Name) });
+    },
+    [banners, navigation],
+  );
+
+  const openCategory = useCallback(
+    (c: Category) => goTo(navigation, 'ProductsByCategory', { CategoryId: num(c.Id), CategoryName: text(c.Name) }),
+    [navigation],
+  );
+  const openPackage = useCallback(
+    (p: Package) => goTo(navigation, 'SubscriptionDetails', { SubscriptionId: num(p.Id), SubscriptionName: text(p.Name) }),
+    [navigation],
+  );
+  const openProduct = useCallback(
+    (p: Product) => goTo(navigation, 'ProductView', { ProductId: num(p.Id), ProductName: text(p.Name) }),
+    [navigation],
+  );
+  const addProduct = useCallback(
+    async (p: Product) => {
+      try {
+        await AddToCart(cartProduct(p), 1);
+      } catch {
+        // A cart that cannot be written is not reported: no notice then.
+        return;
+      }
+      show(HOME_ADDED_NOTICE);
+    },
+    [show],
+  );
+
+  const renderCategory = useCallback<ListRenderItem<Category>>(
+    ({ item }) => <CategoryCell category={item} onOpen={openCategory} />,
+    [openCategory],
+  );
+  const renderPackage = useCallback<ListRenderItem<Package>>(
+    ({ item }) => <PackageCard pack={item} onOpen={openPackage} />,
+    [openPackage],
+  );
+  const renderProduct = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductCard product={item} onOpen={openProduct} onAdd={addProduct} />,
+    [openProduct, addProduct],
+  );
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <BannerCarousel banners={bannerList} onPress={openBanner} />
+        <FlatList
+          horizontal
+          data={Categories}
+          renderItem={renderCategory}
+          keyExtractor={keyOf}
+          getItemLayout={categoryLayout}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          accessibilityLabel="Categories"
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          Subscription Packages
+        </Text>
+        <FlatList
+          horizontal
+          data={Packages}
+          renderItem={renderPackage}
+          keyExtractor={keyOf}
+          getItemLayout={packageLayout}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          New Arrivals
+        </Text>
+        <FlatList
+          horizontal
+          data={Products}
+          renderItem={renderProduct}
+          keyExtractor={keyOf}
+          getItemLayout={productLayout}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          testID="home-new-arrivals"
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          Top Selling
+        </Text>
+        <FlatList
+          horizontal
+          data={TSProducts}
+          renderItem={renderProduct}
+          keyExtractor={keyOf}
+          getItemLayout={productLayout}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          testID="home-top-selling"
+        />
+      </ScrollView>
+      <Busy visible={busy} />
+      {toast.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  row: { paddingHorizontal: 10, paddingVertical: 6 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: Colors.priceGreen, paddingHorizontal: 10, paddingTop: 12 },
+});

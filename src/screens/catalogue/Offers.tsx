@@ -1,5 +1,37 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import { asList } from '../../api/replies';
+import type { Product } from '../../api/types';
+import { AppStyles } from '../../shell/AppStyles';
+import { Busy } from '../../shell/Busy';
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { TabScreenProps } from '../../shell/routes';
+import { useServerCall } from '../../shell/useServerCall';
+import { ProductTileList, useTileHost } from './ProductTileList';
 
-export default function Offers() {
-  return <Placeholder />;
+/** The deals of the day, loaded once per run; quantities picked here stay while the tab lives. */
+export default function Offers({ navigation }: TabScreenProps<'Offers'>) {
+  const [products, setProducts] = useState<Product[]>([]);
+  const { busy, run } = useServerCall();
+  const { toast, updateQty, added } = useTileHost(setProducts);
+
+  useEffect(() => {
+    void run({
+      call: () => ApiService.getHotDeals(),
+      accept: (r) => asList<Product>(r),
+      onValue: setProducts,
+      missing: 'Error Fetching Products ',
+      failed: 'Error On Fetching Products --',
+    });
+  }, [run]);
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} />
+      <ProductTileList products={products} busy={busy} updateQty={updateQty} added={added} footerSpace={150} />
+      <Busy visible={busy} />
+      {toast.element}
+    </View>
+  );
 }

@@ -1,5 +1,200 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import { ALL_CHIP } from '../../api/records/catalogue';
+import { asList, num, text } from '../../api/replies';
+import type { Product, SubCategory } from '../../api/types';
+import { useAlertText } from '../../shell/AppAlert';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { Busy } from '../../shell/Busy';
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { AppStackParamList } from '../../shell/routes';
+import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { ProductTileList, useTileHost } from './ProductTileList';
 
-export default function ProductListing() {
-  return <Placeholder />;
+export type ListingRoute = 'ProductsByCategory' | 'ProductsBySubCategory' | 'OfferProducts' | 'newAraivals' | 'topSelling';
+
+/** Every parameter any listing reads; each reads only its own. */
+interface ListingParams {
+  CategoryId?: number;
+  CategoryName?: string;
+  SubCategoryId?: number;
+  OfferId?: number;
 }
+
+/** What tells one listing from another. The design is one; only these differ. */
+interface ListingSource {
+  load: (p: ListingParams) => Promise<unknown>;
+  /** A heading over the tiles (followed by an empty line). */
+  heading?: string;
+  /** The category listing narrows itself by sub-category chips. */
+  chips: boolean;
+  /** Whether a missing reply or a failed call is told to the customer. */
+  reports: boolean;
+  /** The offer listing is loaded anew every time it comes back into view. */
+  reloadOnFocus: boolean;
+}
+
+// A missing parameter reads as empty.
+const idOf = (value: unknown) => text(value);
+
+export const LISTINGS: Record<ListingRoute, ListingSource> = {
+  ProductsByCategory: {
+    load: (p) => ApiService.ProductdByCatIdApp(idOf(p.CategoryId)),
+    chips: true,
+    reports: false,
+    reloadOnFocus: false,
+  },
+  ProductsBySubCategory: {
+    load: (p) => ApiService.ProductdBySubCatIdApp(idOf(p.SubCategoryId)),
+    chips: false,
+    reports: false,
+    reloadOnFocus: false,
+  },
+  OfferProducts: {
+    load: (p) => ApiService.ProductsByOfferId(idOf(p.OfferId)),
+    chips: false,
+    reports: true,
+    reloadOnFocus: true,
+  },
+  newAraivals: { load: () => ApiService.LatestProductsInHome(), heading: 'New Arrivals', chips: false, reports: true, reloadOnFocus: false },
+  topSelling: { load: () => ApiService.TopSellingProductsInHome(), heading: 'Top Selling', chips: false, reports: true, reloadOnFocus: false },
+};
+
+const MISSING = 'Error Fetching Products ';
+const FAILED = 'Error On Fetching Products --';
+
+type Chip = Pick<SubCategory, 'Id' | 'Name'>;
+
+/** The five product listings: a category (with its sub-category chips), a sub-category, an offer, new arrivals, top sellers. */
+export default function ProductListing() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<AppStackParamList, ListingRoute>>();
+  const source = LISTINGS[route.name];
+  // The parameters are read once, when the listing opens.
+  const params = useRef<ListingParams>({ ...(route.params ?? {}) }).current;
+
+  const [products, setProducts] = useState<Product[]>([]);
+  const [chips, setChips] = useState<Chip[]>([]);
+  const [selected, setSelected] = useState(0);
+  const { busy, run } = useServerCall();
+  const nextTag = useLatest();
+  const alert = useAlertText();
+  const { toast, updateQty, added } = useTileHost(setProducts);
+
+  // Only the newest request for the list may fill it: a chip tapped before the previous one answered wins.
+  const loadProducts = useCallback(
+    (call: () => Promise<unknown>) => {
+      const isLatest = nextTag();
+      const tell = (message: string) => () => {
+        if (source.reports && isLatest()) alert(message);
+      };
+      void run({
+        call,
+        accept: (r) => asList<Product>(r),
+        onValue: (list) => {
+          if (isLatest()) setProducts(list);
+        },
+        missing: tell(MISSING),
+        failed: tell(FAILED),
+      });
+    },
+    [nextTag, run, source.reports, alert],
+  );
+
+  const load = useCallback(() => {
+    loadProducts(() => source.load(params));
+    if (source.chips) {
+      void run({
+        call: () => ApiService.getSubCategoriesByCatId(idOf(params.CategoryId)),
+        accept: (r) => asList<SubCategory>(r),
+        onValue: (list) => setChips([ALL_CHIP, ...list]),
+      });
+    }
+  }, [loadProducts, source, params, run]);
+
+  useEffect(() => {
+    if (!source.reloadOnFocus) load();
+    // Loaded once, when the listing opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      if (source.reloadOnFocus) load();
+    }, [source.reloadOnFocus, load]),
+  );
+
+  const pickChip = useCallback(
+    (id: number) => {
+      setSelected(id);
+      loadProducts(() =>
+        id > 0 ? ApiService.ProductdBySubCatIdApp(id) : ApiService.ProductdByCatIdApp(idOf(params.CategoryId)),
+      );
+    },
+    [loadProducts, params],
+  );
+
+  const header = useMemo(() => {
+    if (source.chips) {
+      return (
+        <View>
+          <Text style={styles.caption}>{` Categories ›  ${text(params.CategoryName)}`}</Text>
+          {chips.length > 0 ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+              {chips.map((chip, index) => {
+                const id = num(chip.Id);
+                const on = id === selected;
+                return (
+                  <Pressable
+                    key={`${id}:${index}`}
+                    onPress={() => pickChip(id)}
+                    accessibilityRole="button"
+                    accessibilityLabel={text(chip.Name)}
+                    accessibilityState={{ selected: on }}
+                    style={styles.chip}
+                  >
+                    <Text style={styles.chipText} numberOfLines={1}>
+                      {text(chip.Name)}
+                    </Text>
+                    <View style={[styles.bar, on && styles.barOn]} />
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          ) : null}
+        </View>
+      );
+    }
+    if (source.heading) {
+      return (
+        <View>
+          <Text style={styles.heading} accessibilityRole="header">
+            {source.heading}
+          </Text>
+          <Text> </Text>
+        </View>
+      );
+    }
+    return null;
+  }, [source, params, chips, selected, pickChip]);
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} isBack={1} />
+      <ProductTileList products={products} busy={busy} updateQty={updateQty} added={added} header={header} />
+      <Busy visible={busy} />
+      {toast.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { fontSize: 16, color: Colors.textGrey, paddingHorizontal: 10, paddingTop: 10 },
+  chipRow: { paddingHorizontal: 6, paddingVertical: 8 },
+  chip: { paddingHorizontal: 12, paddingTop: 8, marginHorizontal: 2, alignItems: 'center' },
+  chipText: { fontSize: 15, color: Colors.textGrey, paddingBottom: 6 },
+  bar: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  barOn: { backgroundColor: Colors.brightGreen },
+  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.priceGreen, paddingHorizontal: 10, paddingTop: 10 },
+});

@@ -1,5 +1,197 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import { cartProduct, isFlagSet, isPrebookConfigured, isServerRecord } from '../../api/records/catalogue';
+import { imageAddress } from '../../api/images';
+import { asRecord, isRecord, num, text } from '../../api/replies';
+import type { Category, Product, Size, SubCategory } from '../../api/types';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { Busy } from '../../shell/Busy';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { AppImages } from '../../shell/images';
+import { useRequireSession } from '../../shell/loginGate';
+import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useToast } from '../../shell/Toast';
+import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { AddToCart } from '../../store/cart';
+import { PriceLine } from '../../ui/PriceLine';
+import { PictureSlider } from './PictureSlider';
+import { QuantityPicker } from './QuantityPicker';
 
-export default function ProductView() {
-  return <Placeholder />;
+export const VIEW_ADDED_NOTICE = '  Successfully Added To Cart !';
+export const LOGIN_PROMPT = 'Please Login To Continue !';
+
+/** The slider's addresses: the main picture always, then each further one the record has. */
+export function sliderImages(product: Product): string[] {
+  const more = [product.Image2, product.Image3, product.Image4].filter((p): p is string => typeof p === 'string');
+  return [imageAddress(product.Image1), ...more.map(imageAddress)];
 }
+
+const recordOf = <T extends object>(value: unknown): T => (isRecord(value) ? (value as T) : ({} as T));
+
+interface Shown {
+  Product: Product;
+  Images: string[];
+  Category: Category;
+  Subcategory: SubCategory;
+  Size: Size;
+}
+
+const EMPTY: Shown = { Product: {}, Images: [], Category: {}, Subcategory: {}, Size: {} };
+
+/** One product in full, loaded afresh every time it comes into view. */
+export default function ProductView({ navigation, route }: StackScreenProps<'ProductView'>) {
+  const [shown, setShown] = useState<Shown>(EMPTY);
+  const [Quantity, setQuantity] = useState(1);
+  const { busy, run } = useServerCall();
+  const nextTag = useLatest();
+  const toast = useToast({ background: Colors.brightGreen });
+  const requireSession = useRequireSession(navigation, toast.show);
+  const ProductId = route.params?.ProductId;
+  const ProductName = text(route.params?.ProductName);
+
+  useFocusEffect(
+    useCallback(() => {
+      const isLatest = nextTag();
+      void run({
+        call: () => ApiService.GetProductById(text(ProductId)),
+        accept: (r) => asRecord<Product>(r),
+        onValue: (record) => {
+          if (!isLatest()) return;
+          setShown({
+            Product: record,
+            Images: sliderImages(record),
+            Category: recordOf<Category>(record.Category),
+            Subcategory: recordOf<SubCategory>(record.Subcategory),
+            Size: recordOf<Size>(record.Size),
+          });
+          setQuantity(1);
+        },
+        missing: 'Error Fetching Product ',
+        failed: 'Error On Fetching Product --',
+      });
+    }, [nextTag, run, ProductId]),
+  );
+
+  const { Product: product } = shown;
+  const outOfStock = isFlagSet(product.OutOfStock);
+  const canPrebook = outOfStock && isPrebookConfigured(product.IsPrebookConfigured);
+  // Until the record has come there is nothing to add or book.
+  const loaded = isServerRecord(product);
+
+  const addToCart = async () => {
+    try {
+      await AddToCart(cartProduct(product), Quantity);
+    } catch {
+      return;
+    }
+    toast.show(VIEW_ADDED_NOTICE);
+  };
+
+  const bookForLater = async () => {
+    const session = await requireSession(LOGIN_PROMPT);
+    if (!session) return;
+    goTo(navigation, 'PreBooking', { ProductId: num(ProductId), productImage: text(product.Image1), ProductName });
+  };
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} isBack={1} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View>
+          <PictureSlider images={shown.Images} height={350} label={text(product.Name)} />
+          {loaded ? (
+            <Text style={styles.badge} numberOfLines={1}>
+              {`${text(shown.Category.Name)}, ${text(shown.Subcategory.Name)}`}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.titleRow}>
+          <View style={styles.titleLeft}>
+            <Text style={styles.name} accessibilityRole="header">
+              {text(product.Name)}
+            </Text>
+            <Text style={styles.size}>{`Size - ${text(shown.Size.Name)}`}</Text>
+          </View>
+          <View style={styles.titleRight}>
+            {loaded ? (
+              <PriceLine Price={product.Price} OfferPrice={product.OfferPrice} style={styles.price} />
+            ) : (
+              <Text style={[styles.price, styles.noPrice]}> ₹</Text>
+            )}
+          </View>
+        </View>
+        <Text> </Text>
+        <Text style={styles.description}>{text(product.Description)}</Text>
+      </ScrollView>
+      {loaded ? (
+        <View style={styles.actions}>
+          {canPrebook ? (
+            <Pressable onPress={bookForLater} accessibilityRole="button" accessibilityLabel="Book For Later" style={styles.bookButton}>
+              <Image source={AppImages.calendar} style={styles.icon} tintColor={Colors.white} />
+              <Text style={styles.buttonText}>Book For Later</Text>
+            </Pressable>
+          ) : outOfStock ? (
+            <Image source={AppImages.outOfStock} style={styles.stamp} accessibilityRole="image" accessibilityLabel="Out Of Stock" />
+          ) : (
+            <View style={styles.bar}>
+              <View style={styles.half}>
+                <Text style={styles.selectLabel}>Select Quantity</Text>
+                <QuantityPicker value={Quantity} onChange={setQuantity} label="Select Quantity" style={styles.picker} />
+              </View>
+              <Pressable onPress={addToCart} accessibilityRole="button" accessibilityLabel="Add To Cart" style={[styles.half, styles.addButton]}>
+                <Image source={AppImages.avat} style={styles.icon} tintColor={Colors.white} />
+                <Text style={styles.buttonText}>Add To Cart</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      ) : null}
+      <Busy visible={busy} color={Colors.brightGreen} />
+      {toast.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  badge: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    maxWidth: '70%',
+    backgroundColor: Colors.brightGreen,
+    color: Colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    fontSize: 14,
+  },
+  titleRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 12 },
+  titleLeft: { flex: 2 },
+  titleRight: { flex: 1, alignItems: 'flex-end' },
+  name: { fontSize: 22, fontWeight: 'bold', color: Colors.textGrey },
+  size: { fontSize: 15, color: Colors.mutedGrey, marginTop: 4 },
+  price: { fontSize: 20, textAlign: 'right' },
+  noPrice: { color: Colors.priceGreen, fontWeight: 'bold' },
+  description: { fontSize: 15, color: Colors.textGrey, paddingHorizontal: 12 },
+  actions: { minHeight: 56 },
+  bookButton: {
+    height: 56,
+    backgroundColor: Colors.brightGreen,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Drawn over the content, above the bottom of the screen, where the button would otherwise be.
+  stamp: { position: 'absolute', bottom: 150, alignSelf: 'center', width: 200, height: 100, resizeMode: 'contain' },
+  bar: { flexDirection: 'row', height: 56, borderTopWidth: 1, borderTopColor: Colors.lightGrey },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  selectLabel: { fontSize: 14, color: Colors.textGrey, marginRight: 8 },
+  picker: { flex: 1 },
+  addButton: { backgroundColor: Colors.alertSalmon, justifyContent: 'center' },
+  buttonText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
+  icon: { width: 22, height: 22, marginRight: 8, resizeMode: 'contain' },
+});

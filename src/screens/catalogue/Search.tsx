@@ -1,5 +1,104 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import { productFilter } from '../../api/records/catalogue';
+import { asList, text } from '../../api/replies';
+import type { Product } from '../../api/types';
+import { useAlertText } from '../../shell/AppAlert';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { Busy } from '../../shell/Busy';
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { TabScreenProps } from '../../shell/routes';
+import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { ProductTileList, useTileHost } from './ProductTileList';
 
-export default function Search() {
-  return <Placeholder />;
+const MISSING = 'Error Fetching Products ';
+const FAILED = 'Error On Fetching Products --';
+
+/** The top sellers until the first search, then whatever the latest search found. */
+export default function Search({ navigation, route }: TabScreenProps<'Search'>) {
+  const [products, setProducts] = useState<Product[]>([]);
+  const [IsSearch, setIsSearch] = useState(false);
+  const searched = useRef(false);
+  const { busy, run } = useServerCall();
+  const nextTag = useLatest();
+  const alert = useAlertText();
+  const { toast, updateQty, added } = useTileHost(setProducts);
+
+  // Only the newest request speaks: a slower earlier search, or the top sellers arriving after a search
+  // began, neither fills the list nor raises an alert.
+  const load = useCallback(
+    (call: () => Promise<unknown>, applies: () => boolean) => {
+      const isLatest = nextTag();
+      const current = () => isLatest() && applies();
+      void run({
+        call,
+        accept: (r) => asList<Product>(r),
+        onValue: (list) => {
+          if (current()) setProducts(list);
+        },
+        missing: () => current() && alert(MISSING),
+        failed: () => current() && alert(FAILED),
+      });
+    },
+    [nextTag, run, alert],
+  );
+
+  const search = useCallback(
+    (query: string) => {
+      searched.current = true;
+      setIsSearch(true);
+      load(
+        () => ApiService.ProductsByFilter(productFilter(query)),
+        () => true,
+      );
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    load(
+      () => ApiService.TopSellingProductsInHome(),
+      () => !searched.current,
+    );
+  }, [load]);
+
+  // Every time the tab comes into view with a key from another screen's search field, that key is searched
+  // again, even after searches made here in between.
+  const SearchKey = text(route.params?.SearchKey);
+  useFocusEffect(
+    useCallback(() => {
+      if (SearchKey !== '') search(SearchKey);
+    }, [SearchKey, search]),
+  );
+
+  const header = useMemo(
+    () => (
+      <Text style={styles.heading} accessibilityRole="header">
+        {IsSearch ? 'Search Results' : 'Top Searchs'}
+      </Text>
+    ),
+    [IsSearch],
+  );
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} hideSearch={1} callbackSearch={search} />
+      <ProductTileList
+        products={products}
+        busy={busy}
+        updateQty={updateQty}
+        added={added}
+        header={header}
+        footerSpace={150}
+      />
+      <Busy visible={busy} />
+      {toast.element}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.priceGreen, paddingHorizontal: 10, paddingVertical: 10 },
+});

@@ -1,0 +1,98 @@
+/**
+ * How the catalogue screens read the shop's product, category, offer and package records: the flag and
+ * price rules, the cards the home screen shows before its answers come, and the search request.
+ */
+import type { CartProduct } from '../../store/cart';
+import { imageAddress } from '../images';
+import { isRecord, isReply, num, text } from '../replies';
+import type { Offer, Package, Product } from '../types';
+
+/** The catalogue's flags count as set when they equal 1 by value: true and 1 set them, nothing else does. */
+export function isFlagSet(flag: unknown): boolean {
+  return isReply(flag, 1);
+}
+
+/** Pre-booking is open when the shop marked it with true or any non-zero, non-empty value. */
+export function isPrebookConfigured(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** The pack size label; a size without a name (or no size record at all) shows as empty. */
+export function sizeName(product: Product): string {
+  return isRecord(product.Size) ? text(product.Size.Name) : '';
+}
+
+/** What a card's action band says: pre-order wins over out-of-stock, both stop the add. */
+export type StockMark = 'preOrder' | 'outOfStock' | 'add';
+
+export function stockMark(product: Pick<Product, 'IsPrePorder' | 'OutOfStock'>): StockMark {
+  if (isFlagSet(product.IsPrePorder)) return 'preOrder';
+  if (isFlagSet(product.OutOfStock)) return 'outOfStock';
+  return 'add';
+}
+
+/** The fields a cart entry copies from a product when it is added. */
+export function cartProduct(product: Product): CartProduct {
+  return {
+    Id: num(product.Id),
+    Name: text(product.Name),
+    Image1: text(product.Image1),
+    Price: num(product.Price),
+    OfferPrice: num(product.OfferPrice),
+  };
+}
+
+/** Server identifiers are above 0; 0 marks the home screen's placeholders and the "All" chip. */
+export function isServerRecord(record: { Id?: unknown }): boolean {
+  return num(record.Id) > 0;
+}
+
+// Placeholders: each row of the home screen shows one of these until its own answer arrives.
+export const placeholderProduct = (): Product => ({ Id: 0, Name: '', Image1: 'img.jpg', Size: {} });
+export const placeholderPackage = (): Package => ({ Id: 0, Name: '', Image: 'img.jpg' });
+export const placeholderOffer = (): Offer => ({ Id: 0, Name: '', Image: 'img.jpg' });
+
+/** A banner's full address, which is also how a tapped banner finds its offer again. */
+export const bannerAddress = (offer: Offer): string => imageAddress(offer.Image);
+
+/** The chip that stands for the whole category, always first in the category listing's chip row. */
+export const ALL_CHIP = { Id: 0, Name: 'All' } as const;
+
+/** The body of a product search, its fields in the order the server expects. */
+export interface ProductFilter {
+  Query: string;
+  CategoryIds: number[];
+  SubCategoryIds: number[];
+  BrandIds: number[];
+  ColorIds: number[];
+  SizeIds: number[];
+  Skip: number;
+  Take: number;
+}
+
+/** The search asks for the first page only; the app never pages further. */
+export const SEARCH_SKIP = 0;
+export const SEARCH_TAKE = 15;
+
+/** The search text goes as typed, untrimmed; every narrowing list stays empty. */
+export function productFilter(query: string): ProductFilter {
+  return {
+    Query: query,
+    CategoryIds: [],
+    SubCategoryIds: [],
+    BrandIds: [],
+    ColorIds: [],
+    SizeIds: [],
+    Skip: SEARCH_SKIP,
+    Take: SEARCH_TAKE,
+  };
+}
+
+/** Quantities the selectors offer. */
+export const QUANTITIES = [1, 2, 3, 4, 5] as const;
+
+/** The quantity a tile adds: the record's own, or 1 when the server sent none usable. */
+export function tileQuantity(product: Product): number {
+  const q = Math.floor(num(product.Quantity, 1));
+  return q > 0 ? q : 1;
+}

@@ -1,0 +1,119 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Colors, Window } from '../../shell/AppStyles';
+import { RemoteImage } from '../../ui/RemoteImage';
+
+export interface Banner {
+  uri: string;
+  /** What a screen reader says for the banner. */
+  label: string;
+}
+
+interface Props {
+  banners: Banner[];
+  /** The position of the tapped banner. */
+  onPress: (index: number) => void;
+  height?: number;
+  /** Time each banner stays before the next slides in. */
+  interval?: number;
+}
+
+export const BANNER_INTERVAL = 4000;
+
+/**
+ * The home screen's banners: one per page, sliding on by themselves and from the last back to the first.
+ * Pure React Native paging, so it behaves the same in the browser.
+ */
+export const BannerCarousel = memo(function BannerCarousel({ banners, onPress, height = 200, interval = BANNER_INTERVAL }: Props) {
+  const list = useRef<FlatList<Banner>>(null);
+  const [width, setWidth] = useState(Window.W);
+  const [index, setIndex] = useState(0);
+  const position = useRef(0);
+  const count = banners.length;
+
+  const moveTo = useCallback((i: number) => {
+    position.current = i;
+    setIndex(i);
+  }, []);
+
+  // A new list of banners starts again at the first one.
+  useEffect(() => moveTo(0), [banners, moveTo]);
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      const next = (position.current + 1) % count;
+      moveTo(next);
+      list.current?.scrollToOffset({ offset: next * width, animated: next !== 0 });
+    }, interval);
+    return () => clearInterval(timer);
+  }, [count, width, interval, moveTo]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setWidth(w);
+  }, []);
+
+  // A swipe moves the position too, so the timer carries on from the banner in view.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const i = Math.round(e.nativeEvent.contentOffset.x / width);
+      if (i >= 0 && i < count && i !== position.current) moveTo(i);
+    },
+    [width, count, moveTo],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Banner>>(
+    ({ item, index: i }) => (
+      <Pressable onPress={() => onPress(i)} accessibilityRole="button" accessibilityLabel={item.label} style={{ width, height }}>
+        <RemoteImage uri={item.uri} style={{ width, height }} contentFit="fill" />
+      </Pressable>
+    ),
+    [onPress, width, height],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, i: number) => ({ length: width, offset: width * i, index: i }),
+    [width],
+  );
+
+  return (
+    <View style={{ height }} onLayout={onLayout}>
+      <FlatList
+        ref={list}
+        data={banners}
+        renderItem={renderItem}
+        keyExtractor={(item, i) => `${i}:${item.uri}`}
+        getItemLayout={getItemLayout}
+        extraData={width}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      />
+      {count > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {banners.map((b, i) => (
+            <View key={`${i}:${b.uri}`} style={[styles.dot, i === index && styles.dotOn]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.6)' },
+  dotOn: { backgroundColor: Colors.white },
+});

@@ -1,0 +1,177 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { isServerRecord, sizeName, stockMark } from '../../api/records/catalogue';
+import { text } from '../../api/replies';
+import type { Category, Package, Product } from '../../api/types';
+import { Colors } from '../../shell/AppStyles';
+import { AppImages } from '../../shell/images';
+import { PriceLine } from '../../ui/PriceLine';
+import { RemoteImage } from '../../ui/RemoteImage';
+
+// Cards of the home rows have fixed widths, so the rows lay them out without measuring.
+export const PRODUCT_CARD_WIDTH = 150;
+export const PACKAGE_CARD_WIDTH = 170;
+export const CATEGORY_CELL_WIDTH = 100;
+const GAP = 10;
+export const PRODUCT_CARD_SPAN = PRODUCT_CARD_WIDTH + GAP;
+export const PACKAGE_CARD_SPAN = PACKAGE_CARD_WIDTH + GAP;
+export const CATEGORY_CELL_SPAN = CATEGORY_CELL_WIDTH;
+
+const BAND_TEXT = { preOrder: 'PRE ORDER', outOfStock: 'OUT OF STOCK', add: 'Add To Cart' } as const;
+
+/**
+ * A product of the home rows: the upper part opens the product, the band under it adds it to the cart
+ * unless the product is pre-order or out of stock. Placeholders (shown until the row's answer) do neither.
+ */
+export const ProductCard = memo(function ProductCard({
+  product,
+  onOpen,
+  onAdd,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+  onAdd: (product: Product) => void;
+}) {
+  const name = text(product.Name);
+  const mark = stockMark(product);
+  const real = isServerRecord(product);
+  const canAdd = mark === 'add' && real;
+  const band = (
+    <>
+      {mark === 'add' ? <Image source={AppImages.avat} style={styles.cartIcon} tintColor={Colors.white} /> : null}
+      <Text style={styles.bandText}>{BAND_TEXT[mark]}</Text>
+    </>
+  );
+  return (
+    <View style={styles.productCard}>
+      <Pressable
+        onPress={() => onOpen(product)}
+        disabled={!real}
+        accessibilityRole="button"
+        accessibilityLabel={name === '' ? 'Product' : name}
+      >
+        <View>
+          <RemoteImage path={product.Image1} style={styles.productPicture} />
+          {sizeName(product) !== '' ? (
+            <Text style={styles.sizeBadge} numberOfLines={1}>
+              {sizeName(product)}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <PriceLine Price={product.Price} OfferPrice={product.OfferPrice} style={styles.price} />
+      </Pressable>
+      {mark === 'add' ? (
+        <Pressable
+          onPress={() => onAdd(product)}
+          disabled={!canAdd}
+          accessibilityRole="button"
+          accessibilityLabel={`Add To Cart, ${name}`}
+          accessibilityState={{ disabled: !canAdd }}
+          style={styles.band}
+        >
+          {band}
+        </Pressable>
+      ) : (
+        <View style={styles.band}>{band}</View>
+      )}
+    </View>
+  );
+});
+
+export const PackageCard = memo(function PackageCard({ pack, onOpen }: { pack: Package; onOpen: (pack: Package) => void }) {
+  const name = text(pack.Name);
+  return (
+    <Pressable
+      onPress={() => onOpen(pack)}
+      disabled={!isServerRecord(pack)}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, Subscribe Now`}
+      style={styles.packageCard}
+    >
+      <RemoteImage path={pack.Image} style={styles.packagePicture} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>Subscribe Now</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export const CategoryCell = memo(function CategoryCell({
+  category,
+  onOpen,
+}: {
+  category: Category;
+  onOpen: (category: Category) => void;
+}) {
+  const name = text(category.Name);
+  return (
+    <Pressable onPress={() => onOpen(category)} accessibilityRole="button" accessibilityLabel={name} style={styles.categoryCell}>
+      <RemoteImage path={category.Icon} style={styles.categoryIcon} />
+      <Text style={styles.categoryName} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  productCard: {
+    width: PRODUCT_CARD_WIDTH,
+    marginRight: GAP,
+    padding: 10,
+    paddingBottom: 0,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+  },
+  productPicture: { width: 130, height: 130, borderRadius: 8 },
+  sizeBadge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    maxWidth: 130,
+    backgroundColor: Colors.brightGreen,
+    color: Colors.white,
+    fontSize: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderTopLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    overflow: 'hidden',
+  },
+  name: { fontWeight: 'bold', fontSize: 15, color: Colors.textGrey, marginTop: 6 },
+  price: { marginBottom: 6 },
+  band: {
+    marginHorizontal: -10,
+    height: 36,
+    backgroundColor: Colors.alertSalmon,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bandText: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
+  cartIcon: { width: 18, height: 18, marginRight: 6, resizeMode: 'contain' },
+  packageCard: {
+    width: PACKAGE_CARD_WIDTH,
+    marginRight: GAP,
+    padding: 10,
+    paddingBottom: 0,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+  },
+  packagePicture: { width: PACKAGE_CARD_WIDTH - 20, height: 110, borderRadius: 8 },
+  categoryCell: { width: CATEGORY_CELL_WIDTH, alignItems: 'center', paddingVertical: 8 },
+  categoryIcon: { width: 80, height: 80, borderRadius: 10 },
+  categoryName: { fontWeight: 'bold', fontSize: 14, color: Colors.textGrey, marginTop: 4, maxWidth: CATEGORY_CELL_WIDTH - 8 },
+});

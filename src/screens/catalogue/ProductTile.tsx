@@ -1,0 +1,168 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { cartProduct, isFlagSet, sizeName, tileQuantity } from '../../api/records/catalogue';
+import { num, text } from '../../api/replies';
+import type { Product } from '../../api/types';
+import { useAlert } from '../../shell/AppAlert';
+import { Colors } from '../../shell/AppStyles';
+import { AppImages } from '../../shell/images';
+import { goTo } from '../../shell/routes';
+import { AddToCart } from '../../store/cart';
+import { PriceLine } from '../../ui/PriceLine';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { QuantityPicker } from './QuantityPicker';
+
+/** What a tile reports when its selector changes: the host finds `product` by identity. */
+export interface QtyChange {
+  Id: number;
+  product: Product;
+  value: number;
+}
+
+export interface ProductTileProps {
+  ProductId: number;
+  Name: string;
+  /** The size's name. */
+  Size: string;
+  OfferPrice: Product['OfferPrice'];
+  Price: Product['Price'];
+  /** Relative path of the main picture. */
+  Image: string;
+  IsOutOfStock: unknown;
+  IsPrePorder: unknown;
+  Quantity: number;
+  ProductData: Product;
+  /** After the cart has stored an add. */
+  callback: (value: string) => void;
+  /** On every change of the quantity selector. */
+  callback2: (change: QtyChange) => void;
+}
+
+/** Card height plus its vertical margins: lists lay tiles out by this without measuring them. */
+export const TILE_HEIGHT = 140;
+const CARD_MARGIN = 6;
+
+/**
+ * One product in a vertical list, with its own quantity selector and add button. Hosts own the records and
+ * pass stable callbacks, so a tile redraws only when its own record changes.
+ */
+export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
+  const { ProductId, Name, Size, OfferPrice, Price, Image: picture, IsOutOfStock, IsPrePorder, Quantity, ProductData } =
+    props;
+  const { callback, callback2 } = props;
+  const navigation = useNavigation();
+  const alert = useAlert();
+
+  const onQty = useCallback(
+    (value: number) => callback2({ Id: ProductId, product: ProductData, value }),
+    [callback2, ProductId, ProductData],
+  );
+
+  const add = useCallback(async () => {
+    if (isFlagSet(IsOutOfStock)) {
+      alert({ title: 'Product Not In Stock!', message: 'Product Not In Stock Please Try Later.' });
+      return;
+    }
+    try {
+      await AddToCart(cartProduct({ Id: ProductId, Name, Image1: picture, Price, OfferPrice }), Quantity);
+    } catch {
+      // A cart that cannot be written is not reported; the host just hears nothing.
+      return;
+    }
+    callback('1');
+  }, [IsOutOfStock, alert, ProductId, Name, picture, Price, OfferPrice, Quantity, callback]);
+
+  const open = useCallback(
+    () => goTo(navigation, 'ProductView', { ProductId, ProductName: Name }),
+    [navigation, ProductId, Name],
+  );
+
+  const preOrder = isFlagSet(IsPrePorder);
+  const outOfStock = !preOrder && isFlagSet(IsOutOfStock);
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.left}>
+        <Text style={styles.title} numberOfLines={1}>
+          {`${Name} (${Size})`}
+        </Text>
+        <View style={styles.row}>
+          <QuantityPicker value={Quantity} onChange={onQty} label={`Quantity of ${Name}`} style={styles.picker} />
+          <View style={styles.action}>
+            {preOrder ? (
+              <Image source={AppImages.preOrder} style={styles.stamp} accessibilityLabel="Pre Order" accessibilityRole="image" />
+            ) : outOfStock ? (
+              <Image
+                source={AppImages.outOfStock}
+                style={styles.stamp}
+                accessibilityLabel="Out Of Stock"
+                accessibilityRole="image"
+              />
+            ) : (
+              <Pressable onPress={add} accessibilityRole="button" accessibilityLabel={`ADD ${Name}`} style={styles.addButton}>
+                <Text style={styles.addText}>ADD</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+        <PriceLine Price={Price} OfferPrice={OfferPrice} />
+      </View>
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`View ${Name}`} style={styles.right}>
+        <RemoteImage path={picture} style={styles.picture} contentFit="fill" />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The tile's inputs, taken from one record of the host's list. */
+export function tileProps(product: Product): Omit<ProductTileProps, 'callback' | 'callback2'> {
+  return {
+    ProductId: num(product.Id),
+    Name: text(product.Name),
+    Size: sizeName(product),
+    OfferPrice: product.OfferPrice,
+    Price: product.Price,
+    Image: text(product.Image1),
+    IsOutOfStock: product.OutOfStock,
+    IsPrePorder: product.IsPrePorder,
+    Quantity: tileQuantity(product),
+    ProductData: product,
+  };
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: TILE_HEIGHT - 2 * CARD_MARGIN,
+    marginVertical: CARD_MARGIN,
+    marginHorizontal: 10,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    flexDirection: 'row',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  left: { flex: 3, justifyContent: 'space-between', paddingRight: 8 },
+  right: { flex: 1, justifyContent: 'center' },
+  title: { fontWeight: 'bold', fontSize: 16, color: Colors.textGrey },
+  row: { flexDirection: 'row', alignItems: 'center', height: 40, zIndex: 1 },
+  picker: { width: 150 },
+  action: { flex: 1, height: 40, marginLeft: 8, justifyContent: 'center' },
+  // The stamp overhangs the row by 30 units, as a stamp on the card rather than a control in it.
+  stamp: { position: 'absolute', top: -30, left: 0, width: 100, height: 100, resizeMode: 'contain' },
+  addButton: {
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: Colors.alertSalmon,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+  addText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+  picture: { width: '100%', height: 80, borderRadius: 8 },
+});

@@ -1,0 +1,75 @@
+import { memo, useCallback, useMemo, useState, type Dispatch, type ReactElement, type SetStateAction } from 'react';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import type { Product } from '../../api/types';
+import { useToast } from '../../shell/Toast';
+import { EmptyState } from '../../ui/EmptyState';
+import { ProductTile, TILE_HEIGHT, tileProps, type QtyChange } from './ProductTile';
+
+export const ADDED_NOTICE = 'Successfully Added To Cart !';
+
+/**
+ * What every screen that hosts tiles does with their notifications: a picked quantity is written into the
+ * host's own copy of that very record (found by identity, so two records of one product stay apart), and an
+ * add shows the notice.
+ */
+export function useTileHost(setProducts: Dispatch<SetStateAction<Product[]>>) {
+  const toast = useToast();
+  const { show } = toast;
+  const updateQty = useCallback(
+    ({ product, value }: QtyChange) =>
+      setProducts((list) => list.map((p) => (p === product ? { ...p, Quantity: value } : p))),
+    [setProducts],
+  );
+  const added = useCallback(() => show(ADDED_NOTICE), [show]);
+  return { toast, updateQty, added };
+}
+
+interface Props {
+  products: Product[];
+  busy: boolean;
+  updateQty: (change: QtyChange) => void;
+  added: () => void;
+  header?: ReactElement | null;
+  /** Blank space after the last tile, so the tab bar never hides it. */
+  footerSpace?: number;
+}
+
+const keyOf = (item: Product, index: number) => `${String(item.Id)}:${index}`;
+
+/**
+ * The vertical list of tiles the listings, the search tab and the offers tab share. The server sends every
+ * list whole (a category may hold thousands), so only a few screens of tiles are mounted at a time, laid out
+ * by their fixed height.
+ */
+export const ProductTileList = memo(function ProductTileList({ products, busy, updateQty, added, header, footerSpace = 0 }: Props) {
+  const [headLength, setHeadLength] = useState(0);
+  const onHeadLayout = useCallback((e: LayoutChangeEvent) => setHeadLength(e.nativeEvent.layout.height), []);
+
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductTile {...tileProps(item)} callback={added} callback2={updateQty} />,
+    [added, updateQty],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: TILE_HEIGHT, offset: headLength + TILE_HEIGHT * index, index }),
+    [headLength],
+  );
+  const head = useMemo(() => (header ? <View onLayout={onHeadLayout}>{header}</View> : null), [header, onHeadLayout]);
+  const foot = useMemo(() => (footerSpace > 0 ? <View style={{ height: footerSpace }} /> : null), [footerSpace]);
+
+  return (
+    <FlatList
+      data={products}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={head}
+      ListFooterComponent={foot}
+      ListEmptyComponent={busy ? null : <EmptyState text="No Items Found !" />}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      updateCellsBatchingPeriod={30}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});

@@ -1,0 +1,80 @@
+import { memo, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { QUANTITIES } from '../../api/records/catalogue';
+import { Colors } from '../../shell/AppStyles';
+import { AppImages } from '../../shell/images';
+
+interface Props {
+  value: number;
+  onChange: (value: number) => void;
+  /** What a screen reader calls the selector, e.g. "Quantity of Apples". */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The drop-down of quantities 1 to 5. The choices open in a modal over the screen rather than below the
+ * field, so that a tile keeps its fixed height while the list is open.
+ */
+export const QuantityPicker = memo(function QuantityPicker({ value, onChange, label, style }: Props) {
+  const [open, setOpen] = useState(false);
+  const pick = (q: number) => {
+    setOpen(false);
+    onChange(q);
+  };
+  return (
+    <View style={style}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: String(value) }}
+        style={styles.field}
+      >
+        <Text style={styles.value}>{String(value)}</Text>
+        <Image source={AppImages.chevron} style={styles.chevron} />
+      </Pressable>
+      {open ? (
+        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close">
+            <View style={styles.menu} accessibilityRole="menu" aria-label={label}>
+              {QUANTITIES.map((q) => (
+                <Pressable
+                  key={q}
+                  onPress={() => pick(q)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={String(q)}
+                  accessibilityState={{ selected: q === value }}
+                  style={[styles.option, q === value && styles.optionSelected]}
+                >
+                  <Text style={styles.optionText}>{String(q)}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    height: 36,
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+  },
+  value: { fontSize: 16, color: Colors.textGrey },
+  chevron: { width: 14, height: 14, resizeMode: 'contain', transform: [{ rotate: '90deg' }] },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  menu: { backgroundColor: Colors.white, borderRadius: 8, paddingVertical: 6, width: 200 },
+  option: { paddingVertical: 12, paddingHorizontal: 20 },
+  optionSelected: { backgroundColor: Colors.lightGrey },
+  optionText: { fontSize: 18, color: Colors.textGrey },
+});
