@@ -1,0 +1,627 @@
+// The shop's storage: one SQLite file, its schema, and every query the operations need. Queries return the
+// records in the form the app reads them (field names as the app spells them), so the handlers stay short.
+// Every statement is parameterised; nothing from a request is ever joined into SQL text.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { seed } from './seed.mjs';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS company (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, address TEXT NOT NULL, phone TEXT NOT NULL, email TEXT NOT NULL,
+  website TEXT NOT NULL, delivery_charge REAL NOT NULL);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_ar TEXT NOT NULL DEFAULT '', icon TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS subcategories (
+  id INTEGER PRIMARY KEY, category_id INTEGER NOT NULL REFERENCES categories(id), name TEXT NOT NULL,
+  name_ar TEXT NOT NULL DEFAULT '', sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sizes (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_ar TEXT NOT NULL DEFAULT '', description TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id), subcategory_id INTEGER NOT NULL REFERENCES subcategories(id),
+  size_id INTEGER REFERENCES sizes(id), price REAL NOT NULL, offer_price REAL NOT NULL,
+  is_preorder INTEGER NOT NULL DEFAULT 0, out_of_stock INTEGER NOT NULL DEFAULT 0, min_orders INTEGER NOT NULL DEFAULT 1,
+  image1 TEXT NOT NULL, image2 TEXT, image3 TEXT, image4 TEXT, is_new INTEGER NOT NULL DEFAULT 0,
+  sold_count INTEGER NOT NULL DEFAULT 0, is_hot_deal INTEGER NOT NULL DEFAULT 0, sort INTEGER NOT NULL);
+-- A delivery day offered for an out-of-stock product, counted in days from today, so it never goes stale.
+CREATE TABLE IF NOT EXISTS product_availabilities (
+  id INTEGER PRIMARY KEY, product_id INTEGER NOT NULL REFERENCES products(id), day_offset INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS offers (id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_ar TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS offer_products (offer_id INTEGER NOT NULL REFERENCES offers(id),
+  product_id INTEGER NOT NULL REFERENCES products(id), sort INTEGER NOT NULL, PRIMARY KEY (offer_id, product_id));
+CREATE TABLE IF NOT EXISTS packages (id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_ar TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL, image TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS package_products (package_id INTEGER NOT NULL REFERENCES packages(id),
+  product_id INTEGER NOT NULL REFERENCES products(id), quantity INTEGER NOT NULL, sort INTEGER NOT NULL,
+  PRIMARY KEY (package_id, product_id));
+CREATE TABLE IF NOT EXISTS promotions (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, mobile_no TEXT NOT NULL UNIQUE, email_id TEXT NOT NULL DEFAULT '',
+  user_name TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL, role TEXT NOT NULL, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS customer_tokens (
+  token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), address TEXT NOT NULL,
+  location TEXT NOT NULL, city TEXT NOT NULL, pobox TEXT NOT NULL, type TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS bookings (
+  id INTEGER PRIMARY KEY, booking_no TEXT, customer_id INTEGER NOT NULL REFERENCES customers(id), date TEXT NOT NULL,
+  delivery_date TEXT, status TEXT NOT NULL, sub_total REAL NOT NULL, delivery_charge REAL NOT NULL,
+  grand_total REAL NOT NULL, promotion_id INTEGER REFERENCES promotions(id), final_price REAL NOT NULL,
+  remarks TEXT NOT NULL DEFAULT '', mobile_no TEXT NOT NULL, customer_address_id INTEGER, address TEXT NOT NULL,
+  location TEXT NOT NULL, city TEXT NOT NULL, pobox TEXT NOT NULL, type TEXT NOT NULL, payment_mode TEXT NOT NULL,
+  is_paid INTEGER NOT NULL DEFAULT 0, payment_id TEXT);
+CREATE TABLE IF NOT EXISTS booking_details (
+  id INTEGER PRIMARY KEY, booking_id INTEGER NOT NULL REFERENCES bookings(id),
+  product_id INTEGER NOT NULL REFERENCES products(id), price REAL NOT NULL, offer_price REAL NOT NULL,
+  quantity INTEGER NOT NULL, total REAL NOT NULL);
+CREATE TABLE IF NOT EXISTS package_bookings (
+  id INTEGER PRIMARY KEY, booking_no TEXT, customer_id INTEGER NOT NULL REFERENCES customers(id),
+  package_id INTEGER NOT NULL REFERENCES packages(id), date TEXT NOT NULL, from_date TEXT NOT NULL, to_date TEXT NOT NULL,
+  is_sunday INTEGER NOT NULL, is_monday INTEGER NOT NULL, is_tuesday INTEGER NOT NULL, is_wednesday INTEGER NOT NULL,
+  is_thursday INTEGER NOT NULL, is_friday INTEGER NOT NULL, is_saturday INTEGER NOT NULL, sub_total REAL NOT NULL,
+  delivery_charge REAL NOT NULL, grand_total REAL NOT NULL, remarks TEXT NOT NULL DEFAULT '', mobile_no TEXT NOT NULL,
+  customer_address_id INTEGER, address TEXT NOT NULL, location TEXT NOT NULL, city TEXT NOT NULL, pobox TEXT NOT NULL,
+  type TEXT NOT NULL, is_approved INTEGER NOT NULL DEFAULT 0, payment_mode TEXT NOT NULL, is_paid INTEGER NOT NULL DEFAULT 0,
+  payment_id TEXT, is_cancelled INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS package_booking_details (
+  id INTEGER PRIMARY KEY, package_booking_id INTEGER NOT NULL REFERENCES package_bookings(id),
+  product_id INTEGER NOT NULL REFERENCES products(id), price REAL NOT NULL, quantity INTEGER NOT NULL, total REAL NOT NULL);
+CREATE TABLE IF NOT EXISTS prebookings (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id),
+  product_id INTEGER NOT NULL REFERENCES products(id), product_availability_id INTEGER NOT NULL,
+  delivery_date TEXT NOT NULL, quantity INTEGER NOT NULL, remarks TEXT NOT NULL DEFAULT '', customer_address_id INTEGER,
+  address TEXT NOT NULL, location TEXT NOT NULL, city TEXT NOT NULL, pobox TEXT NOT NULL, type TEXT NOT NULL,
+  status TEXT NOT NULL, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS wallet_entries (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), date TEXT NOT NULL,
+  remarks TEXT NOT NULL, in_amount REAL NOT NULL DEFAULT 0, out_amount REAL NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS enquiries (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, mobile_no TEXT NOT NULL, subject TEXT NOT NULL,
+  description TEXT NOT NULL, created_at TEXT NOT NULL);
+`;
+
+const TABLES = [
+  'enquiries', 'wallet_entries', 'prebookings', 'package_booking_details', 'package_bookings', 'booking_details',
+  'bookings', 'addresses', 'customer_tokens', 'customers', 'promotions', 'package_products', 'packages',
+  'offer_products', 'offers', 'product_availabilities', 'products', 'sizes', 'subcategories', 'categories', 'company',
+  'meta',
+];
+
+/**
+ * Opens (and on first start creates and seeds) the shop database.
+ * @param {string} file path of the database file, or ":memory:"
+ * @param {{ demoPassword: string }} options
+ */
+export function openShopDb(file, options) {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (!seeded) fillShop(db, options);
+  return new ShopDb(db, options);
+}
+
+/** @param {import('better-sqlite3').Database} db */
+function fillShop(db, options) {
+  seed(db, options);
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+}
+
+const p2 = (n) => String(n).padStart(2, '0');
+/** A calendar day as the app reads it: a date-time without zone, so it shows as that day wherever the phone is. */
+export const dayTime = (ymd) => (ymd ? `${ymd}T00:00:00` : null);
+/** @param {Date} d */
+export const localDay = (d) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+export const addDays = (days, from = new Date()) => {
+  const d = new Date(from);
+  d.setDate(d.getDate() + days);
+  return d;
+};
+
+const bool = (v) => v === 1 || v === true;
+
+const PRODUCT_SELECT = `
+  SELECT p.*, s.name AS size_name,
+    EXISTS (SELECT 1 FROM product_availabilities a WHERE a.product_id = p.id AND a.day_offset >= 0) AS has_dates
+  FROM products p LEFT JOIN sizes s ON s.id = p.size_id`;
+
+/** The fields every list of products carries. */
+function productRecord(r) {
+  return {
+    Id: r.id,
+    Name: r.name,
+    NameAr: r.name_ar,
+    Image1: r.image1,
+    Image2: r.image2,
+    Image3: r.image3,
+    Image4: r.image4,
+    Size: r.size_id ? { Id: r.size_id, Name: r.size_name } : {},
+    Price: r.price,
+    OfferPrice: r.offer_price,
+    IsPrePorder: bool(r.is_preorder),
+    OutOfStock: bool(r.out_of_stock),
+    // Only an out-of-stock product with delivery days ahead can be booked for later.
+    IsPrebookConfigured: bool(r.out_of_stock) && bool(r.has_dates),
+    MinOrders: r.min_orders,
+    Quantity: 1,
+    CategoryId: r.category_id,
+    SubcategoryId: r.subcategory_id,
+  };
+}
+
+const addressRecord = (r, idField = 'customer_address_id') => ({
+  Id: r[idField] ?? 0,
+  Address: r.address,
+  Location: r.location,
+  City: r.city,
+  POBox: r.pobox,
+  Type: r.type,
+});
+
+export class ShopDb {
+  /** @param {import('better-sqlite3').Database} db */
+  constructor(db, options) {
+    this.db = db;
+    this.options = options;
+    /** @type {Map<string, import('better-sqlite3').Statement>} */
+    this.statements = new Map();
+  }
+
+  /** Prepared once, reused: the catalogue queries run on every screen load. */
+  q(sql) {
+    let st = this.statements.get(sql);
+    if (!st) {
+      st = this.db.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
+
+  close() {
+    this.db.close();
+  }
+
+  /** Drops everything and seeds the shop again, in place, so open connections stay valid. */
+  reset() {
+    this.statements.clear();
+    this.db.pragma('foreign_keys = OFF');
+    this.db.transaction(() => {
+      for (const t of TABLES) this.db.exec(`DROP TABLE IF EXISTS ${t}`);
+      this.db.exec(SCHEMA);
+    })();
+    this.db.pragma('foreign_keys = ON');
+    fillShop(this.db, this.options);
+  }
+
+  transaction(fn) {
+    return this.db.transaction(fn)();
+  }
+
+  // ---- shop and catalogue ----
+
+  companyProfile() {
+    const r = this.q('SELECT * FROM company WHERE id = 1').get();
+    if (!r) return null;
+    return { Id: r.id, Name: r.name, Address: r.address, Phone: r.phone, Email: r.email, Website: r.website, DeliveryCharge: r.delivery_charge };
+  }
+
+  deliveryCharge() {
+    return this.q('SELECT delivery_charge FROM company WHERE id = 1').get()?.delivery_charge ?? 0;
+  }
+
+  categories() {
+    return this.q('SELECT * FROM categories ORDER BY sort, id').all().map((r) => ({ Id: r.id, Name: r.name, NameAr: r.name_ar, Icon: r.icon }));
+  }
+
+  categoriesWithSub() {
+    const counts = new Map(
+      this.q('SELECT category_id, COUNT(*) AS n FROM products GROUP BY category_id').all().map((r) => [r.category_id, r.n]),
+    );
+    const subs = this.q('SELECT * FROM subcategories ORDER BY sort, id').all();
+    return this.categories().map((c) => ({
+      ...c,
+      TotalProducts: counts.get(c.Id) ?? 0,
+      Subcategories: subs.filter((s) => s.category_id === c.Id).map(subRecord),
+    }));
+  }
+
+  subcategories(categoryId) {
+    return this.q('SELECT * FROM subcategories WHERE category_id = ? ORDER BY sort, id').all(categoryId).map(subRecord);
+  }
+
+  productsByCategory(categoryId) {
+    return this.q(`${PRODUCT_SELECT} WHERE p.category_id = ? ORDER BY p.sort`).all(categoryId).map(productRecord);
+  }
+
+  productsBySubcategory(subId) {
+    return this.q(`${PRODUCT_SELECT} WHERE p.subcategory_id = ? ORDER BY p.sort`).all(subId).map(productRecord);
+  }
+
+  latestProducts(limit = 12) {
+    return this.q(`${PRODUCT_SELECT} ORDER BY p.is_new DESC, p.id DESC LIMIT ?`).all(limit).map(productRecord);
+  }
+
+  topSelling(limit = 12) {
+    return this.q(`${PRODUCT_SELECT} WHERE p.out_of_stock = 0 ORDER BY p.sold_count DESC, p.id LIMIT ?`).all(limit).map(productRecord);
+  }
+
+  hotDeals() {
+    return this.q(`${PRODUCT_SELECT} WHERE p.is_hot_deal = 1 ORDER BY p.sort`).all().map(productRecord);
+  }
+
+  productsByOffer(offerId) {
+    return this.q(`${PRODUCT_SELECT} JOIN offer_products op ON op.product_id = p.id WHERE op.offer_id = ? ORDER BY op.sort`)
+      .all(offerId)
+      .map(productRecord);
+  }
+
+  /** @param {{ query: string, categoryIds: number[], subCategoryIds: number[], sizeIds: number[], skip: number, take: number }} f */
+  productsByFilter(f) {
+    const where = [];
+    const params = {};
+    if (f.query.trim() !== '') {
+      // The customer's text is a value, never a pattern: LIKE's own wildcards in it are escaped.
+      params.q = `%${f.query.trim().toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+      where.push(`(lower(p.name) LIKE @q ESCAPE '\\' OR lower(p.description) LIKE @q ESCAPE '\\'
+        OR lower(c.name) LIKE @q ESCAPE '\\' OR lower(sc.name) LIKE @q ESCAPE '\\')`);
+      params.starts = `${f.query.trim().toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    } else {
+      params.starts = '';
+    }
+    const inList = (column, ids, key) => {
+      if (!ids.length) return;
+      params[key] = JSON.stringify(ids);
+      where.push(`${column} IN (SELECT value FROM json_each(@${key}))`);
+    };
+    inList('p.category_id', f.categoryIds, 'cats');
+    inList('p.subcategory_id', f.subCategoryIds, 'subs');
+    inList('p.size_id', f.sizeIds, 'sizes');
+    params.skip = f.skip;
+    params.take = f.take;
+    const sql = `${PRODUCT_SELECT} JOIN categories c ON c.id = p.category_id JOIN subcategories sc ON sc.id = p.subcategory_id
+      ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+      ORDER BY (lower(p.name) LIKE @starts ESCAPE '\\') DESC, p.sold_count DESC, p.name LIMIT @take OFFSET @skip`;
+    return this.q(sql).all(params).map(productRecord);
+  }
+
+  product(id) {
+    const r = this.q(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id);
+    if (!r) return null;
+    const cat = this.q('SELECT * FROM categories WHERE id = ?').get(r.category_id);
+    const sub = this.q('SELECT * FROM subcategories WHERE id = ?').get(r.subcategory_id);
+    return {
+      ...productRecord(r),
+      Description: r.description,
+      Category: cat ? { Id: cat.id, Name: cat.name, NameAr: cat.name_ar, Icon: cat.icon } : {},
+      Subcategory: sub ? subRecord(sub) : {},
+    };
+  }
+
+  /** The row behind a product, for pricing. */
+  productRow(id) {
+    return this.q('SELECT * FROM products WHERE id = ?').get(id);
+  }
+
+  offers() {
+    return this.q('SELECT * FROM offers ORDER BY sort, id').all().map((r) => ({ Id: r.id, Name: r.name, NameAr: r.name_ar, Image: r.image }));
+  }
+
+  packages() {
+    return this.q('SELECT * FROM packages ORDER BY sort, id').all().map(packageRecord);
+  }
+
+  packageWithDetails(id) {
+    const r = this.q('SELECT * FROM packages WHERE id = ?').get(id);
+    if (!r) return null;
+    const lines = this.q('SELECT * FROM package_products WHERE package_id = ? ORDER BY sort').all(id);
+    return {
+      ...packageRecord(r),
+      Description: r.description,
+      PackageProducts: lines.map((l, i) => ({
+        Id: i + 1,
+        PackageId: id,
+        ProductId: l.product_id,
+        Quantity: l.quantity,
+        Product: productRecord(this.q(`${PRODUCT_SELECT} WHERE p.id = ?`).get(l.product_id)),
+      })),
+    };
+  }
+
+  /** What one delivery day of a package brings, at today's prices. */
+  packageLines(id) {
+    return this.q(
+      `SELECT pp.product_id, pp.quantity, p.offer_price FROM package_products pp JOIN products p ON p.id = pp.product_id
+       WHERE pp.package_id = ? ORDER BY pp.sort`,
+    ).all(id);
+  }
+
+  /** Delivery days still ahead, as calendar days counted from today. */
+  availabilities(productId, today = new Date()) {
+    return this.q('SELECT * FROM product_availabilities WHERE product_id = ? AND day_offset >= 1 ORDER BY day_offset, id')
+      .all(productId)
+      .map((r) => ({ Id: r.id, ProductId: r.product_id, Date: dayTime(localDay(addDays(r.day_offset, today))) }));
+  }
+
+  availability(id) {
+    return this.q('SELECT * FROM product_availabilities WHERE id = ?').get(id);
+  }
+
+  // ---- customers ----
+
+  customerByUserName(name) {
+    return this.q('SELECT * FROM customers WHERE user_name = ? OR mobile_no = ?').get(name, name);
+  }
+
+  customerByMobile(mobile) {
+    return this.q('SELECT * FROM customers WHERE mobile_no = ?').get(mobile);
+  }
+
+  customerRow(id) {
+    return this.q('SELECT * FROM customers WHERE id = ?').get(id);
+  }
+
+  customer(id) {
+    const r = this.customerRow(id);
+    return r ? { Id: r.id, Name: r.name, EmailId: r.email_id, MobileNo: r.mobile_no, UserName: r.user_name } : null;
+  }
+
+  addCustomer({ name, mobile, email, passwordHash }) {
+    return Number(
+      this.q(
+        `INSERT INTO customers (name, mobile_no, email_id, user_name, password_hash, role, created_at)
+         VALUES (?, ?, ?, ?, ?, 'Customer', ?)`,
+      ).run(name, mobile, email, mobile, passwordHash, new Date().toISOString()).lastInsertRowid,
+    );
+  }
+
+  updateCustomer(id, { name, email }) {
+    return this.q('UPDATE customers SET name = ?, email_id = ? WHERE id = ?').run(name, email, id).changes > 0;
+  }
+
+  setPassword(id, passwordHash) {
+    return this.q('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, id).changes > 0;
+  }
+
+  addToken(customerId, digest) {
+    this.q('INSERT INTO customer_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(digest, customerId, new Date().toISOString());
+  }
+
+  customerIdByToken(digest) {
+    return this.q('SELECT customer_id FROM customer_tokens WHERE token_hash = ?').get(digest)?.customer_id ?? null;
+  }
+
+  dropTokens(customerId) {
+    this.q('DELETE FROM customer_tokens WHERE customer_id = ?').run(customerId);
+  }
+
+  addresses(customerId) {
+    return this.q('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id').all(customerId).map((r) => ({
+      ...addressRecord(r, 'id'),
+      CustomerId: r.customer_id,
+    }));
+  }
+
+  addressRow(id) {
+    return this.q('SELECT * FROM addresses WHERE id = ?').get(id);
+  }
+
+  saveAddress(a) {
+    if (a.id) {
+      return this.q('UPDATE addresses SET address = ?, location = ?, city = ?, pobox = ?, type = ? WHERE id = ? AND customer_id = ?')
+        .run(a.address, a.location, a.city, a.pobox, a.type, a.id, a.customerId).changes > 0
+        ? a.id
+        : 0;
+    }
+    return Number(
+      this.q('INSERT INTO addresses (customer_id, address, location, city, pobox, type) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(a.customerId, a.address, a.location, a.city, a.pobox, a.type).lastInsertRowid,
+    );
+  }
+
+  wallet(customerId) {
+    const c = this.customer(customerId);
+    if (!c) return null;
+    const entries = this.q('SELECT * FROM wallet_entries WHERE customer_id = ? ORDER BY date DESC, id DESC').all(customerId);
+    let money = 0;
+    for (const e of entries) money = Math.round((money + e.in_amount - e.out_amount) * 100) / 100;
+    return {
+      ...c,
+      Money: money,
+      Wallets: entries.map((e) => ({ Id: e.id, Date: e.date, Remarks: e.remarks, In: e.in_amount, Out: e.out_amount })),
+    };
+  }
+
+  addWalletEntry(customerId, remarks, inAmount, outAmount) {
+    this.q('INSERT INTO wallet_entries (customer_id, date, remarks, in_amount, out_amount) VALUES (?, ?, ?, ?, ?)')
+      .run(customerId, new Date().toISOString(), remarks, inAmount, outAmount);
+  }
+
+  addEnquiry(e) {
+    return Number(
+      this.q('INSERT INTO enquiries (name, email, mobile_no, subject, description, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(e.name, e.email, e.mobile, e.subject, e.description, new Date().toISOString()).lastInsertRowid,
+    );
+  }
+
+  // ---- orders ----
+
+  addBooking(b, lines) {
+    return this.transaction(() => {
+      const id = Number(
+        this.q(
+          `INSERT INTO bookings (customer_id, date, delivery_date, status, sub_total, delivery_charge, grand_total,
+             promotion_id, final_price, remarks, mobile_no, customer_address_id, address, location, city, pobox, type,
+             payment_mode, is_paid, payment_id)
+           VALUES (@customerId, @date, @deliveryDate, 'Booked', @subTotal, @deliveryCharge, @grandTotal, NULL, @finalPrice,
+             @remarks, @mobile, @addressId, @address, @location, @city, @pobox, @type, @paymentMode, @isPaid, @paymentId)`,
+        ).run(b).lastInsertRowid,
+      );
+      this.q('UPDATE bookings SET booking_no = ? WHERE id = ?').run(`KV${10000 + id}`, id);
+      const ins = this.q(
+        'INSERT INTO booking_details (booking_id, product_id, price, offer_price, quantity, total) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      for (const l of lines) ins.run(id, l.productId, l.price, l.offerPrice, l.quantity, l.total);
+      for (const l of lines) this.q('UPDATE products SET sold_count = sold_count + ? WHERE id = ?').run(l.quantity, l.productId);
+      return id;
+    });
+  }
+
+  bookingRow(id) {
+    return this.q('SELECT * FROM bookings WHERE id = ?').get(id);
+  }
+
+  bookings(customerId) {
+    const rows = this.q('SELECT * FROM bookings WHERE customer_id = ? ORDER BY date DESC, id DESC').all(customerId);
+    return rows.map((r) => {
+      const promo = r.promotion_id ? this.q('SELECT * FROM promotions WHERE id = ?').get(r.promotion_id) : null;
+      return {
+        Id: r.id,
+        BookingNo: r.booking_no,
+        CustomerId: r.customer_id,
+        Date: r.date,
+        DeliveryDate: dayTime(r.delivery_date),
+        Status: r.status,
+        SubTotal: r.sub_total,
+        TotalDeliveryCharge: r.delivery_charge,
+        GrandTotal: r.grand_total,
+        PromotionId: promo ? promo.id : 0,
+        Promotion: promo ? { Id: promo.id, Name: promo.name } : { Id: 0, Name: '' },
+        FinalPrice: r.final_price,
+        Remarks: r.remarks,
+        MobileNo: r.mobile_no,
+        CustomerAddress: addressRecord(r),
+        PaymentMode: r.payment_mode,
+        IsPaid: bool(r.is_paid),
+        BookingDetails: this.q('SELECT * FROM booking_details WHERE booking_id = ? ORDER BY id').all(r.id).map((d) => ({
+          Id: d.id,
+          ProductId: d.product_id,
+          Product: productRecord(this.q(`${PRODUCT_SELECT} WHERE p.id = ?`).get(d.product_id)),
+          Price: d.price,
+          OfferPrice: d.offer_price,
+          Quantity: d.quantity,
+          Total: d.total,
+        })),
+      };
+    });
+  }
+
+  setBookingStatus(id, fromStatus, toStatus) {
+    return this.q('UPDATE bookings SET status = ? WHERE id = ? AND status = ?').run(toStatus, id, fromStatus).changes > 0;
+  }
+
+  markBookingPaid(id, paymentId) {
+    return this.q(
+      "UPDATE bookings SET is_paid = 1, payment_id = ?, payment_mode = 'Card' WHERE id = ? AND is_paid = 0 AND status <> 'Cancelled'",
+    ).run(paymentId, id).changes > 0;
+  }
+
+  // ---- subscriptions ----
+
+  addPackageBooking(b, lines) {
+    return this.transaction(() => {
+      const id = Number(
+        this.q(
+          `INSERT INTO package_bookings (customer_id, package_id, date, from_date, to_date, is_sunday, is_monday,
+             is_tuesday, is_wednesday, is_thursday, is_friday, is_saturday, sub_total, delivery_charge, grand_total,
+             remarks, mobile_no, customer_address_id, address, location, city, pobox, type, is_approved, payment_mode,
+             is_paid, payment_id, is_cancelled)
+           VALUES (@customerId, @packageId, @date, @fromDate, @toDate, @sun, @mon, @tue, @wed, @thu, @fri, @sat,
+             @subTotal, @deliveryCharge, @grandTotal, @remarks, @mobile, @addressId, @address, @location, @city, @pobox,
+             @type, 0, 'Online', 0, NULL, 0)`,
+        ).run(b).lastInsertRowid,
+      );
+      this.q('UPDATE package_bookings SET booking_no = ? WHERE id = ?').run(`KS${5000 + id}`, id);
+      const ins = this.q(
+        'INSERT INTO package_booking_details (package_booking_id, product_id, price, quantity, total) VALUES (?, ?, ?, ?, ?)',
+      );
+      for (const l of lines) ins.run(id, l.productId, l.price, l.quantity, l.total);
+      return id;
+    });
+  }
+
+  packageBookingRow(id) {
+    return this.q('SELECT * FROM package_bookings WHERE id = ?').get(id);
+  }
+
+  packageBookings(customerId) {
+    const rows = this.q('SELECT * FROM package_bookings WHERE customer_id = ? ORDER BY date DESC, id DESC').all(customerId);
+    return rows.map((r) => {
+      const pkg = this.q('SELECT * FROM packages WHERE id = ?').get(r.package_id);
+      return {
+        Id: r.id,
+        BookingNo: r.booking_no,
+        CustomerId: r.customer_id,
+        PackageId: r.package_id,
+        Package: pkg ? packageRecord(pkg) : null,
+        Date: r.date,
+        FromDate: dayTime(r.from_date),
+        ToDate: dayTime(r.to_date),
+        IsSunday: bool(r.is_sunday),
+        IsMonday: bool(r.is_monday),
+        IsTuesday: bool(r.is_tuesday),
+        IsWednesday: bool(r.is_wednesday),
+        IsThursday: bool(r.is_thursday),
+        IsFriday: bool(r.is_friday),
+        IsSaturday: bool(r.is_saturday),
+        SubTotal: r.sub_total,
+        TotalDeliveryCharge: r.delivery_charge,
+        GrandTotal: r.grand_total,
+        Remarks: r.remarks,
+        MobileNo: r.mobile_no,
+        CustomerAddress: addressRecord(r),
+        IsApproved: bool(r.is_approved),
+        PaymentMode: r.payment_mode,
+        IsPaid: bool(r.is_paid),
+        IsCancelled: bool(r.is_cancelled),
+        PackageBookingDetails: this.q('SELECT * FROM package_booking_details WHERE package_booking_id = ? ORDER BY id')
+          .all(r.id)
+          .map((d) => ({
+            Id: d.id,
+            ProductId: d.product_id,
+            Product: productRecord(this.q(`${PRODUCT_SELECT} WHERE p.id = ?`).get(d.product_id)),
+            Price: d.price,
+            Quantity: d.quantity,
+            Total: d.total,
+          })),
+      };
+    });
+  }
+
+  hasBookedPackage(customerId) {
+    return !!this.q('SELECT 1 FROM package_bookings WHERE customer_id = ? AND is_cancelled = 0 LIMIT 1').get(customerId);
+  }
+
+  cancelPackageBooking(id) {
+    return this.q('UPDATE package_bookings SET is_cancelled = 1 WHERE id = ? AND is_cancelled = 0').run(id).changes > 0;
+  }
+
+  markPackagePaid(id, paymentId) {
+    return this.q(
+      'UPDATE package_bookings SET is_paid = 1, payment_id = ? WHERE id = ? AND is_paid = 0 AND is_cancelled = 0 AND is_approved = 1',
+    ).run(paymentId, id).changes > 0;
+  }
+
+  // ---- pre-bookings ----
+
+  addPreBooking(b) {
+    return Number(
+      this.q(
+        `INSERT INTO prebookings (customer_id, product_id, product_availability_id, delivery_date, quantity, remarks,
+           customer_address_id, address, location, city, pobox, type, status, created_at)
+         VALUES (@customerId, @productId, @availabilityId, @deliveryDate, @quantity, @remarks, @addressId, @address,
+           @location, @city, @pobox, @type, 'Booked', @createdAt)`,
+      ).run(b).lastInsertRowid,
+    );
+  }
+
+  preBookings(customerId) {
+    return this.q('SELECT * FROM prebookings WHERE customer_id = ? ORDER BY id').all(customerId);
+  }
+}
+
+const subRecord = (s) => ({ Id: s.id, Name: s.name, NameAr: s.name_ar, CategoryId: s.category_id });
+const packageRecord = (r) => ({ Id: r.id, Name: r.name, NameAr: r.name_ar, Image: r.image });

@@ -1,0 +1,397 @@
+// The KORVELA demo shop server: the shop's API under /api/, its pictures, the web build at /, and test controls
+// under /__test/. `node server/index.mjs` serves; `node server/index.mjs --reset` re-seeds the database and exits.
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openShopDb } from './db.mjs';
+import { operations, operationsByPath, OtpBook, Reply } from './operations.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const REPO = resolve(HERE, '..');
+const PUBLIC = join(HERE, 'public');
+const API = '/api/';
+const MAX_BODY = 1024 * 1024;
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const FAULT_MODES = new Set(['null', 'status500', 'html500', 'empty', 'drop', 'wrongShape']);
+
+/** Settings from the environment, with the defaults a developer expects. */
+export function settingsFromEnv(env = process.env) {
+  const distDefault = join(REPO, 'dist');
+  return {
+    host: env.SHOP_HOST || '127.0.0.1',
+    port: env.SHOP_PORT === undefined || env.SHOP_PORT === '' ? 8080 : Number(env.SHOP_PORT),
+    dbFile: env.SHOP_DB || join(HERE, 'data', 'shop.db'),
+    webRoot: env.SHOP_WEB_ROOT || (existsSync(distDefault) ? distDefault : null),
+    testControls: env.SHOP_TEST_CONTROLS !== '0',
+    demoPassword: env.SHOP_DEMO_PASSWORD || 'korvela123',
+  };
+}
+
+/**
+ * A root folder and a request path to a file inside it, or null when the path would leave the folder (by "..",
+ * an encoded separator, a NUL or a symbolic link) or names nothing.
+ * @param {string} root
+ * @param {string} urlPath the path below the root, still percent-encoded
+ */
+export function safeFile(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const rootReal = realpathSync(root);
+  const candidate = resolve(rootReal, `.${sep}${decoded}`);
+  if (candidate !== rootReal && !candidate.startsWith(rootReal + sep)) return null;
+  try {
+    const real = realpathSync(candidate);
+    if (real !== rootReal && !real.startsWith(rootReal + sep)) return null;
+    return statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Loopback callers only: the controls can wipe the shop. */
+function isLoopback(address) {
+  return address === '::1' || address?.startsWith('127.') || address?.startsWith('::ffff:127.');
+}
+
+function readBody(req) {
+  return new Promise((resolveBody, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(Object.assign(new Error('too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Starts the server. Resolves once it listens, with its address and a `close` that ends it.
+ * @param {Partial<ReturnType<typeof settingsFromEnv>> & { log?: (line: string) => void }} [options]
+ */
+export async function startServer(options = {}) {
+  const settings = { ...settingsFromEnv(), ...options };
+  const log = options.log ?? ((line) => console.log(line));
+  const db = openShopDb(settings.dbFile, { demoPassword: settings.demoPassword });
+  const otp = new OtpBook(log);
+  /** @type {Map<string, { mode: string, times: number | null }>} */
+  const faults = new Map();
+  const latency = { all: 0, /** @type {Map<string, number>} */ byOp: new Map() };
+  const webRoot = settings.webRoot && existsSync(settings.webRoot) ? resolve(settings.webRoot) : null;
+
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Content-Type, Accept',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Max-Age': '600',
+  };
+
+  function send(res, status, body, headers = {}) {
+    if (res.headersSent || res.destroyed) return;
+    const text = body === undefined ? '' : JSON.stringify(body);
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+      ...headers,
+    });
+    res.end(text);
+  }
+
+  function sendFile(res, file, method, headers = {}, cache = 'no-cache') {
+    const stat = statSync(file);
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': stat.size,
+      'Cache-Control': cache,
+      'X-Content-Type-Options': 'nosniff',
+      ...headers,
+    });
+    if (method === 'HEAD') return res.end();
+    createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  }
+
+  /** A fault set by the test controls, used up one answer at a time. */
+  function takeFault(name) {
+    const fault = faults.get(name);
+    if (!fault) return null;
+    if (fault.times !== null) {
+      fault.times -= 1;
+      if (fault.times <= 0) faults.delete(name);
+    }
+    return fault.mode;
+  }
+
+  function answerFault(res, mode) {
+    switch (mode) {
+      case 'null':
+        return send(res, 200, null, cors);
+      case 'status500':
+        return send(res, 500, { Message: 'An error has occurred.' }, cors);
+      case 'html500': {
+        const page = '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 - Internal server error.</h1></body></html>';
+        res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(page), ...cors });
+        return res.end(page);
+      }
+      case 'empty':
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 0, ...cors });
+        return res.end();
+      case 'drop':
+        return res.socket?.destroy();
+      case 'wrongShape':
+        return send(res, 200, { unexpected: true }, cors);
+      default:
+        return send(res, 500, { Message: 'An error has occurred.' }, cors);
+    }
+  }
+
+  async function handleApi(req, res, rest) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      return res.end();
+    }
+    const slash = rest.indexOf('/');
+    const path = slash < 0 ? rest : rest.slice(0, slash);
+    const arg = slash < 0 ? undefined : rest.slice(slash + 1);
+    const op = operationsByPath.get(path);
+    // An operation without an argument takes no further path; one with an argument takes exactly one.
+    if (!op || (op.arg ? arg === undefined || arg.includes('/') : arg !== undefined)) {
+      if (req.method === 'GET' || req.method === 'HEAD') {
+        const file = safeFile(PUBLIC, rest);
+        if (file) return sendFile(res, file, req.method, cors, 'public, max-age=3600');
+      }
+      return send(res, 404, null, cors);
+    }
+    if (req.method !== op.method) {
+      return send(res, 405, { Message: `The requested resource does not support http method '${req.method}'.` }, { ...cors, Allow: op.method });
+    }
+    let body;
+    if (op.method === 'POST') {
+      let raw;
+      try {
+        raw = await readBody(req);
+      } catch (err) {
+        return send(res, err.status ?? 400, { Message: 'The request body could not be read.' }, cors);
+      }
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        return send(res, 400, { Message: 'The request body is not valid JSON.' }, cors);
+      }
+    }
+    const wait = latency.byOp.get(op.name) ?? latency.all;
+    if (wait > 0) await sleep(wait);
+    const fault = takeFault(op.name);
+    if (fault) return answerFault(res, fault);
+    let argText;
+    try {
+      argText = arg === undefined ? undefined : decodeURIComponent(arg);
+    } catch {
+      return send(res, 400, null, cors);
+    }
+    const result = await op.handler({ db, otp, arg: argText, body });
+    if (result instanceof Reply) return send(res, result.status, result.value, cors);
+    return send(res, 200, result === undefined ? null : result, cors);
+  }
+
+  async function handleTest(req, res, rest) {
+    // Browsers name the page that sent a request; only the shop's own pages may drive the controls, so a site
+    // open in another tab cannot wipe a developer's shop.
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      let host = null;
+      try {
+        host = new URL(origin).host;
+      } catch {
+        // unreadable origin: refused below
+      }
+      if (host !== req.headers.host) return send(res, 403, { Message: 'Test controls are not open to other sites.' });
+    }
+    const readJson = async () => {
+      const raw = await readBody(req);
+      return raw.trim() === '' ? {} : JSON.parse(raw);
+    };
+    let body;
+    try {
+      body = req.method === 'POST' ? await readJson() : undefined;
+    } catch {
+      return send(res, 400, { Message: 'The request body is not valid JSON.' });
+    }
+    if (rest === 'reset' && req.method === 'POST') {
+      db.reset();
+      otp.clear();
+      return send(res, 200, { ok: true });
+    }
+    if (rest === 'faults' && req.method === 'DELETE') {
+      faults.clear();
+      return send(res, 200, { ok: true });
+    }
+    if (rest === 'faults' && req.method === 'POST') {
+      const b = body && typeof body === 'object' ? body : {};
+      if (!Object.hasOwn(operations, b.op)) return send(res, 400, { Message: `Unknown operation "${b.op}".` });
+      if (!FAULT_MODES.has(b.mode)) return send(res, 400, { Message: `Unknown fault mode "${b.mode}".` });
+      const times = b.times === undefined || b.times === null ? null : Number(b.times);
+      if (times !== null && !(Number.isInteger(times) && times > 0)) return send(res, 400, { Message: 'times must be a positive whole number.' });
+      faults.set(b.op, { mode: b.mode, times });
+      return send(res, 200, { ok: true });
+    }
+    if (rest === 'latency' && req.method === 'POST') {
+      const b = body && typeof body === 'object' ? body : {};
+      const ms = Number(b.ms);
+      if (!Number.isFinite(ms) || ms < 0 || ms > 60000) return send(res, 400, { Message: 'ms must be between 0 and 60000.' });
+      if (b.op !== undefined && b.op !== null) {
+        if (!Object.hasOwn(operations, b.op)) return send(res, 400, { Message: `Unknown operation "${b.op}".` });
+        if (ms === 0) latency.byOp.delete(b.op);
+        else latency.byOp.set(b.op, ms);
+      } else {
+        latency.all = ms;
+        if (ms === 0) latency.byOp.clear();
+      }
+      return send(res, 200, { ok: true });
+    }
+    if (rest.startsWith('otp/') && req.method === 'GET') {
+      let mobile;
+      try {
+        mobile = decodeURIComponent(rest.slice(4));
+      } catch {
+        return send(res, 400, null);
+      }
+      const code = otp.lastCode(mobile);
+      return send(res, 200, code === null ? null : { code });
+    }
+    return send(res, 404, null);
+  }
+
+  function handleWeb(req, res, pathname) {
+    if (!webRoot || (req.method !== 'GET' && req.method !== 'HEAD')) return send(res, 404, null);
+    const file = pathname === '/' ? null : safeFile(webRoot, pathname.slice(1));
+    if (file) return sendFile(res, file, req.method);
+    // A path that tries to climb out of the web folder gets nothing, not even the app.
+    let decoded = '';
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return send(res, 400, null);
+    }
+    if (decoded.split(/[\\/]/).includes('..') || decoded.includes('\0')) return send(res, 404, null);
+    const index = join(webRoot, 'index.html');
+    if (existsSync(index)) return sendFile(res, index, req.method);
+    return send(res, 404, null);
+  }
+
+  async function handle(req, res) {
+    // The raw path, so an encoded "../" is judged by the file checks rather than undone by URL parsing.
+    const rawPath = (req.url ?? '/').split('?')[0];
+    if (rawPath.startsWith(API)) return handleApi(req, res, rawPath.slice(API.length));
+    if (rawPath === '/api') return send(res, 404, null, cors);
+    if (rawPath.startsWith('/__test/')) {
+      if (!settings.testControls || !isLoopback(req.socket.remoteAddress)) return send(res, 404, null);
+      return handleTest(req, res, rawPath.slice('/__test/'.length));
+    }
+    return handleWeb(req, res, rawPath);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      log(`error answering ${req.method} ${(req.url ?? '').split('?')[0]}: ${err?.stack ?? err}`);
+      send(res, 500, { Message: 'An error has occurred.' }, rawIsApi(req) ? cors : {});
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolveListen(undefined);
+    });
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const baseUrl = `http://${hostText}:${address.port}/`;
+
+  return {
+    baseUrl,
+    apiUrl: `${baseUrl}api/`,
+    port: address.port,
+    db,
+    close: () =>
+      new Promise((resolveClose) => {
+        server.close(() => {
+          db.close();
+          resolveClose(undefined);
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const rawIsApi = (req) => (req.url ?? '').startsWith(API);
+
+async function main() {
+  const settings = settingsFromEnv();
+  if (process.argv.includes('--reset')) {
+    const db = openShopDb(settings.dbFile, { demoPassword: settings.demoPassword });
+    db.reset();
+    db.close();
+    console.log(`KORVELA demo shop database reset: ${settings.dbFile}`);
+    return;
+  }
+  const shop = await startServer(settings);
+  console.log(`KORVELA demo shop server on ${shop.apiUrl}`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    shop.close().then(() => process.exit(0));
+    setTimeout(() => process.exit(0), 3000).unref();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => {
+    console.error(`KORVELA demo shop server failed to start: ${err?.message ?? err}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,653 @@
+// One handler per server operation, in a table keyed by the operation's name with its method and path.
+// Replies follow what the app tests for: lists and records, null for "no data", 1 / 2 for yes-no answers,
+// a truthy value when a save went through. A refused save answers 0 (with status 400), never an object,
+// because the app counts any object as success.
+import { randomInt } from 'node:crypto';
+import { addDays, localDay } from './db.mjs';
+import { hashPasswordAsync, newToken, tokenDigest, verifyPassword } from './passwords.mjs';
+
+/** A reply with its own HTTP status. */
+export class Reply {
+  constructor(value, status = 200) {
+    this.value = value;
+    this.status = status;
+  }
+}
+const refuse = (status = 400) => new Reply(0, status);
+
+// ---- reading requests ----
+
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A path identifier: digits only, above 0. */
+function idArg(arg) {
+  if (typeof arg !== 'string' || !/^\d{1,12}$/.test(arg)) return null;
+  const n = Number(arg);
+  return n > 0 ? n : null;
+}
+
+/** A whole number from a JSON number or a text of digits (the app sends ids either way). */
+function whole(v, { min = 1, max = Number.MAX_SAFE_INTEGER } = {}) {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d{1,15}\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= min && n <= max ? n : null;
+}
+
+/** Text fields: numbers are accepted as their text (a pin code may arrive as a number). */
+function text(v, max = 500) {
+  if (typeof v === 'number' && Number.isFinite(v)) v = String(v);
+  if (typeof v !== 'string' || v.length > max) return null;
+  return v;
+}
+const filled = (v, max) => {
+  const t = text(v, max);
+  return t !== null && t.trim() !== '' ? t : null;
+};
+const optionalText = (v, max) => (v === undefined || v === null ? '' : text(v, max));
+const flag = (v) => v === true || v === 1 || v === '1' || v === 'true';
+
+/** Mobile numbers: what a phone keypad can type. */
+const mobileNo = (v) => {
+  const t = text(v, 20);
+  return t !== null && /^\+?[0-9][0-9 -]{3,18}$/.test(t) ? t : null;
+};
+
+function idList(v) {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.length > 200) return null;
+  const ids = v.map((x) => whole(x));
+  return ids.every((x) => x !== null) ? ids : null;
+}
+
+// The app rounds a running sum to two decimals after every line; pricing here does the same, so the server's
+// totals and the customer's agree to the paisa.
+const addRounded = (sum, amount) => Math.round((sum + amount) * 100) / 100;
+
+/** The delivery address of an order, subscription or pre-booking: a saved one of the customer's, or as typed. */
+function deliveryAddress(db, body, customerId, { typeRequired }) {
+  const a = {
+    address: filled(body.Address),
+    location: filled(body.Location),
+    city: filled(body.City, 100),
+    pobox: filled(body.POBox, 20),
+    type: typeRequired ? filled(body.Type, 50) : optionalText(body.Type, 50),
+  };
+  if (Object.values(a).some((v) => v === null)) return null;
+  const savedId = whole(body.CustomerAddressId);
+  const saved = savedId ? db.addressRow(savedId) : null;
+  return { ...a, addressId: saved && saved.customer_id === customerId ? saved.id : null };
+}
+
+/**
+ * The day a date field means. A picked day comes as that day at midnight UTC; a date the customer left alone is
+ * the moment the screen opened, whose calendar day is given by the separate day, month and year fields.
+ */
+function calendarDay(iso, year, month, day) {
+  if (typeof iso === 'string' && /^\d{4}-\d{2}-\d{2}T00:00:00(\.0+)?Z$/.test(iso)) return iso.slice(0, 10);
+  const y = whole(year, { min: 2000, max: 2100 });
+  const m = whole(month, { max: 12 });
+  const d = whole(day, { max: 31 });
+  if (y && m && d) {
+    const date = new Date(y, m - 1, d);
+    if (date.getMonth() === m - 1) return localDay(date);
+  }
+  if (typeof iso === 'string' && iso.length <= 40) {
+    const t = new Date(iso);
+    if (!Number.isNaN(t.getTime())) return localDay(t);
+  }
+  return null;
+}
+
+const WEEKDAYS = ['IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursday', 'IsFriday', 'IsSaturday'];
+const dayNumber = (ymd) => Date.UTC(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10))) / 86400000;
+
+// ---- one-time codes ----
+
+const CODE_LIFETIME_MS = 15 * 60 * 1000;
+
+/** One-time codes issued, by purpose and number; only what proves a code was sent recently. */
+export class OtpBook {
+  constructor(log = console.log) {
+    this.log = log;
+    /** @type {Map<string, number>} */
+    this.issued = new Map();
+    /** @type {Map<string, string>} */
+    this.last = new Map();
+  }
+
+  issue(purpose, mobile) {
+    const code = randomInt(100000, 1000000);
+    this.issued.set(`${purpose}:${mobile}`, Date.now());
+    this.last.set(mobile, String(code));
+    // The console stands in for the SMS gateway; the code goes nowhere else.
+    this.log(`[sms to ${mobile}] Your KORVELA one-time code is ${code}`);
+    return code;
+  }
+
+  /** Registration and recovery are only accepted for a number that was sent a code a short while ago. */
+  consume(purpose, mobile) {
+    const key = `${purpose}:${mobile}`;
+    const at = this.issued.get(key);
+    if (at === undefined || Date.now() - at > CODE_LIFETIME_MS) return false;
+    this.issued.delete(key);
+    return true;
+  }
+
+  lastCode(mobile) {
+    return this.last.get(mobile) ?? null;
+  }
+
+  clear() {
+    this.issued.clear();
+    this.last.clear();
+  }
+}
+
+// ---- the operations ----
+
+/**
+ * @typedef {{ db: import('./db.mjs').ShopDb, otp: OtpBook, arg: string | undefined, body: any }} Ctx
+ * @typedef {{ method: 'GET' | 'POST', path: string, arg: boolean, handler: (ctx: Ctx) => unknown }} Operation
+ */
+
+/** @type {Record<string, Operation>} */
+export const operations = {
+  GetCompanyProfile: { method: 'GET', path: 'GetCompanyProfile', arg: false, handler: ({ db }) => db.companyProfile() },
+
+  Login: {
+    method: 'POST',
+    path: 'Login',
+    arg: false,
+    handler: async ({ db, body }) => {
+      if (!isObject(body)) return null;
+      const userName = text(body.UserName, 100);
+      const password = text(body.Password, 200);
+      if (!userName || !password) return null;
+      const customer = db.customerByUserName(userName);
+      const ok = await verifyPassword(password, customer?.password_hash);
+      if (!ok || !customer) return null;
+      const token = newToken();
+      db.addToken(customer.id, tokenDigest(token));
+      return {
+        CustomerId: customer.id,
+        Id: customer.id,
+        Name: customer.name,
+        MobileNo: customer.mobile_no,
+        EmailId: customer.email_id,
+        UserName: customer.user_name,
+        Role: customer.role,
+        Token: token,
+      };
+    },
+  },
+
+  CategoriesInDropdown: { method: 'GET', path: 'CategoriesInDropdown', arg: false, handler: ({ db }) => db.categories() },
+  LatestProductsInHome: { method: 'GET', path: 'LatestProductsInHome', arg: false, handler: ({ db }) => db.latestProducts() },
+  OffersInHome: { method: 'GET', path: 'OffersInHome', arg: false, handler: ({ db }) => db.offers() },
+
+  getSubCategoriesByCatId: {
+    method: 'GET',
+    path: 'getSubCategoriesByCatId',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.subcategories(idArg(arg)) : null),
+  },
+  ProductdByCatIdApp: {
+    method: 'GET',
+    path: 'ProductdByCatIdApp',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.productsByCategory(idArg(arg)) : null),
+  },
+  ProductdBySubCatIdApp: {
+    method: 'GET',
+    path: 'ProductdBySubCatIdApp',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.productsBySubcategory(idArg(arg)) : null),
+  },
+  GetProductById: {
+    method: 'GET',
+    path: 'GetProductById',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.product(idArg(arg)) : null),
+  },
+  TopSellingProductsInHome: { method: 'GET', path: 'TopSellingProductsInHome', arg: false, handler: ({ db }) => db.topSelling() },
+
+  ProductsByFilter: {
+    method: 'POST',
+    path: 'ProductsByFilter',
+    arg: false,
+    handler: ({ db, body }) => {
+      if (!isObject(body)) return new Reply(null, 400);
+      const query = optionalText(body.Query, 200);
+      const categoryIds = idList(body.CategoryIds);
+      const subCategoryIds = idList(body.SubCategoryIds);
+      const sizeIds = idList(body.SizeIds);
+      const skip = body.Skip === undefined ? 0 : whole(body.Skip, { min: 0, max: 100000 });
+      const take = body.Take === undefined ? 15 : whole(body.Take, { min: 0, max: 100 });
+      if (query === null || !categoryIds || !subCategoryIds || !sizeIds || skip === null || take === null) {
+        return new Reply(null, 400);
+      }
+      return db.productsByFilter({ query, categoryIds, subCategoryIds, sizeIds, skip, take });
+    },
+  },
+
+  getHotDeals: { method: 'GET', path: 'getHotDeals', arg: false, handler: ({ db }) => db.hotDeals() },
+  ProductsByOfferId: {
+    method: 'GET',
+    path: 'ProductsByOfferId',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.productsByOffer(idArg(arg)) : null),
+  },
+
+  checkMobileNo: {
+    method: 'POST',
+    path: 'checkMobileNo',
+    arg: false,
+    handler: ({ db, otp, body }) => {
+      const mobile = isObject(body) ? mobileNo(body.MobileNo) : null;
+      if (!mobile) return new Reply(null, 400);
+      if (db.customerByMobile(mobile)) return 2;
+      return otp.issue('register', mobile);
+    },
+  },
+
+  registerCustomer: {
+    method: 'POST',
+    path: 'registerCustomer',
+    arg: false,
+    handler: async ({ db, otp, body }) => {
+      if (!isObject(body)) return refuse();
+      const mobile = mobileNo(body.MobileNo);
+      const name = filled(body.Name, 100);
+      const password = text(body.Password, 200);
+      const email = optionalText(body.EmailId, 200);
+      if (!mobile || !name || !password || email === null) return refuse();
+      if (db.customerByMobile(mobile)) return refuse(409);
+      if (!otp.consume('register', mobile)) return refuse(403);
+      const passwordHash = await hashPasswordAsync(password);
+      // Checked again after the hashing pause: two registrations of one number may have raced.
+      if (db.customerByMobile(mobile)) return refuse(409);
+      db.addCustomer({ name, mobile, email, passwordHash });
+      return 1;
+    },
+  },
+
+  SaveBooking: {
+    method: 'POST',
+    path: 'SaveBooking',
+    arg: false,
+    handler: ({ db, body }) => {
+      if (!isObject(body)) return refuse();
+      const customerId = whole(body.CustomerId);
+      const customer = customerId ? db.customerRow(customerId) : null;
+      if (!customer) return refuse();
+      const details = body.BookingDetails;
+      if (!Array.isArray(details) || details.length === 0 || details.length > 100) return refuse();
+      const paymentMode = body.PaymentMode === 'Cash' || body.PaymentMode === 'Card' ? body.PaymentMode : null;
+      if (!paymentMode) return refuse();
+      const address = deliveryAddress(db, body, customer.id, { typeRequired: true });
+      if (!address) return refuse();
+      const remarks = optionalText(body.Remarks, 1000);
+      const mobile = body.MobileNo === undefined || body.MobileNo === '' ? customer.mobile_no : mobileNo(body.MobileNo);
+      if (remarks === null || !mobile) return refuse();
+
+      // The server's own prices decide; the amounts the app sent are only compared below.
+      const lines = [];
+      let subTotal = 0;
+      for (const d of details) {
+        if (!isObject(d)) return refuse();
+        const productId = whole(d.ProductId);
+        const quantity = whole(d.Quantity, { max: 1000 });
+        const product = productId ? db.productRow(productId) : null;
+        if (!product || !quantity || product.out_of_stock) return refuse();
+        const total = product.offer_price * quantity;
+        subTotal = addRounded(subTotal, total);
+        lines.push({ productId, price: product.price, offerPrice: product.offer_price, quantity, total });
+      }
+      const deliveryCharge = db.deliveryCharge();
+      const grandTotal = addRounded(deliveryCharge, subTotal);
+
+      let isPaid = 0;
+      let paymentId = null;
+      if (flag(body.IsPaid)) {
+        paymentId = filled(body.PaymentId, 200);
+        if (paymentMode !== 'Card' || !paymentId) return refuse();
+        // A payment for another amount than this order's is kept on record but leaves the order unpaid, for the
+        // shop to settle with the customer.
+        const paidFor = Number(body.FinalPrice);
+        isPaid = Number.isFinite(paidFor) && Math.abs(paidFor - grandTotal) < 0.005 ? 1 : 0;
+      }
+      return db.addBooking(
+        {
+          customerId: customer.id,
+          date: new Date().toISOString(),
+          deliveryDate: null,
+          subTotal,
+          deliveryCharge,
+          grandTotal,
+          finalPrice: grandTotal,
+          remarks,
+          mobile,
+          ...address,
+          paymentMode,
+          isPaid,
+          paymentId,
+        },
+        lines,
+      );
+    },
+  },
+
+  getCustomerAddresses: {
+    method: 'GET',
+    path: 'getCustomerAddresses',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.addresses(idArg(arg)) : null),
+  },
+  myBookings: {
+    method: 'GET',
+    path: 'myBookings',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.bookings(idArg(arg)) : null),
+  },
+  getCustomerById: {
+    method: 'GET',
+    path: 'getCustomerById',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.customer(idArg(arg)) : null),
+  },
+
+  ChangePassword: {
+    method: 'POST',
+    path: 'ChangePasswordApp',
+    arg: false,
+    handler: async ({ db, body }) => {
+      if (!isObject(body)) return refuse();
+      const token = text(body.Token, 200);
+      const password = text(body.Password, 200);
+      if (!token || !password) return refuse();
+      const customerId = db.customerIdByToken(tokenDigest(token));
+      if (!customerId) return refuse(403);
+      db.setPassword(customerId, await hashPasswordAsync(password));
+      return 1;
+    },
+  },
+
+  AddCusAddress: {
+    method: 'POST',
+    path: 'AddCusAddress',
+    arg: false,
+    handler: ({ db, body }) => {
+      if (!isObject(body)) return refuse();
+      const customerId = whole(body.CustomerId);
+      if (!customerId || !db.customerRow(customerId)) return refuse();
+      const a = {
+        address: filled(body.Address),
+        location: filled(body.Location),
+        city: filled(body.City, 100),
+        pobox: filled(body.POBox, 20),
+        type: filled(body.Type, 50),
+      };
+      if (Object.values(a).some((v) => v === null)) return refuse();
+      const raw = body.Id === undefined || body.Id === null || body.Id === '' ? body.AddressId : body.Id;
+      const isNew = raw === undefined || raw === null || raw === '' || raw === 0;
+      const id = isNew ? 0 : whole(raw);
+      if (!isNew && !id) return refuse();
+      const saved = db.saveAddress({ ...a, id, customerId });
+      return saved ? saved : refuse(404);
+    },
+  },
+
+  updateCustomerData: {
+    method: 'POST',
+    path: 'updateCustomerData',
+    arg: false,
+    handler: ({ db, body }) => {
+      if (!isObject(body)) return refuse();
+      const id = whole(body.Id);
+      const name = filled(body.Name, 100);
+      const email = optionalText(body.EmailId, 200);
+      if (!id || !name || email === null) return refuse();
+      // The mobile number is the login name, so it is not changed here whatever the request says.
+      return db.updateCustomer(id, { name, email }) ? 1 : refuse(404);
+    },
+  },
+
+  AddEnquiry: {
+    method: 'POST',
+    path: 'AddEnquiry',
+    arg: false,
+    handler: ({ db, body }) => {
+      if (!isObject(body)) return refuse();
+      const e = {
+        name: filled(body.Name, 100),
+        email: optionalText(body.Email, 200),
+        mobile: filled(body.MobileNo, 20),
+        subject: optionalText(body.Subject, 200),
+        description: filled(body.Description, 4000),
+      };
+      if (Object.values(e).some((v) => v === null)) return refuse();
+      return db.addEnquiry(e);
+    },
+  },
+
+  checkMobileNoRecover: {
+    method: 'POST',
+    path: 'checkMobileNoRecover',
+    arg: false,
+    handler: ({ db, otp, body }) => {
+      const mobile = isObject(body) ? mobileNo(body.MobileNo) : null;
+      if (!mobile) return new Reply(null, 400);
+      if (!db.customerByMobile(mobile)) return 2;
+      return otp.issue('recover', mobile);
+    },
+  },
+
+  recoverAccount: {
+    method: 'POST',
+    path: 'recoverAccount',
+    arg: false,
+    handler: async ({ db, otp, body }) => {
+      if (!isObject(body)) return refuse();
+      const mobile = mobileNo(body.MobileNo);
+      const password = text(body.Password, 200);
+      if (!mobile || !password) return refuse();
+      const customer = db.customerByMobile(mobile);
+      if (!customer) return refuse(404);
+      if (!otp.consume('recover', mobile)) return refuse(403);
+      db.setPassword(customer.id, await hashPasswordAsync(password));
+      // Whoever held the old password may hold a session too.
+      db.dropTokens(customer.id);
+      return 1;
+    },
+  },
+
+  CategoriesWithSub: { method: 'GET', path: 'CategoriesWithSub', arg: false, handler: ({ db }) => db.categoriesWithSub() },
+  PackagesInDropdown: { method: 'GET', path: 'PackagesInDropdown', arg: false, handler: ({ db }) => db.packages() },
+  GetPackageWithDetails: {
+    method: 'GET',
+    path: 'GetPackageWithDetails',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.packageWithDetails(idArg(arg)) : null),
+  },
+
+  SavePackageBooking: {
+    method: 'POST',
+    path: 'SavePackageBooking',
+    arg: false,
+    handler: ({ db, body }) => {
+      if (!isObject(body)) return refuse();
+      const customerId = whole(body.CustomerId);
+      const customer = customerId ? db.customerRow(customerId) : null;
+      const packageId = whole(body.PackageId);
+      const lines = packageId ? db.packageLines(packageId) : [];
+      if (!customer || !lines.length) return refuse();
+      const address = deliveryAddress(db, body, customer.id, { typeRequired: true });
+      const remarks = optionalText(body.Remarks, 1000);
+      const mobile = body.MobileNo === undefined || body.MobileNo === '' ? customer.mobile_no : mobileNo(body.MobileNo);
+      if (!address || remarks === null || !mobile) return refuse();
+
+      const fromDate = calendarDay(body.FromDate, body.FromYear, body.FromMonth, body.FromDay);
+      const toDate = calendarDay(body.ToDate, body.ToYear, body.ToMonth, body.ToDay);
+      if (!fromDate || !toDate) return refuse();
+      const first = dayNumber(fromDate);
+      const last = dayNumber(toDate);
+      // A day of slack for phones west of the server, whose "today" may still be yesterday here.
+      const today = dayNumber(localDay(addDays(-1)));
+      if (first < today || last < first || last - first > 366) return refuse();
+      const days = WEEKDAYS.map((k) => flag(body[k]));
+      let deliveries = 0;
+      for (let d = first; d <= last; d++) if (days[new Date(d * 86400000).getUTCDay()]) deliveries++;
+      if (deliveries === 0) return refuse();
+
+      let subTotal = 0;
+      const details = lines.map((l) => {
+        const quantity = l.quantity * deliveries;
+        const total = l.offer_price * quantity;
+        subTotal = addRounded(subTotal, total);
+        return { productId: l.product_id, price: l.offer_price, quantity, total };
+      });
+      const deliveryCharge = db.deliveryCharge();
+      const [sun, mon, tue, wed, thu, fri, sat] = days.map((x) => (x ? 1 : 0));
+      return db.addPackageBooking(
+        {
+          customerId: customer.id,
+          packageId,
+          date: new Date().toISOString(),
+          fromDate,
+          toDate,
+          sun, mon, tue, wed, thu, fri, sat,
+          subTotal,
+          deliveryCharge,
+          grandTotal: addRounded(deliveryCharge, subTotal),
+          remarks,
+          mobile,
+          ...address,
+        },
+        details,
+      );
+    },
+  },
+
+  GetProductAvailabilities: {
+    method: 'GET',
+    path: 'GetProductAvailabilities',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.availabilities(idArg(arg)) : null),
+  },
+
+  AddPreBooking: {
+    method: 'POST',
+    path: 'AddPreBooking',
+    arg: false,
+    handler: ({ db, body }) => {
+      if (!isObject(body)) return refuse();
+      const customerId = whole(body.CustomerId);
+      const customer = customerId ? db.customerRow(customerId) : null;
+      const productId = whole(body.ProductId);
+      const product = productId ? db.productRow(productId) : null;
+      const availabilityId = whole(body.ProductAvailabilityId);
+      const slot = availabilityId ? db.availability(availabilityId) : null;
+      const quantity = whole(body.Quantity, { max: 10 });
+      if (!customer || !product || !quantity) return refuse();
+      if (!slot || slot.product_id !== product.id || slot.day_offset < 1) return refuse();
+      const address = deliveryAddress(db, body, customer.id, { typeRequired: false });
+      const remarks = optionalText(body.Remarks, 1000);
+      if (!address || remarks === null) return refuse();
+      return db.addPreBooking({
+        customerId: customer.id,
+        productId: product.id,
+        availabilityId: slot.id,
+        // The offered day is fixed when it is booked; the offer itself keeps rolling forward.
+        deliveryDate: localDay(addDays(slot.day_offset)),
+        quantity,
+        remarks,
+        ...address,
+        createdAt: new Date().toISOString(),
+      });
+    },
+  },
+
+  CheckPackageBooked: {
+    method: 'GET',
+    path: 'CheckPackageBooked',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) && db.hasBookedPackage(idArg(arg)) ? 1 : 0),
+  },
+
+  MarkPaymentBooking: {
+    method: 'POST',
+    path: 'MarkPaymentBooking',
+    arg: false,
+    handler: ({ db, body }) => {
+      if (!isObject(body)) return refuse();
+      const id = whole(body.Id);
+      const paymentId = filled(body.PaymentId, 200);
+      if (!id || !paymentId) return refuse();
+      return db.markBookingPaid(id, paymentId) ? 1 : refuse(409);
+    },
+  },
+
+  myPackageBookings: {
+    method: 'GET',
+    path: 'myPackageBookings',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.packageBookings(idArg(arg)) : null),
+  },
+
+  MarkPaymentSubscription: {
+    method: 'POST',
+    path: 'MarkPaymentSubscription',
+    arg: false,
+    handler: ({ db, body }) => {
+      if (!isObject(body)) return refuse();
+      const id = whole(body.Id);
+      const paymentId = filled(body.PaymentId, 200);
+      if (!id || !paymentId) return refuse();
+      return db.markPackagePaid(id, paymentId) ? 1 : refuse(409);
+    },
+  },
+
+  getMyWallet: {
+    method: 'GET',
+    path: 'getMyWallet',
+    arg: true,
+    handler: ({ db, arg }) => (idArg(arg) ? db.wallet(idArg(arg)) : null),
+  },
+
+  CancelOrder: {
+    method: 'GET',
+    path: 'CancelOrder',
+    arg: true,
+    handler: ({ db, arg }) => {
+      const id = idArg(arg);
+      if (!id) return 0;
+      return db.transaction(() => {
+        const order = db.bookingRow(id);
+        if (!order || !db.setBookingStatus(id, 'Booked', 'Cancelled')) return 0;
+        // Money already taken for a cancelled order goes back to the customer's wallet.
+        if (order.is_paid) db.addWalletEntry(order.customer_id, `Refund for cancelled order ${order.booking_no}`, order.final_price, 0);
+        return 1;
+      });
+    },
+  },
+
+  CancelPackage: {
+    method: 'GET',
+    path: 'CancelPackage',
+    arg: true,
+    handler: ({ db, arg }) => {
+      const id = idArg(arg);
+      if (!id) return 0;
+      return db.transaction(() => {
+        const booking = db.packageBookingRow(id);
+        if (!booking || !db.cancelPackageBooking(id)) return 0;
+        if (booking.is_paid) {
+          db.addWalletEntry(booking.customer_id, `Refund for cancelled subscription ${booking.booking_no}`, booking.grand_total, 0);
+        }
+        return 1;
+      });
+    },
+  },
+};
+
+/** Operation by path, for routing. */
+export const operationsByPath = new Map(Object.entries(operations).map(([name, op]) => [op.path, { name, ...op }]));
