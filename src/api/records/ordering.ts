@@ -124,3 +124,51 @@ export interface PaidBookingData extends BookingData {
   IsPaid: true;
   PaymentId: string;
 }
+
+/** What the checkout holds when Continue builds the order. */
+export interface OrderInput {
+  CustomerId: number;
+  MobileNo: string;
+  /** The cart lines, each with its Total from the totals rule. */
+  items: readonly { Id: number; Price: number; OfferPrice: number; Quantity: number; Total?: number }[];
+  deliveryCharge: number;
+  subTotal: number;
+  grandTotal: number;
+  remarks: string;
+  form: DeliveryAddressForm;
+  payment: PaymentMode;
+}
+
+/** The order record, its fields in the order the server expects them. */
+export function bookingData(input: OrderInput): BookingData {
+  return {
+    Total: input.grandTotal,
+    TotalDeliveryCharge: input.deliveryCharge,
+    SubTotal: input.subTotal,
+    CustomerId: input.CustomerId,
+    GrandTotal: input.grandTotal,
+    PromotionId: '',
+    FinalPrice: input.grandTotal,
+    Remarks: input.remarks,
+    MobileNo: input.MobileNo,
+    CustomerAddressId: input.form.CustomerAddressId,
+    PaymentMode: input.payment,
+    BookingDetails: input.items.map((item) => ({
+      Price: item.Price,
+      OfferPrice: item.OfferPrice,
+      Quantity: item.Quantity,
+      Total: item.Total ?? item.OfferPrice * item.Quantity,
+      ProductId: item.Id,
+    })),
+    Address: input.form.Address,
+    Location: input.form.Location,
+    City: input.form.City,
+    POBox: input.form.POBox,
+    Type: input.form.Type,
+  };
+}
+
+/** A card order: the record as built, marked paid with the gateway's payment identifier after Type. */
+export function paidBookingData(record: BookingData, PaymentId: string): PaidBookingData {
+  return { ...record, IsPaid: true, PaymentId };
+}

@@ -1,5 +1,147 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import { asRecord } from '../../api/replies';
+import type { TokenInfo } from '../../api/types';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { AppImages } from '../../shell/images';
+import { goTo, type StackScreenProps } from '../../shell/routes';
+import { TitleBar } from '../../shell/TitleBar';
+import { useToast } from '../../shell/Toast';
+import { saveSession } from '../../store/session';
 
-export default function Login() {
-  return <Placeholder />;
+/** Pause between "Login Successful" and the home tab, so the notice is read. */
+export const AFTER_LOGIN_DELAY = 500;
+
+const REFUSED = 'Username / Password Error';
+const FAILED = 'Username / Password Error ----';
+
+export default function Login({ navigation }: StackScreenProps<'Login'>) {
+  const [UserName, setUserName] = useState('');
+  const [Password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The password field's done key can submit while the button is hidden; one login at a time.
+  const sending = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+  const toast = useToast();
+
+  const submit = async () => {
+    if (sending.current) return;
+    if (UserName === '' || Password === '') {
+      toast.show(REFUSED);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    const done = () => {
+      sending.current = false;
+      setBusy(false);
+    };
+    try {
+      const record = asRecord<TokenInfo>(await ApiService.Login({ UserName, Password }));
+      // Only customer accounts may use the shop's app; any other reply is a refusal, and nothing is kept.
+      if (record === null || record.Role !== 'Customer') {
+        toast.show(REFUSED);
+        done();
+        return;
+      }
+      toast.show('Logged In');
+      await saveSession(record);
+    } catch {
+      toast.show(FAILED);
+      done();
+      return;
+    }
+    done();
+    toast.show('Login Successful');
+    setTimeout(() => goTo(navigation, 'Home'), AFTER_LOGIN_DELAY);
+  };
+
+  return (
+    <View style={AppStyles.screen}>
+      <TitleBar title="Login" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Image source={AppImages.logo} style={AppStyles.loginlogo} accessibilityLabel="KORVELA" />
+        <TextInput
+          value={UserName}
+          onChangeText={setUserName}
+          placeholder="Mobile No"
+          placeholderTextColor={Colors.mutedGrey}
+          accessibilityLabel="Mobile No"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          enterKeyHint="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          style={[AppStyles.input, styles.field]}
+        />
+        <TextInput
+          ref={passwordField}
+          value={Password}
+          onChangeText={setPassword}
+          placeholder="Password"
+          placeholderTextColor={Colors.mutedGrey}
+          accessibilityLabel="Password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          enterKeyHint="done"
+          onSubmitEditing={() => void submit()}
+          style={[AppStyles.input, styles.field]}
+        />
+        {busy ? (
+          <ActivityIndicator
+            size="large"
+            color={Colors.brandGreen}
+            accessibilityLabel="Loading"
+            accessibilityRole="progressbar"
+          />
+        ) : (
+          <Pressable
+            onPress={() => void submit()}
+            accessibilityRole="button"
+            accessibilityLabel="Login"
+            style={AppStyles.loginButton}
+          >
+            <Text style={AppStyles.loginButtonText}>Login</Text>
+          </Pressable>
+        )}
+        <Pressable
+          onPress={() => goTo(navigation, 'Recover')}
+          accessibilityRole="link"
+          accessibilityLabel="Recover Account"
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>Recover Account</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => goTo(navigation, 'Register')}
+          accessibilityRole="link"
+          accessibilityLabel="Register Now"
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>Register Now</Text>
+        </Pressable>
+      </ScrollView>
+      {toast.element}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', padding: 20 },
+  field: { width: '100%', marginVertical: 8 },
+  link: { padding: 10, marginTop: 8 },
+  linkText: { color: Colors.actionBlue, fontSize: 16 },
+});

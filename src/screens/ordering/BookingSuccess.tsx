@@ -1,5 +1,40 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { useDeviceBack } from '../../shell/backButton';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { goTo, type StackScreenProps } from '../../shell/routes';
 
-export default function BookingSuccess() {
-  return <Placeholder />;
+/** Shown after an order, a subscription or a pre-booking is accepted. */
+export default function BookingSuccess({ navigation }: StackScreenProps<'BookingSuccess'>) {
+  // The screens of a finished order must not come back by going back.
+  useDeviceBack(useCallback(() => true, []));
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text> </Text>
+        <Text style={styles.message}>Your order has been successfully processed, Thank you...</Text>
+        <Text> </Text>
+        <Text> </Text>
+        <Text> </Text>
+        <Pressable
+          onPress={() => goTo(navigation, 'Home')}
+          accessibilityRole="button"
+          accessibilityLabel="Go Home"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Go Home</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingBottom: 80, paddingHorizontal: 20 },
+  message: { color: Colors.brightGreen, fontSize: 24, textAlign: 'center' },
+  button: { backgroundColor: Colors.brightGreen, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 40 },
+  buttonText: { color: Colors.white, fontSize: 20 },
+});

@@ -1,5 +1,224 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import { asRecord, isReply, num } from '../../api/replies';
+import type { CartItem, CompanyProfile } from '../../api/types';
+import { useAlertText } from '../../shell/AppAlert';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { AppImages } from '../../shell/images';
+import { LOGIN_PROMPT_DELAY } from '../../shell/loginGate';
+import { goTo, type TabScreenProps } from '../../shell/routes';
+import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
+import { AddQty, cartTotals, loadCart, MinusQty, removeItem } from '../../store/cart';
+import { readSession } from '../../store/session';
+import { EmptyState } from '../../ui/EmptyState';
+import { rupees } from '../../ui/PriceLine';
+import { RemoteImage } from '../../ui/RemoteImage';
 
-export default function Cart() {
-  return <Placeholder />;
+interface Shown {
+  items: CartItem[];
+  subTotal: number;
+  deliveryCharge: number;
+  grandTotal: number;
 }
+
+const NOTHING: Shown = { items: [], subTotal: 0, deliveryCharge: 0, grandTotal: 0 };
+
+export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
+  const [shown, setShown] = useState<Shown>(NOTHING);
+  const [loggedIn, setLoggedIn] = useState(false);
+  const toast = useToast({ background: Colors.brandGreen, fadeIn: 0, fadeOut: 0 });
+  const alert = useAlertText();
+  const { run } = useServerCall();
+  // The charge of the last profile, so a quantity change can show its totals before the reload answers.
+  const charge = useRef(0);
+
+  const load = useCallback(async () => {
+    let session = null;
+    try {
+      session = await readSession();
+    } catch {
+      session = null;
+    }
+    setLoggedIn(session !== null);
+    if (session) {
+      // Ordering is for package holders; the cart goes on loading whatever the answer.
+      ApiService.CheckPackageBooked(num(session.CustomerId)).then(
+        (reply) => {
+          if (!isReply(reply, 1)) goTo(navigation, 'BookPackage');
+        },
+        () => alert('Error Please Try Again --'),
+      );
+    }
+
+    let list: CartItem[];
+    try {
+      list = await loadCart();
+    } catch {
+      list = [];
+    }
+    if (list.length === 0) {
+      setShown(NOTHING);
+      return;
+    }
+    await run({
+      call: () => ApiService.GetCompanyProfile(),
+      accept: (reply) => asRecord<CompanyProfile>(reply),
+      onValue: (profile) => {
+        const deliveryCharge = num(profile.DeliveryCharge);
+        charge.current = deliveryCharge;
+        const totals = cartTotals(list, deliveryCharge);
+        setShown({ items: totals.items, subTotal: totals.subTotal, deliveryCharge, grandTotal: totals.grandTotal });
+      },
+      missing: 'Error Fetching Profile ',
+      failed: 'Error On Fetching Profile --',
+    });
+  }, [alert, navigation, run]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const change = async (edit: (id: number) => Promise<CartItem[]>, id: number) => {
+    try {
+      const list = await edit(id);
+      if (list.length === 0) {
+        setShown(NOTHING);
+      } else {
+        const totals = cartTotals(list, charge.current);
+        setShown({ items: totals.items, subTotal: totals.subTotal, deliveryCharge: charge.current, grandTotal: totals.grandTotal });
+      }
+    } catch {
+      // The reload below shows whatever the store holds.
+    }
+    await load();
+  };
+
+  const proceed = () => {
+    if (loggedIn) {
+      goTo(navigation, 'Checkout');
+      return;
+    }
+    toast.show('Please Login To Continue');
+    setTimeout(() => goTo(navigation, 'Login'), LOGIN_PROMPT_DELAY);
+  };
+
+  const renderItem = ({ item }: { item: CartItem }) => (
+    <View style={[AppStyles.card, styles.entry]}>
+      <Pressable
+        onPress={() => goTo(navigation, 'ProductView', { ProductId: item.Id, ProductName: item.Name })}
+        accessibilityRole="button"
+        accessibilityLabel={`View ${item.Name}`}
+      >
+        <RemoteImage path={item.Image} style={styles.picture} contentFit="contain" />
+      </Pressable>
+      <View style={styles.middle}>
+        <Text style={styles.name}>{item.Name}</Text>
+        <Text style={AppStyles.body}>{`${item.OfferPrice} * ${item.Quantity}`}</Text>
+        <Text style={AppStyles.body}>{`Total : ${item.Total ?? item.OfferPrice * item.Quantity}`}</Text>
+        <Pressable
+          onPress={() => void change(removeItem, item.Id)}
+          accessibilityRole="link"
+          accessibilityLabel={`Remove ${item.Name}`}
+          hitSlop={6}
+        >
+          <Text style={styles.remove}>Remove</Text>
+        </Pressable>
+      </View>
+      <View style={styles.right}>
+        <Pressable
+          onPress={() => void change(MinusQty, item.Id)}
+          accessibilityRole="button"
+          accessibilityLabel={`One less ${item.Name}`}
+          style={styles.round}
+        >
+          <Image source={AppImages.minus} style={styles.icon} />
+        </Pressable>
+        <View style={[styles.round, styles.quantityBox]}>
+          <Text style={styles.quantity} accessibilityLabel={`Quantity of ${item.Name} ${item.Quantity}`}>
+            {item.Quantity}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => void change(AddQty, item.Id)}
+          accessibilityRole="button"
+          accessibilityLabel={`One more ${item.Name}`}
+          style={styles.round}
+        >
+          <Image source={AppImages.plus} style={styles.icon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} isBack={1} />
+      <FlatList
+        data={shown.items}
+        keyExtractor={(item) => String(item.Id)}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <Text style={styles.heading} accessibilityRole="header">
+            {' My Cart'}
+          </Text>
+        }
+        ListEmptyComponent={<EmptyState text="No Items Found !" />}
+        ListFooterComponent={
+          shown.items.length > 0 ? (
+            <View>
+              <Text> </Text>
+              <View style={AppStyles.card}>
+                <Text style={AppStyles.body}>{`Sub Total : ${rupees(shown.subTotal)}`}</Text>
+                <Text style={AppStyles.body}>{`Delivery Charges : ${rupees(shown.deliveryCharge)}`}</Text>
+                <Text style={styles.grand}>{`Grand Total : ${rupees(shown.grandTotal)}`}</Text>
+              </View>
+              <Text> </Text>
+              <Pressable
+                onPress={proceed}
+                accessibilityRole="button"
+                accessibilityLabel="Proceed To Checkout"
+                style={styles.proceed}
+              >
+                <Text style={styles.proceedText}>Proceed To Checkout</Text>
+              </Pressable>
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+      />
+      {toast.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: Colors.textGrey, margin: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 100, height: 100 },
+  middle: { flex: 1, paddingHorizontal: 10 },
+  name: { fontSize: 16, fontWeight: 'bold', color: Colors.textGrey },
+  remove: { color: Colors.danger, marginTop: 4, textDecorationLine: 'underline' },
+  right: { alignItems: 'center' },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.actionBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 2,
+  },
+  icon: { width: 16, height: 16, resizeMode: 'contain', tintColor: Colors.white },
+  quantityBox: { width: 48, height: 48, borderRadius: 24 },
+  quantity: { color: Colors.white, fontSize: 30 },
+  grand: { fontSize: 20, fontWeight: 'bold', color: Colors.brandGreen },
+  proceed: { backgroundColor: Colors.actionBlue, paddingVertical: 12, marginHorizontal: 10, borderRadius: 6, alignItems: 'center' },
+  proceedText: { color: Colors.white, fontSize: 20 },
+});

@@ -1,5 +1,295 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import {
+  addressProblem,
+  asAddresses,
+  bookingData,
+  EMPTY_ADDRESS,
+  paidBookingData,
+  type BookingData,
+  type CustomerAddress,
+  type DeliveryAddressForm,
+  type PaidBookingData,
+  type PaymentMode,
+} from '../../api/records/ordering';
+import { asRecord, isSaved, num, text } from '../../api/replies';
+import type { CartItem, CompanyProfile } from '../../api/types';
+import { checkoutOptions, PAYMENT_CANCELLED } from '../../payment/checkout';
+import { usePaymentSheet } from '../../payment/PaymentProvider';
+import { useAlertText } from '../../shell/AppAlert';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
+import { cartTotals, clearCart, loadCart } from '../../store/cart';
+import { readSession } from '../../store/session';
+import { DeliveryAddress } from '../../ui/DeliveryAddress';
+import { rupees } from '../../ui/PriceLine';
 
-export default function Checkout() {
-  return <Placeholder />;
+/** Pause between the server accepting an order and the success screen. */
+export const AFTER_ORDER_DELAY = 1000;
+
+const NOT_SAVED = 'Network Error Please Try Later ----';
+
+interface Totals {
+  items: CartItem[];
+  deliveryCharge: number;
+  subTotal: number;
+  grandTotal: number;
 }
+
+const METHODS: readonly PaymentMode[] = ['Cash', 'Card'];
+
+export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
+  const [customer, setCustomer] = useState<{ CustomerId: number; MobileNo: unknown }>({ CustomerId: 0, MobileNo: '' });
+  const [totals, setTotals] = useState<Totals>({ items: [], deliveryCharge: 0, subTotal: 0, grandTotal: 0 });
+  const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
+  const [form, setForm] = useState<DeliveryAddressForm>(EMPTY_ADDRESS);
+  const [remarks, setRemarks] = useState('');
+  const [payment, setPayment] = useState<PaymentMode>('Cash');
+  const [order, setOrder] = useState<BookingData | null>(null);
+  const { busy, setBusy, run } = useServerCall();
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
+  const alert = useAlertText();
+  const openCheckout = usePaymentSheet();
+  // A payment already taken for this order, kept until the order is saved, so that a failed save is sent
+  // again with the same payment instead of charging the customer a second time.
+  const paid = useRef<PaidBookingData | null>(null);
+  // One placement at a time: set from the press until the outcome is known.
+  const placing = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const load = async () => {
+        let session = null;
+        try {
+          session = await readSession();
+        } catch {
+          session = null;
+        }
+        const CustomerId = num(session?.CustomerId);
+        setCustomer({ CustomerId, MobileNo: session?.MobileNo });
+
+        let list: CartItem[];
+        try {
+          list = await loadCart();
+        } catch {
+          list = [];
+        }
+        if (list.length === 0) return;
+
+        void run({
+          call: () => ApiService.GetCompanyProfile(),
+          accept: (reply) => asRecord<CompanyProfile>(reply),
+          onValue: (profile) => {
+            const deliveryCharge = num(profile.DeliveryCharge);
+            const t = cartTotals(list, deliveryCharge);
+            setTotals({ items: t.items, deliveryCharge, subTotal: t.subTotal, grandTotal: t.grandTotal });
+          },
+          missing: 'Error Fetching Profile ',
+          failed: 'Error On Fetching Profile --',
+        });
+        if (CustomerId > 0) {
+          void run({
+            call: () => ApiService.getCustomerAddresses(CustomerId),
+            accept: asAddresses,
+            onValue: setAddresses,
+            missing: 'Error Fetching Address ',
+            failed: 'Error On Fetching Address --',
+          });
+        }
+      };
+      void load();
+    }, [run]),
+  );
+
+  const proceed = () => {
+    const problem = addressProblem(customer.MobileNo, form);
+    if (problem) {
+      toast.show(problem);
+      return;
+    }
+    setOrder(
+      bookingData({
+        CustomerId: customer.CustomerId,
+        MobileNo: text(customer.MobileNo),
+        items: totals.items,
+        deliveryCharge: totals.deliveryCharge,
+        subTotal: totals.subTotal,
+        grandTotal: totals.grandTotal,
+        remarks,
+        form,
+        payment,
+      }),
+    );
+  };
+
+  /** Sends the order; true once the server has it. */
+  const save = async (record: BookingData): Promise<boolean> => {
+    setBusy(true);
+    let saved = false;
+    try {
+      saved = isSaved(await ApiService.SaveBooking(record));
+    } catch {
+      saved = false;
+    }
+    if (!saved) {
+      toast.show(NOT_SAVED);
+      setBusy(false);
+      return false;
+    }
+    // The order stands whether or not the device manages to forget the cart.
+    void clearCart().catch(() => undefined);
+    setTimeout(() => {
+      setBusy(false);
+      goTo(navigation, 'BookingSuccess');
+    }, AFTER_ORDER_DELAY);
+    return true;
+  };
+
+  const placeCash = async (record: BookingData) => {
+    if (placing.current) return;
+    placing.current = true;
+    const saved = await save(record);
+    if (!saved) placing.current = false;
+  };
+
+  const placeCard = async (record: BookingData) => {
+    if (placing.current) return;
+    placing.current = true;
+    let toSend = paid.current;
+    if (toSend === null) {
+      try {
+        const result = await openCheckout(checkoutOptions(record.Total));
+        toSend = paidBookingData(record, result.razorpay_payment_id);
+      } catch {
+        placing.current = false;
+        alert(PAYMENT_CANCELLED);
+        return;
+      }
+      paid.current = toSend;
+    }
+    const saved = await save(toSend);
+    if (saved) paid.current = null;
+    else placing.current = false;
+  };
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} isBack={1} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {busy ? (
+            <ActivityIndicator size="large" color={Colors.brightGreen} accessibilityLabel="Loading" accessibilityRole="progressbar" />
+          ) : null}
+          <View style={AppStyles.card}>
+            <Text style={AppStyles.body}>{`Sub Total : ${rupees(totals.subTotal)}`}</Text>
+            <Text style={AppStyles.body}>{`Delivery Charges : ${rupees(totals.deliveryCharge)}`}</Text>
+            <Text style={styles.grand}>{`Grand Total : ${rupees(totals.grandTotal)}`}</Text>
+          </View>
+
+          {order === null ? (
+            <View>
+              <DeliveryAddress
+                addresses={addresses}
+                form={form}
+                onChange={setForm}
+                remarks={remarks}
+                onRemarks={setRemarks}
+                chosenOrder="typeFirst"
+              />
+              <Text style={styles.method}>Payment Method</Text>
+              <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel="Payment Method">
+                {METHODS.map((method) => {
+                  const selected = payment === method;
+                  return (
+                    <Pressable
+                      key={method}
+                      onPress={() => setPayment(method)}
+                      accessibilityRole="radio"
+                      accessibilityLabel={method}
+                      accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
+                      style={styles.radio}
+                    >
+                      <View style={styles.ring}>{selected ? <View style={styles.dot} /> : null}</View>
+                      <Text style={AppStyles.body}>{`${method}  `}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              {busy ? (
+                <ActivityIndicator size="large" color={Colors.brandGreen} />
+              ) : (
+                <Pressable
+                  onPress={proceed}
+                  accessibilityRole="button"
+                  accessibilityLabel="Continue"
+                  style={[AppStyles.loginButton, styles.continue]}
+                >
+                  <Text style={AppStyles.loginButtonText}>Continue</Text>
+                </Pressable>
+              )}
+            </View>
+          ) : busy ? null : (
+            <View style={AppStyles.card}>
+              {order.PaymentMode === 'Cash' ? (
+                <Pressable
+                  onPress={() => void placeCash(order)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Complete Order Cash On Delivery"
+                  style={AppStyles.loginButton}
+                >
+                  <Text style={AppStyles.loginButtonText}>Complete Order Cash On Delivery</Text>
+                </Pressable>
+              ) : (
+                <Pressable
+                  onPress={() => void placeCard(order)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Complete Order Pay Online"
+                  style={AppStyles.loginButton}
+                >
+                  <Text style={AppStyles.loginButtonText}>Complete Order Pay Online</Text>
+                </Pressable>
+              )}
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {toast.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 40 },
+  grand: { fontSize: 20, fontWeight: 'bold', color: Colors.brandGreen },
+  method: { fontSize: 18, color: Colors.textGrey, marginHorizontal: 14, marginTop: 10 },
+  radios: { flexDirection: 'row', marginHorizontal: 14, marginVertical: 8 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 24, minHeight: 44 },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: Colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: Colors.brandGreen },
+  continue: { marginTop: 12 },
+});
