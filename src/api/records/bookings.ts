@@ -76,12 +76,12 @@ export interface PackageBookingData {
   Remarks: string;
   MobileNo: string;
   CustomerAddressId: number | string;
-  BookingDetails: never[];
-  Address: string;
-  Location: string;
-  City: string;
-  POBox: string;
-  Type: string;
+  BookingDetails: [];
+  Address: string | null;
+  Location: string | null;
+  City: string | null;
+  POBox: string | null;
+  Type: string | null;
   PackageId: number;
   IsSunday: boolean;
   IsMonday: boolean;
@@ -113,11 +113,11 @@ export interface PreBookingData {
   Remarks?: string;
   CustomerAddressId: number | string;
   ProductAvailabilityId: number;
-  Address: string;
-  Location: string;
-  City: string;
-  POBox: string;
-  Type: string;
+  Address: string | null;
+  Location: string | null;
+  City: string | null;
+  POBox: string | null;
+  Type: string | null;
   Quantity: number;
 }
 
@@ -162,4 +162,49 @@ export interface PackageDetails {
   Name?: string;
   Image?: string;
   PackageProducts?: PackageProduct[];
+}
+
+/**
+ * A date field of the subscription form. A picked day is held as that day at 00:00 UTC; an untouched field
+ * holds the moment the screen was opened.
+ */
+export interface DateChoice {
+  instant: Date;
+  picked: boolean;
+}
+
+export const pickedDate = ({ year, month, day }: { year: number; month: number; day: number }): DateChoice => ({
+  instant: new Date(Date.UTC(year, month - 1, day)),
+  picked: true,
+});
+
+/** The day a field shows: the day picked, or the day the screen was opened on the device's calendar. */
+export function shownDay({ instant, picked }: DateChoice): { year: number; month: number; day: number } {
+  return picked
+    ? { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() }
+    : { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+}
+
+/**
+ * What the server is sent for a date: the instant, and its day, month and year on the device's calendar
+ * (west of UTC a picked day's midnight falls on the day before, and the server is told so).
+ */
+export function sentDate({ instant }: DateChoice) {
+  return { iso: instant.toISOString(), day: instant.getDate(), month: instant.getMonth() + 1, year: instant.getFullYear() };
+}
+
+/** The seven delivery days, Sunday first, as the form's check boxes and the booking's flags name them. */
+export const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+/** The pre-booking's checks, in order: its own wording, no mobile number and no address type. */
+export function preBookingProblem(
+  form: { Address: string | null; Location: string | null; City: string | null; POBox: string | null },
+  dateChosen: boolean,
+): string | null {
+  if (form.Address === '') return 'Please Give Address';
+  if (form.Location === '') return 'Please Enter Location Name';
+  if (form.City === '') return 'Please Enter City';
+  if (form.POBox === '') return 'Please Enter POBox';
+  if (!dateChosen) return 'Please Choose Date';
+  return null;
 }

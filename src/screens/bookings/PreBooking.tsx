@@ -1,5 +1,205 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import { type PreBookingData, preBookingProblem, type ProductAvailability } from '../../api/records/bookings';
+import { asAddresses, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
+import { asList, isSaved, num, text } from '../../api/replies';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { useDeviceBack } from '../../shell/backButton';
+import { Busy } from '../../shell/Busy';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { useRequireSession } from '../../shell/loginGate';
+import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
+import { formatDayMonthYearDashed } from '../../ui/dates';
+import { DeliveryAddress } from '../../ui/DeliveryAddress';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { QuantityChoice } from './QuantityChoice';
 
-export default function PreBooking() {
-  return <Placeholder />;
+/** Pause between an accepted pre-booking and the success screen. */
+const SUCCESS_DELAY = 1000;
+
+/** The date cards stand two to a row. */
+function pairs<T>(list: T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2));
+  return rows;
 }
+
+export default function PreBooking({ navigation, route }: StackScreenProps<'PreBooking'>) {
+  const productId = num(route.params?.ProductId);
+  const productImage = route.params?.productImage;
+  const productName = text(route.params?.ProductName);
+  const [quantity, setQuantity] = useState(1);
+  const [dates, setDates] = useState<ProductAvailability[]>([]);
+  const [chosen, setChosen] = useState<ProductAvailability | null>(null);
+  const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
+  const [form, setForm] = useState(EMPTY_ADDRESS);
+  /** Undefined until the customer types in the instructions: only then are they sent at all. */
+  const [remarks, setRemarks] = useState<string | undefined>(undefined);
+  const customerId = useRef(0);
+  /** Set from the first press of "Book Now" until its answer, so a second press books nothing twice. */
+  const saving = useRef(false);
+  const { busy, setBusy, run } = useServerCall();
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
+  const requireSession = useRequireSession(navigation, toast.show);
+
+  useDeviceBack(
+    useCallback(() => {
+      navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        const session = await requireSession('Please Login To Continue');
+        customerId.current = num(session?.CustomerId);
+        setQuantity(1);
+        void run({
+          call: () => ApiService.GetProductAvailabilities(productId),
+          accept: (reply) => asList<ProductAvailability>(reply),
+          onValue: (list) => {
+            setDates(list);
+            setChosen(null);
+            setQuantity(1);
+          },
+          missing: 'Error Fetching Data ',
+          failed: 'Error On Fetching Data --',
+        });
+        const id = customerId.current;
+        if (id > 0) {
+          void run({
+            call: () => ApiService.getCustomerAddresses(id),
+            accept: asAddresses,
+            onValue: setAddresses,
+            missing: 'Error Fetching Address ',
+            failed: 'Error On Fetching Address --',
+          });
+        }
+      })();
+    }, [requireSession, run, productId]),
+  );
+
+  const bookNow = async () => {
+    if (saving.current) return;
+    const problem = preBookingProblem(form, chosen !== null);
+    if (problem || chosen === null) {
+      toast.show(problem ?? 'Please Choose Date');
+      return;
+    }
+    const body: PreBookingData = {
+      ProductId: productId,
+      CustomerId: customerId.current,
+      ...(remarks === undefined ? {} : { Remarks: remarks }),
+      CustomerAddressId: form.CustomerAddressId,
+      ProductAvailabilityId: num(chosen.Id),
+      Address: form.Address,
+      Location: form.Location,
+      City: form.City,
+      POBox: form.POBox,
+      Type: form.Type,
+      Quantity: quantity,
+    };
+    saving.current = true;
+    setBusy(true);
+    let booked = false;
+    try {
+      booked = isSaved(await ApiService.AddPreBooking(body));
+    } catch {
+      booked = false;
+    }
+    if (!booked) {
+      saving.current = false;
+      setBusy(false);
+      toast.show('Network Error Please Try Later ----');
+      return;
+    }
+    // The guard stays set: the pre-booking is made and the success screen is on its way.
+    setTimeout(() => {
+      setBusy(false);
+      goTo(navigation, 'BookingSuccess');
+    }, SUCCESS_DELAY);
+  };
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} isBack={1} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Busy visible={busy} />
+          <View style={[AppStyles.card, styles.productCard]}>
+            <View style={styles.pictureSide}>
+              <RemoteImage path={productImage} style={styles.picture} contentFit="fill" />
+            </View>
+            <View style={styles.textSide}>
+              <Text style={styles.name}>{productName}</Text>
+              <View style={styles.quantityRow}>
+                <Text style={AppStyles.body}>{'Quantity '}</Text>
+                <QuantityChoice value={quantity} onChange={setQuantity} />
+              </View>
+            </View>
+          </View>
+          <DeliveryAddress
+            addresses={addresses}
+            form={form}
+            onChange={setForm}
+            remarks={remarks ?? ''}
+            onRemarks={setRemarks}
+            chosenOrder="addressFirst"
+            pinCodeWord="POBox"
+          >
+            <Text style={styles.heading}>Available Dates - Choose Date </Text>
+            {pairs(dates).map((row, r) => (
+              <View key={r} style={styles.grid}>
+                {row.map((availability, i) => {
+                  const marked = availability === chosen;
+                  const shown = formatDayMonthYearDashed(availability.Date);
+                  return (
+                    <Pressable
+                      key={`${text(availability.Id)}-${i}`}
+                      onPress={() => setChosen((current) => (current === availability ? null : availability))}
+                      accessibilityRole="button"
+                      accessibilityLabel={shown}
+                      accessibilityState={{ selected: marked }}
+                      style={marked ? AppStyles.dateCard2 : AppStyles.dateCard}
+                    >
+                      <Text style={AppStyles.body}>{` ${shown}`}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
+            {busy ? <ActivityIndicator size="large" color={Colors.brightGreen} /> : null}
+            <Pressable
+              onPress={() => void bookNow()}
+              accessibilityRole="button"
+              accessibilityLabel="Book Now"
+              style={[AppStyles.loginButton, styles.button]}
+            >
+              <Text style={AppStyles.loginButtonText}>Book Now</Text>
+            </Pressable>
+          </DeliveryAddress>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {toast.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingBottom: 60 },
+  productCard: { flexDirection: 'row' },
+  pictureSide: { flex: 1 },
+  picture: { width: '100%', height: 100 },
+  textSide: { flex: 2, paddingLeft: 10, justifyContent: 'center' },
+  name: { fontSize: 22, fontWeight: 'bold', color: Colors.textGrey, marginBottom: 6 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center' },
+  heading: { color: Colors.brightGreen, fontSize: 18, marginTop: 12, marginBottom: 4 },
+  grid: { flexDirection: 'row', justifyContent: 'center' },
+  button: { marginTop: 16, width: '100%' },
+});

@@ -1,5 +1,268 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import {
+  type DateChoice,
+  type PackageBookingData,
+  type PackageDetails,
+  pickedDate,
+  sentDate,
+  shownDay,
+  WEEK_DAYS,
+} from '../../api/records/bookings';
+import { addressProblem, asAddresses, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
+import { asRecord, isSaved, num, text } from '../../api/replies';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { useDeviceBack } from '../../shell/backButton';
+import { Busy } from '../../shell/Busy';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { AppImages } from '../../shell/images';
+import { useRequireSession } from '../../shell/loginGate';
+import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
+import { DatePicker, isoDay, localToday } from '../../ui/DatePicker';
+import { DeliveryAddress } from '../../ui/DeliveryAddress';
+import { PackageCard } from './PackageCard';
 
-export default function SubscriptionBooking() {
-  return <Placeholder />;
+/** Pause between an accepted booking and the success screen. */
+const SUCCESS_DELAY = 1000;
+
+type WeekDay = (typeof WEEK_DAYS)[number];
+const ALL_DAYS = Object.fromEntries(WEEK_DAYS.map((d) => [d, true])) as Record<WeekDay, boolean>;
+/** The check boxes stand in rows of two; Saturday is alone on the last. */
+const DAY_ROWS: WeekDay[][] = [
+  ['Sunday', 'Monday'],
+  ['Tuesday', 'Wednesday'],
+  ['Thursday', 'Friday'],
+  ['Saturday'],
+];
+
+export default function SubscriptionBooking({ navigation, route }: StackScreenProps<'SubscriptionBooking'>) {
+  const subscriptionId = num(route.params?.SubscriptionId);
+  const [pkg, setPkg] = useState<PackageDetails>({ PackageProducts: [] });
+  const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
+  const [form, setForm] = useState(EMPTY_ADDRESS);
+  const [remarks, setRemarks] = useState('');
+  const [openedAt] = useState(() => new Date());
+  const [fromDate, setFromDate] = useState<DateChoice>({ instant: openedAt, picked: false });
+  const [toDate, setToDate] = useState<DateChoice>({ instant: openedAt, picked: false });
+  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  const [days, setDays] = useState(ALL_DAYS);
+  const customer = useRef({ CustomerId: 0, MobileNo: undefined as unknown });
+  /** Set from the first press of "Subscribe" until its answer, so a second press books nothing twice. */
+  const saving = useRef(false);
+  const { busy, setBusy, run } = useServerCall();
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
+  const requireSession = useRequireSession(navigation, toast.show);
+
+  useDeviceBack(
+    useCallback(() => {
+      navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        const session = await requireSession('Please Login To Continue');
+        customer.current = { CustomerId: num(session?.CustomerId), MobileNo: session?.MobileNo };
+        void run({
+          call: () => ApiService.GetPackageWithDetails(subscriptionId),
+          accept: (reply) => asRecord<PackageDetails>(reply),
+          onValue: setPkg,
+          missing: 'Error Fetching Data ',
+          failed: 'Error On Fetching Data --',
+        });
+        const customerId = customer.current.CustomerId;
+        if (customerId > 0) {
+          void run({
+            call: () => ApiService.getCustomerAddresses(customerId),
+            accept: asAddresses,
+            onValue: setAddresses,
+            missing: 'Error Fetching Address ',
+            failed: 'Error On Fetching Address --',
+          });
+        }
+      })();
+    }, [requireSession, run, subscriptionId]),
+  );
+
+  const subscribe = async () => {
+    if (saving.current) return;
+    const { CustomerId, MobileNo } = customer.current;
+    const problem = addressProblem(MobileNo, form);
+    if (problem) {
+      toast.show(problem);
+      return;
+    }
+    const from = sentDate(fromDate);
+    const to = sentDate(toDate);
+    const body: PackageBookingData = {
+      CustomerId,
+      Remarks: remarks,
+      MobileNo: text(MobileNo),
+      CustomerAddressId: form.CustomerAddressId,
+      BookingDetails: [],
+      Address: form.Address,
+      Location: form.Location,
+      City: form.City,
+      POBox: form.POBox,
+      Type: form.Type,
+      PackageId: subscriptionId,
+      IsSunday: days.Sunday,
+      IsMonday: days.Monday,
+      IsTuesday: days.Tuesday,
+      IsWednesday: days.Wednesday,
+      IsThursday: days.Thursday,
+      IsFriday: days.Friday,
+      IsSaturday: days.Saturday,
+      FromDate: from.iso,
+      ToDate: to.iso,
+      FromMonth: from.month,
+      FromDay: from.day,
+      FromYear: from.year,
+      ToMonth: to.month,
+      ToDay: to.day,
+      ToYear: to.year,
+    };
+    saving.current = true;
+    setBusy(true);
+    let booked = false;
+    try {
+      booked = isSaved(await ApiService.SavePackageBooking(body));
+    } catch {
+      booked = false;
+    }
+    if (!booked) {
+      saving.current = false;
+      setBusy(false);
+      toast.show('Network Error Please Try Later ----');
+      return;
+    }
+    // The guard stays set: this booking is made, and the screen is about to give way to the success screen.
+    setTimeout(() => {
+      setBusy(false);
+      goTo(navigation, 'BookingSuccess');
+    }, SUCCESS_DELAY);
+  };
+
+  const picker = picking === 'from' ? fromDate : toDate;
+  const confirmPick = (day: { year: number; month: number; day: number }) => {
+    (picking === 'from' ? setFromDate : setToDate)(pickedDate(day));
+    setPicking(null);
+  };
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} isBack={1} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Busy visible={busy} />
+          <PackageCard pkg={pkg} />
+          <DeliveryAddress
+            addresses={addresses}
+            form={form}
+            onChange={setForm}
+            remarks={remarks}
+            onRemarks={setRemarks}
+            chosenOrder="addressFirst"
+          >
+            <Text style={styles.label}>Date From</Text>
+            <DateField label="Date From" value={fromDate} onPress={() => setPicking('from')} />
+            <Text style={styles.label}>Date To</Text>
+            <DateField label="Date To" value={toDate} onPress={() => setPicking('to')} />
+            <Text style={styles.label}>Choose Days</Text>
+            {DAY_ROWS.map((row) => (
+              <View key={row[0]} style={styles.dayRow}>
+                {row.map((day) => (
+                  <CheckBox
+                    key={day}
+                    title={day}
+                    checked={days[day]}
+                    onPress={() => setDays((d) => ({ ...d, [day]: !d[day] }))}
+                  />
+                ))}
+              </View>
+            ))}
+            <Pressable
+              onPress={() => void subscribe()}
+              accessibilityRole="button"
+              accessibilityLabel="Subscribe"
+              style={[AppStyles.loginButton, styles.button]}
+            >
+              <Text style={AppStyles.loginButtonText}>Subscribe</Text>
+            </Pressable>
+          </DeliveryAddress>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <DatePicker
+        visible={picking !== null}
+        title={picking === 'from' ? 'Date From' : 'Date To'}
+        value={shownDay(picker)}
+        minimum={localToday()}
+        onConfirm={confirmPick}
+        onCancel={() => setPicking(null)}
+      />
+      {toast.element}
+    </View>
+  );
 }
+
+function DateField({ label, value, onPress }: { label: string; value: DateChoice; onPress: () => void }) {
+  const shown = isoDay(shownDay(value));
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: shown }}
+      style={[AppStyles.input, AppStyles.dateStyle, styles.dateField]}
+    >
+      <Text style={AppStyles.body}>{shown}</Text>
+      <Image source={AppImages.calendar} style={styles.calendar} />
+    </Pressable>
+  );
+}
+
+function CheckBox({ title, checked, onPress }: { title: string; checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked }}
+      style={styles.checkBox}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? <Image source={AppImages.check} style={styles.tick} /> : null}
+      </View>
+      <Text style={AppStyles.body}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingBottom: 60 },
+  label: { ...AppStyles.body, fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
+  dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  calendar: { width: 22, height: 22, resizeMode: 'contain' },
+  dayRow: { flexDirection: 'row' },
+  checkBox: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 44 },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderColor: Colors.brandGreen,
+    borderRadius: 4,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: Colors.brandGreen },
+  tick: { width: 16, height: 16, resizeMode: 'contain', tintColor: Colors.white },
+  button: { marginTop: 16, width: '100%' },
+});
