@@ -1,5 +1,131 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import type { EnquiryRequest } from '../../api/records/account';
+import { isSaved } from '../../api/replies';
+import { useAlertText } from '../../shell/AppAlert';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { useDeviceBack } from '../../shell/backButton';
+import { Busy } from '../../shell/Busy';
+import type { StackScreenProps } from '../../shell/routes';
+import { TitleBar } from '../../shell/TitleBar';
+import { useToast } from '../../shell/Toast';
+import { Field, FormButton, formStyles } from './form';
 
-export default function ContactUs() {
-  return <Placeholder />;
+export const ENQUIRY_REFUSED = 'Your Enquiry Could Not Be Posted, Please Try Again Later';
+export const ENQUIRY_FAILED =
+  'Your Enquiry Could Not Be Posted, Please Check Your Connection And Try Again ----';
+
+const EMPTY: EnquiryRequest = { Name: '', Email: '', MobileNo: '', Subject: '', Description: '' };
+
+/** The enquiry form, open to anyone; it never reads the session, so everyone types name and number. */
+export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>) {
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
+  const alert = useAlertText();
+  const [form, setForm] = useState<EnquiryRequest>(EMPTY);
+  const [busy, setBusy] = useState(false);
+  const emailRef = useRef<TextInput>(null);
+  const mobileRef = useRef<TextInput>(null);
+  const subjectRef = useRef<TextInput>(null);
+  const messageRef = useRef<TextInput>(null);
+
+  useDeviceBack(
+    useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
+
+  const set = (field: keyof EnquiryRequest) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  const send = async () => {
+    if (form.Name === '') return toast.show('Enter Your Name');
+    if (form.MobileNo === '') return toast.show('Enter Your Mobile No');
+    if (form.Description === '') return toast.show('Enter Your Message');
+    const body: EnquiryRequest = {
+      Name: form.Name,
+      Email: form.Email,
+      MobileNo: form.MobileNo,
+      Subject: form.Subject,
+      Description: form.Description,
+    };
+    setBusy(true);
+    try {
+      const reply = await ApiService.AddEnquiry(body);
+      setBusy(false);
+      if (!isSaved(reply)) return alert(ENQUIRY_REFUSED);
+      toast.show('Enquiry Posted Successfully');
+      setForm(EMPTY);
+    } catch {
+      setBusy(false);
+      alert(ENQUIRY_FAILED);
+    }
+  };
+
+  return (
+    <View style={AppStyles.screen}>
+      <TitleBar title="Enquiry" />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Busy visible={busy} color={Colors.brightGreen} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Send Us Your Questions and Queries
+        </Text>
+        <View style={[AppStyles.card, formStyles.panel]}>
+          <Field
+            value={form.Name}
+            onChangeText={set('Name')}
+            placeholder="Name"
+            returnKey="next"
+            onSubmit={() => emailRef.current?.focus()}
+          />
+          <Field
+            inputRef={emailRef}
+            value={form.Email}
+            onChangeText={set('Email')}
+            placeholder="Email Id"
+            returnKey="next"
+            onSubmit={() => mobileRef.current?.focus()}
+          />
+          <Field
+            inputRef={mobileRef}
+            value={form.MobileNo}
+            onChangeText={set('MobileNo')}
+            placeholder="Mobile No"
+            keyboardType="numeric"
+            returnKey="next"
+            onSubmit={() => subjectRef.current?.focus()}
+          />
+          <Field
+            inputRef={subjectRef}
+            value={form.Subject}
+            onChangeText={set('Subject')}
+            placeholder="Subject"
+            returnKey="next"
+            onSubmit={() => messageRef.current?.focus()}
+          />
+          <Field
+            inputRef={messageRef}
+            value={form.Description}
+            onChangeText={set('Description')}
+            placeholder="Message"
+            multiline
+          />
+        </View>
+        <View style={formStyles.panel}>
+          <FormButton title="Send Enquiry" onPress={send} busy={busy} />
+        </View>
+      </ScrollView>
+      {toast.element}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: {
+    color: Colors.brightGreen,
+    fontSize: 20,
+    textAlign: 'center',
+    marginTop: 16,
+    marginHorizontal: 20,
+  },
+});

@@ -1,5 +1,93 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import { amountText, asWallet, type Wallet, type WalletEntry } from '../../api/records/account';
+import { text } from '../../api/replies';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { useDeviceBack } from '../../shell/backButton';
+import { Busy } from '../../shell/Busy';
+import { useRequireSession } from '../../shell/loginGate';
+import type { StackScreenProps } from '../../shell/routes';
+import { TitleBar } from '../../shell/TitleBar';
+import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
+import { EmptyState } from '../../ui/EmptyState';
+import { formatDayMonthYear } from '../../ui/dates';
 
-export default function MyWallet() {
-  return <Placeholder />;
+export const WALLET_MISSING = 'Error Fetching Wallet ';
+export const WALLET_FAILED = 'Error On Fetching Wallet --';
+
+const NO_WALLET: Wallet = { Money: null, Wallets: [] };
+
+/** The wallet as the server keeps it: balance and movements, shown as sent, never summed or sorted here. */
+export default function MyWallet({ navigation }: StackScreenProps<'MyWallet'>) {
+  const toast = useToast();
+  const { busy, run } = useServerCall();
+  const requireSession = useRequireSession(navigation, toast.show);
+  const [wallet, setWallet] = useState<Wallet>(NO_WALLET);
+
+  useDeviceBack(
+    useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
+
+  // Loaded once: coming back to the screen does not reload it.
+  useEffect(() => {
+    void (async () => {
+      const session = await requireSession('Please Login To Continue');
+      if (!session) return;
+      await run({
+        call: () => ApiService.getMyWallet(session.CustomerId ?? 0),
+        accept: asWallet,
+        onValue: setWallet,
+        missing: WALLET_MISSING,
+        failed: WALLET_FAILED,
+      });
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={AppStyles.screen}>
+      <TitleBar title="My Wallet" />
+      <Busy visible={busy} />
+      <FlatList
+        data={wallet.Wallets}
+        keyExtractor={(_, index) => String(index)}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <View style={[AppStyles.card, styles.balance]}>
+            <Text style={styles.balanceText}>
+              {' My Cash : ' + (wallet.Money === null ? '' : amountText(wallet.Money))}
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => <Movement entry={item} />}
+        ListEmptyComponent={busy ? null : <EmptyState text="No Wallet Added!" />}
+        ListFooterComponent={<View style={styles.foot} />}
+      />
+      {toast.element}
+    </View>
+  );
 }
+
+function Movement({ entry }: { entry: WalletEntry }) {
+  return (
+    <View style={[AppStyles.card, styles.movement]}>
+      <Text style={AppStyles.body}>{'Date : ' + formatDayMonthYear(entry.Date) + ' '}</Text>
+      <Text style={AppStyles.body}>{'Narration: ' + text(entry.Remarks)}</Text>
+      <Text style={AppStyles.body}>{'Fund In : ' + amountText(entry.In)}</Text>
+      <Text style={AppStyles.body}>{'Fund Out : ' + amountText(entry.Out)}</Text>
+      <Text> </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { alignItems: 'center', paddingVertical: 20 },
+  balanceText: { fontSize: 24, fontWeight: 'bold', color: Colors.textGrey, textAlign: 'center' },
+  movement: { marginHorizontal: 0, borderRadius: 0 },
+  foot: { height: 80 },
+});

@@ -1,5 +1,133 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, TextInput, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import type { RecoveryRequest } from '../../api/records/account';
+import { isReply } from '../../api/replies';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { useDeviceBack } from '../../shell/backButton';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useToast } from '../../shell/Toast';
+import { Field, FormButton, FormHeading, formStyles } from './form';
+import { useCodeSteps } from './useCodeSteps';
 
-export default function Recover() {
-  return <Placeholder />;
+/** Pause after a successful recovery, so the notice can be read before the login screen opens. */
+export const AFTER_RECOVER_DELAY = 2000;
+
+const checkMobileNoRecover = (body: object) => ApiService.checkMobileNoRecover(body);
+
+/** Account recovery: mobile number, the one-time code, then a new password. */
+export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
+  const [busy, setBusy] = useState(false);
+  // Here a reply of 2 means the number has no account (registration reads it the other way round).
+  const steps = useCodeSteps({
+    check: checkMobileNoRecover,
+    refusedText: 'Mobile No Not Registered',
+    notice: toast.show,
+    setBusy,
+  });
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const confirmRef = useRef<TextInput>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  useDeviceBack(
+    useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
+
+  const recover = async () => {
+    if (password === '') return toast.show('Enter Your Password');
+    if (password !== confirm) return toast.show('Password Not Match');
+    const body: RecoveryRequest = { EmailId: '', MobileNo: steps.mobile, Password: password, IsEmail: true };
+    setBusy(true);
+    try {
+      const reply = await ApiService.recoverAccount(body);
+      if (!isReply(reply, 1)) {
+        toast.show('Some Error Occoured Please Try Again Later');
+        setBusy(false);
+        return;
+      }
+      toast.show('Successfully Recovered Account');
+      setBusy(false);
+      steps.restart();
+      setPassword('');
+      setConfirm('');
+      timer.current = setTimeout(() => goTo(navigation, 'Login'), AFTER_RECOVER_DELAY);
+    } catch {
+      toast.show('Some Error Occoured Please Try Again Later ----');
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={AppStyles.screen}>
+      <HeaderBar navigation={navigation} isBack={1} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        {steps.step === 'mobile' ? (
+          <View style={[AppStyles.card, formStyles.panel]}>
+            <FormHeading>Enter Your Mobile No</FormHeading>
+            <Field
+              value={steps.mobile}
+              onChangeText={steps.setMobile}
+              placeholder="Mobile No xxxxxxxx"
+              label="Mobile No"
+              keyboardType="numeric"
+              returnKey="done"
+              onSubmit={steps.submitMobile}
+            />
+            <FormButton title="Continue" onPress={steps.submitMobile} busy={busy} />
+          </View>
+        ) : null}
+        {steps.step === 'code' ? (
+          <View style={formStyles.panel}>
+            <FormHeading>Enter The OTP</FormHeading>
+            <Field
+              value={steps.typedCode}
+              onChangeText={steps.setTypedCode}
+              placeholder="OTP"
+              keyboardType="numeric"
+              returnKey="done"
+              onSubmit={steps.submitCode}
+            />
+            <FormButton title="Continue" onPress={steps.submitCode} />
+          </View>
+        ) : null}
+        {steps.step === 'final' ? (
+          <View style={formStyles.panel}>
+            <FormHeading>Give New Password</FormHeading>
+            <Field
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Password"
+              secure
+              returnKey="next"
+              onSubmit={() => confirmRef.current?.focus()}
+            />
+            <Field
+              inputRef={confirmRef}
+              value={confirm}
+              onChangeText={setConfirm}
+              placeholder="Confirm Password"
+              secure
+              returnKey="done"
+              onSubmit={recover}
+            />
+            <FormButton title="Recover Now" onPress={recover} busy={busy} />
+          </View>
+        ) : null}
+      </ScrollView>
+      {toast.element}
+    </View>
+  );
 }

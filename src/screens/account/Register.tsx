@@ -1,5 +1,167 @@
-import { Placeholder } from '../../shell/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, TextInput, View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import type { RegistrationRequest } from '../../api/records/account';
+import { isReply } from '../../api/replies';
+import { AppStyles, Colors } from '../../shell/AppStyles';
+import { useDeviceBack } from '../../shell/backButton';
+import { goTo, type StackScreenProps } from '../../shell/routes';
+import { TitleBar } from '../../shell/TitleBar';
+import { useToast } from '../../shell/Toast';
+import { Field, FormButton, FormHeading, formStyles } from './form';
+import { useCodeSteps } from './useCodeSteps';
 
-export default function Register() {
-  return <Placeholder />;
+/** Pause after a successful registration, so the notice can be read before the login screen opens. */
+export const AFTER_REGISTER_DELAY = 2000;
+
+const checkMobileNo = (body: object) => ApiService.checkMobileNo(body);
+
+/** Registration: mobile number, the one-time code, then name, e-mail and password. */
+export default function Register({ navigation }: StackScreenProps<'Register'>) {
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
+  const [busy, setBusy] = useState(false);
+  const [userName, setUserName] = useState('');
+  const steps = useCodeSteps({
+    check: checkMobileNo,
+    refusedText: 'Mobile No Already Registered, Try Recover Account',
+    notice: toast.show,
+    setBusy,
+    // The user name is the number the code was issued for.
+    onIssued: setUserName,
+  });
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  useDeviceBack(
+    useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
+
+  const { step, mobile } = steps;
+
+  const register = async () => {
+    if (name === '') return toast.show('Enter Your Name');
+    if (password === '') return toast.show('Enter Your Password');
+    if (password !== confirm) return toast.show('Password Not Match');
+    const body: RegistrationRequest = {
+      EmailId: email,
+      MobileNo: mobile,
+      Name: name,
+      Password: password,
+      UserName: userName,
+    };
+    setBusy(true);
+    try {
+      const reply = await ApiService.registerCustomer(body);
+      if (!isReply(reply, 1)) {
+        toast.show('Some Error Occoured Please Try Again Later');
+        setBusy(false);
+        return;
+      }
+      toast.show('Successfully Registered');
+      setBusy(false);
+      steps.restart();
+      setUserName('');
+      setName('');
+      setEmail('');
+      setPassword('');
+      setConfirm('');
+      timer.current = setTimeout(() => goTo(navigation, 'Login'), AFTER_REGISTER_DELAY);
+    } catch {
+      toast.show('Some Error Occoured Please Try Again Later ----');
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={AppStyles.screen}>
+      <TitleBar title="Register" />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        {step === 'mobile' ? (
+          <View style={formStyles.panel}>
+            <FormHeading>Enter Your Mobile No</FormHeading>
+            <Field
+              value={mobile}
+              onChangeText={steps.setMobile}
+              placeholder="xxxxxxxxxx"
+              label="Mobile No"
+              keyboardType="number-pad"
+              returnKey="done"
+              onSubmit={steps.submitMobile}
+            />
+            <FormButton title="Continue" onPress={steps.submitMobile} busy={busy} />
+          </View>
+        ) : null}
+        {step === 'code' ? (
+          <View style={formStyles.panel}>
+            <FormHeading>Enter The OTP From Your Mobile</FormHeading>
+            <Field
+              value={steps.typedCode}
+              onChangeText={steps.setTypedCode}
+              placeholder="OTP"
+              keyboardType="numeric"
+              returnKey="done"
+              onSubmit={steps.submitCode}
+            />
+            <FormButton title="Continue" onPress={steps.submitCode} />
+          </View>
+        ) : null}
+        {step === 'final' ? (
+          <View style={formStyles.panel}>
+            <FormHeading>Enter Your Details</FormHeading>
+            <Field
+              value={name}
+              onChangeText={setName}
+              placeholder="Your Name"
+              returnKey="next"
+              onSubmit={() => emailRef.current?.focus()}
+            />
+            <Field
+              inputRef={emailRef}
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Your Email Id"
+              returnKey="next"
+              onSubmit={() => passwordRef.current?.focus()}
+            />
+            <Field
+              inputRef={passwordRef}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Password"
+              secure
+              returnKey="next"
+              onSubmit={() => confirmRef.current?.focus()}
+            />
+            <Field
+              inputRef={confirmRef}
+              value={confirm}
+              onChangeText={setConfirm}
+              placeholder="Confirm Password"
+              secure
+              returnKey="done"
+              onSubmit={register}
+            />
+            <FormButton title="Register Now" onPress={register} busy={busy} />
+          </View>
+        ) : null}
+      </ScrollView>
+      {toast.element}
+    </View>
+  );
 }

@@ -1,0 +1,142 @@
+/**
+ * The account records as the account screens read and send them: the customer, saved addresses, the
+ * wallet, and the request bodies of registration, recovery, profile, address, password and enquiry saves.
+ * Request records list their fields in the order the server expects them.
+ */
+import { isRecord, listField, num, text } from '../replies';
+
+/** The customer's record on the server (getCustomerById; getMyWallet adds the wallet). */
+export interface Customer {
+  Id?: number;
+  Name?: string;
+  EmailId?: string;
+  MobileNo?: string;
+  Money?: number;
+  Wallets?: WalletEntry[];
+  [field: string]: unknown;
+}
+
+/** One saved delivery address. */
+export interface CustomerAddress {
+  Id?: number;
+  Address?: string;
+  Location?: string;
+  City?: string;
+  POBox?: string;
+  Type?: string;
+}
+
+/** One money movement of the wallet. */
+export interface WalletEntry {
+  /** ISO 8601 date-time. */
+  Date?: string;
+  Remarks?: string;
+  In?: number;
+  Out?: number;
+}
+
+export interface MobileCheckRequest {
+  MobileNo: string;
+}
+
+export interface RegistrationRequest {
+  EmailId: string;
+  MobileNo: string;
+  Name: string;
+  Password: string;
+  UserName: string;
+}
+
+export interface RecoveryRequest {
+  EmailId: '';
+  MobileNo: string;
+  Password: string;
+  IsEmail: true;
+}
+
+export interface ProfileUpdateRequest {
+  /** Empty until the customer record has arrived. */
+  Id: number | '';
+  Name: string;
+  MobileNo: string;
+  EmailId: string;
+}
+
+export interface AddressSaveRequest {
+  /** The edited address's identifier, or the empty text for a new address. */
+  Id: number | string;
+  Address: string;
+  Location: string;
+  Type: string;
+  City: string;
+  POBox: string;
+  AddressId: number | string;
+  CustomerId: number | '';
+}
+
+export interface PasswordChangeRequest {
+  Token: string;
+  Password: string;
+}
+
+export interface EnquiryRequest {
+  Name: string;
+  Email: string;
+  MobileNo: string;
+  Subject: string;
+  Description: string;
+}
+
+/**
+ * The one-time code check, done on the phone because the server hands the code back with its reply. A
+ * numeric code matches typed text of the same decimal value (blanks around it and leading zeros aside); a
+ * text code must be typed exactly. Nothing typed, or blanks only, never matches.
+ */
+export function codeMatches(expected: unknown, typed: string | null): boolean {
+  if (typed === null) return false;
+  if (typeof expected === 'number') {
+    const digits = typed.trim();
+    // Number() alone would read "" as 0 and "0x1F" as 31; a code is plain decimal digits.
+    if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(digits)) return false;
+    return Number(digits) === expected;
+  }
+  if (typeof expected === 'string') return typed === expected;
+  return false;
+}
+
+/** A wallet reply as the screen shows it; movements that are not records are dropped. */
+export interface Wallet {
+  Money: number | null;
+  Wallets: WalletEntry[];
+}
+
+export function asWallet(reply: unknown): Wallet | null {
+  if (!isRecord(reply)) return null;
+  const money = num(reply.Money, NaN);
+  return {
+    Money: Number.isNaN(money) ? null : money,
+    Wallets: listField<WalletEntry>(reply.Wallets),
+  };
+}
+
+/**
+ * An amount as the server sent it, in its shortest decimal form: 250 not 250.00, 12.5 not 12.50. JavaScript's
+ * own number-to-text is already the shortest form that reads back to the same number.
+ */
+export function amountText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return String(Number(value));
+  return '';
+}
+
+/** The address fields of the edit form, read safely from a saved address. */
+export function addressFields(address: CustomerAddress) {
+  return {
+    Address: text(address.Address),
+    Location: text(address.Location),
+    City: text(address.City),
+    POBox: text(address.POBox),
+    Type: text(address.Type),
+  };
+}
