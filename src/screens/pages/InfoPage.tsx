@@ -68,7 +68,7 @@ function DocumentBlock({ block }: { block: Block }) {
         <View style={styles.list}>
           {block.items.map((item) => (
             <BulletRow key={item}>
-              <Text style={styles.item}>{item}</Text>
+              <ItemText item={item} />
             </BulletRow>
           ))}
         </View>
@@ -78,21 +78,40 @@ function DocumentBlock({ block }: { block: Block }) {
   }
 }
 
+/** A defined word leads its item in bold: "Account: the profile ...". */
+function ItemText({ item }: { item: string }) {
+  const term = /^([^:]{1,40}): /.exec(item);
+  if (!term) return <Text style={styles.item}>{item}</Text>;
+  return (
+    <Text style={styles.item}>
+      <Text style={styles.term}>{term[1]}:</Text>
+      {item.slice(term[1].length + 1)}
+    </Text>
+  );
+}
+
+/** The chevron, level with the first line of its row's text at any text size. */
+function Chevron() {
+  const { fontScale } = useWindowDimensions();
+  const scale = Math.min(Math.max(fontScale, 1), 2.5);
+  const size = Math.round(14 * scale);
+  return (
+    <Image
+      source={AppImages.chevron}
+      style={{ width: size, height: size, marginTop: Math.round(4 * scale) }}
+      resizeMode="contain"
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
+
 /** A chevron in the narrow left column, the content in the wide right one. */
 function BulletRow({ children }: { children: ReactNode }) {
-  // The chevron grows with the reader's text size so it stays level with the first line.
-  const { fontScale } = useWindowDimensions();
-  const size = Math.round(14 * Math.min(Math.max(fontScale, 1), 2.5));
   return (
     <View style={styles.row}>
       <View style={styles.bulletColumn}>
-        <Image
-          source={AppImages.chevron}
-          style={{ width: size, height: size, marginTop: Math.round(4 * fontScale) }}
-          resizeMode="contain"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <Chevron />
       </View>
       <View style={styles.textColumn}>{children}</View>
     </View>
@@ -107,30 +126,41 @@ function ContactRows() {
       .then(() => Linking.openURL(address))
       .catch(() => alert(`Could not open ${what}. Please contact us at ${value}`));
 
+  const rows = [
+    {
+      value: settings.CARE_EMAIL,
+      label: `E-mail ${settings.CARE_EMAIL}`,
+      hint: 'Starts a new e-mail to customer care',
+      press: () => open(careMailAddress(), 'your e-mail app', settings.CARE_EMAIL),
+    },
+    {
+      value: settings.CARE_PHONE,
+      label: `Call ${settings.CARE_PHONE}`,
+      hint: 'Opens the dialler with the toll-free customer-care number',
+      press: () => open(careDialAddress(), 'the phone dialler', settings.CARE_PHONE),
+    },
+  ];
+
   return (
     <View style={styles.list}>
-      <BulletRow>
+      {rows.map((row) => (
+        // The whole row is the target, so it stays easy to hit while the chevron and text line up.
         <Pressable
-          onPress={() => open(careMailAddress(), 'your e-mail app', settings.CARE_EMAIL)}
+          key={row.label}
+          onPress={row.press}
           accessibilityRole="link"
-          accessibilityLabel={`E-mail ${settings.CARE_EMAIL}`}
-          accessibilityHint="Starts a new e-mail to customer care"
-          style={styles.contact}
+          accessibilityLabel={row.label}
+          accessibilityHint={row.hint}
+          style={({ pressed }) => [styles.row, styles.contact, pressed && styles.pressed]}
         >
-          <Text style={[styles.item, styles.link]}>{settings.CARE_EMAIL}</Text>
+          <View style={styles.bulletColumn}>
+            <Chevron />
+          </View>
+          <View style={styles.textColumn}>
+            <Text style={[styles.item, styles.link]}>{row.value}</Text>
+          </View>
         </Pressable>
-      </BulletRow>
-      <BulletRow>
-        <Pressable
-          onPress={() => open(careDialAddress(), 'the phone dialler', settings.CARE_PHONE)}
-          accessibilityRole="link"
-          accessibilityLabel={`Call ${settings.CARE_PHONE}`}
-          accessibilityHint="Opens the dialler with the toll-free customer-care number"
-          style={styles.contact}
-        >
-          <Text style={[styles.item, styles.link]}>{settings.CARE_PHONE}</Text>
-        </Pressable>
-      </BulletRow>
+      ))}
     </View>
   );
 }
@@ -148,6 +178,9 @@ const styles = StyleSheet.create({
   bulletColumn: { flex: 1, alignItems: 'center' },
   textColumn: { flex: 8 },
   item: { fontSize: 15, lineHeight: 22, color: Colors.textGrey },
-  contact: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  term: { fontWeight: 'bold' },
+  // 11 above and below a 22-unit line makes the 44-unit touch target.
+  contact: { paddingVertical: 11, marginBottom: 0 },
+  pressed: { opacity: 0.6 },
   link: { color: Colors.actionBlue, textDecorationLine: 'underline' },
 });
