@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Booking } from '../../api/records/bookings';
+import { deferred, failed, fakeServer, json, logIn, renderRoute, resetDevice, type FakeReply } from '../../test-utils';
+
+beforeEach(async () => {
+  await resetDevice();
+  await logIn();
+});
+
+function order(fields: Partial<Booking> = {}): Booking {
+  return {
+    Id: 41,
+    BookingNo: 1041,
+    Date: '2026-03-05T10:30:00',
+    DeliveryDate: null,
+    Status: 'Booked',
+    SubTotal: 37.83,
+    TotalDeliveryCharge: 30,
+    GrandTotal: 67.83,
+    Promotion: { Id: 0, Name: '' },
+    FinalPrice: 60.5,
+    CustomerAddress: { Address: '12 MG Road', Location: 'Indiranagar', City: 'Bengaluru', POBox: '560038', Type: 'Home' },
+    PaymentMode: 'Cash',
+    IsPaid: 0,
+    BookingDetails: [{ Product: { Name: 'Alphonso Mango', Image1: 'Images/p1.jpg' }, Price: 12.5, Quantity: 3, Total: 37.5 }],
+    ...fields,
+  };
+}
+
+const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l !== 'Back');
+
+test.each<[string, Partial<Booking>, string[]]>([
+  ['an unpaid booked order', { Status: 'Booked', IsPaid: 0 }, ['Pay Online', 'Cancel Order']],
+  ['an unpaid booked order (false)', { Status: 'Booked', IsPaid: false }, ['Pay Online', 'Cancel Order']],
+  ['a paid booked order', { Status: 'Booked', IsPaid: 1 }, ['Cancel Order']],
+  ['a paid booked order (true)', { Status: 'Booked', IsPaid: true, PaymentMode: 'Card' }, ['Cancel Order']],
+  ['a cancelled unpaid order', { Status: 'Cancelled', IsPaid: 0 }, []],
+  ['a cancelled paid order', { Status: 'Cancelled', IsPaid: true }, []],
+  ['an unpaid delivered order', { Status: 'Delivered', IsPaid: 0, PaymentMode: 'Card' }, ['Pay Online']],
+  ['a paid dispatched order', { Status: 'Dispatched', IsPaid: 1 }, []],
+])('%s shows %j', async (_case, fields, expected) => {
+  fakeServer({ 'GET myBookings/17': json([order(fields)]) });
+  renderRoute('MyBookings');
+  expect(await screen.findByText('# : 1041')).toBeTruthy();
+  expect(buttons()).toEqual(expected);
+});
+
+test('a card shows every line in order with its exact label', async () => {
+  fakeServer({
+    'GET myBookings/17': json([
+      order({ DeliveryDate: '2026-03-07T00:00:00', Promotion: { Id: 4, Name: 'Holi Saver' }, IsPaid: true, PaymentMode: 'Card' }),
+    ]),
+  });
+  renderRoute('MyBookings');
+  await screen.findByText('# : 1041');
+  const lines = screen.getAllByText(/.+/).map((t) => t.props.children).filter((c) => typeof c === 'string');
+  const start = lines.indexOf('# : 1041');
+  expect(lines.slice(start, start + 19)).toEqual([
+    '# : 1041',
+    'Date : 05 03 2026',
+    'Delivery Date : 07 03 2026',
+    'Status : Booked',
+    'Sub Total: 37.83',
+    'Delivery Charges 30',
+    'Total : 67.83',
+    'Promotion : Holi Saver',
+    'Grand Total : 60.5',
+    'Delivery Address : 12 MG Road, Indiranagar, Bengaluru,560038, Home',
+    'Payment Details',
+    'Payment Mode: Card',
+    'Paid Status: Paid',
+    'Details',
+    'Product : Alphonso Mango',
+    'Price : 12.5',
+    'Quantity : 3',
+    'Total : 37.5',
+    'Cancel Order',
+  ]);
+});
+
+test.each<[string, Partial<Booking>]>([
+  ['a promotion Id of 0', { Promotion: { Id: 0, Name: 'None' } }],
+  ['no promotion record', { Promotion: null }],
+])('an order with %s and no delivery date has neither line', async (_case, fields) => {
+  fakeServer({ 'GET myBookings/17': json([order(fields)]) });
+  renderRoute('MyBookings');
+  await screen.findByText('# : 1041');
+  expect(screen.queryByText(/^Promotion : /)).toBeNull();
+  expect(screen.queryByText(/^Delivery Date :/)).toBeNull();
+  expect(screen.getByText('Paid Status: Not Paid')).toBeTruthy();
+});
+
+test('an address the reply leaves out shows empty parts instead of breaking the card', async () => {
+  fakeServer({ 'GET myBookings/17': json([order({ CustomerAddress: null, BookingDetails: 'x' as never })]) });
+  renderRoute('MyBookings');
+  expect(await screen.findByText('Delivery Address : , , ,, ')).toBeTruthy();
+});
+
+test('the empty notice waits until the first load has finished', async () => {
+  const reply = deferred();
+  fakeServer({ 'GET myBookings/17': reply.reply });
+  renderRoute('MyBookings');
+  expect(await screen.findByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText('No Bookings Found !')).toBeNull();
+  await act(async () => reply.resolve(json([])));
+  expect(await screen.findByText('No Bookings Found !')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
+test.each<[string, FakeReply, string]>([
+  ['a null reply', json(null), 'Error Fetching Bookings '],
+  ['a reply of the wrong shape', json({ Id: 1 }), 'Error Fetching Bookings '],
+  ['a failed call', failed, 'Error On Fetching Bookings --'],
+])('%s shows its alert', async (_case, reply, alert) => {
+  fakeServer({ 'GET myBookings/17': reply });
+  renderRoute('MyBookings');
+  expect(await screen.findByText(alert)).toBeTruthy();
+});
+
+test.each<[string, FakeReply, string]>([
+  ['a reply of 1', json(1), 'Order Cancelled Successfully'],
+  ['a reply of "1"', json('1'), 'Order Cancelled Successfully'],
+  ['a reply of true', json(true), 'Order Cancelled Successfully'],
+  ['a refusal', json(0), 'Something Went Wrong Please Try Again '],
+  ['a failed call', failed, 'Network Error Please Try Again --'],
+])('cancelling with %s alerts and always fetches the list again', async (_case, reply, alert) => {
+  let listed = 0;
+  const calls = fakeServer({
+    'GET myBookings/17': () => json([order({ Status: listed++ === 0 ? 'Booked' : 'Cancelled' })]),
+    'GET CancelOrder/41': reply,
+  });
+  renderRoute('MyBookings');
+  fireEvent.press(await screen.findByRole('button', { name: 'Cancel Order' }));
+  expect(await screen.findByText(alert)).toBeTruthy();
+  expect(await screen.findByText('Status : Cancelled')).toBeTruthy();
+  expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'CancelOrder/41', 'myBookings/17']);
+});
+
+test('closing the payment sheet sends nothing and keeps the list', async () => {
+  const calls = fakeServer({ 'GET myBookings/17': json([order({ FinalPrice: 67.83 })]) });
+  renderRoute('MyBookings');
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay Online' }));
+  // The sheet charges 100 x FinalPrice in whole paise: 6783, shown back in rupees.
+  expect(await screen.findByLabelText('Amount 67.83 ₹')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(
+    await screen.findByText('Payment Cancelled Please Try Again. If Facing Any Issues Please Fell Free To Contact Us.'),
+  ).toBeTruthy();
+  expect(calls.map((c) => c.path)).toEqual(['myBookings/17']);
+  expect(screen.getByText('Paid Status: Not Paid')).toBeTruthy();
+});
+
+test('a recorded payment sends Id and PaymentId, tells so and reloads the list', async () => {
+  let listed = 0;
+  const calls = fakeServer({
+    'GET myBookings/17': () => json([order({ IsPaid: listed++ === 0 ? 0 : 1 })]),
+    'POST MarkPaymentBooking': json({}),
+  });
+  renderRoute('MyBookings');
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay Online' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+  expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
+  expect(await screen.findByText('Paid Status: Paid')).toBeTruthy();
+  const mark = calls.find((c) => c.path === 'MarkPaymentBooking');
+  expect(Object.keys(mark?.body as object)).toEqual(['Id', 'PaymentId']);
+  expect(mark?.body).toEqual({ Id: 41, PaymentId: expect.stringMatching(/^pay_demo_/) });
+  expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'MarkPaymentBooking', 'myBookings/17']);
+});
+
+test.each<[string, FakeReply]>([
+  ['a reply of 0', json(0)],
+  ['a reply of false', json(false)],
+  ['an empty text', json('')],
+  ['a failed call', failed],
+])('when recording fails with %s, the next "Pay Online" re-sends the same payment instead of charging again', async (_case, firstReply) => {
+  let marks = 0;
+  const calls = fakeServer({
+    'GET myBookings/17': json([order()]),
+    'POST MarkPaymentBooking': () => (marks++ === 0 ? firstReply : json(1)),
+  });
+  renderRoute('MyBookings');
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay Online' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+  expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+  // Not recorded: the list is not fetched again.
+  expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'MarkPaymentBooking']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Pay Online' }));
+  await waitFor(() => expect(calls.filter((c) => c.path === 'MarkPaymentBooking')).toHaveLength(2));
+  // No second sheet: the customer is not asked to pay again.
+  expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+  const [first, second] = calls.filter((c) => c.path === 'MarkPaymentBooking');
+  expect(second.body).toEqual(first.body);
+  expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
+});
+
+test('a payment is remembered per order: another order still opens the sheet', async () => {
+  fakeServer({
+    'GET myBookings/17': json([order(), order({ Id: 42, BookingNo: 1042 })]),
+    'POST MarkPaymentBooking': json(0),
+  });
+  renderRoute('MyBookings');
+  await screen.findByText('# : 1042');
+  const [, secondPay] = screen.getAllByRole('button', { name: 'Pay Online' });
+  fireEvent.press(screen.getAllByRole('button', { name: 'Pay Online' })[0]);
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+  await screen.findByText('Network Error Please Try Later ----');
+  fireEvent.press(secondPay);
+  expect(await screen.findByLabelText('Amount 60.5 ₹')).toBeTruthy();
+});
