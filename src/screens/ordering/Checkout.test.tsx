@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { CartItem } from '../../api/types';
+import { PAYMENT_CANCELLED } from '../../payment/checkout';
+import {
+  DEMO_CUSTOMER,
+  deferred,
+  failed,
+  fakeServer,
+  json,
+  logIn,
+  putCart,
+  renderRoute,
+  resetDevice,
+  storedCart,
+  type FakeReply,
+  type FakeRoutes,
+} from '../../test-utils';
+
+const CART: CartItem[] = [
+  { Id: 5, Name: 'Alphonso Mango', Image: 'img/mango.png', Quantity: 3, Price: 15, OfferPrice: 12.5 },
+  { Id: 9, Name: 'Curry Leaves', Image: 'img/leaves.png', Quantity: 1, Price: 0.5, OfferPrice: 0.333 },
+];
+
+const SAVED = [
+  { Id: 41, Address: '12 Lake View Road', Location: 'Indiranagar', City: 'Bengaluru', POBox: '560038', Type: 'Home' },
+];
+
+const TYPED = { Address: '7 Hill St', Location: 'Koramangala', City: 'Bengaluru', 'Pin Code': '560034', Type: 'Office' };
+
+const SUCCESS = 'Your order has been successfully processed, Thank you...';
+
+function server(extra: FakeRoutes = {}, addresses: unknown = []) {
+  return fakeServer({
+    'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
+    'GET getCustomerAddresses/17': json(addresses),
+    ...extra,
+  });
+}
+
+async function open() {
+  renderRoute('Checkout');
+  await screen.findByText('Grand Total : 67.83 ₹');
+}
+
+function type(values: Partial<typeof TYPED>) {
+  for (const [field, value] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(field), value);
+}
+
+const saves = (calls: { method: string; path: string; body: unknown }[]) =>
+  calls.filter((c) => c.path === 'SaveBooking').map((c) => c.body as Record<string, unknown>);
+
+beforeEach(async () => {
+  await resetDevice();
+  await putCart(CART);
+});
+
+describe('Continue checks, in order', () => {
+  test.each<[string, Partial<typeof TYPED>, string]>([
+    ['nothing typed', {}, 'Please Enter Address'],
+    ['no location', { Address: 'a', City: 'c', 'Pin Code': 'p', Type: 't' }, 'Please Enter Location Name'],
+    ['no location or city', { Address: 'a', 'Pin Code': 'p', Type: 't' }, 'Please Enter Location Name'],
+    ['no city', { Address: 'a', Location: 'l', 'Pin Code': 'p', Type: 't' }, 'Please Enter City'],
+    ['no pin code', { Address: 'a', Location: 'l', City: 'c', Type: 't' }, 'Please Enter POBox'],
+    ['no type', { Address: 'a', Location: 'l', City: 'c', 'Pin Code': 'p' }, 'Please Enter Address Type'],
+  ])('%s', async (_name, values, notice) => {
+    await logIn();
+    server();
+    await open();
+    type(values);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByText(notice)).toBeTruthy();
+    // Still the details view, with what was typed.
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(screen.queryByText('Complete Order Cash On Delivery')).toBeNull();
+  });
+
+  test('a session without a mobile number is stopped first, whatever the address', async () => {
+    await logIn({ ...DEMO_CUSTOMER, MobileNo: '' });
+    server();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByText('Please Enter Your Mobile No')).toBeTruthy();
+  });
+
+  test('blanks pass the checks', async () => {
+    await logIn();
+    server();
+    await open();
+    type({ Address: ' ', Location: ' ', City: ' ', 'Pin Code': ' ', Type: ' ' });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeTruthy();
+  });
+});
+
+test('a cash order sends the built record, clears the cart and shows the success screen after 1 s', async () => {
+  await logIn();
+  const calls = server({ 'POST SaveBooking': json(1) });
+  await open();
+  expect(screen.queryByText('Select Address From List')).toBeNull();
+  type(TYPED);
+  fireEvent.changeText(screen.getByLabelText('Delivery Instructions'), 'Ring twice');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' }));
+
+  await waitFor(() => expect(saves(calls)).toHaveLength(1));
+  const body = saves(calls)[0];
+  expect(body).toEqual({
+    Total: 67.83,
+    TotalDeliveryCharge: 30,
+    SubTotal: 37.83,
+    CustomerId: 17,
+    GrandTotal: 67.83,
+    PromotionId: '',
+    FinalPrice: 67.83,
+    Remarks: 'Ring twice',
+    MobileNo: '9876543210',
+    CustomerAddressId: '',
+    PaymentMode: 'Cash',
+    BookingDetails: [
+      { Price: 15, OfferPrice: 12.5, Quantity: 3, Total: 37.5, ProductId: 5 },
+      { Price: 0.5, OfferPrice: 0.333, Quantity: 1, Total: 0.333, ProductId: 9 },
+    ],
+    Address: '7 Hill St',
+    Location: 'Koramangala',
+    City: 'Bengaluru',
+    POBox: '560034',
+    Type: 'Office',
+  });
+  expect(Object.keys(body)).toEqual([
+    'Total', 'TotalDeliveryCharge', 'SubTotal', 'CustomerId', 'GrandTotal', 'PromotionId', 'FinalPrice', 'Remarks',
+    'MobileNo', 'CustomerAddressId', 'PaymentMode', 'BookingDetails', 'Address', 'Location', 'City', 'POBox', 'Type',
+  ]);
+  expect(Object.keys((body.BookingDetails as object[])[0])).toEqual(['Price', 'OfferPrice', 'Quantity', 'Total', 'ProductId']);
+
+  // The pause: busy, not yet on the success screen.
+  expect(screen.queryByText(SUCCESS)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeNull();
+  expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+  expect(await storedCart()).toBeUndefined();
+});
+
+test('a chosen saved address is sent with its Id; "Add New Address" goes back to typing', async () => {
+  await logIn();
+  const calls = server({ 'POST SaveBooking': json(1) }, SAVED);
+  await open();
+  fireEvent.press(await screen.findByRole('button', { name: /^Choose address 12 Lake View Road/ }));
+  expect(screen.getByText('Delivering Here')).toBeTruthy();
+  expect(screen.queryByLabelText('City')).toBeNull();
+
+  fireEvent.press(screen.getByRole('link', { name: 'Add New Address' }));
+  expect(screen.getByLabelText('City').props.value).toBe('');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.getByText('Please Enter Address')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: /^Choose address 12 Lake View Road/ }));
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' }));
+  await waitFor(() => expect(saves(calls)).toHaveLength(1));
+  expect(saves(calls)[0]).toMatchObject({
+    CustomerAddressId: 41,
+    Address: '12 Lake View Road',
+    Location: 'Indiranagar',
+    City: 'Bengaluru',
+    POBox: '560038',
+    Type: 'Home',
+  });
+});
+
+test.each<[string, FakeReply]>([
+  ['null', json(null)],
+  ['0', json(0)],
+  ['a failed call', failed],
+])('a save answered with %s keeps the pay view and the cart', async (_name, reply) => {
+  await logIn();
+  server({ 'POST SaveBooking': reply });
+  await open();
+  type(TYPED);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' }));
+  expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeTruthy();
+  expect(await storedCart()).toHaveLength(2);
+});
+
+describe('card payment through the demo sheet', () => {
+  async function toPayView() {
+    await open();
+    type(TYPED);
+    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
+    // The sheet shows the grand total in rupees.
+    expect(await screen.findByText('67.83 ₹')).toBeTruthy();
+  }
+
+  test('a payment sends the record marked paid with the payment identifier', async () => {
+    await logIn();
+    const calls = server({ 'POST SaveBooking': json({ Id: 301 }) });
+    await toPayView();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(saves(calls)).toHaveLength(1));
+    const body = saves(calls)[0];
+    expect(body).toMatchObject({ PaymentMode: 'Card', Total: 67.83, IsPaid: true });
+    expect(body.PaymentId).toMatch(/^pay_demo_[a-z0-9]+$/);
+    expect(Object.keys(body).slice(-3)).toEqual(['Type', 'IsPaid', 'PaymentId']);
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+    expect(await storedCart()).toBeUndefined();
+  });
+
+  test('cancelling the sheet alerts and sends nothing', async () => {
+    await logIn();
+    const calls = server();
+    await toPayView();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText(PAYMENT_CANCELLED)).toBeTruthy();
+    await act(async () => {});
+    expect(saves(calls)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Complete Order Pay Online' })).toBeTruthy();
+    expect(await storedCart()).toHaveLength(2);
+  });
+
+  test('after a paid order fails to save, the next press resends the same payment without a new charge', async () => {
+    await logIn();
+    const replies = [failed, json(0), json(1)];
+    const calls = server({ 'POST SaveBooking': () => replies.shift() ?? json(1) });
+    await toPayView();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+
+    for (let press = 2; press <= 3; press++) {
+      fireEvent.press(await screen.findByRole('button', { name: 'Complete Order Pay Online' }));
+      await waitFor(() => expect(saves(calls)).toHaveLength(press));
+      // No sheet opened again.
+      expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+    }
+    const ids = saves(calls).map((b) => b.PaymentId);
+    expect(new Set(ids).size).toBe(1);
+    expect(saves(calls).every((b) => b.IsPaid === true)).toBe(true);
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+  });
+});
+
+test('a second press while the order is being saved sends nothing more', async () => {
+  await logIn();
+  const held = deferred();
+  const calls = server({ 'POST SaveBooking': held.reply });
+  await open();
+  type(TYPED);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  const button = screen.getByRole('button', { name: 'Complete Order Cash On Delivery' });
+  fireEvent.press(button);
+  expect(screen.queryByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeNull();
+  held.resolve(json(1));
+  expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+  expect(saves(calls)).toHaveLength(1);
+});
+
+test.each<[string, string, FakeRoutes]>([
+  ['profile null', 'Error Fetching Profile ', { 'GET GetCompanyProfile': json(null) }],
+  ['profile failed', 'Error On Fetching Profile --', { 'GET GetCompanyProfile': failed }],
+  ['addresses null', 'Error Fetching Address ', { 'GET getCustomerAddresses/17': json(null) }],
+  ['addresses failed', 'Error On Fetching Address --', { 'GET getCustomerAddresses/17': failed }],
+])('%s alerts "%s" and still lets a typed address through', async (_name, message, routes) => {
+  await logIn();
+  server(routes);
+  renderRoute('Checkout');
+  expect(await screen.findByText(message, { normalizer: (t) => t })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  type(TYPED);
+  fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  expect(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeTruthy();
+});
