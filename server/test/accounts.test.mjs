@@ -1,0 +1,178 @@
+// Registration, recovery, login and password changes, with the one-time code printed as the SMS stand-in.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ASHA, DEMO_PASSWORD, startShop } from './helpers.mjs';
+
+let shop;
+before(async () => {
+  shop = await startShop();
+});
+after(() => shop.stop());
+
+describe('mobile checks', () => {
+  const cases = [
+    // operation, number, what the app must see
+    ['checkMobileNo', ASHA.mobile, 'registered', 2],
+    ['checkMobileNo', '9111111111', 'new', 'code'],
+    ['checkMobileNoRecover', ASHA.mobile, 'registered', 'code'],
+    ['checkMobileNoRecover', '9111111112', 'new', 2],
+  ];
+  for (const [op, mobile, kind, expected] of cases) {
+    test(`${op} for a ${kind} number answers ${expected}`, async () => {
+      const reply = await shop.call(op, { MobileNo: mobile });
+      if (expected === 2) {
+        assert.equal(reply.json, 2);
+        assert.equal((await shop.control('GET', `otp/${mobile}`)).json, null, 'no code is sent');
+      } else {
+        assert.ok(Number.isInteger(reply.json) && reply.json >= 100000 && reply.json <= 999999, reply.text);
+        const sent = await shop.control('GET', `otp/${mobile}`);
+        assert.deepEqual(sent.json, { code: String(reply.json) });
+        assert.ok(shop.lines.some((l) => l.includes(mobile) && l.includes(String(reply.json))), 'the code is printed for the operator');
+      }
+    });
+  }
+
+  test('codes are random', async () => {
+    const codes = new Set();
+    for (let i = 0; i < 5; i++) codes.add((await shop.call('checkMobileNo', { MobileNo: '9222222222' })).json);
+    assert.ok(codes.size >= 4, [...codes].join(','));
+  });
+
+  for (const body of [{}, { MobileNo: 12 }, { MobileNo: '' }, { MobileNo: 'abcdefghij' }, [], 'x']) {
+    test(`a mobile check with ${JSON.stringify(body)} is not taken as a registered number and sends nothing`, async () => {
+      const reply = await shop.call('checkMobileNo', body);
+      assert.notEqual(reply.json, 2);
+      assert.ok(reply.json === null || reply.status === 400);
+    });
+  }
+});
+
+describe('register, then log in', () => {
+  const mobile = '9333333333';
+  const registration = { EmailId: 'new@example.com', MobileNo: mobile, Name: 'Meera', Password: 'secret pass', UserName: mobile };
+
+  test('registration without a code sent to the number is refused', async () => {
+    const reply = await shop.call('registerCustomer', registration);
+    assert.notEqual(reply.json, 1);
+    assert.equal(await shop.login(mobile, 'secret pass'), null);
+  });
+
+  test('after the code, registration answers 1 and the new customer can log in', async () => {
+    await shop.call('checkMobileNo', { MobileNo: mobile });
+    assert.equal((await shop.call('registerCustomer', registration)).json, 1);
+    const token = await shop.login(mobile, 'secret pass');
+    assert.equal(token.Role, 'Customer');
+    assert.equal(token.Name, 'Meera');
+    assert.equal(token.MobileNo, mobile);
+    assert.ok(token.CustomerId > 2);
+    assert.equal(typeof token.Token, 'string');
+    assert.equal(token.Password, undefined);
+    // A second try with the same number: already registered.
+    assert.equal((await shop.call('checkMobileNo', { MobileNo: mobile })).json, 2);
+    assert.notEqual((await shop.call('registerCustomer', registration)).json, 1);
+  });
+
+  test('the new customer has no package, so the cart gate stays closed', async () => {
+    const token = await shop.login(mobile, 'secret pass');
+    assert.equal((await shop.call(`CheckPackageBooked/${token.CustomerId}`)).json, 0);
+  });
+
+  for (const [what, body] of [
+    ['a wrong password', { UserName: ASHA.mobile, Password: 'nope' }],
+    ['an unknown number', { UserName: '9444444444', Password: DEMO_PASSWORD }],
+    ['an empty password', { UserName: ASHA.mobile, Password: '' }],
+    ['a number as password', { UserName: ASHA.mobile, Password: 123 }],
+    ['no fields', {}],
+  ]) {
+    test(`login with ${what} answers null`, async () => {
+      const reply = await shop.call('Login', body);
+      assert.equal(reply.json, null);
+    });
+  }
+
+  test('the stored password is a salted hash, not the password', () => {
+    const rows = shop.db.db.prepare('SELECT password_hash FROM customers').all();
+    assert.ok(rows.every((r) => r.password_hash.startsWith('scrypt$') && !r.password_hash.includes(DEMO_PASSWORD)));
+    assert.notEqual(rows[0].password_hash, rows[1].password_hash, 'same password, different salt');
+  });
+});
+
+describe('recovery and password change', () => {
+  test('recovery needs a recovery code for that number, then sets the new password', async () => {
+    // A reset forgets every code sent so far.
+    await shop.control('POST', 'reset');
+    const body = { EmailId: '', MobileNo: ASHA.mobile, Password: 'recovered-1', IsEmail: true };
+    assert.notEqual((await shop.call('recoverAccount', body)).json, 1, 'no code sent yet');
+    await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
+    assert.equal((await shop.call('recoverAccount', body)).json, 1);
+    assert.notEqual((await shop.call('recoverAccount', { ...body, Password: 'again' })).json, 1, 'a code is good once');
+    assert.equal(await shop.login(ASHA.mobile, DEMO_PASSWORD), null);
+    assert.equal((await shop.login(ASHA.mobile, 'recovered-1')).Role, 'Customer');
+  });
+
+  test('a registration code does not open recovery', async () => {
+    await shop.call('checkMobileNo', { MobileNo: '9555555555' });
+    const reply = await shop.call('recoverAccount', { EmailId: '', MobileNo: '9555555555', Password: 'x', IsEmail: true });
+    assert.notEqual(reply.json, 1);
+  });
+
+  test('the session token changes the password; a made-up token does not', async () => {
+    const token = await shop.login(ASHA.mobile, 'recovered-1');
+    assert.equal((await shop.call('ChangePasswordApp', { Token: 'made-up', Password: 'hijack' })).json, 0);
+    assert.equal((await shop.call('ChangePasswordApp', { Token: token.Token, Password: 'changed-2' })).json, 1);
+    assert.equal(await shop.login(ASHA.mobile, 'recovered-1'), null);
+    assert.ok(await shop.login(ASHA.mobile, 'changed-2'));
+    // The customer stays logged in with the same record: the token still works.
+    assert.equal((await shop.call('ChangePasswordApp', { Token: token.Token, Password: DEMO_PASSWORD })).json, 1);
+  });
+
+  test('recovery ends the sessions made with the old password', async () => {
+    const token = await shop.login();
+    await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
+    await shop.call('recoverAccount', { EmailId: '', MobileNo: ASHA.mobile, Password: DEMO_PASSWORD, IsEmail: true });
+    assert.equal((await shop.call('ChangePasswordApp', { Token: token.Token, Password: 'x' })).json, 0);
+  });
+});
+
+describe('profile and addresses', () => {
+  test('an update changes name and e-mail but never the mobile number', async () => {
+    const reply = await shop.call('updateCustomerData', { Id: ASHA.id, Name: 'Asha R', MobileNo: '9000000000', EmailId: '' });
+    assert.equal(reply.json, 1);
+    const c = (await shop.call(`getCustomerById/${ASHA.id}`)).json;
+    assert.deepEqual([c.Name, c.EmailId, c.MobileNo], ['Asha R', '', ASHA.mobile]);
+    assert.equal(c.PasswordHash, undefined);
+  });
+
+  test('a new address is added; a saved one is changed in place; another customer\'s is left alone', async () => {
+    const before = (await shop.call(`getCustomerAddresses/${ASHA.id}`)).json;
+    const fresh = { Id: '', Address: 'New St', Location: 'Jayanagar', Type: 'Other', City: 'Bengaluru', POBox: 560011, AddressId: '', CustomerId: ASHA.id };
+    assert.ok((await shop.call('AddCusAddress', fresh)).json);
+    const added = (await shop.call(`getCustomerAddresses/${ASHA.id}`)).json;
+    assert.equal(added.length, before.length + 1);
+    assert.equal(added.at(-1).POBox, '560011');
+
+    const edit = { ...fresh, Id: before[0].Id, AddressId: before[0].Id, Address: 'Edited St' };
+    assert.ok((await shop.call('AddCusAddress', edit)).json);
+    const edited = (await shop.call(`getCustomerAddresses/${ASHA.id}`)).json;
+    assert.equal(edited.length, added.length);
+    assert.equal(edited[0].Address, 'Edited St');
+
+    const ravis = (await shop.call('getCustomerAddresses/2')).json[0];
+    const foreign = { ...fresh, Id: ravis.Id, AddressId: ravis.Id, Address: 'Taken over' };
+    assert.equal((await shop.call('AddCusAddress', foreign)).json, 0);
+    assert.equal((await shop.call('getCustomerAddresses/2')).json[0].Address, ravis.Address);
+  });
+
+  for (const missing of ['Address', 'Location', 'City', 'POBox', 'Type']) {
+    test(`an address without ${missing} is refused`, async () => {
+      const body = { Id: '', Address: 'A', Location: 'L', Type: 'T', City: 'C', POBox: '1', AddressId: '', CustomerId: ASHA.id, [missing]: '' };
+      assert.equal((await shop.call('AddCusAddress', body)).json, 0);
+    });
+  }
+
+  test('an enquiry needs name, mobile number and message', async () => {
+    const ok = { Name: 'N', Email: '', MobileNo: '1', Subject: '', Description: 'Hello' };
+    assert.ok((await shop.call('AddEnquiry', ok)).json);
+    for (const k of ['Name', 'MobileNo', 'Description']) assert.equal((await shop.call('AddEnquiry', { ...ok, [k]: '' })).json, 0, k);
+  });
+});
