@@ -1,0 +1,255 @@
+/**
+ * @jest-environment ./src/screens/bookings/timeZoneEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { CustomerAddress } from '../../api/records/ordering';
+import {
+  DEMO_CUSTOMER,
+  deferred,
+  failed,
+  fakeServer,
+  json,
+  logIn,
+  putCart,
+  renderRoute,
+  resetDevice,
+  storedCart,
+  type FakeReply,
+} from '../../test-utils';
+
+declare function setTimeZone(zone: string): void;
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+const PACKAGE = {
+  Id: 3,
+  Name: 'Daily Milk Plan',
+  Image: 'Images/pk3.jpg',
+  PackageProducts: [{ Product: { Name: 'Cow Milk 1 L', Price: 50, OfferPrice: 48, Image1: 'Images/m.jpg' } }],
+};
+const SAVED: CustomerAddress = { Id: 9, Address: '4 Lake View', Location: 'Koramangala', City: 'Bengaluru', POBox: '560034', Type: 'Office' };
+
+beforeEach(async () => {
+  await resetDevice();
+  await logIn();
+  setTimeZone('Asia/Kolkata');
+});
+
+function shop(save: FakeReply | ((body: unknown) => FakeReply) = json(1), addresses: CustomerAddress[] = []) {
+  return fakeServer({
+    'GET GetPackageWithDetails/3': json(PACKAGE),
+    'GET getCustomerAddresses/17': json(addresses),
+    'POST SavePackageBooking': save,
+  });
+}
+
+async function open() {
+  renderRoute('SubscriptionBooking', { SubscriptionId: 3, SubscriptionName: 'Daily Milk Plan' });
+  expect(await screen.findByText('Daily Milk Plan')).toBeTruthy();
+  expect(screen.getByText('1 Pinned Product (s)')).toBeTruthy();
+}
+
+function typeAddress(values: Partial<Record<'Address' | 'Location' | 'City' | 'Pin Code' | 'Type', string>> = {}) {
+  const all = { Address: '12 MG Road', Location: 'Indiranagar', City: 'Bengaluru', 'Pin Code': '560038', Type: 'Home', ...values };
+  for (const [field, value] of Object.entries(all)) fireEvent.changeText(screen.getByLabelText(field), value);
+}
+
+const sent = (calls: ReturnType<typeof shop>) => calls.find((c) => c.path === 'SavePackageBooking')?.body as Record<string, unknown>;
+
+/** Picks a day of next month in the date picker of the given field. */
+function pickNextMonth(field: 'Date From' | 'Date To', day: number) {
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+  fireEvent.press(screen.getByRole('button', { name: `${day} ${MONTHS[next.getMonth()]} ${next.getFullYear()}` }));
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  return { year: next.getFullYear(), month: next.getMonth() + 1 };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+test.each([
+  ['east of UTC', 'Asia/Kolkata', 0],
+  ['at UTC', 'UTC', 0],
+  ['west of UTC', 'America/Los_Angeles', -1],
+])('a picked day is sent as its midnight UTC, with its fields read %s', async (_case, zone, shift) => {
+  setTimeZone(zone);
+  const calls = shop();
+  await open();
+  const { year, month } = pickNextMonth('Date From', 15);
+  pickNextMonth('Date To', 20);
+  // The field shows the day picked, whatever the zone.
+  expect(screen.getByRole('button', { name: 'Date From' }).props.accessibilityValue).toEqual({ text: `${year}-${two(month)}-15` });
+  typeAddress();
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  await waitFor(() => expect(sent(calls)).toBeDefined());
+  expect(sent(calls)).toMatchObject({
+    FromDate: `${year}-${two(month)}-15T00:00:00.000Z`,
+    ToDate: `${year}-${two(month)}-20T00:00:00.000Z`,
+    FromDay: 15 + shift,
+    FromMonth: month,
+    FromYear: year,
+    ToDay: 20 + shift,
+    ToMonth: month,
+    ToYear: year,
+  });
+});
+
+test.each([
+  ['east of UTC', 'Pacific/Kiritimati'],
+  ['west of UTC', 'Pacific/Pago_Pago'],
+])('untouched dates are sent as the moment the screen opened, with that day read %s', async (_case, zone) => {
+  setTimeZone(zone);
+  const calls = shop();
+  const before = Date.now();
+  await open();
+  const after = Date.now();
+  typeAddress();
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  await waitFor(() => expect(sent(calls)).toBeDefined());
+  const body = sent(calls);
+  expect(body.ToDate).toBe(body.FromDate);
+  const opened = new Date(body.FromDate as string);
+  expect(body.FromDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(opened.getTime()).toBeGreaterThanOrEqual(before);
+  expect(opened.getTime()).toBeLessThanOrEqual(after);
+  const local = { FromDay: opened.getDate(), FromMonth: opened.getMonth() + 1, FromYear: opened.getFullYear() };
+  expect(body).toMatchObject({ ...local, ToDay: local.FromDay, ToMonth: local.FromMonth, ToYear: local.FromYear });
+  expect(screen.getByRole('button', { name: 'Date From' }).props.accessibilityValue).toEqual({
+    text: `${local.FromYear}-${two(local.FromMonth)}-${two(local.FromDay)}`,
+  });
+});
+
+test('a typed address (blanks pass) books with every field in order, the days as checked, and leaves the cart alone', async () => {
+  const cart = [{ Id: 1, Name: 'Mango', Image: 'a.jpg', Quantity: 2, Price: 10, OfferPrice: 9 }];
+  await putCart(cart);
+  const calls = shop();
+  await open();
+  expect(screen.queryByText('Select Address From List')).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Delivery Instructions'), 'Ring twice');
+  typeAddress({ Location: ' ', Type: '' });
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Saturday' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Saturday' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Thursday' }));
+  expect(screen.getByRole('checkbox', { name: 'Monday' }).props.accessibilityState).toMatchObject({ checked: false });
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  expect(await screen.findByText('Please Enter Address Type')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Type'), 'Home');
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  await waitFor(() => expect(sent(calls)).toBeDefined());
+  const body = sent(calls);
+  expect(Object.keys(body)).toEqual([
+    'CustomerId', 'Remarks', 'MobileNo', 'CustomerAddressId', 'BookingDetails', 'Address', 'Location', 'City', 'POBox',
+    'Type', 'PackageId', 'IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursday', 'IsFriday', 'IsSaturday',
+    'FromDate', 'ToDate', 'FromMonth', 'FromDay', 'FromYear', 'ToMonth', 'ToDay', 'ToYear',
+  ]);
+  expect(body).toMatchObject({
+    CustomerId: 17,
+    Remarks: 'Ring twice',
+    MobileNo: '9876543210',
+    CustomerAddressId: '',
+    BookingDetails: [],
+    Address: '12 MG Road',
+    Location: ' ',
+    City: 'Bengaluru',
+    POBox: '560038',
+    Type: 'Home',
+    PackageId: 3,
+    IsSunday: true,
+    IsMonday: false,
+    IsTuesday: true,
+    IsWednesday: true,
+    IsThursday: false,
+    IsFriday: true,
+    IsSaturday: true,
+  });
+  expect(await screen.findByText('Your order has been successfully processed, Thank you...', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await storedCart()).toEqual(cart);
+});
+
+test.each([
+  ['Address', 'Please Enter Address'],
+  ['Location', 'Please Enter Location Name'],
+  ['City', 'Please Enter City'],
+  ['Pin Code', 'Please Enter POBox'],
+  ['Type', 'Please Enter Address Type'],
+] as const)('an empty %s stops the booking with "%s"', async (field, notice) => {
+  const calls = shop();
+  await open();
+  typeAddress({ [field]: '' });
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  expect(await screen.findByText(notice)).toBeTruthy();
+  expect(sent(calls)).toBeUndefined();
+});
+
+test('a session without a mobile number never books', async () => {
+  await logIn({ ...DEMO_CUSTOMER, MobileNo: '' });
+  const calls = shop();
+  await open();
+  typeAddress();
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  expect(await screen.findByText('Please Enter Your Mobile No')).toBeTruthy();
+  expect(sent(calls)).toBeUndefined();
+});
+
+test('a chosen saved address is sent with its Id; after "Add New Address" the inputs return empty', async () => {
+  const calls = shop(json(1), [SAVED]);
+  await open();
+  fireEvent.press(await screen.findByRole('button', { name: /^Choose address 4 Lake View/ }));
+  expect(screen.getByText('Delivering Here')).toBeTruthy();
+  expect(screen.queryByLabelText('Address')).toBeNull();
+  fireEvent.press(screen.getByRole('link', { name: 'Add New Address' }));
+  expect(screen.getByLabelText('City').props.value).toBe('');
+  fireEvent.press(screen.getByRole('button', { name: /^Choose address 4 Lake View/ }));
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  await waitFor(() => expect(sent(calls)).toBeDefined());
+  expect(sent(calls)).toMatchObject({ CustomerAddressId: 9, Address: '4 Lake View', POBox: '560034', Type: 'Office', Remarks: '' });
+});
+
+test('a second press while the booking is being saved sends nothing more', async () => {
+  const save = deferred();
+  const calls = shop(save.reply);
+  await open();
+  typeAddress();
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  await waitFor(() => expect(sent(calls)).toBeDefined());
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  await act(async () => save.resolve(json(0)));
+  expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+  expect(calls.filter((c) => c.path === 'SavePackageBooking')).toHaveLength(1);
+  // A refused booking frees the button and keeps what was typed.
+  expect(screen.getByLabelText('City').props.value).toBe('Bengaluru');
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  await waitFor(() => expect(calls.filter((c) => c.path === 'SavePackageBooking')).toHaveLength(2));
+});
+
+test.each<[string, FakeReply, string]>([
+  ['a null package', json(null), 'Error Fetching Data '],
+  ['a failed package call', failed, 'Error On Fetching Data --'],
+])('%s shows its alert', async (_case, reply, alert) => {
+  fakeServer({ 'GET GetPackageWithDetails/3': reply, 'GET getCustomerAddresses/17': json([]) });
+  renderRoute('SubscriptionBooking', { SubscriptionId: 3 });
+  expect(await screen.findByText(alert)).toBeTruthy();
+  expect(screen.getByText('0 Pinned Product (s)')).toBeTruthy();
+});
+
+test('the picker offers no day before today and has no way into past months', async () => {
+  shop();
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Date To' }));
+  const today = new Date();
+  const name = (d: number) => `${d} ${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
+  expect(screen.getByRole('button', { name: 'Previous month' }).props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByRole('button', { name: name(today.getDate()) }).props.accessibilityState).toMatchObject({
+    disabled: false,
+    selected: true,
+  });
+  if (today.getDate() > 1) {
+    expect(screen.getByRole('button', { name: name(today.getDate() - 1) }).props.accessibilityState).toMatchObject({ disabled: true });
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+});
