@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 import { ApiConfig } from '../../api/ApiConfig';
 import { deferred, failed, fakeServer, json, renderRoute, resetDevice, storedCart } from '../../test-utils';
-import { product } from './fixtures.test-data';
+import { pictureAddresses, product } from './fixtures.test-data';
 
 beforeEach(resetDevice);
 
@@ -24,9 +24,6 @@ function shop(overrides: Record<string, ReturnType<typeof json>> = {}) {
   });
 }
 
-// expo-image draws its picture with the address on its source.
-const pictureAddresses = (root: ReturnType<typeof screen.getByTestId>) =>
-  root.findAll((n) => typeof n.props.source?.uri === 'string' && typeof n.type !== 'string').map((n) => n.props.source.uri as string);
 
 test('the five calls start together; a failed row keeps its placeholder while the others fill', async () => {
   const calls = shop({ 'GET TopSellingProductsInHome': failed });

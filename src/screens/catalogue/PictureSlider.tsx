@@ -33,7 +33,7 @@ export const PictureSlider = memo(function PictureSlider({ images, height, label
   const getItemLayout = useCallback((_: unknown, i: number) => ({ length: width, offset: width * i, index: i }), [width]);
 
   return (
-    <View style={{ height }} onLayout={onLayout}>
+    <View style={{ height }} onLayout={onLayout} testID="product-slider">
       <FlatList
         data={images}
         renderItem={renderItem}

@@ -17,3 +17,16 @@ export function product(Id: number, more: Partial<Product> = {}): Product {
     ...more,
   };
 }
+
+/** Addresses of the server pictures drawn under a node (expo-image carries the address on its source). */
+interface TestNode {
+  type: unknown;
+  props: { source?: { uri?: unknown } };
+  findAll: (match: (node: TestNode) => boolean) => TestNode[];
+}
+
+export function pictureAddresses(root: TestNode): string[] {
+  return root
+    .findAll((n) => typeof n.props.source?.uri === 'string' && typeof n.type !== 'string')
+    .map((n) => String(n.props.source?.uri));
+}
