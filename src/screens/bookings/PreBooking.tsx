@@ -154,7 +154,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
           >
             <Text style={styles.heading}>Available Dates - Choose Date </Text>
             {pairs(dates).map((row, r) => (
-              <View key={r} style={styles.grid}>
+              <View key={r} style={styles.grid} testID={`date-row-${r}`}>
                 {row.map((availability, i) => {
                   const marked = availability === chosen;
                   const shown = formatDayMonthYearDashed(availability.Date);
