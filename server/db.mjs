@@ -83,9 +83,27 @@ CREATE TABLE IF NOT EXISTS enquiries (
 `;
 
 const TABLES = [
-  'enquiries', 'wallet_entries', 'prebookings', 'package_booking_details', 'package_bookings', 'booking_details',
-  'bookings', 'addresses', 'customer_tokens', 'customers', 'promotions', 'package_products', 'packages',
-  'offer_products', 'offers', 'product_availabilities', 'products', 'sizes', 'subcategories', 'categories', 'company',
+  'enquiries',
+  'wallet_entries',
+  'prebookings',
+  'package_booking_details',
+  'package_bookings',
+  'booking_details',
+  'bookings',
+  'addresses',
+  'customer_tokens',
+  'customers',
+  'promotions',
+  'package_products',
+  'packages',
+  'offer_products',
+  'offers',
+  'product_availabilities',
+  'products',
+  'sizes',
+  'subcategories',
+  'categories',
+  'company',
   'meta',
 ];
 
@@ -206,7 +224,15 @@ export class ShopDb {
   companyProfile() {
     const r = this.q('SELECT * FROM company WHERE id = 1').get();
     if (!r) return null;
-    return { Id: r.id, Name: r.name, Address: r.address, Phone: r.phone, Email: r.email, Website: r.website, DeliveryCharge: r.delivery_charge };
+    return {
+      Id: r.id,
+      Name: r.name,
+      Address: r.address,
+      Phone: r.phone,
+      Email: r.email,
+      Website: r.website,
+      DeliveryCharge: r.delivery_charge,
+    };
   }
 
   deliveryCharge() {
@@ -214,12 +240,16 @@ export class ShopDb {
   }
 
   categories() {
-    return this.q('SELECT * FROM categories ORDER BY sort, id').all().map((r) => ({ Id: r.id, Name: r.name, NameAr: r.name_ar, Icon: r.icon }));
+    return this.q('SELECT * FROM categories ORDER BY sort, id')
+      .all()
+      .map((r) => ({ Id: r.id, Name: r.name, NameAr: r.name_ar, Icon: r.icon }));
   }
 
   categoriesWithSub() {
     const counts = new Map(
-      this.q('SELECT category_id, COUNT(*) AS n FROM products GROUP BY category_id').all().map((r) => [r.category_id, r.n]),
+      this.q('SELECT category_id, COUNT(*) AS n FROM products GROUP BY category_id')
+        .all()
+        .map((r) => [r.category_id, r.n]),
     );
     const subs = this.q('SELECT * FROM subcategories ORDER BY sort, id').all();
     return this.categories().map((c) => ({
@@ -230,23 +260,33 @@ export class ShopDb {
   }
 
   subcategories(categoryId) {
-    return this.q('SELECT * FROM subcategories WHERE category_id = ? ORDER BY sort, id').all(categoryId).map(subRecord);
+    return this.q('SELECT * FROM subcategories WHERE category_id = ? ORDER BY sort, id')
+      .all(categoryId)
+      .map(subRecord);
   }
 
   productsByCategory(categoryId) {
-    return this.q(`${PRODUCT_SELECT} WHERE p.category_id = ? ORDER BY p.sort`).all(categoryId).map(productRecord);
+    return this.q(`${PRODUCT_SELECT} WHERE p.category_id = ? ORDER BY p.sort`)
+      .all(categoryId)
+      .map(productRecord);
   }
 
   productsBySubcategory(subId) {
-    return this.q(`${PRODUCT_SELECT} WHERE p.subcategory_id = ? ORDER BY p.sort`).all(subId).map(productRecord);
+    return this.q(`${PRODUCT_SELECT} WHERE p.subcategory_id = ? ORDER BY p.sort`)
+      .all(subId)
+      .map(productRecord);
   }
 
   latestProducts(limit = 12) {
-    return this.q(`${PRODUCT_SELECT} ORDER BY p.is_new DESC, p.id DESC LIMIT ?`).all(limit).map(productRecord);
+    return this.q(`${PRODUCT_SELECT} ORDER BY p.is_new DESC, p.id DESC LIMIT ?`)
+      .all(limit)
+      .map(productRecord);
   }
 
   topSelling(limit = 12) {
-    return this.q(`${PRODUCT_SELECT} WHERE p.out_of_stock = 0 ORDER BY p.sold_count DESC, p.id LIMIT ?`).all(limit).map(productRecord);
+    return this.q(`${PRODUCT_SELECT} WHERE p.out_of_stock = 0 ORDER BY p.sold_count DESC, p.id LIMIT ?`)
+      .all(limit)
+      .map(productRecord);
   }
 
   hotDeals() {
@@ -254,7 +294,9 @@ export class ShopDb {
   }
 
   productsByOffer(offerId) {
-    return this.q(`${PRODUCT_SELECT} JOIN offer_products op ON op.product_id = p.id WHERE op.offer_id = ? ORDER BY op.sort`)
+    return this.q(
+      `${PRODUCT_SELECT} JOIN offer_products op ON op.product_id = p.id WHERE op.offer_id = ? ORDER BY op.sort`,
+    )
       .all(offerId)
       .map(productRecord);
   }
@@ -265,10 +307,16 @@ export class ShopDb {
     const params = {};
     if (f.query.trim() !== '') {
       // The customer's text is a value, never a pattern: LIKE's own wildcards in it are escaped.
-      params.q = `%${f.query.trim().toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+      params.q = `%${f.query
+        .trim()
+        .toLowerCase()
+        .replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
       where.push(`(lower(p.name) LIKE @q ESCAPE '\\' OR lower(p.description) LIKE @q ESCAPE '\\'
         OR lower(c.name) LIKE @q ESCAPE '\\' OR lower(sc.name) LIKE @q ESCAPE '\\')`);
-      params.starts = `${f.query.trim().toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+      params.starts = `${f.query
+        .trim()
+        .toLowerCase()
+        .replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
     } else {
       params.starts = '';
     }
@@ -307,7 +355,9 @@ export class ShopDb {
   }
 
   offers() {
-    return this.q('SELECT * FROM offers ORDER BY sort, id').all().map((r) => ({ Id: r.id, Name: r.name, NameAr: r.name_ar, Image: r.image }));
+    return this.q('SELECT * FROM offers ORDER BY sort, id')
+      .all()
+      .map((r) => ({ Id: r.id, Name: r.name, NameAr: r.name_ar, Image: r.image }));
   }
 
   packages() {
@@ -341,9 +391,15 @@ export class ShopDb {
 
   /** Delivery days still ahead, as calendar days counted from today. */
   availabilities(productId, today = new Date()) {
-    return this.q('SELECT * FROM product_availabilities WHERE product_id = ? AND day_offset >= 1 ORDER BY day_offset, id')
+    return this.q(
+      'SELECT * FROM product_availabilities WHERE product_id = ? AND day_offset >= 1 ORDER BY day_offset, id',
+    )
       .all(productId)
-      .map((r) => ({ Id: r.id, ProductId: r.product_id, Date: dayTime(localDay(addDays(r.day_offset, today))) }));
+      .map((r) => ({
+        Id: r.id,
+        ProductId: r.product_id,
+        Date: dayTime(localDay(addDays(r.day_offset, today))),
+      }));
   }
 
   availability(id) {
@@ -366,7 +422,9 @@ export class ShopDb {
 
   customer(id) {
     const r = this.customerRow(id);
-    return r ? { Id: r.id, Name: r.name, EmailId: r.email_id, MobileNo: r.mobile_no, UserName: r.user_name } : null;
+    return r
+      ? { Id: r.id, Name: r.name, EmailId: r.email_id, MobileNo: r.mobile_no, UserName: r.user_name }
+      : null;
   }
 
   addCustomer({ name, mobile, email, passwordHash }) {
@@ -379,7 +437,9 @@ export class ShopDb {
   }
 
   updateCustomer(id, { name, email }) {
-    return this.q('UPDATE customers SET name = ?, email_id = ? WHERE id = ?').run(name, email, id).changes > 0;
+    return (
+      this.q('UPDATE customers SET name = ?, email_id = ? WHERE id = ?').run(name, email, id).changes > 0
+    );
   }
 
   setPassword(id, passwordHash) {
@@ -387,11 +447,17 @@ export class ShopDb {
   }
 
   addToken(customerId, digest) {
-    this.q('INSERT INTO customer_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(digest, customerId, new Date().toISOString());
+    this.q('INSERT INTO customer_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(
+      digest,
+      customerId,
+      new Date().toISOString(),
+    );
   }
 
   customerIdByToken(digest) {
-    return this.q('SELECT customer_id FROM customer_tokens WHERE token_hash = ?').get(digest)?.customer_id ?? null;
+    return (
+      this.q('SELECT customer_id FROM customer_tokens WHERE token_hash = ?').get(digest)?.customer_id ?? null
+    );
   }
 
   dropTokens(customerId) {
@@ -399,10 +465,12 @@ export class ShopDb {
   }
 
   addresses(customerId) {
-    return this.q('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id').all(customerId).map((r) => ({
-      ...addressRecord(r, 'id'),
-      CustomerId: r.customer_id,
-    }));
+    return this.q('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
+      .all(customerId)
+      .map((r) => ({
+        ...addressRecord(r, 'id'),
+        CustomerId: r.customer_id,
+      }));
   }
 
   addressRow(id) {
@@ -411,39 +479,51 @@ export class ShopDb {
 
   saveAddress(a) {
     if (a.id) {
-      return this.q('UPDATE addresses SET address = ?, location = ?, city = ?, pobox = ?, type = ? WHERE id = ? AND customer_id = ?')
-        .run(a.address, a.location, a.city, a.pobox, a.type, a.id, a.customerId).changes > 0
+      return this.q(
+        'UPDATE addresses SET address = ?, location = ?, city = ?, pobox = ?, type = ? WHERE id = ? AND customer_id = ?',
+      ).run(a.address, a.location, a.city, a.pobox, a.type, a.id, a.customerId).changes > 0
         ? a.id
         : 0;
     }
     return Number(
-      this.q('INSERT INTO addresses (customer_id, address, location, city, pobox, type) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(a.customerId, a.address, a.location, a.city, a.pobox, a.type).lastInsertRowid,
+      this.q(
+        'INSERT INTO addresses (customer_id, address, location, city, pobox, type) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(a.customerId, a.address, a.location, a.city, a.pobox, a.type).lastInsertRowid,
     );
   }
 
   wallet(customerId) {
     const c = this.customer(customerId);
     if (!c) return null;
-    const entries = this.q('SELECT * FROM wallet_entries WHERE customer_id = ? ORDER BY date DESC, id DESC').all(customerId);
+    const entries = this.q(
+      'SELECT * FROM wallet_entries WHERE customer_id = ? ORDER BY date DESC, id DESC',
+    ).all(customerId);
     let money = 0;
     for (const e of entries) money = Math.round((money + e.in_amount - e.out_amount) * 100) / 100;
     return {
       ...c,
       Money: money,
-      Wallets: entries.map((e) => ({ Id: e.id, Date: e.date, Remarks: e.remarks, In: e.in_amount, Out: e.out_amount })),
+      Wallets: entries.map((e) => ({
+        Id: e.id,
+        Date: e.date,
+        Remarks: e.remarks,
+        In: e.in_amount,
+        Out: e.out_amount,
+      })),
     };
   }
 
   addWalletEntry(customerId, remarks, inAmount, outAmount) {
-    this.q('INSERT INTO wallet_entries (customer_id, date, remarks, in_amount, out_amount) VALUES (?, ?, ?, ?, ?)')
-      .run(customerId, new Date().toISOString(), remarks, inAmount, outAmount);
+    this.q(
+      'INSERT INTO wallet_entries (customer_id, date, remarks, in_amount, out_amount) VALUES (?, ?, ?, ?, ?)',
+    ).run(customerId, new Date().toISOString(), remarks, inAmount, outAmount);
   }
 
   addEnquiry(e) {
     return Number(
-      this.q('INSERT INTO enquiries (name, email, mobile_no, subject, description, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(e.name, e.email, e.mobile, e.subject, e.description, new Date().toISOString()).lastInsertRowid,
+      this.q(
+        'INSERT INTO enquiries (name, email, mobile_no, subject, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(e.name, e.email, e.mobile, e.subject, e.description, new Date().toISOString()).lastInsertRowid,
     );
   }
 
@@ -465,7 +545,8 @@ export class ShopDb {
         'INSERT INTO booking_details (booking_id, product_id, price, offer_price, quantity, total) VALUES (?, ?, ?, ?, ?, ?)',
       );
       for (const l of lines) ins.run(id, l.productId, l.price, l.offerPrice, l.quantity, l.total);
-      for (const l of lines) this.q('UPDATE products SET sold_count = sold_count + ? WHERE id = ?').run(l.quantity, l.productId);
+      for (const l of lines)
+        this.q('UPDATE products SET sold_count = sold_count + ? WHERE id = ?').run(l.quantity, l.productId);
       return id;
     });
   }
@@ -475,9 +556,13 @@ export class ShopDb {
   }
 
   bookings(customerId) {
-    const rows = this.q('SELECT * FROM bookings WHERE customer_id = ? ORDER BY date DESC, id DESC').all(customerId);
+    const rows = this.q('SELECT * FROM bookings WHERE customer_id = ? ORDER BY date DESC, id DESC').all(
+      customerId,
+    );
     return rows.map((r) => {
-      const promo = r.promotion_id ? this.q('SELECT * FROM promotions WHERE id = ?').get(r.promotion_id) : null;
+      const promo = r.promotion_id
+        ? this.q('SELECT * FROM promotions WHERE id = ?').get(r.promotion_id)
+        : null;
       return {
         Id: r.id,
         BookingNo: r.booking_no,
@@ -496,27 +581,34 @@ export class ShopDb {
         CustomerAddress: addressRecord(r),
         PaymentMode: r.payment_mode,
         IsPaid: bool(r.is_paid),
-        BookingDetails: this.q('SELECT * FROM booking_details WHERE booking_id = ? ORDER BY id').all(r.id).map((d) => ({
-          Id: d.id,
-          ProductId: d.product_id,
-          Product: productRecord(this.q(`${PRODUCT_SELECT} WHERE p.id = ?`).get(d.product_id)),
-          Price: d.price,
-          OfferPrice: d.offer_price,
-          Quantity: d.quantity,
-          Total: d.total,
-        })),
+        BookingDetails: this.q('SELECT * FROM booking_details WHERE booking_id = ? ORDER BY id')
+          .all(r.id)
+          .map((d) => ({
+            Id: d.id,
+            ProductId: d.product_id,
+            Product: productRecord(this.q(`${PRODUCT_SELECT} WHERE p.id = ?`).get(d.product_id)),
+            Price: d.price,
+            OfferPrice: d.offer_price,
+            Quantity: d.quantity,
+            Total: d.total,
+          })),
       };
     });
   }
 
   setBookingStatus(id, fromStatus, toStatus) {
-    return this.q('UPDATE bookings SET status = ? WHERE id = ? AND status = ?').run(toStatus, id, fromStatus).changes > 0;
+    return (
+      this.q('UPDATE bookings SET status = ? WHERE id = ? AND status = ?').run(toStatus, id, fromStatus)
+        .changes > 0
+    );
   }
 
   markBookingPaid(id, paymentId) {
-    return this.q(
-      "UPDATE bookings SET is_paid = 1, payment_id = ?, payment_mode = 'Card' WHERE id = ? AND is_paid = 0 AND status <> 'Cancelled'",
-    ).run(paymentId, id).changes > 0;
+    return (
+      this.q(
+        "UPDATE bookings SET is_paid = 1, payment_id = ?, payment_mode = 'Card' WHERE id = ? AND is_paid = 0 AND status <> 'Cancelled'",
+      ).run(paymentId, id).changes > 0
+    );
   }
 
   // ---- subscriptions ----
@@ -548,7 +640,9 @@ export class ShopDb {
   }
 
   packageBookings(customerId) {
-    const rows = this.q('SELECT * FROM package_bookings WHERE customer_id = ? ORDER BY date DESC, id DESC').all(customerId);
+    const rows = this.q(
+      'SELECT * FROM package_bookings WHERE customer_id = ? ORDER BY date DESC, id DESC',
+    ).all(customerId);
     return rows.map((r) => {
       const pkg = this.q('SELECT * FROM packages WHERE id = ?').get(r.package_id);
       return {
@@ -577,7 +671,9 @@ export class ShopDb {
         PaymentMode: r.payment_mode,
         IsPaid: bool(r.is_paid),
         IsCancelled: bool(r.is_cancelled),
-        PackageBookingDetails: this.q('SELECT * FROM package_booking_details WHERE package_booking_id = ? ORDER BY id')
+        PackageBookingDetails: this.q(
+          'SELECT * FROM package_booking_details WHERE package_booking_id = ? ORDER BY id',
+        )
           .all(r.id)
           .map((d) => ({
             Id: d.id,
@@ -592,17 +688,24 @@ export class ShopDb {
   }
 
   hasBookedPackage(customerId) {
-    return !!this.q('SELECT 1 FROM package_bookings WHERE customer_id = ? AND is_cancelled = 0 LIMIT 1').get(customerId);
+    return !!this.q('SELECT 1 FROM package_bookings WHERE customer_id = ? AND is_cancelled = 0 LIMIT 1').get(
+      customerId,
+    );
   }
 
   cancelPackageBooking(id) {
-    return this.q('UPDATE package_bookings SET is_cancelled = 1 WHERE id = ? AND is_cancelled = 0').run(id).changes > 0;
+    return (
+      this.q('UPDATE package_bookings SET is_cancelled = 1 WHERE id = ? AND is_cancelled = 0').run(id)
+        .changes > 0
+    );
   }
 
   markPackagePaid(id, paymentId) {
-    return this.q(
-      'UPDATE package_bookings SET is_paid = 1, payment_id = ? WHERE id = ? AND is_paid = 0 AND is_cancelled = 0 AND is_approved = 1',
-    ).run(paymentId, id).changes > 0;
+    return (
+      this.q(
+        'UPDATE package_bookings SET is_paid = 1, payment_id = ? WHERE id = ? AND is_paid = 0 AND is_cancelled = 0 AND is_approved = 1',
+      ).run(paymentId, id).changes > 0
+    );
   }
 
   // ---- pre-bookings ----

@@ -144,7 +144,9 @@ export async function startServer(options = {}) {
       ...headers,
     });
     if (method === 'HEAD') return res.end();
-    createReadStream(file).on('error', () => res.destroy()).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   }
 
   /** A fault set by the test controls, used up one answer at a time. */
@@ -165,12 +167,21 @@ export async function startServer(options = {}) {
       case 'status500':
         return send(res, 500, { Message: 'An error has occurred.' }, cors);
       case 'html500': {
-        const page = '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 - Internal server error.</h1></body></html>';
-        res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(page), ...cors });
+        const page =
+          '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 - Internal server error.</h1></body></html>';
+        res.writeHead(500, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Length': Buffer.byteLength(page),
+          ...cors,
+        });
         return res.end(page);
       }
       case 'empty':
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 0, ...cors });
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': 0,
+          ...cors,
+        });
         return res.end();
       case 'drop':
         return res.socket?.destroy();
@@ -199,7 +210,12 @@ export async function startServer(options = {}) {
       return send(res, 404, null, cors);
     }
     if (req.method !== op.method) {
-      return send(res, 405, { Message: `The requested resource does not support http method '${req.method}'.` }, { ...cors, Allow: op.method });
+      return send(
+        res,
+        405,
+        { Message: `The requested resource does not support http method '${req.method}'.` },
+        { ...cors, Allow: op.method },
+      );
     }
     let body;
     if (op.method === 'POST') {
@@ -241,7 +257,8 @@ export async function startServer(options = {}) {
       } catch {
         // unreadable origin: refused below
       }
-      if (host !== req.headers.host) return send(res, 403, { Message: 'Test controls are not open to other sites.' });
+      if (host !== req.headers.host)
+        return send(res, 403, { Message: 'Test controls are not open to other sites.' });
     }
     const readJson = async () => {
       const raw = await readBody(req);
@@ -264,19 +281,23 @@ export async function startServer(options = {}) {
     }
     if (rest === 'faults' && req.method === 'POST') {
       const b = body && typeof body === 'object' ? body : {};
-      if (!Object.hasOwn(operations, b.op)) return send(res, 400, { Message: `Unknown operation "${b.op}".` });
+      if (!Object.hasOwn(operations, b.op))
+        return send(res, 400, { Message: `Unknown operation "${b.op}".` });
       if (!FAULT_MODES.has(b.mode)) return send(res, 400, { Message: `Unknown fault mode "${b.mode}".` });
       const times = b.times === undefined || b.times === null ? null : Number(b.times);
-      if (times !== null && !(Number.isInteger(times) && times > 0)) return send(res, 400, { Message: 'times must be a positive whole number.' });
+      if (times !== null && !(Number.isInteger(times) && times > 0))
+        return send(res, 400, { Message: 'times must be a positive whole number.' });
       faults.set(b.op, { mode: b.mode, times });
       return send(res, 200, { ok: true });
     }
     if (rest === 'latency' && req.method === 'POST') {
       const b = body && typeof body === 'object' ? body : {};
       const ms = Number(b.ms);
-      if (!Number.isFinite(ms) || ms < 0 || ms > 60000) return send(res, 400, { Message: 'ms must be between 0 and 60000.' });
+      if (!Number.isFinite(ms) || ms < 0 || ms > 60000)
+        return send(res, 400, { Message: 'ms must be between 0 and 60000.' });
       if (b.op !== undefined && b.op !== null) {
-        if (!Object.hasOwn(operations, b.op)) return send(res, 400, { Message: `Unknown operation "${b.op}".` });
+        if (!Object.hasOwn(operations, b.op))
+          return send(res, 400, { Message: `Unknown operation "${b.op}".` });
         if (ms === 0) latency.byOp.delete(b.op);
         else latency.byOp.set(b.op, ms);
       } else {

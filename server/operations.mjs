@@ -98,7 +98,8 @@ function calendarDay(iso, year, month, day) {
 }
 
 const WEEKDAYS = ['IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursday', 'IsFriday', 'IsSaturday'];
-const dayNumber = (ymd) => Date.UTC(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10))) / 86400000;
+const dayNumber = (ymd) =>
+  Date.UTC(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10))) / 86400000;
 
 // ---- one-time codes ----
 
@@ -151,7 +152,12 @@ export class OtpBook {
 
 /** @type {Record<string, Operation>} */
 export const operations = {
-  GetCompanyProfile: { method: 'GET', path: 'GetCompanyProfile', arg: false, handler: ({ db }) => db.companyProfile() },
+  GetCompanyProfile: {
+    method: 'GET',
+    path: 'GetCompanyProfile',
+    arg: false,
+    handler: ({ db }) => db.companyProfile(),
+  },
 
   Login: {
     method: 'POST',
@@ -180,8 +186,18 @@ export const operations = {
     },
   },
 
-  CategoriesInDropdown: { method: 'GET', path: 'CategoriesInDropdown', arg: false, handler: ({ db }) => db.categories() },
-  LatestProductsInHome: { method: 'GET', path: 'LatestProductsInHome', arg: false, handler: ({ db }) => db.latestProducts() },
+  CategoriesInDropdown: {
+    method: 'GET',
+    path: 'CategoriesInDropdown',
+    arg: false,
+    handler: ({ db }) => db.categories(),
+  },
+  LatestProductsInHome: {
+    method: 'GET',
+    path: 'LatestProductsInHome',
+    arg: false,
+    handler: ({ db }) => db.latestProducts(),
+  },
   OffersInHome: { method: 'GET', path: 'OffersInHome', arg: false, handler: ({ db }) => db.offers() },
 
   getSubCategoriesByCatId: {
@@ -208,7 +224,12 @@ export const operations = {
     arg: true,
     handler: ({ db, arg }) => (idArg(arg) ? db.product(idArg(arg)) : null),
   },
-  TopSellingProductsInHome: { method: 'GET', path: 'TopSellingProductsInHome', arg: false, handler: ({ db }) => db.topSelling() },
+  TopSellingProductsInHome: {
+    method: 'GET',
+    path: 'TopSellingProductsInHome',
+    arg: false,
+    handler: ({ db }) => db.topSelling(),
+  },
 
   ProductsByFilter: {
     method: 'POST',
@@ -281,12 +302,14 @@ export const operations = {
       if (!customer) return refuse();
       const details = body.BookingDetails;
       if (!Array.isArray(details) || details.length === 0 || details.length > 100) return refuse();
-      const paymentMode = body.PaymentMode === 'Cash' || body.PaymentMode === 'Card' ? body.PaymentMode : null;
+      const paymentMode =
+        body.PaymentMode === 'Cash' || body.PaymentMode === 'Card' ? body.PaymentMode : null;
       if (!paymentMode) return refuse();
       const address = deliveryAddress(db, body, customer.id, { typeRequired: true });
       if (!address) return refuse();
       const remarks = optionalText(body.Remarks, 1000);
-      const mobile = body.MobileNo === undefined || body.MobileNo === '' ? customer.mobile_no : mobileNo(body.MobileNo);
+      const mobile =
+        body.MobileNo === undefined || body.MobileNo === '' ? customer.mobile_no : mobileNo(body.MobileNo);
       if (remarks === null || !mobile) return refuse();
 
       // The server's own prices decide; the amounts the app sent are only compared below.
@@ -460,8 +483,18 @@ export const operations = {
     },
   },
 
-  CategoriesWithSub: { method: 'GET', path: 'CategoriesWithSub', arg: false, handler: ({ db }) => db.categoriesWithSub() },
-  PackagesInDropdown: { method: 'GET', path: 'PackagesInDropdown', arg: false, handler: ({ db }) => db.packages() },
+  CategoriesWithSub: {
+    method: 'GET',
+    path: 'CategoriesWithSub',
+    arg: false,
+    handler: ({ db }) => db.categoriesWithSub(),
+  },
+  PackagesInDropdown: {
+    method: 'GET',
+    path: 'PackagesInDropdown',
+    arg: false,
+    handler: ({ db }) => db.packages(),
+  },
   GetPackageWithDetails: {
     method: 'GET',
     path: 'GetPackageWithDetails',
@@ -482,7 +515,8 @@ export const operations = {
       if (!customer || !lines.length) return refuse();
       const address = deliveryAddress(db, body, customer.id, { typeRequired: true });
       const remarks = optionalText(body.Remarks, 1000);
-      const mobile = body.MobileNo === undefined || body.MobileNo === '' ? customer.mobile_no : mobileNo(body.MobileNo);
+      const mobile =
+        body.MobileNo === undefined || body.MobileNo === '' ? customer.mobile_no : mobileNo(body.MobileNo);
       if (!address || remarks === null || !mobile) return refuse();
 
       const fromDate = calendarDay(body.FromDate, body.FromYear, body.FromMonth, body.FromDay);
@@ -514,7 +548,13 @@ export const operations = {
           date: new Date().toISOString(),
           fromDate,
           toDate,
-          sun, mon, tue, wed, thu, fri, sat,
+          sun,
+          mon,
+          tue,
+          wed,
+          thu,
+          fri,
+          sat,
           subTotal,
           deliveryCharge,
           grandTotal: addRounded(deliveryCharge, subTotal),
@@ -624,7 +664,13 @@ export const operations = {
         const order = db.bookingRow(id);
         if (!order || !db.setBookingStatus(id, 'Booked', 'Cancelled')) return 0;
         // Money already taken for a cancelled order goes back to the customer's wallet.
-        if (order.is_paid) db.addWalletEntry(order.customer_id, `Refund for cancelled order ${order.booking_no}`, order.final_price, 0);
+        if (order.is_paid)
+          db.addWalletEntry(
+            order.customer_id,
+            `Refund for cancelled order ${order.booking_no}`,
+            order.final_price,
+            0,
+          );
         return 1;
       });
     },
@@ -641,7 +687,12 @@ export const operations = {
         const booking = db.packageBookingRow(id);
         if (!booking || !db.cancelPackageBooking(id)) return 0;
         if (booking.is_paid) {
-          db.addWalletEntry(booking.customer_id, `Refund for cancelled subscription ${booking.booking_no}`, booking.grand_total, 0);
+          db.addWalletEntry(
+            booking.customer_id,
+            `Refund for cancelled subscription ${booking.booking_no}`,
+            booking.grand_total,
+            0,
+          );
         }
         return 1;
       });
@@ -650,4 +701,6 @@ export const operations = {
 };
 
 /** Operation by path, for routing. */
-export const operationsByPath = new Map(Object.entries(operations).map(([name, op]) => [op.path, { name, ...op }]));
+export const operationsByPath = new Map(
+  Object.entries(operations).map(([name, op]) => [op.path, { name, ...op }]),
+);

@@ -38,9 +38,15 @@ export function verifyPassword(password, stored) {
   const expected = Buffer.from(hashText, 'base64');
   return new Promise((resolve) => {
     if (kind !== 'scrypt') return resolve(false);
-    scrypt(password, Buffer.from(saltText, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) }, (err, hash) => {
-      resolve(!err && !!stored && timingSafeEqual(hash, expected));
-    });
+    scrypt(
+      password,
+      Buffer.from(saltText, 'base64'),
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p) },
+      (err, hash) => {
+        resolve(!err && !!stored && timingSafeEqual(hash, expected));
+      },
+    );
   });
 }
 

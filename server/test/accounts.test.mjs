@@ -27,14 +27,18 @@ describe('mobile checks', () => {
         assert.ok(Number.isInteger(reply.json) && reply.json >= 100000 && reply.json <= 999999, reply.text);
         const sent = await shop.control('GET', `otp/${mobile}`);
         assert.deepEqual(sent.json, { code: String(reply.json) });
-        assert.ok(shop.lines.some((l) => l.includes(mobile) && l.includes(String(reply.json))), 'the code is printed for the operator');
+        assert.ok(
+          shop.lines.some((l) => l.includes(mobile) && l.includes(String(reply.json))),
+          'the code is printed for the operator',
+        );
       }
     });
   }
 
   test('codes are random', async () => {
     const codes = new Set();
-    for (let i = 0; i < 5; i++) codes.add((await shop.call('checkMobileNo', { MobileNo: '9222222222' })).json);
+    for (let i = 0; i < 5; i++)
+      codes.add((await shop.call('checkMobileNo', { MobileNo: '9222222222' })).json);
     assert.ok(codes.size >= 4, [...codes].join(','));
   });
 
@@ -49,7 +53,13 @@ describe('mobile checks', () => {
 
 describe('register, then log in', () => {
   const mobile = '9333333333';
-  const registration = { EmailId: 'new@example.com', MobileNo: mobile, Name: 'Meera', Password: 'secret pass', UserName: mobile };
+  const registration = {
+    EmailId: 'new@example.com',
+    MobileNo: mobile,
+    Name: 'Meera',
+    Password: 'secret pass',
+    UserName: mobile,
+  };
 
   test('registration without a code sent to the number is refused', async () => {
     const reply = await shop.call('registerCustomer', registration);
@@ -92,7 +102,9 @@ describe('register, then log in', () => {
 
   test('the stored password is a salted hash, not the password', () => {
     const rows = shop.db.db.prepare('SELECT password_hash FROM customers').all();
-    assert.ok(rows.every((r) => r.password_hash.startsWith('scrypt$') && !r.password_hash.includes(DEMO_PASSWORD)));
+    assert.ok(
+      rows.every((r) => r.password_hash.startsWith('scrypt$') && !r.password_hash.includes(DEMO_PASSWORD)),
+    );
     assert.notEqual(rows[0].password_hash, rows[1].password_hash, 'same password, different salt');
   });
 });
@@ -105,47 +117,81 @@ describe('recovery and password change', () => {
     assert.notEqual((await shop.call('recoverAccount', body)).json, 1, 'no code sent yet');
     await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
     assert.equal((await shop.call('recoverAccount', body)).json, 1);
-    assert.notEqual((await shop.call('recoverAccount', { ...body, Password: 'again' })).json, 1, 'a code is good once');
+    assert.notEqual(
+      (await shop.call('recoverAccount', { ...body, Password: 'again' })).json,
+      1,
+      'a code is good once',
+    );
     assert.equal(await shop.login(ASHA.mobile, DEMO_PASSWORD), null);
     assert.equal((await shop.login(ASHA.mobile, 'recovered-1')).Role, 'Customer');
   });
 
   test('a registration code does not open recovery', async () => {
     await shop.call('checkMobileNo', { MobileNo: '9555555555' });
-    const reply = await shop.call('recoverAccount', { EmailId: '', MobileNo: '9555555555', Password: 'x', IsEmail: true });
+    const reply = await shop.call('recoverAccount', {
+      EmailId: '',
+      MobileNo: '9555555555',
+      Password: 'x',
+      IsEmail: true,
+    });
     assert.notEqual(reply.json, 1);
   });
 
   test('the session token changes the password; a made-up token does not', async () => {
     const token = await shop.login(ASHA.mobile, 'recovered-1');
     assert.equal((await shop.call('ChangePasswordApp', { Token: 'made-up', Password: 'hijack' })).json, 0);
-    assert.equal((await shop.call('ChangePasswordApp', { Token: token.Token, Password: 'changed-2' })).json, 1);
+    assert.equal(
+      (await shop.call('ChangePasswordApp', { Token: token.Token, Password: 'changed-2' })).json,
+      1,
+    );
     assert.equal(await shop.login(ASHA.mobile, 'recovered-1'), null);
     assert.ok(await shop.login(ASHA.mobile, 'changed-2'));
     // The customer stays logged in with the same record: the token still works.
-    assert.equal((await shop.call('ChangePasswordApp', { Token: token.Token, Password: DEMO_PASSWORD })).json, 1);
+    assert.equal(
+      (await shop.call('ChangePasswordApp', { Token: token.Token, Password: DEMO_PASSWORD })).json,
+      1,
+    );
   });
 
   test('recovery ends the sessions made with the old password', async () => {
     const token = await shop.login();
     await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
-    await shop.call('recoverAccount', { EmailId: '', MobileNo: ASHA.mobile, Password: DEMO_PASSWORD, IsEmail: true });
+    await shop.call('recoverAccount', {
+      EmailId: '',
+      MobileNo: ASHA.mobile,
+      Password: DEMO_PASSWORD,
+      IsEmail: true,
+    });
     assert.equal((await shop.call('ChangePasswordApp', { Token: token.Token, Password: 'x' })).json, 0);
   });
 });
 
 describe('profile and addresses', () => {
   test('an update changes name and e-mail but never the mobile number', async () => {
-    const reply = await shop.call('updateCustomerData', { Id: ASHA.id, Name: 'Asha R', MobileNo: '9000000000', EmailId: '' });
+    const reply = await shop.call('updateCustomerData', {
+      Id: ASHA.id,
+      Name: 'Asha R',
+      MobileNo: '9000000000',
+      EmailId: '',
+    });
     assert.equal(reply.json, 1);
     const c = (await shop.call(`getCustomerById/${ASHA.id}`)).json;
     assert.deepEqual([c.Name, c.EmailId, c.MobileNo], ['Asha R', '', ASHA.mobile]);
     assert.equal(c.PasswordHash, undefined);
   });
 
-  test('a new address is added; a saved one is changed in place; another customer\'s is left alone', async () => {
+  test("a new address is added; a saved one is changed in place; another customer's is left alone", async () => {
     const before = (await shop.call(`getCustomerAddresses/${ASHA.id}`)).json;
-    const fresh = { Id: '', Address: 'New St', Location: 'Jayanagar', Type: 'Other', City: 'Bengaluru', POBox: 560011, AddressId: '', CustomerId: ASHA.id };
+    const fresh = {
+      Id: '',
+      Address: 'New St',
+      Location: 'Jayanagar',
+      Type: 'Other',
+      City: 'Bengaluru',
+      POBox: 560011,
+      AddressId: '',
+      CustomerId: ASHA.id,
+    };
     assert.ok((await shop.call('AddCusAddress', fresh)).json);
     const added = (await shop.call(`getCustomerAddresses/${ASHA.id}`)).json;
     assert.equal(added.length, before.length + 1);
@@ -165,7 +211,17 @@ describe('profile and addresses', () => {
 
   for (const missing of ['Address', 'Location', 'City', 'POBox', 'Type']) {
     test(`an address without ${missing} is refused`, async () => {
-      const body = { Id: '', Address: 'A', Location: 'L', Type: 'T', City: 'C', POBox: '1', AddressId: '', CustomerId: ASHA.id, [missing]: '' };
+      const body = {
+        Id: '',
+        Address: 'A',
+        Location: 'L',
+        Type: 'T',
+        City: 'C',
+        POBox: '1',
+        AddressId: '',
+        CustomerId: ASHA.id,
+        [missing]: '',
+      };
       assert.equal((await shop.call('AddCusAddress', body)).json, 0);
     });
   }
@@ -173,6 +229,7 @@ describe('profile and addresses', () => {
   test('an enquiry needs name, mobile number and message', async () => {
     const ok = { Name: 'N', Email: '', MobileNo: '1', Subject: '', Description: 'Hello' };
     assert.ok((await shop.call('AddEnquiry', ok)).json);
-    for (const k of ['Name', 'MobileNo', 'Description']) assert.equal((await shop.call('AddEnquiry', { ...ok, [k]: '' })).json, 0, k);
+    for (const k of ['Name', 'MobileNo', 'Description'])
+      assert.equal((await shop.call('AddEnquiry', { ...ok, [k]: '' })).json, 0, k);
   });
 });

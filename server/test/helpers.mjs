@@ -26,7 +26,8 @@ export async function startShop(options = {}) {
   /** GET with the app's headers, or POST with a JSON body. */
   async function call(path, body) {
     const init = { headers: { Accept: 'application/json', 'Content-Type': 'application/json' } };
-    if (body !== undefined) Object.assign(init, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+    if (body !== undefined)
+      Object.assign(init, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
     const res = await fetch(shop.apiUrl + path, init);
     const text = await res.text();
     let json;
@@ -53,7 +54,9 @@ export async function startShop(options = {}) {
       const req = http.request({ host: '127.0.0.1', port: shop.port, method, path, headers }, (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       });
       req.on('error', reject);
       req.end();
@@ -79,7 +82,10 @@ export async function startShop(options = {}) {
 }
 
 /** A cash order from the cart, as the checkout builds it. */
-export function bookingData(overrides = {}, details = [{ Price: 60, OfferPrice: 60, Quantity: 2, Total: 120, ProductId: 2 }]) {
+export function bookingData(
+  overrides = {},
+  details = [{ Price: 60, OfferPrice: 60, Quantity: 2, Total: 120, ProductId: 2 }],
+) {
   return {
     Total: 150,
     TotalDeliveryCharge: 30,
@@ -112,13 +118,32 @@ export function packageBooking(overrides = {}) {
   const from = day(1);
   const to = day(7);
   return {
-    CustomerId: ASHA.id, Remarks: '', MobileNo: ASHA.mobile, CustomerAddressId: 1, BookingDetails: [],
-    Address: 'A', Location: 'L', City: 'C', POBox: '1', Type: 'Home', PackageId: 1,
-    IsSunday: true, IsMonday: true, IsTuesday: true, IsWednesday: true, IsThursday: true, IsFriday: true, IsSaturday: true,
-    FromDate: from.toISOString(), ToDate: to.toISOString(),
-    FromMonth: from.getUTCMonth() + 1, FromDay: from.getUTCDate(), FromYear: from.getUTCFullYear(),
-    ToMonth: to.getUTCMonth() + 1, ToDay: to.getUTCDate(), ToYear: to.getUTCFullYear(),
+    CustomerId: ASHA.id,
+    Remarks: '',
+    MobileNo: ASHA.mobile,
+    CustomerAddressId: 1,
+    BookingDetails: [],
+    Address: 'A',
+    Location: 'L',
+    City: 'C',
+    POBox: '1',
+    Type: 'Home',
+    PackageId: 1,
+    IsSunday: true,
+    IsMonday: true,
+    IsTuesday: true,
+    IsWednesday: true,
+    IsThursday: true,
+    IsFriday: true,
+    IsSaturday: true,
+    FromDate: from.toISOString(),
+    ToDate: to.toISOString(),
+    FromMonth: from.getUTCMonth() + 1,
+    FromDay: from.getUTCDate(),
+    FromYear: from.getUTCFullYear(),
+    ToMonth: to.getUTCMonth() + 1,
+    ToDay: to.getUTCDate(),
+    ToYear: to.getUTCFullYear(),
     ...overrides,
   };
 }
-

@@ -24,7 +24,7 @@ after(async () => {
 });
 
 describe('CORS and request errors', () => {
-  test('a preflight from the app\'s development origin is answered', async () => {
+  test("a preflight from the app's development origin is answered", async () => {
     const res = await shop.raw('OPTIONS', '/api/SaveBooking', {
       Origin: 'http://localhost:8081',
       'Access-Control-Request-Method': 'POST',
@@ -70,15 +70,40 @@ describe('CORS and request errors', () => {
   });
 
   test('missing fields and wrong types never fail the server', async () => {
-    const bodies = [{}, { X: 1 }, [], 5, 'text', null, { Id: { $gt: 0 }, CustomerId: [1], MobileNo: { a: 1 } }];
-    const posts = ['Login', 'ProductsByFilter', 'checkMobileNo', 'registerCustomer', 'SaveBooking', 'ChangePasswordApp', 'AddCusAddress',
-      'updateCustomerData', 'AddEnquiry', 'checkMobileNoRecover', 'recoverAccount', 'SavePackageBooking', 'AddPreBooking',
-      'MarkPaymentBooking', 'MarkPaymentSubscription'];
+    const bodies = [
+      {},
+      { X: 1 },
+      [],
+      5,
+      'text',
+      null,
+      { Id: { $gt: 0 }, CustomerId: [1], MobileNo: { a: 1 } },
+    ];
+    const posts = [
+      'Login',
+      'ProductsByFilter',
+      'checkMobileNo',
+      'registerCustomer',
+      'SaveBooking',
+      'ChangePasswordApp',
+      'AddCusAddress',
+      'updateCustomerData',
+      'AddEnquiry',
+      'checkMobileNoRecover',
+      'recoverAccount',
+      'SavePackageBooking',
+      'AddPreBooking',
+      'MarkPaymentBooking',
+      'MarkPaymentSubscription',
+    ];
     for (const op of posts) {
       for (const body of bodies) {
         const res = await shop.call(op, JSON.stringify(body));
         assert.ok(res.status < 500, `${op} with ${JSON.stringify(body)} answered ${res.status}`);
-        assert.ok(!res.json || res.json === 2 || Array.isArray(res.json) || typeof res.json === 'number', `${op} ${JSON.stringify(body)}: ${res.text}`);
+        assert.ok(
+          !res.json || res.json === 2 || Array.isArray(res.json) || typeof res.json === 'number',
+          `${op} ${JSON.stringify(body)}: ${res.text}`,
+        );
       }
     }
   });
@@ -86,7 +111,10 @@ describe('CORS and request errors', () => {
   test('a search text is a value, not a pattern or SQL', async () => {
     const search = async (Query) => (await shop.call('ProductsByFilter', { Query, Skip: 0, Take: 15 })).json;
     assert.deepEqual(await search('%_%'), []);
-    assert.deepEqual((await search('20%')).map((p) => p.Name), ['Filter Coffee']);
+    assert.deepEqual(
+      (await search('20%')).map((p) => p.Name),
+      ['Filter Coffee'],
+    );
     assert.deepEqual(await search("' OR 1=1 --"), []);
     assert.ok((await search('TOMATO')).some((p) => p.Name === 'Tomato'));
     assert.equal((await search('')).length, 15);
@@ -103,13 +131,19 @@ describe('faults and latency', () => {
   const modes = [
     ['null', (r) => r.status === 200 && r.text === 'null'],
     ['status500', (r) => r.status === 500 && r.json.Message === 'An error has occurred.'],
-    ['html500', (r) => r.status === 500 && r.headers.get('content-type').startsWith('text/html') && r.json === undefined],
+    [
+      'html500',
+      (r) =>
+        r.status === 500 && r.headers.get('content-type').startsWith('text/html') && r.json === undefined,
+    ],
     ['empty', (r) => r.status === 200 && r.text === ''],
     ['wrongShape', (r) => r.status === 200 && r.json.unexpected === true],
   ];
   for (const [mode, check] of modes) {
     test(`mode ${mode} answers as asked, for that operation only`, async () => {
-      assert.deepEqual((await shop.control('POST', 'faults', { op: 'GetCompanyProfile', mode })).json, { ok: true });
+      assert.deepEqual((await shop.control('POST', 'faults', { op: 'GetCompanyProfile', mode })).json, {
+        ok: true,
+      });
       const res = await shop.call('GetCompanyProfile');
       assert.ok(check(res), `${res.status} ${res.text}`);
       assert.equal((await shop.call('OffersInHome')).status, 200);
@@ -214,8 +248,16 @@ describe('the web build', () => {
     test(`refuses ${path}`, async () => {
       const res = await shop.raw('GET', path);
       assert.notEqual(res.body.toString(), 'secret');
-      assert.ok(!/KORVELA/.test(res.body.toString()) || res.status === 200, 'no content from outside the folder');
-      assert.ok(res.status === 404 || res.status === 400 || (res.status === 200 && /KORVELA/.test(res.body.toString())), `${res.status}`);
+      assert.ok(
+        !/KORVELA/.test(res.body.toString()) || res.status === 200,
+        'no content from outside the folder',
+      );
+      assert.ok(
+        res.status === 404 ||
+          res.status === 400 ||
+          (res.status === 200 && /KORVELA/.test(res.body.toString())),
+        `${res.status}`,
+      );
       if (path.includes('..')) assert.equal(res.status, 404);
     });
   }

@@ -6,7 +6,8 @@ import { ASHA, bookingData, packageBooking, startShop } from './helpers.mjs';
 
 /** Checks a value against a small shape language: type names, [item] for non-empty lists, {field: shape}. */
 function conforms(value, shape, where = 'reply') {
-  if (typeof shape === 'function') return assert.ok(shape(value), `${where}: ${JSON.stringify(value)?.slice(0, 200)}`);
+  if (typeof shape === 'function')
+    return assert.ok(shape(value), `${where}: ${JSON.stringify(value)?.slice(0, 200)}`);
   if (Array.isArray(shape)) {
     assert.ok(Array.isArray(value) && value.length > 0, `${where} should be a non-empty list`);
     return value.forEach((v, i) => conforms(v, shape[0], `${where}[${i}]`));
@@ -33,13 +34,34 @@ function conforms(value, shape, where = 'reply') {
 
 const size = { Name: 'filled' };
 const product = {
-  Id: 'id', Name: 'filled', NameAr: 'text', Image1: 'path', Size: size, Price: 'number', OfferPrice: 'number',
-  IsPrePorder: 'flag', OutOfStock: 'flag', MinOrders: 'id', Quantity: 'id',
+  Id: 'id',
+  Name: 'filled',
+  NameAr: 'text',
+  Image1: 'path',
+  Size: size,
+  Price: 'number',
+  OfferPrice: 'number',
+  IsPrePorder: 'flag',
+  OutOfStock: 'flag',
+  MinOrders: 'id',
+  Quantity: 'id',
 };
 const subCategory = { Id: 'id', Name: 'filled', NameAr: 'text' };
 const category = { Id: 'id', Name: 'filled', NameAr: 'text', Icon: 'path' };
-const address = { Id: 'id', Address: 'filled', Location: 'filled', City: 'filled', POBox: 'filled', Type: 'filled' };
-const line = { Product: { Name: 'filled', Image1: 'path' }, Price: 'number', Quantity: 'id', Total: 'number' };
+const address = {
+  Id: 'id',
+  Address: 'filled',
+  Location: 'filled',
+  City: 'filled',
+  POBox: 'filled',
+  Type: 'filled',
+};
+const line = {
+  Product: { Name: 'filled', Image1: 'path' },
+  Price: 'number',
+  Quantity: 'id',
+  Total: 'number',
+};
 const customer = { Id: 'id', Name: 'filled', EmailId: 'text', MobileNo: 'filled' };
 const pkg = { Id: 'id', Name: 'filled', Image: 'path' };
 
@@ -55,55 +77,241 @@ const post = (path, body) => async () => shop.call(path, typeof body === 'functi
 // In running order: later cases act on what earlier ones saved.
 const cases = [
   ['GetCompanyProfile', get('GetCompanyProfile'), { DeliveryCharge: (v) => v === 30 }],
-  ['Login', post('Login', { UserName: ASHA.mobile, Password: 'test-demo-password' }), { CustomerId: (v) => v === ASHA.id, Name: 'filled', MobileNo: (v) => v === ASHA.mobile, Token: 'filled', Role: (v) => v === 'Customer' }],
+  [
+    'Login',
+    post('Login', { UserName: ASHA.mobile, Password: 'test-demo-password' }),
+    {
+      CustomerId: (v) => v === ASHA.id,
+      Name: 'filled',
+      MobileNo: (v) => v === ASHA.mobile,
+      Token: 'filled',
+      Role: (v) => v === 'Customer',
+    },
+  ],
   ['CategoriesInDropdown', get('CategoriesInDropdown'), [category]],
   ['LatestProductsInHome', get('LatestProductsInHome'), [product]],
   ['OffersInHome', get('OffersInHome'), [{ Id: 'id', Name: 'filled', NameAr: 'text', Image: 'path' }]],
   ['getSubCategoriesByCatId', get('getSubCategoriesByCatId/2'), [subCategory]],
   ['ProductdByCatIdApp', get('ProductdByCatIdApp/1'), [{ ...product, CategoryId: (v) => v === 1 }]],
   ['ProductdBySubCatIdApp', get('ProductdBySubCatIdApp/4'), [{ ...product, SubcategoryId: (v) => v === 4 }]],
-  ['GetProductById', get('GetProductById/1'), {
-    ...product, Image2: 'path', Image3: 'path', Image4: (v) => v === null, Description: 'filled',
-    Category: category, Subcategory: subCategory, IsPrebookConfigured: 'flag',
-  }],
+  [
+    'GetProductById',
+    get('GetProductById/1'),
+    {
+      ...product,
+      Image2: 'path',
+      Image3: 'path',
+      Image4: (v) => v === null,
+      Description: 'filled',
+      Category: category,
+      Subcategory: subCategory,
+      IsPrebookConfigured: 'flag',
+    },
+  ],
   ['TopSellingProductsInHome', get('TopSellingProductsInHome'), [product]],
-  ['ProductsByFilter', post('ProductsByFilter', { Query: 'milk', CategoryIds: [], SubCategoryIds: [], BrandIds: [], ColorIds: [], SizeIds: [], Skip: 0, Take: 15 }), [product]],
+  [
+    'ProductsByFilter',
+    post('ProductsByFilter', {
+      Query: 'milk',
+      CategoryIds: [],
+      SubCategoryIds: [],
+      BrandIds: [],
+      ColorIds: [],
+      SizeIds: [],
+      Skip: 0,
+      Take: 15,
+    }),
+    [product],
+  ],
   ['getHotDeals', get('getHotDeals'), [product]],
   ['ProductsByOfferId', get('ProductsByOfferId/1'), [product]],
-  ['checkMobileNo', post('checkMobileNo', { MobileNo: '9000000001' }), (v) => Number.isInteger(v) && v >= 100000 && v <= 999999],
-  ['registerCustomer', post('registerCustomer', { EmailId: '', MobileNo: '9000000001', Name: 'New Customer', Password: 'pw', UserName: '9000000001' }), 'one'],
+  [
+    'checkMobileNo',
+    post('checkMobileNo', { MobileNo: '9000000001' }),
+    (v) => Number.isInteger(v) && v >= 100000 && v <= 999999,
+  ],
+  [
+    'registerCustomer',
+    post('registerCustomer', {
+      EmailId: '',
+      MobileNo: '9000000001',
+      Name: 'New Customer',
+      Password: 'pw',
+      UserName: '9000000001',
+    }),
+    'one',
+  ],
   ['SaveBooking', post('SaveBooking', bookingData()), 'truthy'],
-  ['getCustomerAddresses', get(`getCustomerAddresses/${ASHA.id}`), [{ ...address, CustomerId: (v) => v === ASHA.id }]],
-  ['myBookings', get(`myBookings/${ASHA.id}`), [{
-    Id: 'id', BookingNo: 'filled', Date: 'dateTime', DeliveryDate: (v) => v === null || !Number.isNaN(new Date(v).getTime()),
-    Status: 'filled', SubTotal: 'number', TotalDeliveryCharge: 'number', GrandTotal: 'number',
-    Promotion: { Id: (v) => Number.isInteger(v), Name: 'text' }, FinalPrice: 'number',
-    CustomerAddress: { Address: 'filled', Location: 'filled', City: 'filled', POBox: 'filled', Type: 'filled' },
-    PaymentMode: 'filled', IsPaid: 'flag', BookingDetails: [line],
-  }]],
+  [
+    'getCustomerAddresses',
+    get(`getCustomerAddresses/${ASHA.id}`),
+    [{ ...address, CustomerId: (v) => v === ASHA.id }],
+  ],
+  [
+    'myBookings',
+    get(`myBookings/${ASHA.id}`),
+    [
+      {
+        Id: 'id',
+        BookingNo: 'filled',
+        Date: 'dateTime',
+        DeliveryDate: (v) => v === null || !Number.isNaN(new Date(v).getTime()),
+        Status: 'filled',
+        SubTotal: 'number',
+        TotalDeliveryCharge: 'number',
+        GrandTotal: 'number',
+        Promotion: { Id: (v) => Number.isInteger(v), Name: 'text' },
+        FinalPrice: 'number',
+        CustomerAddress: {
+          Address: 'filled',
+          Location: 'filled',
+          City: 'filled',
+          POBox: 'filled',
+          Type: 'filled',
+        },
+        PaymentMode: 'filled',
+        IsPaid: 'flag',
+        BookingDetails: [line],
+      },
+    ],
+  ],
   ['getCustomerById', get(`getCustomerById/${ASHA.id}`), customer],
-  ['ChangePassword', post('ChangePasswordApp', async () => ({ Token: (await shop.login()).Token, Password: 'test-demo-password' })), 'truthy'],
-  ['AddCusAddress', post('AddCusAddress', { Id: '', Address: 'A', Location: 'L', Type: 'T', City: 'C', POBox: '1', AddressId: '', CustomerId: ASHA.id }), 'truthy'],
-  ['updateCustomerData', post('updateCustomerData', { Id: ASHA.id, Name: 'Asha M', MobileNo: ASHA.mobile, EmailId: 'a@example.com' }), 'truthy'],
-  ['AddEnquiry', post('AddEnquiry', { Name: 'N', Email: '', MobileNo: '1', Subject: '', Description: 'Do you deliver on Sundays?' }), 'truthy'],
-  ['checkMobileNoRecover', post('checkMobileNoRecover', { MobileNo: ASHA.mobile }), (v) => Number.isInteger(v) && v >= 100000],
-  ['recoverAccount', post('recoverAccount', { EmailId: '', MobileNo: ASHA.mobile, Password: 'test-demo-password', IsEmail: true }), 'one'],
-  ['CategoriesWithSub', get('CategoriesWithSub'), [{ ...category, TotalProducts: 'id', Subcategories: [subCategory] }]],
+  [
+    'ChangePassword',
+    post('ChangePasswordApp', async () => ({
+      Token: (await shop.login()).Token,
+      Password: 'test-demo-password',
+    })),
+    'truthy',
+  ],
+  [
+    'AddCusAddress',
+    post('AddCusAddress', {
+      Id: '',
+      Address: 'A',
+      Location: 'L',
+      Type: 'T',
+      City: 'C',
+      POBox: '1',
+      AddressId: '',
+      CustomerId: ASHA.id,
+    }),
+    'truthy',
+  ],
+  [
+    'updateCustomerData',
+    post('updateCustomerData', {
+      Id: ASHA.id,
+      Name: 'Asha M',
+      MobileNo: ASHA.mobile,
+      EmailId: 'a@example.com',
+    }),
+    'truthy',
+  ],
+  [
+    'AddEnquiry',
+    post('AddEnquiry', {
+      Name: 'N',
+      Email: '',
+      MobileNo: '1',
+      Subject: '',
+      Description: 'Do you deliver on Sundays?',
+    }),
+    'truthy',
+  ],
+  [
+    'checkMobileNoRecover',
+    post('checkMobileNoRecover', { MobileNo: ASHA.mobile }),
+    (v) => Number.isInteger(v) && v >= 100000,
+  ],
+  [
+    'recoverAccount',
+    post('recoverAccount', {
+      EmailId: '',
+      MobileNo: ASHA.mobile,
+      Password: 'test-demo-password',
+      IsEmail: true,
+    }),
+    'one',
+  ],
+  [
+    'CategoriesWithSub',
+    get('CategoriesWithSub'),
+    [{ ...category, TotalProducts: 'id', Subcategories: [subCategory] }],
+  ],
   ['PackagesInDropdown', get('PackagesInDropdown'), [pkg]],
-  ['GetPackageWithDetails', get('GetPackageWithDetails/1'), { ...pkg, PackageProducts: [{ Product: { Name: 'filled', Image1: 'path', Price: 'number', OfferPrice: 'number' } }] }],
+  [
+    'GetPackageWithDetails',
+    get('GetPackageWithDetails/1'),
+    {
+      ...pkg,
+      PackageProducts: [
+        { Product: { Name: 'filled', Image1: 'path', Price: 'number', OfferPrice: 'number' } },
+      ],
+    },
+  ],
   ['SavePackageBooking', post('SavePackageBooking', () => packageBooking()), 'truthy'],
-  ['GetProductAvailabilities', get('GetProductAvailabilities/6'), [{ Id: 'id', Date: (v) => typeof v === 'string' && new Date(v) > new Date() }]],
-  ['AddPreBooking', post('AddPreBooking', { ProductId: 6, CustomerId: ASHA.id, CustomerAddressId: '', ProductAvailabilityId: 1, Address: 'A', Location: 'L', City: 'C', POBox: '1', Type: '', Quantity: 10 }), 'truthy'],
+  [
+    'GetProductAvailabilities',
+    get('GetProductAvailabilities/6'),
+    [{ Id: 'id', Date: (v) => typeof v === 'string' && new Date(v) > new Date() }],
+  ],
+  [
+    'AddPreBooking',
+    post('AddPreBooking', {
+      ProductId: 6,
+      CustomerId: ASHA.id,
+      CustomerAddressId: '',
+      ProductAvailabilityId: 1,
+      Address: 'A',
+      Location: 'L',
+      City: 'C',
+      POBox: '1',
+      Type: '',
+      Quantity: 10,
+    }),
+    'truthy',
+  ],
   ['CheckPackageBooked', get(`CheckPackageBooked/${ASHA.id}`), 'one'],
   ['MarkPaymentBooking', post('MarkPaymentBooking', { Id: 3, PaymentId: 'pay_test1' }), 'truthy'],
-  ['myPackageBookings', get(`myPackageBookings/${ASHA.id}`), [{
-    Id: 'id', BookingNo: 'filled', Date: 'dateTime', FromDate: 'dateTime', ToDate: 'dateTime', SubTotal: 'number',
-    TotalDeliveryCharge: 'number', GrandTotal: 'number',
-    CustomerAddress: { Address: 'filled', Location: 'filled', City: 'filled', POBox: 'filled', Type: 'filled' },
-    IsApproved: 'flag', PaymentMode: 'filled', IsPaid: 'flag', IsCancelled: 'flag', PackageBookingDetails: [line],
-  }]],
+  [
+    'myPackageBookings',
+    get(`myPackageBookings/${ASHA.id}`),
+    [
+      {
+        Id: 'id',
+        BookingNo: 'filled',
+        Date: 'dateTime',
+        FromDate: 'dateTime',
+        ToDate: 'dateTime',
+        SubTotal: 'number',
+        TotalDeliveryCharge: 'number',
+        GrandTotal: 'number',
+        CustomerAddress: {
+          Address: 'filled',
+          Location: 'filled',
+          City: 'filled',
+          POBox: 'filled',
+          Type: 'filled',
+        },
+        IsApproved: 'flag',
+        PaymentMode: 'filled',
+        IsPaid: 'flag',
+        IsCancelled: 'flag',
+        PackageBookingDetails: [line],
+      },
+    ],
+  ],
   ['MarkPaymentSubscription', post('MarkPaymentSubscription', { Id: 1, PaymentId: 'pay_test2' }), 'truthy'],
-  ['getMyWallet', get(`getMyWallet/${ASHA.id}`), { ...customer, Money: 'number', Wallets: [{ Date: 'dateTime', Remarks: 'filled', In: 'number', Out: 'number' }] }],
+  [
+    'getMyWallet',
+    get(`getMyWallet/${ASHA.id}`),
+    {
+      ...customer,
+      Money: 'number',
+      Wallets: [{ Date: 'dateTime', Remarks: 'filled', In: 'number', Out: 'number' }],
+    },
+  ],
   ['CancelOrder', get('CancelOrder/3'), 'one'],
   ['CancelPackage', get('CancelPackage/1'), 'one'],
 ];
@@ -124,12 +332,23 @@ describe('each operation answers the shape the app reads', () => {
 
   test('every picture a record names is served as a PNG under the base address', async () => {
     const lists = await Promise.all(
-      ['CategoriesInDropdown', 'OffersInHome', 'PackagesInDropdown', 'ProductdByCatIdApp/1', 'ProductdByCatIdApp/2',
-        'ProductdByCatIdApp/3', 'ProductdByCatIdApp/4', 'ProductdByCatIdApp/5', 'ProductdByCatIdApp/6',
-        'ProductdByCatIdApp/7', 'ProductdByCatIdApp/8'].map(async (p) => (await shop.call(p)).json),
+      [
+        'CategoriesInDropdown',
+        'OffersInHome',
+        'PackagesInDropdown',
+        'ProductdByCatIdApp/1',
+        'ProductdByCatIdApp/2',
+        'ProductdByCatIdApp/3',
+        'ProductdByCatIdApp/4',
+        'ProductdByCatIdApp/5',
+        'ProductdByCatIdApp/6',
+        'ProductdByCatIdApp/7',
+        'ProductdByCatIdApp/8',
+      ].map(async (p) => (await shop.call(p)).json),
     );
     const paths = new Set();
-    for (const r of lists.flat()) for (const k of ['Image', 'Icon', 'Image1', 'Image2', 'Image3', 'Image4']) if (r[k]) paths.add(r[k]);
+    for (const r of lists.flat())
+      for (const k of ['Image', 'Icon', 'Image1', 'Image2', 'Image3', 'Image4']) if (r[k]) paths.add(r[k]);
     assert.ok(paths.size > 100, `only ${paths.size} pictures`);
     for (const p of paths) {
       const res = await fetch(shop.apiUrl + p);
@@ -147,7 +366,14 @@ describe('each operation answers the shape the app reads', () => {
 });
 
 describe('no data answers null', () => {
-  for (const path of ['GetProductById/99999', 'GetPackageWithDetails/99999', 'getCustomerById/99999', 'getMyWallet/99999', 'GetProductById/abc', 'myBookings/-1']) {
+  for (const path of [
+    'GetProductById/99999',
+    'GetPackageWithDetails/99999',
+    'getCustomerById/99999',
+    'getMyWallet/99999',
+    'GetProductById/abc',
+    'myBookings/-1',
+  ]) {
     test(path, async () => {
       const reply = await shop.call(path);
       assert.equal(reply.text, 'null');

@@ -19,31 +19,58 @@ const dayText = (n) => {
 };
 
 describe('SaveBooking', () => {
-  test('prices the order from the shop\'s own prices, whatever the app sent', async () => {
+  test("prices the order from the shop's own prices, whatever the app sent", async () => {
     const details = [
       { Price: 1, OfferPrice: 1, Quantity: 2, Total: 2, ProductId: 1 }, // Shimla Apple, 180 listed, sold at 159
       { Price: 1, OfferPrice: 1, Quantity: 3, Total: 3, ProductId: 15 }, // Tomato, 40 listed, sold at 34
     ];
-    const reply = await shop.call('SaveBooking', bookingData({ Total: 35, SubTotal: 5, GrandTotal: 35, FinalPrice: 35, TotalDeliveryCharge: 0 }, details));
+    const reply = await shop.call(
+      'SaveBooking',
+      bookingData(
+        { Total: 35, SubTotal: 5, GrandTotal: 35, FinalPrice: 35, TotalDeliveryCharge: 0 },
+        details,
+      ),
+    );
     assert.ok(reply.json);
     const [order] = await orders();
     assert.equal(order.Id, reply.json);
     assert.deepEqual(
-      [order.Status, order.SubTotal, order.TotalDeliveryCharge, order.GrandTotal, order.FinalPrice, order.IsPaid, order.PaymentMode],
+      [
+        order.Status,
+        order.SubTotal,
+        order.TotalDeliveryCharge,
+        order.GrandTotal,
+        order.FinalPrice,
+        order.IsPaid,
+        order.PaymentMode,
+      ],
       ['Booked', 420, 30, 450, 450, false, 'Cash'],
     );
     assert.deepEqual(
       order.BookingDetails.map((l) => [l.Product.Name, l.Price, l.OfferPrice, l.Quantity, l.Total]),
-      [['Shimla Apple', 180, 159, 2, 318], ['Tomato', 40, 34, 3, 102]],
+      [
+        ['Shimla Apple', 180, 159, 2, 318],
+        ['Tomato', 40, 34, 3, 102],
+      ],
     );
-    assert.deepEqual(order.CustomerAddress, { Id: 0, Address: '1 Test Street', Location: 'Test Nagar', City: 'Bengaluru', POBox: '560001', Type: 'Home' });
+    assert.deepEqual(order.CustomerAddress, {
+      Id: 0,
+      Address: '1 Test Street',
+      Location: 'Test Nagar',
+      City: 'Bengaluru',
+      POBox: '560001',
+      Type: 'Home',
+    });
   });
 
-  test('a card order is paid only when the amount paid is the order\'s total', async () => {
+  test("a card order is paid only when the amount paid is the order's total", async () => {
     const card = { PaymentMode: 'Card', IsPaid: true, PaymentId: 'pay_ok' };
     await shop.call('SaveBooking', bookingData({ ...card }));
     assert.equal((await orders())[0].IsPaid, true);
-    await shop.call('SaveBooking', bookingData({ ...card, PaymentId: 'pay_short', Total: 10, GrandTotal: 10, FinalPrice: 10 }));
+    await shop.call(
+      'SaveBooking',
+      bookingData({ ...card, PaymentId: 'pay_short', Total: 10, GrandTotal: 10, FinalPrice: 10 }),
+    );
     assert.equal((await orders())[0].IsPaid, false);
   });
 
@@ -85,7 +112,8 @@ describe('SaveBooking', () => {
 describe('cancelling and paying orders', () => {
   // Seeded: order 1 delivered and paid, order 2 cancelled, order 3 booked and unpaid.
   test('only a "Booked" order can be cancelled, once', async () => {
-    for (const id of [1, 2, 9999]) assert.equal((await shop.call(`CancelOrder/${id}`)).json, 0, `order ${id}`);
+    for (const id of [1, 2, 9999])
+      assert.equal((await shop.call(`CancelOrder/${id}`)).json, 0, `order ${id}`);
     assert.equal((await shop.call('CancelOrder/3')).json, 1);
     assert.equal((await shop.call('CancelOrder/3')).json, 0);
     const statuses = Object.fromEntries((await orders()).map((o) => [o.Id, o.Status]));
@@ -116,23 +144,47 @@ describe('subscriptions', () => {
   test('a booking is priced per delivery day, starts unapproved and unpaid, and opens the cart gate', async () => {
     assert.equal((await shop.call(`CheckPackageBooked/${RAVI.id}`)).json, 0);
     const from = dayText(1);
-    const reply = await shop.call('SavePackageBooking', packageBooking({ CustomerId: RAVI.id, MobileNo: RAVI.mobile, CustomerAddressId: '' }));
+    const reply = await shop.call(
+      'SavePackageBooking',
+      packageBooking({ CustomerId: RAVI.id, MobileNo: RAVI.mobile, CustomerAddressId: '' }),
+    );
     assert.ok(reply.json);
     const [s] = await subscriptions(RAVI.id);
     // Morning Milk Plan: a litre of milk (56) and curd (40) on each of 7 days, plus one delivery charge.
     assert.deepEqual([s.SubTotal, s.TotalDeliveryCharge, s.GrandTotal], [672, 30, 702]);
     assert.deepEqual([s.IsApproved, s.IsPaid, s.IsCancelled], [false, false, false]);
-    assert.deepEqual(s.PackageBookingDetails.map((l) => [l.Product.Name, l.Price, l.Quantity, l.Total]), [['Toned Milk', 56, 7, 392], ['Fresh Curd', 40, 7, 280]]);
+    assert.deepEqual(
+      s.PackageBookingDetails.map((l) => [l.Product.Name, l.Price, l.Quantity, l.Total]),
+      [
+        ['Toned Milk', 56, 7, 392],
+        ['Fresh Curd', 40, 7, 280],
+      ],
+    );
     assert.equal(s.FromDate, `${from}T00:00:00`);
     assert.equal((await shop.call(`CheckPackageBooked/${RAVI.id}`)).json, 1);
-    assert.equal((await shop.call('MarkPaymentSubscription', { Id: s.Id, PaymentId: 'pay_early' })).json, 0, 'not approved yet');
+    assert.equal(
+      (await shop.call('MarkPaymentSubscription', { Id: s.Id, PaymentId: 'pay_early' })).json,
+      0,
+      'not approved yet',
+    );
     assert.equal((await shop.call(`CancelPackage/${s.Id}`)).json, 1);
     assert.equal((await shop.call(`CancelPackage/${s.Id}`)).json, 0);
-    assert.equal((await shop.call(`CheckPackageBooked/${RAVI.id}`)).json, 0, 'a cancelled package no longer counts');
+    assert.equal(
+      (await shop.call(`CheckPackageBooked/${RAVI.id}`)).json,
+      0,
+      'a cancelled package no longer counts',
+    );
   });
 
   test('only the chosen week-days are delivered', async () => {
-    const onlySundays = { IsMonday: false, IsTuesday: false, IsWednesday: false, IsThursday: false, IsFriday: false, IsSaturday: false };
+    const onlySundays = {
+      IsMonday: false,
+      IsTuesday: false,
+      IsWednesday: false,
+      IsThursday: false,
+      IsFriday: false,
+      IsSaturday: false,
+    };
     assert.ok((await shop.call('SavePackageBooking', packageBooking(onlySundays))).json);
     assert.equal((await subscriptions())[0].SubTotal, 96, 'seven days hold exactly one Sunday');
   });
@@ -142,14 +194,24 @@ describe('subscriptions', () => {
     d.setDate(d.getDate() + 3);
     const picked = new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()));
     const before = new Date(picked.getTime() - 86400000);
-    const body = packageBooking({ FromDate: picked.toISOString(), FromYear: before.getUTCFullYear(), FromMonth: before.getUTCMonth() + 1, FromDay: before.getUTCDate() });
+    const body = packageBooking({
+      FromDate: picked.toISOString(),
+      FromYear: before.getUTCFullYear(),
+      FromMonth: before.getUTCMonth() + 1,
+      FromDay: before.getUTCDate(),
+    });
     assert.ok((await shop.call('SavePackageBooking', body)).json);
     assert.equal((await subscriptions())[0].FromDate, `${dayText(3)}T00:00:00`);
   });
 
   test('an untouched date is the moment the screen opened; its day fields name the day', async () => {
     const now = new Date();
-    const body = packageBooking({ FromDate: now.toISOString(), FromYear: now.getFullYear(), FromMonth: now.getMonth() + 1, FromDay: now.getDate() });
+    const body = packageBooking({
+      FromDate: now.toISOString(),
+      FromYear: now.getFullYear(),
+      FromMonth: now.getMonth() + 1,
+      FromDay: now.getDate(),
+    });
     assert.ok((await shop.call('SavePackageBooking', body)).json);
     assert.equal((await subscriptions())[0].FromDate, `${dayText(0)}T00:00:00`);
   });
@@ -159,7 +221,12 @@ describe('subscriptions', () => {
     d.setDate(d.getDate() + n);
     return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())).toISOString();
   };
-  const noDays = Object.fromEntries(['IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursday', 'IsFriday', 'IsSaturday'].map((k) => [k, false]));
+  const noDays = Object.fromEntries(
+    ['IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursday', 'IsFriday', 'IsSaturday'].map((k) => [
+      k,
+      false,
+    ]),
+  );
   for (const [what, change] of [
     ['an end before the start', { FromDate: stamp(5), ToDate: stamp(2) }],
     ['a start long past', { FromDate: stamp(-10), ToDate: stamp(2) }],
@@ -185,17 +252,32 @@ describe('subscriptions', () => {
 
 describe('pre-bookings', () => {
   const prebook = (change = {}) => ({
-    ProductId: 6, CustomerId: ASHA.id, CustomerAddressId: '', ProductAvailabilityId: 1,
-    Address: 'A', Location: 'L', City: 'C', POBox: '1', Type: '', Quantity: 1, ...change,
+    ProductId: 6,
+    CustomerId: ASHA.id,
+    CustomerAddressId: '',
+    ProductAvailabilityId: 1,
+    Address: 'A',
+    Location: 'L',
+    City: 'C',
+    POBox: '1',
+    Type: '',
+    Quantity: 1,
+    ...change,
   });
 
   test('books an offered day of an out-of-stock product, without remarks when none were typed', async () => {
     const days = (await shop.call('GetProductAvailabilities/6')).json;
     assert.ok(days.length >= 2);
-    const reply = await shop.call('AddPreBooking', prebook({ ProductAvailabilityId: days[1].Id, Quantity: 10 }));
+    const reply = await shop.call(
+      'AddPreBooking',
+      prebook({ ProductAvailabilityId: days[1].Id, Quantity: 10 }),
+    );
     assert.ok(reply.json);
     const [row] = shop.db.preBookings(ASHA.id);
-    assert.deepEqual([row.product_id, row.quantity, row.remarks, `${row.delivery_date}T00:00:00`], [6, 10, '', days[1].Date]);
+    assert.deepEqual(
+      [row.product_id, row.quantity, row.remarks, `${row.delivery_date}T00:00:00`],
+      [6, 10, '', days[1].Date],
+    );
   });
 
   test('the offered days always lie ahead', async () => {

@@ -6,11 +6,21 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { CATEGORIES, OFFERS, PACKAGES, PRODUCTS, categoryImage, offerImage, packageImage, productImage } from '../seed.mjs';
+import {
+  CATEGORIES,
+  OFFERS,
+  PACKAGES,
+  PRODUCTS,
+  categoryImage,
+  offerImage,
+  packageImage,
+  productImage,
+} from '../seed.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
-const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const esc = (s) =>
+  String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 /** Each shape is drawn around (0, 0) and fits a circle of radius about 85. */
 const SHAPES = {
@@ -26,13 +36,30 @@ const SHAPES = {
       <path d="M0 -78 q3 -12 9 -18" stroke="#6d4c41" stroke-width="6" fill="none" stroke-linecap="round"/>
       <path d="M6 -94 q26 -14 40 4 q-24 12 -40 -4z" fill="${c2}"/>
     </g>`,
-  banana: (c, c2) => [-22, 0, 22]
-    .map((r) => `<g transform="rotate(${r} 0 -60)">
+  banana: (c, c2) =>
+    [-22, 0, 22]
+      .map(
+        (r) => `<g transform="rotate(${r} 0 -60)">
       <path d="M-6 -62 C-70 -30 -60 50 10 70 C-20 40 -24 -20 8 -58 z" fill="${c}" stroke="#c9a400" stroke-width="2"/>
-      <rect x="-9" y="-72" width="14" height="14" rx="3" fill="${c2}"/></g>`)
-    .join(''),
+      <rect x="-9" y="-72" width="14" height="14" rx="3" fill="${c2}"/></g>`,
+      )
+      .join(''),
   grapes: (c, c2) => {
-    const pts = [[-36, -30], [0, -34], [36, -30], [-18, 0], [18, 0], [-40, 4], [40, 4], [0, 30], [-22, 32], [22, 32], [0, 60], [-10, 82], [12, 80]];
+    const pts = [
+      [-36, -30],
+      [0, -34],
+      [36, -30],
+      [-18, 0],
+      [18, 0],
+      [-40, 4],
+      [40, 4],
+      [0, 30],
+      [-22, 32],
+      [22, 32],
+      [0, 60],
+      [-10, 82],
+      [12, 80],
+    ];
     return `<path d="M0 -60 q6 -20 20 -28" stroke="#6d4c41" stroke-width="6" fill="none"/>
       <path d="M14 -84 q34 -20 56 6 q-34 16 -56 -6z" fill="${c2}"/>
       ${pts.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="22" fill="${c}" stroke="${c2}" stroke-width="2"/><circle cx="${x - 7}" cy="${y - 7}" r="5" fill="#fff" opacity=".4"/>`).join('')}`;
@@ -42,10 +69,28 @@ const SHAPES = {
     ${[-50, -25, 0, 25].map((x) => `<path d="M${x - 18} -58 q14 52 0 104" stroke="#1b5e20" stroke-width="7" fill="none" opacity=".6"/>`).join('')}
     <path d="M-10 70 L90 10 A116 116 0 0 1 40 82 z" fill="#2e7d32"/>
     <path d="M-4 66 L84 14 A104 104 0 0 1 38 74 z" fill="${c2}"/>
-    ${[[40, 50], [58, 40], [30, 62], [70, 30]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="3" ry="5" fill="#212121"/>`).join('')}`,
+    ${[
+      [40, 50],
+      [58, 40],
+      [30, 62],
+      [70, 30],
+    ]
+      .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="3" ry="5" fill="#212121"/>`)
+      .join('')}`,
   berry: (c, c2) => `
     <path d="M0 80 C-70 30 -80 -40 -40 -52 C-20 -58 -8 -50 0 -46 C8 -50 20 -58 40 -52 C80 -40 70 30 0 80z" fill="${c}"/>
-    ${[[-30, -20], [0, -20], [30, -20], [-20, 10], [20, 10], [0, 40], [-40, 10], [40, 10]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="3" ry="5" fill="#ffeb3b"/>`).join('')}
+    ${[
+      [-30, -20],
+      [0, -20],
+      [30, -20],
+      [-20, 10],
+      [20, 10],
+      [0, 40],
+      [-40, 10],
+      [40, 10],
+    ]
+      .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="3" ry="5" fill="#ffeb3b"/>`)
+      .join('')}
     <path d="M-40 -56 L-12 -64 L0 -86 L12 -64 L40 -56 L14 -46 L0 -52 L-14 -46z" fill="${c2}"/>`,
   carrot: (c, c2) => `
     <g transform="rotate(20)">
@@ -57,19 +102,38 @@ const SHAPES = {
     <path d="M0 -84 C10 -50 76 -30 70 20 C66 64 30 80 0 80 C-30 80 -66 64 -70 20 C-76 -30 -10 -50 0 -84z" fill="${c}"/>
     <path d="M0 -70 C6 -40 40 -20 38 20 C36 56 16 72 0 74 M0 -70 C-6 -40 -40 -20 -38 20 C-36 56 -16 72 0 74" stroke="${c2}" stroke-width="4" fill="none" opacity=".7"/>
     <path d="M-10 80 q10 10 20 0" stroke="#8d6e63" stroke-width="4" fill="none"/>`,
-  chilli: (c, c2) => [-18, 14]
-    .map((dx, i) => `<g transform="translate(${dx} ${i * 10}) rotate(${i ? 16 : -8})">
+  chilli: (c, c2) =>
+    [-18, 14]
+      .map(
+        (dx, i) => `<g transform="translate(${dx} ${i * 10}) rotate(${i ? 16 : -8})">
       <path d="M-6 -60 C30 -40 26 40 -24 84 C4 30 -2 -20 -20 -54z" fill="${c}"/>
-      <path d="M-14 -58 q-2 -16 10 -26" stroke="${c2}" stroke-width="7" fill="none" stroke-linecap="round"/></g>`)
-    .join(''),
+      <path d="M-14 -58 q-2 -16 10 -26" stroke="${c2}" stroke-width="7" fill="none" stroke-linecap="round"/></g>`,
+      )
+      .join(''),
   cauliflower: (c, c2) => `
     <path d="M-84 10 Q-60 80 0 84 Q60 80 84 10 Q40 40 0 40 Q-40 40 -84 10z" fill="${c2}"/>
-    ${[[-40, -10], [0, -24], [40, -10], [-20, 16], [20, 16], [-56, 16], [56, 16], [0, -54], [-30, -44], [30, -44]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="28" fill="${c}" stroke="#e0d6b0" stroke-width="3"/>`).join('')}`,
-  leafy: (c, c2) => [-40, -15, 15, 40]
-    .map((r) => `<g transform="rotate(${r} 0 80)">
+    ${[
+      [-40, -10],
+      [0, -24],
+      [40, -10],
+      [-20, 16],
+      [20, 16],
+      [-56, 16],
+      [56, 16],
+      [0, -54],
+      [-30, -44],
+      [30, -44],
+    ]
+      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="28" fill="${c}" stroke="#e0d6b0" stroke-width="3"/>`)
+      .join('')}`,
+  leafy: (c, c2) =>
+    [-40, -15, 15, 40]
+      .map(
+        (r) => `<g transform="rotate(${r} 0 80)">
       <path d="M0 84 C-40 20 -34 -50 0 -86 C34 -50 40 20 0 84z" fill="${c}" stroke="${c2}" stroke-width="3"/>
-      <path d="M0 84 L0 -70 M0 -20 l-18 -16 M0 10 l18 -16 M0 40 l-16 -14" stroke="${c2}" stroke-width="4" fill="none"/></g>`)
-    .join(''),
+      <path d="M0 84 L0 -70 M0 -20 l-18 -16 M0 10 l18 -16 M0 40 l-16 -14" stroke="${c2}" stroke-width="4" fill="none"/></g>`,
+      )
+      .join(''),
   cabbage: (c, c2) => `
     <circle r="76" fill="${c}"/>
     <path d="M-60 -20 Q0 -90 60 -20 M-70 20 Q0 -40 70 20 M-50 56 Q0 10 50 56" stroke="${c2}" stroke-width="6" fill="none"/>
@@ -80,11 +144,14 @@ const SHAPES = {
       ${[-16, 0, 16].map((x) => `<path d="M${x} -76 L${x} 76" stroke="${c2}" stroke-width="4" opacity=".6"/>`).join('')}
       <rect x="-6" y="-98" width="12" height="16" rx="3" fill="#6d4c41"/>
     </g>`,
-  pod: (c, c2) => [-40, -10, 20]
-    .map((dx, i) => `<g transform="translate(${dx} 0) rotate(${-20 + i * 18})">
+  pod: (c, c2) =>
+    [-40, -10, 20]
+      .map(
+        (dx, i) => `<g transform="translate(${dx} 0) rotate(${-20 + i * 18})">
       <path d="M0 -84 C26 -50 24 50 4 84 C-12 50 -14 -50 0 -84z" fill="${c}" stroke="${c2}" stroke-width="3"/>
-      <path d="M0 -84 q-4 -8 4 -14" stroke="${c2}" stroke-width="5" fill="none"/></g>`)
-    .join(''),
+      <path d="M0 -84 q-4 -8 4 -14" stroke="${c2}" stroke-width="5" fill="none"/></g>`,
+      )
+      .join(''),
   bottle: (c, c2) => `
     <path d="M-22 -80 L22 -80 L22 -56 Q52 -36 52 0 L52 70 Q52 86 36 86 L-36 86 Q-52 86 -52 70 L-52 0 Q-52 -36 -22 -56z" fill="${c}" stroke="#b0bec5" stroke-width="3"/>
     <rect x="-26" y="-96" width="52" height="20" rx="5" fill="${c2}"/>
@@ -113,7 +180,20 @@ const SHAPES = {
   cake: (c, c2) => `
     <path d="M-86 -10 L86 -10 L86 60 Q86 70 76 70 L-76 70 Q-86 70 -86 60z" fill="${c}"/>
     <path d="M-86 -10 Q-86 -40 -56 -40 L56 -40 Q86 -40 86 -10 Q70 6 56 -6 Q40 10 24 -6 Q8 10 -8 -6 Q-24 10 -40 -6 Q-56 10 -70 -6z" fill="${c2}"/>
-    ${[[-60, 20], [-30, 44], [0, 16], [30, 40], [60, 22], [-50, 52], [50, 54]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="6" fill="${['#e53935', '#ffb300', '#43a047'][(x + y + 300) % 3]}"/>`).join('')}`,
+    ${[
+      [-60, 20],
+      [-30, 44],
+      [0, 16],
+      [30, 40],
+      [60, 22],
+      [-50, 52],
+      [50, 54],
+    ]
+      .map(
+        ([x, y]) =>
+          `<circle cx="${x}" cy="${y}" r="6" fill="${['#e53935', '#ffb300', '#43a047'][(x + y + 300) % 3]}"/>`,
+      )
+      .join('')}`,
   bag: (c, c2) => `
     <path d="M-62 -70 L62 -70 L72 74 Q72 86 60 86 L-60 86 Q-72 86 -72 74z" fill="${c}" stroke="#bdbdbd" stroke-width="3"/>
     <path d="M-62 -70 l10 -12 l10 12 l10 -12 l10 12 l10 -12 l10 12 l10 -12 l10 12 l10 -12 l10 12 l10 -12 l14 12" fill="${c}" stroke="#bdbdbd" stroke-width="3"/>
@@ -132,7 +212,26 @@ const SHAPES = {
     <rect x="-64" y="-6" width="104" height="44" fill="${c2}"/>
     <circle cx="-12" cy="16" r="14" fill="${c}" opacity=".8"/>`,
   nuts: (c, c2) => {
-    const pts = [[-50, 40], [-20, 46], [10, 44], [40, 40], [66, 44], [-64, 14], [-34, 18], [-4, 14], [26, 18], [56, 14], [-44, -12], [-14, -14], [16, -12], [44, -10], [-26, -38], [4, -40], [32, -36], [-6, -64]];
+    const pts = [
+      [-50, 40],
+      [-20, 46],
+      [10, 44],
+      [40, 40],
+      [66, 44],
+      [-64, 14],
+      [-34, 18],
+      [-4, 14],
+      [26, 18],
+      [56, 14],
+      [-44, -12],
+      [-14, -14],
+      [16, -12],
+      [44, -10],
+      [-26, -38],
+      [4, -40],
+      [32, -36],
+      [-6, -64],
+    ];
     return `<ellipse cy="66" rx="92" ry="18" fill="${c2}" opacity=".35"/>
       ${pts.map(([x, y], i) => `<ellipse cx="${x}" cy="${y}" rx="18" ry="11" transform="rotate(${(i * 47) % 180} ${x} ${y})" fill="${c}" stroke="${c2}" stroke-width="2.5"/>`).join('')}`;
   },
@@ -158,7 +257,8 @@ function backdrop(look, w = 300, h = 300) {
 function productSvg(p, n) {
   let art;
   if (n === 1) art = item(p.look, 1);
-  else if (n === 2) art = item(p.look, 0.62, 96, 150) + item(p.look, 0.62, 204, 150) + item(p.look, 0.62, 150, 84);
+  else if (n === 2)
+    art = item(p.look, 0.62, 96, 150) + item(p.look, 0.62, 204, 150) + item(p.look, 0.62, 150, 84);
   else if (n === 3)
     art = `${item(p.look, 0.8, 150, 108)}
       <path d="M40 150 L260 150 L236 236 Q232 246 220 246 L80 246 Q68 246 64 236z" fill="#a1887f"/>
@@ -184,7 +284,10 @@ function categorySvg(cat) {
 }
 
 function offerSvg(offer, looks) {
-  const art = looks.slice(0, 3).map((look, i) => item(look, 0.55, 440 + i * 62, 150 + (i % 2 ? 46 : -36))).join('');
+  const art = looks
+    .slice(0, 3)
+    .map((look, i) => item(look, 0.55, 440 + i * 62, 150 + (i % 2 ? 46 : -36)))
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
     <rect width="600" height="300" fill="${offer.look.color2}"/>
     <circle cx="470" cy="150" r="150" fill="${offer.look.color}" opacity=".18"/>
@@ -221,7 +324,12 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   let count = 0;
@@ -229,7 +337,11 @@ async function main() {
   async function render(svg, file, w = 300, h = 300, type = 'png') {
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    const shot = await page.screenshot({ type, clip: { x: 0, y: 0, width: w, height: h }, ...(type === 'jpeg' ? { quality: 80 } : {}) });
+    const shot = await page.screenshot({
+      type,
+      clip: { x: 0, y: 0, width: w, height: h },
+      ...(type === 'jpeg' ? { quality: 80 } : {}),
+    });
     const out = join(OUT, file);
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, shot);
