@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+import { API, launch, openShop, phone, shop } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  await shop.reset();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+interface Named {
+  Id: number;
+  Name: string;
+}
+
+/** What the shop itself says, so the journeys follow its seed instead of restating it. */
+async function ask<T>(path: string): Promise<T> {
+  const reply = await fetch(API + path);
+  return (await reply.json()) as T;
+}
+
+async function withPhone(run: (page: Page) => Promise<void>) {
+  const { context, page } = await phone(browser);
+  try {
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** Waits until no visible control bears the name. */
+async function gone(page: Page, name: string) {
+  await page.waitForFunction(
+    (label) =>
+      ![...document.querySelectorAll(`[aria-label="${label}"]`)].some((e) => e.getBoundingClientRect().height > 0),
+    name,
+  );
+}
+
+test('the home tab shows the seeded banners, categories, packages and product rows', async () => {
+  const [offers, categories, packages, latest, top] = await Promise.all([
+    ask<Named[]>('OffersInHome'),
+    ask<Named[]>('CategoriesInDropdown'),
+    ask<Named[]>('PackagesInDropdown'),
+    ask<Named[]>('LatestProductsInHome'),
+    ask<Named[]>('TopSellingProductsInHome'),
+  ]);
+  expect(offers.length).toBeGreaterThan(0);
+  await withPhone(async (page) => {
+    await openShop(page);
+    await visible(page, 'button', offers[0].Name).first().waitFor();
+    await visible(page, 'button', categories[0].Name).first().waitFor();
+    await visible(page, 'button', `${packages[0].Name}, Subscribe Now`).waitFor();
+    await visible(page, 'heading', 'New Arrivals').waitFor();
+    await visible(page, 'heading', 'Top Selling').waitFor();
+    await visible(page, 'button', latest[0].Name).first().waitFor();
+    await visible(page, 'button', top[0].Name).first().waitFor();
+
+    // The banner opens its own offer's products.
+    const offerProducts = await ask<Named[]>(`ProductsByOfferId/${offers[0].Id}`);
+    await visible(page, 'button', offers[0].Name).first().click();
+    await visible(page, 'button', `ADD ${offerProducts[0].Name}`).first().waitFor();
+  });
+});
+
+test('a category opens from the home strip and a sub-category chip narrows it', async () => {
+  const categories = await ask<Named[]>('CategoriesInDropdown');
+  const category = categories[0];
+  const [all, subs] = await Promise.all([
+    ask<Named[]>(`ProductdByCatIdApp/${category.Id}`),
+    ask<Named[]>(`getSubCategoriesByCatId/${category.Id}`),
+  ]);
+  // A sub-category that holds some, not all, of the category's products.
+  let chosen: Named | undefined;
+  let narrowed: Named[] = [];
+  for (const sub of subs) {
+    const list = await ask<Named[]>(`ProductdBySubCatIdApp/${sub.Id}`);
+    if (list.length > 0 && list.length < all.length) {
+      chosen = sub;
+      narrowed = list;
+      break;
+    }
+  }
+  expect(chosen).toBeDefined();
+  const outside = all.find((p) => !narrowed.some((n) => n.Id === p.Id))!;
+
+  await withPhone(async (page) => {
+    await openShop(page);
+    await visible(page, 'button', category.Name).first().click();
+    await page.getByText(` Categories ›  ${category.Name}`).waitFor();
+    await visible(page, 'button', 'All').waitFor();
+    await page.getByText(`${all[0].Name} (`, { exact: false }).first().waitFor();
+
+    await visible(page, 'button', chosen!.Name).click();
+    await page.getByText(`${narrowed[0].Name} (`, { exact: false }).first().waitFor();
+    await gone(page, `View ${outside.Name}`);
+
+    await visible(page, 'button', 'All').click();
+    await page.getByText(`${outside.Name} (`, { exact: false }).first().waitFor();
+  });
+});
+
+test('a product opens from its tile and goes into the cart in quantity 2', async () => {
+  const deals = await ask<(Named & { OutOfStock?: unknown; IsPrePorder?: unknown })[]>('getHotDeals');
+  const item = deals.find((p) => !p.OutOfStock && !p.IsPrePorder)!;
+  await withPhone(async (page) => {
+    await openShop(page);
+    await visible(page, 'tab', /^Offers/).click();
+    await visible(page, 'button', `View ${item.Name}`).first().click();
+    await visible(page, 'heading', item.Name).waitFor();
+    await visible(page, 'button', 'Select Quantity').click();
+    await visible(page, 'menuitem', '2').click();
+    await visible(page, 'button', 'Add To Cart').click();
+    await page.getByText('Successfully Added To Cart !').first().waitFor();
+    const cart = await page.evaluate(() => JSON.parse(window.localStorage.getItem('KORVELACART') ?? '[]'));
+    expect(cart).toEqual([expect.objectContaining({ Id: item.Id, Name: item.Name, Quantity: 2 })]);
+  });
+});
+
+test('a search from the header bar lists what the shop finds', async () => {
+  const latest = await ask<Named[]>('LatestProductsInHome');
+  const word = latest[0].Name.split(' ')[0];
+  await withPhone(async (page) => {
+    await openShop(page);
+    await visible(page, 'heading', 'New Arrivals').waitFor();
+    const field = page.getByLabel('Search Your Product').filter({ visible: true }).first();
+    await field.fill(word);
+    await field.press('Enter');
+    await visible(page, 'heading', 'Search Results').waitFor();
+    await visible(page, 'button', `View ${latest[0].Name}`).first().waitFor();
+  });
+});
+
+test('the offers tab lists the deals of the day', async () => {
+  const deals = await ask<Named[]>('getHotDeals');
+  expect(deals.length).toBeGreaterThan(0);
+  await withPhone(async (page) => {
+    await openShop(page);
+    await visible(page, 'tab', /^Offers/).click();
+    for (const deal of deals.slice(0, 3)) await visible(page, 'button', `View ${deal.Name}`).first().waitFor();
+  });
+});
