@@ -1,12 +1,12 @@
 /* global window, document */
 // Catalogue speed figures, printed (not asserted): the web build in Chromium against the demo shop server
 // seeded with a large catalogue.
-//   node scripts/bench.mjs [--no-build] [--products N]
+//   node scripts/bench.mjs [--no-build] [--products N]   (BENCH_SHOP_DB=<file>: start from a prepared database)
 // Prints: the time from tapping the largest category to its first tile on screen, how many tiles are mounted
 // once the list has settled, and, with the five home calls slowed by different amounts, the time to the
 // first home row against the fastest call's latency.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -36,6 +36,8 @@ if (!process.argv.includes('--no-build') || !existsSync(webRoot)) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'korvela-bench-'));
+// A prepared database can stand in for the server's own seed (a copy is used; the file is left as it was).
+if (process.env.BENCH_SHOP_DB) copyFileSync(process.env.BENCH_SHOP_DB, join(dataDir, 'shop.db'));
 const server = spawn('node', ['server/index.mjs', '--products', products], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, SHOP_PORT: port, SHOP_DB: join(dataDir, 'shop.db'), SHOP_WEB_ROOT: webRoot, SHOP_PRODUCTS: products },
