@@ -62,7 +62,8 @@ try {
   const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
   const jest = spawnSync('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', ...extra], {
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: base },
+    // The journeys act as the shop's staff where the app has no screen for it (approving a subscription).
+    env: { ...process.env, E2E_BASE_URL: base, SHOP_DB: join(dataDir, 'shop.db') },
   });
   code = jest.status ?? 1;
 } finally {

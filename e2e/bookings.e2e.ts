@@ -1,0 +1,243 @@
+import type { Browser, Page } from 'playwright-core';
+import { API, launch, openShop, phone, shop } from './support';
+
+// The demo shop's first customer (server/seed.mjs) has a booked unpaid order, a delivered paid one, a cancelled
+// one and an approved unpaid subscription.
+const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'korvela123';
+const MOBILE = '9876543210';
+const SUCCESS = 'Your order has been successfully processed, Thank you...';
+
+/** The part of better-sqlite3 the journeys use (the package ships no types). */
+interface ShopDb {
+  prepare(sql: string): { run(...values: unknown[]): unknown };
+  close(): void;
+}
+const Database = require('better-sqlite3') as new (file: string) => ShopDb;
+
+/** Waits until a count reaches what is expected (the screens answer asynchronously). */
+async function until(count: () => Promise<number>, expected: number, timeout = 10000) {
+  const end = Date.now() + timeout;
+  let last = await count();
+  while (last !== expected && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await count();
+  }
+  expect(last).toBe(expected);
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+beforeEach(async () => {
+  await shop.reset();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+// Screens below the one in view stay in the page, hidden: only what the customer can see counts.
+const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+async function withPhone(journey: (page: Page) => Promise<void>) {
+  const { context, page } = await phone(browser);
+  try {
+    await journey(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function logIn(page: Page) {
+  await openShop(page);
+  await openProfileEntry(page, 'Login');
+  await visible(page, 'textbox', 'Mobile No').fill(MOBILE);
+  await page.getByLabel('Password').filter({ visible: true }).fill(PASSWORD);
+  await visible(page, 'button', 'Login').click();
+  await seen(page, 'Login Successful').waitFor();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+}
+
+async function openProfileEntry(page: Page, entry: string) {
+  await visible(page, 'button', 'Menu').first().click();
+  await visible(page, 'button', 'Profile').click();
+  await visible(page, 'button', entry).click();
+}
+
+async function customerId(page: Page): Promise<number> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
+  return Number((JSON.parse(raw ?? '{}') as { CustomerId?: number }).CustomerId);
+}
+
+interface Listed {
+  Id: number;
+  BookingNo: string | number;
+  Status?: string;
+  IsPaid: boolean | number;
+  IsApproved?: boolean | number;
+  FinalPrice?: number;
+  GrandTotal: number;
+}
+
+const listed = async (op: 'myBookings' | 'myPackageBookings', id: number) =>
+  (await (await fetch(`${API}${op}/${id}`)).json()) as Listed[];
+
+/** What the shop's staff do in their own tools: approve a subscription. */
+function approveSubscription(id: number) {
+  const file = process.env.SHOP_DB;
+  if (!file) throw new Error('SHOP_DB is not set: run the journeys through scripts/e2e.mjs');
+  const db = new Database(file);
+  try {
+    db.prepare('UPDATE package_bookings SET is_approved = 1 WHERE id = ?').run(id);
+  } finally {
+    db.close();
+  }
+}
+
+test('the demo customer cancels a booked order and sees it "Cancelled"', async () => {
+  await withPhone(async (page) => {
+    await logIn(page);
+    await openProfileEntry(page, 'My Orders');
+    await visible(page, 'heading', 'My Bookings').waitFor();
+    await seen(page, 'Status : Booked').waitFor();
+    expect(await seen(page, 'Status : Cancelled').count()).toBe(1);
+    await visible(page, 'button', 'Cancel Order').click();
+    const alert = page.getByRole('alertdialog', { name: 'Order Cancelled Successfully' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await until(() => seen(page, 'Status : Cancelled').count(), 2);
+    expect(await visible(page, 'button', 'Cancel Order').count()).toBe(0);
+    expect(await seen(page, 'Status : Booked').count()).toBe(0);
+    const orders = await listed('myBookings', await customerId(page));
+    expect(orders.filter((o) => o.Status === 'Booked')).toHaveLength(0);
+  });
+});
+
+test('the demo customer pays an unpaid order through the demo sheet and sees "Paid Status: Paid"', async () => {
+  await withPhone(async (page) => {
+    await logIn(page);
+    const id = await customerId(page);
+    const unpaid = (await listed('myBookings', id)).find((o) => o.Status === 'Booked');
+    expect(unpaid).toBeDefined();
+    await openProfileEntry(page, 'My Orders');
+    await seen(page, 'Status : Booked').waitFor();
+    expect(await seen(page, 'Paid Status: Paid').count()).toBe(1);
+    await visible(page, 'button', 'Pay Online').click();
+    const sheet = page.getByRole('dialog', { name: 'Payment' });
+    await sheet.getByText(`${unpaid?.FinalPrice} ₹`).waitFor();
+    await sheet.getByRole('button', { name: 'Pay' }).click();
+    await seen(page, 'Successfully Updated Payment Status.').waitFor();
+    await until(() => seen(page, 'Paid Status: Paid').count(), 2);
+    expect(await visible(page, 'button', 'Pay Online').count()).toBe(0);
+    const after = (await listed('myBookings', id)).find((o) => o.Id === unpaid?.Id);
+    expect(Boolean(after?.IsPaid)).toBe(true);
+  });
+});
+
+/** Picks a day of next month in the date field's picker. */
+async function pickNextMonth(page: Page, field: 'Date From' | 'Date To', day: number): Promise<string> {
+  await visible(page, 'button', field).click();
+  const dialog = page.getByRole('dialog', { name: field });
+  await dialog.getByRole('button', { name: 'Next month' }).click();
+  const { month, year, iso } = await page.evaluate((d) => {
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, d);
+    return {
+      month: next.toLocaleString('en-GB', { month: 'long' }),
+      year: next.getFullYear(),
+      iso: `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+    };
+  }, day);
+  await dialog.getByRole('button', { name: `${day} ${month} ${year}`, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  return iso;
+}
+
+test('a package from the home screen is subscribed for chosen days, approved by the shop, then paid', async () => {
+  await withPhone(async (page) => {
+    await logIn(page);
+    const id = await customerId(page);
+    const before = await listed('myPackageBookings', id);
+
+    await visible(page, 'button', 'Morning Milk Plan, Subscribe Now').click();
+    await seen(page, '2 Pinned Product (s)').waitFor();
+    await seen(page, 'Available Items').waitFor();
+    await visible(page, 'button', 'Subscribe Now').click();
+
+    await seen(page, 'Choose Days').waitFor();
+    await visible(page, 'textbox', 'Delivery Instructions').fill('Leave at the gate');
+    const typed = { Address: '7 Temple Street', Location: 'Malleswaram', City: 'Bengaluru', 'Pin Code': '560003', Type: 'Home' };
+    for (const [field, value] of Object.entries(typed)) await visible(page, 'textbox', field).fill(value);
+    for (const day of ['Tuesday', 'Thursday', 'Saturday']) await visible(page, 'checkbox', day).click();
+    expect(await visible(page, 'checkbox', 'Tuesday').isChecked()).toBe(false);
+    const from = await pickNextMonth(page, 'Date From', 3);
+    const to = await pickNextMonth(page, 'Date To', 24);
+    await seen(page, from).waitFor();
+    await seen(page, to).waitFor();
+    await visible(page, 'button', 'Subscribe').click();
+    await seen(page, SUCCESS).waitFor();
+
+    const after = await listed('myPackageBookings', id);
+    expect(after).toHaveLength(before.length + 1);
+    const made = after.find((b) => !before.some((o) => o.Id === b.Id));
+    expect(made).toBeDefined();
+    expect(Boolean(made?.IsApproved)).toBe(false);
+
+    await visible(page, 'button', 'Go Home').click();
+    await openProfileEntry(page, 'My Subscriptions');
+    await visible(page, 'heading', 'My Subscriptions').waitFor();
+    await seen(page, `# : ${made?.BookingNo}`).waitFor();
+    await seen(page, 'Approval Status: Not Approved').waitFor();
+    await seen(page, /^Delivery Address : {2}Home, 560003,Bengaluru, Malleswaram, 7 Temple Street$/).waitFor();
+    // Only the seeded, approved subscription can be paid so far.
+    expect(await visible(page, 'button', 'Pay Online').count()).toBe(1);
+    expect(await visible(page, 'button', 'Cancel Subscription').count()).toBe(2);
+
+    approveSubscription(Number(made?.Id));
+    await visible(page, 'button', 'Back').first().click();
+    await visible(page, 'button', 'My Subscriptions').click();
+    await until(() => visible(page, 'button', 'Pay Online').count(), 2);
+    expect(await seen(page, 'Approval Status: Not Approved').count()).toBe(0);
+
+    const index = after.findIndex((b) => b.Id === made?.Id);
+    await visible(page, 'button', 'Pay Online').nth(index).click();
+    const sheet = page.getByRole('dialog', { name: 'Payment' });
+    await sheet.getByText(`${made?.GrandTotal} ₹`).waitFor();
+    await sheet.getByRole('button', { name: 'Pay' }).click();
+    await seen(page, 'Successfully Updated Payment Status.').waitFor();
+    await until(() => visible(page, 'button', 'Pay Online').count(), 1);
+    const paid = (await listed('myPackageBookings', id)).find((b) => b.Id === made?.Id);
+    expect(Boolean(paid?.IsPaid)).toBe(true);
+  });
+});
+
+test('an out-of-stock product is pre-booked on an offered date', async () => {
+  await withPhone(async (page) => {
+    await logIn(page);
+    const field = page.getByRole('searchbox', { name: 'Search Your Product' }).filter({ visible: true }).first();
+    await field.fill('Papaya');
+    await field.press('Enter');
+    await visible(page, 'button', 'View Papaya').first().click();
+    await visible(page, 'button', 'Book For Later').click();
+
+    await seen(page, 'Available Dates - Choose Date ').waitFor();
+    await seen(page, 'Papaya').first().waitFor();
+    const dates = visible(page, 'button', /^\d\d-\d\d-\d{4}$/);
+    await dates.first().waitFor();
+    expect(await dates.count()).toBe(3);
+
+    await visible(page, 'button', 'Book Now').click();
+    await seen(page, 'Please Give Address').waitFor();
+    const typed = { Address: '7 Temple Street', Location: 'Malleswaram', City: 'Bengaluru', POBox: '560003' };
+    for (const [name, value] of Object.entries(typed)) await visible(page, 'textbox', name).fill(value);
+    await visible(page, 'button', 'Book Now').click();
+    await seen(page, 'Please Choose Date').waitFor();
+
+    await visible(page, 'button', 'Quantity').click();
+    await page.getByRole('menuitem', { name: '3', exact: true }).click();
+    await dates.nth(1).click();
+    await visible(page, 'button', 'Book Now').click();
+    await seen(page, SUCCESS).waitFor();
+  });
+});
