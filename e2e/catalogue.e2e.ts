@@ -37,7 +37,7 @@ const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: strin
 async function gone(page: Page, name: string) {
   await page.waitForFunction(
     (label) =>
-      ![...document.querySelectorAll(`[aria-label="${label}"]`)].some((e) => e.getBoundingClientRect().height > 0),
+      !Array.from(document.querySelectorAll(`[aria-label="${label}"]`)).some((e) => e.getBoundingClientRect().height > 0),
     name,
   );
 }
