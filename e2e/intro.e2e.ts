@@ -40,7 +40,7 @@ test('submitting the header search field opens the search tab with the typed key
   const { context, page } = await phone(browser);
   await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
   await page.goto(BASE);
-  const field = page.getByRole('searchbox', { name: 'Search Your Product' }).first();
+  const field = page.getByRole('textbox', { name: 'Search Your Product' }).first();
   await field.fill('mango');
   await field.press('Enter');
   await page.waitForFunction(() => document.querySelector('[aria-selected="true"]')?.getAttribute('aria-label')?.startsWith('Search'));

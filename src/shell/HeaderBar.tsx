@@ -68,7 +68,6 @@ export function HeaderBar({ navigation, isBack, hideSearch, callbackSearch }: Pr
               enterKeyHint="search"
               style={styles.input}
               accessibilityLabel="Search Your Product"
-              accessibilityRole="search"
             />
             <Image source={AppImages.search} style={styles.icon} />
           </View>

@@ -63,14 +63,22 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
     }, [enterShop]),
   );
 
+  // While the next button's scroll animates, the positions it passes through must not move the index back.
+  const scrollingTo = useRef<number | null>(null);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (next !== index && next >= 0 && next < SLIDES.length) setIndex(next);
+    const at = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (scrollingTo.current !== null) {
+      if (at === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
+    if (at !== index && at >= 0 && at < SLIDES.length) setIndex(at);
   };
 
   const next = () => {
     const to = Math.min(index + 1, SLIDES.length - 1);
     setIndex(to);
+    scrollingTo.current = to;
     list.current?.scrollToOffset({ offset: to * width, animated: true });
   };
 

@@ -87,10 +87,11 @@ export type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'go
 export function goTo<R extends RouteName>(navigation: AnyNavigation, name: R, params?: RouteParams<R>): void {
   if (isTabName(name)) {
     // Going to the tab bar's route takes the stack back down to it, then the tab is selected.
-    navigation.dispatch(CommonActions.navigate({ name: 'tabStack', params: { screen: name, params } }));
+    // `pop`: without it React Navigation 7 pushes a second tab bar over the stack instead of going back to it.
+    navigation.dispatch(CommonActions.navigate('tabStack', { screen: name, params }, { pop: true }));
   } else {
     // The action bubbles up from a tab or stack screen to the stack, which holds every other route.
-    navigation.dispatch(CommonActions.navigate({ name, params }));
+    navigation.dispatch(CommonActions.navigate(name, params));
   }
 }
 
