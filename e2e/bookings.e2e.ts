@@ -62,7 +62,7 @@ async function logIn(page: Page) {
 
 async function openProfileEntry(page: Page, entry: string) {
   await visible(page, 'button', 'Menu').first().click();
-  await visible(page, 'button', 'Profile').click();
+  await visible(page, 'menuitem', 'Profile').click();
   await visible(page, 'button', entry).click();
 }
 
@@ -215,7 +215,7 @@ test('a package from the home screen is subscribed for chosen days, approved by 
 test('an out-of-stock product is pre-booked on an offered date', async () => {
   await withPhone(async (page) => {
     await logIn(page);
-    const field = page.getByRole('searchbox', { name: 'Search Your Product' }).filter({ visible: true }).first();
+    const field = page.getByPlaceholder('Search Your Product').filter({ visible: true }).first();
     await field.fill('Papaya');
     await field.press('Enter');
     await visible(page, 'button', 'View Papaya').first().click();
