@@ -7,13 +7,6 @@ const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'korvela123';
 const MOBILE = '9876543210';
 const SUCCESS = 'Your order has been successfully processed, Thank you...';
 
-/** The part of better-sqlite3 the journeys use (the package ships no types). */
-interface ShopDb {
-  prepare(sql: string): { run(...values: unknown[]): unknown };
-  close(): void;
-}
-const Database = require('better-sqlite3') as new (file: string) => ShopDb;
-
 /** Waits until a count reaches what is expected (the screens answer asynchronously). */
 async function until(count: () => Promise<number>, expected: number, timeout = 10000) {
   const end = Date.now() + timeout;
@@ -85,15 +78,9 @@ const listed = async (op: 'myBookings' | 'myPackageBookings', id: number) =>
   (await (await fetch(`${API}${op}/${id}`)).json()) as Listed[];
 
 /** What the shop's staff do in their own tools: approve a subscription. */
-function approveSubscription(id: number) {
-  const file = process.env.SHOP_DB;
-  if (!file) throw new Error('SHOP_DB is not set: run the journeys through scripts/e2e.mjs');
-  const db = new Database(file);
-  try {
-    db.prepare('UPDATE package_bookings SET is_approved = 1 WHERE id = ?').run(id);
-  } finally {
-    db.close();
-  }
+/** The shop approves a subscription in its back office; the demo server offers that as a test control. */
+async function approveSubscription(id: number) {
+  await shop.approve(id);
 }
 
 test('the demo customer cancels a booked order and sees it "Cancelled"', async () => {
@@ -194,7 +181,7 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     expect(await visible(page, 'button', 'Pay Online').count()).toBe(1);
     expect(await visible(page, 'button', 'Cancel Subscription').count()).toBe(2);
 
-    approveSubscription(Number(made?.Id));
+    await approveSubscription(Number(made?.Id));
     await visible(page, 'button', 'Back').first().click();
     await visible(page, 'button', 'My Subscriptions').click();
     await until(() => visible(page, 'button', 'Pay Online').count(), 2);

@@ -66,5 +66,6 @@ export const shop = {
   fault: (op: string, mode: FaultMode, times?: number) => control('POST', 'faults', { op, mode, times }),
   clearFaults: () => control('DELETE', 'faults'),
   latency: (ms: number, op?: string) => control('POST', 'latency', { ms, op }),
+  approve: (packageBookingId: number) => control('POST', `approve/${packageBookingId}`),
   otp: async (mobile: string) => ((await control('GET', `otp/${mobile}`)) as { code?: string } | null)?.code,
 };

@@ -63,7 +63,7 @@ try {
   const jest = spawnSync('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', ...extra], {
     stdio: 'inherit',
     // The journeys act as the shop's staff where the app has no screen for it (approving a subscription).
-    env: { ...process.env, E2E_BASE_URL: base, SHOP_DB: join(dataDir, 'shop.db') },
+    env: { ...process.env, E2E_BASE_URL: base },
   });
   code = jest.status ?? 1;
 } finally {

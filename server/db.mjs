@@ -700,6 +700,13 @@ export class ShopDb {
     );
   }
 
+  /** The shop's approval of a subscription (done in the shop's back office; a test control here). */
+  approvePackageBooking(id) {
+    return (
+      this.q('UPDATE package_bookings SET is_approved = 1 WHERE id = ? AND is_cancelled = 0').run(id).changes > 0
+    );
+  }
+
   markPackagePaid(id, paymentId) {
     return (
       this.q(

@@ -306,6 +306,11 @@ export async function startServer(options = {}) {
       }
       return send(res, 200, { ok: true });
     }
+    if (rest.startsWith('approve/') && req.method === 'POST') {
+      const id = Number(rest.slice('approve/'.length));
+      if (!Number.isInteger(id) || id <= 0) return send(res, 400, { Message: 'A package booking id is needed.' });
+      return send(res, 200, { ok: db.approvePackageBooking(id) });
+    }
     if (rest.startsWith('otp/') && req.method === 'GET') {
       let mobile;
       try {

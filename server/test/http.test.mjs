@@ -203,6 +203,14 @@ describe('faults and latency', () => {
     assert.ok((await timed('getHotDeals')) < 200);
   });
 
+  test('the approval control approves an existing package booking only', async () => {
+    const [first] = (await shop.call('myPackageBookings/1')).json;
+    assert.deepEqual((await shop.control('POST', `approve/${first.Id}`)).json, { ok: true });
+    assert.equal((await shop.call('myPackageBookings/1')).json[0].IsApproved, true);
+    assert.deepEqual((await shop.control('POST', 'approve/999999')).json, { ok: false });
+    assert.equal((await shop.control('POST', 'approve/x')).status, 400);
+  });
+
   test('the last code sent to a number, or null', async () => {
     assert.equal((await shop.control('GET', 'otp/9666666666')).json, null);
     const code = (await shop.call('checkMobileNo', { MobileNo: '9666666666' })).json;
