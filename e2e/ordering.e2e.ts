@@ -1,0 +1,186 @@
+import type { Browser, Page } from 'playwright-core';
+import { API, launch, openShop, phone, shop } from './support';
+
+// The demo shop's customers (server/seed.mjs): the first holds a milk package, the second none.
+const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'korvela123';
+const WITH_PACKAGE = '9876543210';
+const WITHOUT_PACKAGE = '9876543211';
+const SUCCESS = 'Your order has been successfully processed, Thank you...';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+beforeEach(async () => {
+  await shop.reset();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const figure = async (page: Page, label: string): Promise<number> => {
+  const line = await page.getByText(new RegExp(`^${label} : [0-9.]+ ₹$`)).filter({ visible: true }).first().textContent();
+  return Number(/: ([0-9.]+) ₹/.exec(line ?? '')?.[1]);
+};
+
+/** Screens left behind stay in the page, hidden; only what is in view counts. */
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
+
+/** Adds the first `count` products the home tab offers; their names. */
+async function addFromHome(page: Page, count: number): Promise<string[]> {
+  const buttons = page.getByRole('button', { name: /^Add To Cart, /, disabled: false });
+  await buttons.first().waitFor();
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const button = buttons.nth(i);
+    names.push(((await button.getAttribute('aria-label')) ?? '').replace('Add To Cart, ', ''));
+    await button.click();
+  }
+  return names;
+}
+
+async function openCart(page: Page) {
+  await page.getByRole('tab', { name: 'Cart' }).click();
+}
+
+/** From a filled cart while logged out: the cart's prompt leads to Login, which returns home. */
+async function logInFromCart(page: Page, mobile: string) {
+  await openCart(page);
+  await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  await page.getByText('Please Login To Continue').waitFor();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await page.getByRole('textbox', { name: 'Mobile No' }).fill(mobile);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function customerId(page: Page): Promise<number> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
+  return Number((JSON.parse(raw ?? '{}') as { CustomerId?: number }).CustomerId);
+}
+
+interface ServerBooking {
+  GrandTotal: number;
+  PaymentMode: string;
+  IsPaid: boolean;
+  CustomerAddress?: { Address?: string };
+  BookingDetails: { Quantity: number; Product?: { Name?: string } }[];
+}
+
+async function serverBookings(id: number): Promise<ServerBooking[]> {
+  return (await (await fetch(`${API}myBookings/${id}`)).json()) as ServerBooking[];
+}
+
+async function checkoutWithSavedAddress(page: Page, method: 'Cash' | 'Card') {
+  await page.getByRole('button', { name: /^Choose address 14, Lake View Apartments/ }).click();
+  await page.getByRole('heading', { name: 'Delivering Here' }).waitFor();
+  if (method === 'Card') await page.getByRole('radio', { name: 'Card' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+test('a package holder orders cash on delivery, then pays a second order by card', async () => {
+  const { context, page } = await phone(browser);
+  await openShop(page);
+  const names = await addFromHome(page, 2);
+  expect(new Set(names).size).toBe(2);
+
+  await openCart(page);
+  for (const name of names) await page.getByRole('button', { name: `View ${name}` }).waitFor();
+  const sub = await figure(page, 'Sub Total');
+  expect(await figure(page, 'Delivery Charges')).toBe(30);
+  const grand = await figure(page, 'Grand Total');
+  expect(Math.round((sub + 30) * 100) / 100).toBe(grand);
+
+  await logInFromCart(page, WITH_PACKAGE);
+  await page.getByText('Login Successful').waitFor();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const id = await customerId(page);
+  const before = (await serverBookings(id)).length;
+
+  // The package check answers 1: the cart stays and leads to checkout.
+  await openCart(page);
+  await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  await shown(page, `Grand Total : ${grand} ₹`);
+  await checkoutWithSavedAddress(page, 'Cash');
+  await page.getByRole('button', { name: 'Complete Order Cash On Delivery' }).click();
+  await page.getByText(SUCCESS).waitFor();
+
+  const afterCash = await serverBookings(id);
+  expect(afterCash).toHaveLength(before + 1);
+  expect(afterCash[0]).toMatchObject({ PaymentMode: 'Cash', IsPaid: false, GrandTotal: grand });
+  expect(afterCash[0].BookingDetails.map((d) => d.Product?.Name).sort()).toEqual([...names].sort());
+  expect(afterCash[0].CustomerAddress?.Address).toBe('14, Lake View Apartments, 2nd Cross');
+
+  await page.getByRole('button', { name: 'Go Home' }).click();
+  await openCart(page);
+  await page.getByText('No Items Found !').waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELACART'))).toBeNull();
+
+  // A second order, paid online through the demo sheet.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await addFromHome(page, 1);
+  await openCart(page);
+  const cardTotal = await figure(page, 'Grand Total');
+  await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  await shown(page, `Grand Total : ${cardTotal} ₹`);
+  await checkoutWithSavedAddress(page, 'Card');
+  await page.getByRole('button', { name: 'Complete Order Pay Online' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Payment' });
+  await sheet.getByText(`${cardTotal} ₹`).waitFor();
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await page.getByText(SUCCESS).waitFor();
+
+  const afterCard = await serverBookings(id);
+  expect(afterCard).toHaveLength(before + 2);
+  expect(afterCard[0]).toMatchObject({ PaymentMode: 'Card', IsPaid: true, GrandTotal: cardTotal });
+  await context.close();
+});
+
+test('closing the demo sheet without paying places nothing', async () => {
+  const { context, page } = await phone(browser);
+  await openShop(page);
+  await addFromHome(page, 1);
+  await logInFromCart(page, WITH_PACKAGE);
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const id = await customerId(page);
+  const before = (await serverBookings(id)).length;
+  await openCart(page);
+  await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  await checkoutWithSavedAddress(page, 'Card');
+  await page.getByRole('button', { name: 'Complete Order Pay Online' }).click();
+  await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Payment Cancelled Please Try Again. If Facing Any Issues Please Fell Free To Contact Us.').waitFor();
+  expect(await serverBookings(id)).toHaveLength(before);
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELACART'))).not.toBeNull();
+  await context.close();
+});
+
+test('a customer without a package is sent to the notice', async () => {
+  const { context, page } = await phone(browser);
+  await openShop(page);
+  await addFromHome(page, 1);
+  await logInFromCart(page, WITHOUT_PACKAGE);
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await openCart(page);
+  await page.getByText(/^Currently we are catering only to KORVELA Morrowdale milk subscribed base/).waitFor();
+  await page.getByRole('button', { name: 'Purchase Now' }).click();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await context.close();
+});
+
+test('an account whose role is not "Customer" is refused and nothing is stored', async () => {
+  const { context, page } = await phone(browser);
+  // The demo shop has customer accounts only; the real reply is passed on with its role changed.
+  await page.route(`${API}Login`, async (route) => {
+    const response = await route.fetch();
+    const record = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...record, Role: 'Staff' } });
+  });
+  await openShop(page);
+  await addFromHome(page, 1);
+  await logInFromCart(page, WITH_PACKAGE);
+  await page.getByText('Username / Password Error', { exact: true }).waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))).toBeNull();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await context.close();
+});
