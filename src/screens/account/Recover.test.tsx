@@ -1,0 +1,130 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DEMO_CUSTOMER, failed, fakeServer, json, logIn, renderRoute, resetDevice, storedSession } from '../../test-utils';
+
+beforeEach(resetDevice);
+
+// Real time: the app's pause before the login screen is part of what is tested.
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const MOBILE = '9876543210';
+
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+};
+
+async function openAtMobile(routes: Parameters<typeof fakeServer>[0]) {
+  const calls = fakeServer(routes);
+  renderRoute('Recover');
+  expect(await screen.findByText('Enter Your Mobile No')).toBeTruthy();
+  return calls;
+}
+
+async function openAtPassword(more: Parameters<typeof fakeServer>[0] = {}) {
+  const calls = await openAtMobile({ 'POST checkMobileNoRecover': json(90210), ...more });
+  fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
+  await press('Continue');
+  expect(await screen.findByText('Enter The OTP')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('OTP'), '090210');
+  await press('Continue');
+  expect(await screen.findByText('Give New Password')).toBeTruthy();
+  return calls;
+}
+
+function fillPassword(password?: string, confirm?: string) {
+  if (password !== undefined) fireEvent.changeText(screen.getByLabelText('Password'), password);
+  if (confirm !== undefined) fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirm);
+}
+
+test('the header bar in back form: back arrow and product search, no title', async () => {
+  await openAtMobile({});
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  expect(screen.getByLabelText('Search Your Product')).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'Recover' })).toBeNull();
+  expect(screen.getByPlaceholderText('Mobile No xxxxxxxx')).toBeTruthy();
+});
+
+test.each([
+  ['8 characters, as the placeholder suggests', '98765432', 'Please Enter Valid Mobile No'],
+  ['11 characters', '98765432100', 'Please Enter Valid Mobile No'],
+])('%s is refused without a request', async (_, mobile, notice) => {
+  const calls = await openAtMobile({});
+  fireEvent.changeText(screen.getByLabelText('Mobile No'), mobile);
+  await press('Continue');
+  expect(await screen.findByText(notice)).toBeTruthy();
+  expect(calls).toHaveLength(0);
+});
+
+test.each([
+  ['2, meaning no account', json(2), 'Mobile No Not Registered'],
+  ['the text "2"', json('2'), 'Mobile No Not Registered'],
+  ['a failed call', failed, 'Error Sending OTP ----'],
+])('a mobile check answered with %s stays on the first step', async (_, reply, notice) => {
+  const calls = await openAtMobile({ 'POST checkMobileNoRecover': reply });
+  fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
+  await press('Continue');
+  expect(await screen.findByText(notice)).toBeTruthy();
+  expect(calls).toEqual([{ method: 'POST', path: 'checkMobileNoRecover', body: { MobileNo: MOBILE } }]);
+  expect(screen.getByLabelText('Mobile No').props.value).toBe(MOBILE);
+  expect(screen.queryByLabelText('OTP')).toBeNull();
+});
+
+test('a code is announced and compared on the phone; a wrong one keeps the code step', async () => {
+  const calls = await openAtMobile({ 'POST checkMobileNoRecover': json(90210) });
+  fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
+  await press('Continue');
+  expect(await screen.findByText('OTP Send To Your Mobile')).toBeTruthy();
+  await press('Continue'); // untouched field
+  expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('OTP'), '90211');
+  await press('Continue');
+  expect(screen.getByText('Enter The OTP')).toBeTruthy();
+  expect(calls).toHaveLength(1);
+});
+
+test.each([
+  ['password empty', undefined, 'x', 'Enter Your Password'],
+  ['both empty', undefined, undefined, 'Enter Your Password'],
+  ['confirmation differs', 'secret', 'Secret', 'Password Not Match'],
+  ['confirmation empty', 'secret', undefined, 'Password Not Match'],
+])('%s: "%s" before any request', async (_, password, confirm, notice) => {
+  const calls = await openAtPassword();
+  fillPassword(password, confirm);
+  await press('Recover Now');
+  expect(await screen.findByText(notice)).toBeTruthy();
+  expect(calls.map((c) => c.path)).toEqual(['checkMobileNoRecover']);
+});
+
+test('the recovery always carries an empty EmailId and IsEmail true, then opens Login after 2000 ms', async () => {
+  await logIn();
+  const calls = await openAtPassword({ 'POST recoverAccount': json(true) });
+  fillPassword('  ', '  '); // blanks pass the empty check
+  await press('Recover Now');
+  expect(await screen.findByText('Successfully Recovered Account')).toBeTruthy();
+  expect(calls[1].path).toBe('recoverAccount');
+  expect(Object.entries(calls[1].body as object)).toEqual([
+    ['EmailId', ''],
+    ['MobileNo', MOBILE],
+    ['Password', '  '],
+    ['IsEmail', true],
+  ]);
+  expect(screen.getByText('Enter Your Mobile No')).toBeTruthy();
+  expect(screen.getByLabelText('Mobile No').props.value).toBe('');
+  // The session record is left as it was.
+  expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+  await act(() => sleep(1700));
+  expect(screen.queryByText('Enter Your Mobile No')).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Login' }, { timeout: 1000 })).toBeTruthy();
+});
+
+test.each([
+  ['a reply of 0', json(0), 'Some Error Occoured Please Try Again Later'],
+  ['a reply of 2', json(2), 'Some Error Occoured Please Try Again Later'],
+  ['a failed call', failed, 'Some Error Occoured Please Try Again Later ----'],
+])('%s keeps the new-password step with its texts', async (_, reply, notice) => {
+  await openAtPassword({ 'POST recoverAccount': reply });
+  fillPassword('newpw', 'newpw');
+  await press('Recover Now');
+  expect(await screen.findByText(notice)).toBeTruthy();
+  expect(screen.getByText('Give New Password')).toBeTruthy();
+  expect(screen.getByLabelText('Password').props.value).toBe('newpw');
+  expect(screen.getByLabelText('Confirm Password').props.value).toBe('newpw');
+});

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { failed, fakeServer, json, renderRoute, resetDevice, storedSession, type FakeReply } from '../../test-utils';
+
+beforeEach(resetDevice);
+// Real time: the app's pause before the login screen is part of what is tested.
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const MOBILE = '9000000001';
+
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+};
+
+async function openAtMobile(routes: Parameters<typeof fakeServer>[0]) {
+  const calls = fakeServer(routes);
+  renderRoute('Register');
+  expect(await screen.findByText('Enter Your Mobile No')).toBeTruthy();
+  return calls;
+}
+
+/** Opens the screen and gets a code issued; the server's reply to the mobile check is `code`. */
+async function openAtCode(code: unknown, more: Parameters<typeof fakeServer>[0] = {}) {
+  const calls = await openAtMobile({ 'POST checkMobileNo': json(code), ...more });
+  fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
+  await press('Continue');
+  expect(await screen.findByText('Enter The OTP From Your Mobile')).toBeTruthy();
+  return calls;
+}
+
+async function openAtDetails(more: Parameters<typeof fakeServer>[0] = {}) {
+  const calls = await openAtCode(4711, more);
+  fireEvent.changeText(screen.getByLabelText('OTP'), '4711');
+  await press('Continue');
+  expect(await screen.findByText('Enter Your Details')).toBeTruthy();
+  return calls;
+}
+
+function fillDetails(values: { name?: string; email?: string; password?: string; confirm?: string }) {
+  const fields: [string, string | undefined][] = [
+    ['Your Name', values.name],
+    ['Your Email Id', values.email],
+    ['Password', values.password],
+    ['Confirm Password', values.confirm],
+  ];
+  for (const [label, value] of fields) if (value !== undefined) fireEvent.changeText(screen.getByLabelText(label), value);
+}
+
+describe('mobile number step', () => {
+  test.each([
+    ['9 characters', '900000000'],
+    ['11 characters', '90000000011'],
+    ['nothing', ''],
+  ])('%s is refused without a request', async (_, mobile) => {
+    const calls = await openAtMobile({});
+    fireEvent.changeText(screen.getByLabelText('Mobile No'), mobile);
+    await press('Continue');
+    expect(await screen.findByText('Please Enter Valid Mobile No')).toBeTruthy();
+    expect(calls).toHaveLength(0);
+  });
+
+  test('any ten characters, letters included, are sent as typed', async () => {
+    const calls = await openAtMobile({ 'POST checkMobileNo': json(123456) });
+    fireEvent.changeText(screen.getByLabelText('Mobile No'), 'abc 456789');
+    await press('Continue');
+    expect(await screen.findByText('OTP Send To Your Mobile')).toBeTruthy();
+    expect(calls).toEqual([{ method: 'POST', path: 'checkMobileNo', body: { MobileNo: 'abc 456789' } }]);
+  });
+
+  test.each([
+    ['the number 2', json(2), 'Mobile No Already Registered, Try Recover Account'],
+    ['the text "2"', json('2'), 'Mobile No Already Registered, Try Recover Account'],
+    ['a failed call', failed, 'Error Sending OTP ----'],
+    ['a reply that is not JSON', { body: '<html>', status: 500 } as FakeReply, 'Error Sending OTP ----'],
+  ])('%s keeps the customer on the first step with the number', async (_, reply, notice) => {
+    await openAtMobile({ 'POST checkMobileNo': reply });
+    fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
+    await press('Continue');
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByLabelText('Mobile No').props.value).toBe(MOBILE);
+    expect(screen.queryByLabelText('OTP')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
+});
+
+describe('one-time code, compared on the phone', () => {
+  test.each<[string, unknown, string | null, boolean]>([
+    ['the same number', 4711, '4711', true],
+    ['extra leading zeros', 4711, '004711', true],
+    ['blanks around it', 4711, ' 4711 ', true],
+    ['a code of 0 typed as 000', 0, '000', true],
+    ['a wrong digit', 4711, '4712', false],
+    ['a digit short', 4711, '471', false],
+    ['an untouched field', 4711, null, false],
+    ['an emptied field against code 0', 0, '', false],
+    ['blanks only against code 0', 0, '  ', false],
+    ['hex that reads as the same value', 31, '0x1F', false],
+    ['a text code typed exactly', '0042', '0042', true],
+    ['a text code without its leading zeros', '0042', '42', false],
+    ['a text code with a blank', 'AB12', 'AB12 ', false],
+    ['a text code in other letter case', 'AB12', 'ab12', false],
+  ])('%s (code %p, typed %p) matches: %p', async (_, code, typed, matches) => {
+    const calls = await openAtCode(code);
+    if (typed !== null) fireEvent.changeText(screen.getByLabelText('OTP'), typed);
+    await press('Continue');
+    if (matches) {
+      expect(await screen.findByText('Enter Your Details')).toBeTruthy();
+    } else {
+      expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
+      expect(screen.getByLabelText('OTP').props.value).toBe(typed ?? '');
+    }
+    // The code never goes back to the server.
+    expect(calls.map((c) => c.path)).toEqual(['checkMobileNo']);
+  });
+
+  test('the customer may try again after a wrong code', async () => {
+    await openAtCode(4711);
+    fireEvent.changeText(screen.getByLabelText('OTP'), '1111');
+    await press('Continue');
+    expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('OTP'), '4711');
+    await press('Continue');
+    expect(await screen.findByText('Enter Your Details')).toBeTruthy();
+  });
+});
+
+describe('details step', () => {
+  test.each([
+    ['name empty', { password: 'pw', confirm: 'pw' }, 'Enter Your Name'],
+    ['password empty', { name: 'Ravi', confirm: 'pw' }, 'Enter Your Password'],
+    ['name and password empty', {}, 'Enter Your Name'],
+    ['confirmation differs', { name: 'Ravi', password: 'pw', confirm: 'pw2' }, 'Password Not Match'],
+    ['confirmation differs in letter case', { name: 'Ravi', password: 'Secret', confirm: 'secret' }, 'Password Not Match'],
+  ])('%s: "%s" and no request', async (_, values, notice) => {
+    const calls = await openAtDetails();
+    fillDetails(values);
+    await press('Register Now');
+    expect(await screen.findByText(notice as string)).toBeTruthy();
+    expect(calls.map((c) => c.path)).toEqual(['checkMobileNo']);
+  });
+
+  test('a registration sends the fields in order, writes nothing and opens Login 2000 ms after success', async () => {
+    const calls = await openAtDetails({ 'POST registerCustomer': json(1) });
+    // Blanks pass the empty checks and go as typed; the e-mail may stay empty.
+    fillDetails({ name: ' ', password: ' p w ', confirm: ' p w ' });
+    await press('Register Now');
+    expect(await screen.findByText('Successfully Registered')).toBeTruthy();
+    const body = calls[1].body as Record<string, unknown>;
+    expect(calls[1].path).toBe('registerCustomer');
+    expect(Object.entries(body)).toEqual([
+      ['EmailId', ''],
+      ['MobileNo', MOBILE],
+      ['Name', ' '],
+      ['Password', ' p w '],
+      ['UserName', MOBILE],
+    ]);
+    // Back to an empty first step while the notice shows.
+    expect(screen.getByText('Enter Your Mobile No')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile No').props.value).toBe('');
+    expect(await storedSession()).toBeUndefined();
+    await act(() => sleep(1700));
+    expect(screen.queryByText('Enter Your Mobile No')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Login' }, { timeout: 1000 })).toBeTruthy();
+    expect(screen.queryByText('Enter Your Mobile No')).toBeNull();
+  });
+
+  test('the e-mail goes as typed', async () => {
+    const calls = await openAtDetails({ 'POST registerCustomer': json('1') });
+    fillDetails({ name: 'Ravi', email: 'not an e-mail', password: 'pw', confirm: 'pw' });
+    await press('Register Now');
+    expect(await screen.findByText('Successfully Registered')).toBeTruthy();
+    expect(calls[1].body).toMatchObject({ EmailId: 'not an e-mail', Name: 'Ravi' });
+  });
+
+  test.each([
+    ['a reply of 0', json(0), 'Some Error Occoured Please Try Again Later'],
+    ['a reply of 2', json(2), 'Some Error Occoured Please Try Again Later'],
+    ['a reply of null', json(null), 'Some Error Occoured Please Try Again Later'],
+    ['a failed call', failed, 'Some Error Occoured Please Try Again Later ----'],
+  ])('%s keeps the details step and its texts', async (_, reply, notice) => {
+    await openAtDetails({ 'POST registerCustomer': reply });
+    fillDetails({ name: 'Ravi', email: 'r@x.in', password: 'pw', confirm: 'pw' });
+    await press('Register Now');
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByText('Enter Your Details')).toBeTruthy();
+    expect(screen.getByLabelText('Your Name').props.value).toBe('Ravi');
+    expect(screen.getByLabelText('Your Email Id').props.value).toBe('r@x.in');
+    expect(screen.getByRole('button', { name: 'Register Now' })).toBeTruthy();
+  });
+});
