@@ -1,5 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DEMO_CUSTOMER, failed, fakeServer, json, logIn, renderRoute, resetDevice, storedSession } from '../../test-utils';
+import {
+  DEMO_CUSTOMER,
+  failed,
+  fakeServer,
+  json,
+  logIn,
+  renderRoute,
+  resetDevice,
+  storedSession,
+} from '../../test-utils';
 
 beforeEach(resetDevice);
 
@@ -81,11 +90,11 @@ test('a code is announced and compared on the phone; a wrong one keeps the code 
 });
 
 test.each([
-  ['password empty', undefined, 'x', 'Enter Your Password'],
-  ['both empty', undefined, undefined, 'Enter Your Password'],
-  ['confirmation differs', 'secret', 'Secret', 'Password Not Match'],
-  ['confirmation empty', 'secret', undefined, 'Password Not Match'],
-])('%s: "%s" before any request', async (_, password, confirm, notice) => {
+  ['password empty', 'Enter Your Password', undefined, 'x'],
+  ['both empty', 'Enter Your Password', undefined, undefined],
+  ['confirmation differs', 'Password Not Match', 'secret', 'Secret'],
+  ['confirmation empty', 'Password Not Match', 'secret', undefined],
+])('%s: %p before any request', async (_, notice, password, confirm) => {
   const calls = await openAtPassword();
   fillPassword(password, confirm);
   await press('Recover Now');

@@ -1,5 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { failed, fakeServer, json, renderRoute, resetDevice, storedSession, type FakeReply } from '../../test-utils';
+import {
+  failed,
+  fakeServer,
+  json,
+  renderRoute,
+  resetDevice,
+  storedSession,
+  type FakeReply,
+} from '../../test-utils';
 
 beforeEach(resetDevice);
 // Real time: the app's pause before the login screen is part of what is tested.
@@ -42,7 +50,8 @@ function fillDetails(values: { name?: string; email?: string; password?: string;
     ['Password', values.password],
     ['Confirm Password', values.confirm],
   ];
-  for (const [label, value] of fields) if (value !== undefined) fireEvent.changeText(screen.getByLabelText(label), value);
+  for (const [label, value] of fields)
+    if (value !== undefined) fireEvent.changeText(screen.getByLabelText(label), value);
 }
 
 describe('mobile number step', () => {
@@ -124,17 +133,21 @@ describe('one-time code, compared on the phone', () => {
 });
 
 describe('details step', () => {
-  test.each([
-    ['name empty', { password: 'pw', confirm: 'pw' }, 'Enter Your Name'],
-    ['password empty', { name: 'Ravi', confirm: 'pw' }, 'Enter Your Password'],
-    ['name and password empty', {}, 'Enter Your Name'],
-    ['confirmation differs', { name: 'Ravi', password: 'pw', confirm: 'pw2' }, 'Password Not Match'],
-    ['confirmation differs in letter case', { name: 'Ravi', password: 'Secret', confirm: 'secret' }, 'Password Not Match'],
-  ])('%s: "%s" and no request', async (_, values, notice) => {
+  test.each<[string, string, Parameters<typeof fillDetails>[0]]>([
+    ['name empty', 'Enter Your Name', { password: 'pw', confirm: 'pw' }],
+    ['password empty', 'Enter Your Password', { name: 'Ravi', confirm: 'pw' }],
+    ['name and password empty', 'Enter Your Name', {}],
+    ['confirmation differs', 'Password Not Match', { name: 'Ravi', password: 'pw', confirm: 'pw2' }],
+    [
+      'confirmation differs in letter case',
+      'Password Not Match',
+      { name: 'Ravi', password: 'Secret', confirm: 'secret' },
+    ],
+  ])('%s: %p and no request', async (_, notice, values) => {
     const calls = await openAtDetails();
     fillDetails(values);
     await press('Register Now');
-    expect(await screen.findByText(notice as string)).toBeTruthy();
+    expect(await screen.findByText(notice)).toBeTruthy();
     expect(calls.map((c) => c.path)).toEqual(['checkMobileNo']);
   });
 

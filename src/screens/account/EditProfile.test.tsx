@@ -1,0 +1,268 @@
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import type { CustomerAddress } from '../../api/records/account';
+import {
+  DEMO_CUSTOMER,
+  deferred,
+  failed,
+  fakeServer,
+  json,
+  logIn,
+  renderRoute,
+  resetDevice,
+  storedSession,
+  type FakeReply,
+  type FakeRoutes,
+} from '../../test-utils';
+
+beforeEach(resetDevice);
+
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+// The server's record: its mobile number differs from the session's, to show which one the update sends.
+const CUSTOMER = { Id: 17, Name: 'Asha V', EmailId: 'asha@example.in', MobileNo: '9000000017' };
+const HOME: CustomerAddress = {
+  Id: 5,
+  Address: '12 MG Road',
+  Location: 'Indiranagar',
+  City: 'Bengaluru',
+  POBox: '560038',
+  Type: 'Home',
+};
+
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+};
+
+/** Opens the screen with a shop whose address list grows with every accepted address save. */
+async function open(routes: FakeRoutes = {}, addresses: CustomerAddress[] = []) {
+  await logIn();
+  const list = [...addresses];
+  const calls = fakeServer({
+    'GET getCustomerById/17': json(CUSTOMER),
+    'GET getCustomerAddresses/17': () => json(list),
+    'POST AddCusAddress': (body) => {
+      const b = body as CustomerAddress;
+      list.push({ ...b, Id: 100 + list.length });
+      return json(1);
+    },
+    ...routes,
+  });
+  renderRoute('EditProfile');
+  expect(await screen.findByText('Update Your Profile')).toBeTruthy();
+  await screen.findByDisplayValue(CUSTOMER.Name);
+  return calls;
+}
+
+const loads = (calls: { path: string }[]) => calls.filter((c) => c.path.startsWith('get')).map((c) => c.path);
+
+function fillAddress(values: Partial<Record<'Address' | 'Location' | 'City' | 'PO Box' | 'Type', string>>) {
+  for (const [label, value] of Object.entries(values))
+    fireEvent.changeText(screen.getByLabelText(label), value);
+}
+
+const FULL = {
+  Address: '7 Lake View',
+  Location: 'Koramangala',
+  City: 'Bengaluru',
+  'PO Box': '560034',
+  Type: 'Work',
+};
+
+describe('loading', () => {
+  test('both loads go at once and fill the details; no addresses means no "My Addresses" row', async () => {
+    const calls = await open();
+    expect(loads(calls)).toEqual(['getCustomerById/17', 'getCustomerAddresses/17']);
+    expect(screen.getByLabelText('Name').props.value).toBe('Asha V');
+    expect(screen.getByLabelText('Email').props.value).toBe('asha@example.in');
+    expect(screen.queryByText('My Addresses')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save Address' })).toBeTruthy();
+  });
+
+  test('the busy indicator goes with the first load to end', async () => {
+    await logIn();
+    const profile = deferred();
+    const addresses = deferred();
+    fakeServer({ 'GET getCustomerById/17': profile.reply, 'GET getCustomerAddresses/17': addresses.reply });
+    renderRoute('EditProfile');
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await act(async () => addresses.resolve(json([HOME])));
+    expect(await screen.findByText('Address : 12 MG Road')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => profile.resolve(json(CUSTOMER)));
+    expect(await screen.findByDisplayValue('Asha V')).toBeTruthy();
+  });
+
+  test.each<[string, string, FakeRoutes]>([
+    ['customer record null', 'Error Fetching Profile ', { 'GET getCustomerById/17': json(null) }],
+    ['customer record call failed', 'Error On Fetching Profile --', { 'GET getCustomerById/17': failed }],
+    ['address list null', 'Error Getting Address ', { 'GET getCustomerAddresses/17': json(null) }],
+    ['address list call failed', 'Error Getting Address --', { 'GET getCustomerAddresses/17': failed }],
+  ])('%s: alert %p', async (_, message, routes) => {
+    await logIn();
+    fakeServer({
+      'GET getCustomerById/17': json(CUSTOMER),
+      'GET getCustomerAddresses/17': json([]),
+      ...routes,
+    });
+    renderRoute('EditProfile');
+    expect(await screen.findByText(message, exact)).toBeTruthy();
+  });
+
+  test('without a session: the login notice and no call', async () => {
+    const calls = fakeServer({});
+    renderRoute('EditProfile');
+    expect(await screen.findByText('Please Login To Continue')).toBeTruthy();
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('details', () => {
+  test("an empty name is refused; an update sends the server's Id and mobile number, then reloads", async () => {
+    const calls = await open({ 'POST updateCustomerData': json(true) });
+    fireEvent.changeText(screen.getByLabelText('Name'), '');
+    await press('Update');
+    expect(await screen.findByText('Please Enter Your Name')).toBeTruthy();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Asha Verma-Rao');
+    fireEvent.changeText(screen.getByLabelText('Email'), '');
+    await press('Update');
+    expect(await screen.findByText('Success')).toBeTruthy();
+    const update = calls.find((c) => c.path === 'updateCustomerData');
+    expect(Object.entries(update?.body as object)).toEqual([
+      ['Id', 17],
+      ['Name', 'Asha Verma-Rao'],
+      ['MobileNo', '9000000017'],
+      ['EmailId', ''],
+    ]);
+    expect(loads(calls)).toHaveLength(4);
+    // The reload puts the server's values back, and the stored session is not rewritten.
+    expect(await screen.findByDisplayValue('Asha V')).toBeTruthy();
+    expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+  });
+});
+
+describe('addresses', () => {
+  test.each<[string, string, Partial<typeof FULL>]>([
+    ['all empty', 'Please Enter Address', {}],
+    ['location empty', 'Please Enter Location', { Address: 'a' }],
+    ['city empty', 'Please Enter City', { Address: 'a', Location: 'b', 'PO Box': 'd', Type: 'e' }],
+    ['PO box empty', 'Please Enter POBox', { Address: 'a', Location: 'b', City: 'c', Type: 'e' }],
+    ['type empty', 'Please Enter Type', { Address: 'a', Location: 'b', City: 'c', 'PO Box': 'd' }],
+  ])('%s: %p and nothing sent', async (_, notice, values) => {
+    const calls = await open();
+    fillAddress(values);
+    await press('Save Address');
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+  });
+
+  test('a save without a tapped card adds a new address, empties the form and shows the new card', async () => {
+    const calls = await open();
+    fillAddress(FULL);
+    await press('Save Address');
+    expect(await screen.findByText('Address Saved')).toBeTruthy();
+    const save = calls.find((c) => c.path === 'AddCusAddress');
+    expect(Object.entries(save?.body as object)).toEqual([
+      ['Id', ''],
+      ['Address', '7 Lake View'],
+      ['Location', 'Koramangala'],
+      ['Type', 'Work'],
+      ['City', 'Bengaluru'],
+      ['POBox', '560034'],
+      ['AddressId', ''],
+      ['CustomerId', 17],
+    ]);
+    expect(await screen.findByText('My Addresses')).toBeTruthy();
+    expect(screen.getByText('Address : 7 Lake View')).toBeTruthy();
+    for (const label of Object.keys(FULL)) expect(screen.getByLabelText(label).props.value).toBe('');
+  });
+
+  test('a tapped card is edited in place: its Id goes in Id and AddressId until a save succeeds', async () => {
+    const calls = await open({}, [HOME]);
+    expect(await screen.findByText('My Addresses')).toBeTruthy();
+    expect(screen.getByText('Address : 12 MG Road')).toBeTruthy();
+    expect(screen.getByText('POBox : 560038')).toBeTruthy();
+    await press('Edit address 12 MG Road, Indiranagar, Bengaluru, 560038, Home');
+    expect(screen.getByLabelText('Address').props.value).toBe('12 MG Road');
+    expect(screen.getByLabelText('PO Box').props.value).toBe('560038');
+    fillAddress({ City: 'Bangalore' });
+    await press('Save Address');
+    expect(await screen.findByText('Address Saved')).toBeTruthy();
+    const saves = () =>
+      calls.filter((c) => c.path === 'AddCusAddress').map((c) => c.body as Record<string, unknown>);
+    expect(saves()[0]).toMatchObject({
+      Id: 5,
+      AddressId: 5,
+      City: 'Bangalore',
+      Address: '12 MG Road',
+      CustomerId: 17,
+    });
+
+    // After a successful save the next one adds a new address.
+    fillAddress(FULL);
+    await press('Save Address');
+    await act(async () => {});
+    expect(saves()).toHaveLength(2);
+    expect(saves()[1]).toMatchObject({ Id: '', AddressId: '' });
+  });
+});
+
+describe('password', () => {
+  test.each([
+    ['password empty', 'Please Enter Your Password', undefined, 'x'],
+    ['confirmation empty', 'Please Confirm Your Password', 'x', undefined],
+    ['different', 'Password Not Matching', 'Secret', 'secret'],
+  ])('%s: %p and nothing sent', async (_, notice, password, confirm) => {
+    const calls = await open();
+    if (password !== undefined) fireEvent.changeText(screen.getByLabelText('Password'), password);
+    if (confirm !== undefined) fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirm);
+    await press('Update Password');
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+  });
+
+  test('a change sends the session token and the new password, empties both fields and reloads', async () => {
+    const calls = await open({ 'POST ChangePasswordApp': json(1) });
+    fireEvent.changeText(screen.getByLabelText('Password'), 'n3w pass');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'n3w pass');
+    await press('Update Password');
+    expect(await screen.findByText('Password Updated Successfully')).toBeTruthy();
+    const change = calls.find((c) => c.path === 'ChangePasswordApp');
+    expect(Object.entries(change?.body as object)).toEqual([
+      ['Token', 'tok-17'],
+      ['Password', 'n3w pass'],
+    ]);
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByLabelText('Confirm Password').props.value).toBe('');
+    expect(loads(calls)).toHaveLength(4);
+    expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+  });
+});
+
+describe('refused and failed saves: an alert, texts kept, no reload', () => {
+  const fillAll = () => {
+    fireEvent.changeText(screen.getByLabelText('Name'), 'New Name');
+    fillAddress(FULL);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'pw');
+  };
+  test.each<[string, string, FakeReply, string]>([
+    ['Update', 'POST updateCustomerData', json(0), 'Error Updating Profile '],
+    ['Update', 'POST updateCustomerData', failed, 'Error On Fetching Profile --'],
+    ['Save Address', 'POST AddCusAddress', json(null), 'Error Updating Address '],
+    ['Save Address', 'POST AddCusAddress', json(''), 'Error Updating Address '],
+    ['Save Address', 'POST AddCusAddress', failed, 'Error On Fetching Address --'],
+    ['Update Password', 'POST ChangePasswordApp', json(false), 'Error Updating Password '],
+    ['Update Password', 'POST ChangePasswordApp', failed, 'Error On Fetching Password --'],
+  ])('%s, %s answered %p: alert %p', async (button, route, reply, message) => {
+    const calls = await open({ [route]: reply });
+    fillAll();
+    await press(button);
+    expect(await screen.findByText(message, exact)).toBeTruthy();
+    expect(loads(calls)).toHaveLength(2);
+    expect(screen.getByLabelText('Name').props.value).toBe('New Name');
+    expect(screen.getByLabelText('Address').props.value).toBe(FULL.Address);
+    expect(screen.getByLabelText('Password').props.value).toBe('pw');
+  });
+});
