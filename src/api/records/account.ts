@@ -4,6 +4,7 @@
  * Request records list their fields in the order the server expects them.
  */
 import { isRecord, listField, num, text } from '../replies';
+import type { CustomerAddress } from './ordering';
 
 /** The customer's record on the server (getCustomerById; getMyWallet adds the wallet). */
 export interface Customer {
@@ -16,15 +17,8 @@ export interface Customer {
   [field: string]: unknown;
 }
 
-/** One saved delivery address. */
-export interface CustomerAddress {
-  Id?: number;
-  Address?: string;
-  Location?: string;
-  City?: string;
-  POBox?: string;
-  Type?: string;
-}
+// Saved addresses are the checkout's record; edit profile saves the same ones.
+export type { CustomerAddress };
 
 /** One money movement of the wallet. */
 export interface WalletEntry {
