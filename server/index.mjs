@@ -47,6 +47,12 @@ export function settingsFromEnv(env = process.env) {
     webRoot: env.SHOP_WEB_ROOT || (existsSync(distDefault) ? distDefault : null),
     testControls: env.SHOP_TEST_CONTROLS !== '0',
     demoPassword: env.SHOP_DEMO_PASSWORD || 'korvela123',
+    // Pages that may call the API from a browser, besides the server's own: Expo's web development server.
+    // "*" opens it to every site. Phones send no Origin and are not affected.
+    allowedOrigins: (env.SHOP_ALLOWED_ORIGINS || 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((o) => o.trim().replace(/\/$/, ''))
+      .filter(Boolean),
   };
 }
 
@@ -115,12 +121,32 @@ export async function startServer(options = {}) {
   const latency = { all: 0, /** @type {Map<string, number>} */ byOp: new Map() };
   const webRoot = settings.webRoot && existsSync(settings.webRoot) ? resolve(settings.webRoot) : null;
 
-  const cors = {
-    'Access-Control-Allow-Origin': '*',
+  const corsBase = {
     'Access-Control-Allow-Headers': 'Content-Type, Accept',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
     'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
   };
+  const allowAny = settings.allowedOrigins.includes('*');
+
+  /**
+   * The CORS headers for a request, or null when the page that sent it may not use the API. Requests without
+   * an Origin (the phone app, pictures, curl) and the server's own pages are always allowed.
+   */
+  function corsFor(req) {
+    const origin = req.headers.origin;
+    if (origin === undefined) return corsBase;
+    let host = null;
+    try {
+      host = new URL(origin).host;
+    } catch {
+      return null;
+    }
+    if (allowAny || host === req.headers.host || settings.allowedOrigins.includes(origin)) {
+      return { ...corsBase, 'Access-Control-Allow-Origin': origin };
+    }
+    return null;
+  }
 
   function send(res, status, body, headers = {}) {
     if (res.headersSent || res.destroyed) return;
@@ -160,7 +186,7 @@ export async function startServer(options = {}) {
     return fault.mode;
   }
 
-  function answerFault(res, mode) {
+  function answerFault(res, mode, cors) {
     switch (mode) {
       case 'null':
         return send(res, 200, null, cors);
@@ -193,6 +219,8 @@ export async function startServer(options = {}) {
   }
 
   async function handleApi(req, res, rest) {
+    const cors = corsFor(req);
+    if (cors === null) return send(res, 403, { Message: 'This site may not use the shop API.' });
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       return res.end();
@@ -234,7 +262,7 @@ export async function startServer(options = {}) {
     const wait = latency.byOp.get(op.name) ?? latency.all;
     if (wait > 0) await sleep(wait);
     const fault = takeFault(op.name);
-    if (fault) return answerFault(res, fault);
+    if (fault) return answerFault(res, fault, cors);
     let argText;
     try {
       argText = arg === undefined ? undefined : decodeURIComponent(arg);
@@ -308,7 +336,8 @@ export async function startServer(options = {}) {
     }
     if (rest.startsWith('approve/') && req.method === 'POST') {
       const id = Number(rest.slice('approve/'.length));
-      if (!Number.isInteger(id) || id <= 0) return send(res, 400, { Message: 'A package booking id is needed.' });
+      if (!Number.isInteger(id) || id <= 0)
+        return send(res, 400, { Message: 'A package booking id is needed.' });
       return send(res, 200, { ok: db.approvePackageBooking(id) });
     }
     if (rest.startsWith('otp/') && req.method === 'GET') {
@@ -345,7 +374,7 @@ export async function startServer(options = {}) {
     // The raw path, so an encoded "../" is judged by the file checks rather than undone by URL parsing.
     const rawPath = (req.url ?? '/').split('?')[0];
     if (rawPath.startsWith(API)) return handleApi(req, res, rawPath.slice(API.length));
-    if (rawPath === '/api') return send(res, 404, null, cors);
+    if (rawPath === '/api') return send(res, 404, null, corsFor(req) ?? {});
     if (rawPath.startsWith('/__test/')) {
       if (!settings.testControls || !isLoopback(req.socket.remoteAddress)) return send(res, 404, null);
       return handleTest(req, res, rawPath.slice('/__test/'.length));
@@ -356,7 +385,7 @@ export async function startServer(options = {}) {
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err) => {
       log(`error answering ${req.method} ${(req.url ?? '').split('?')[0]}: ${err?.stack ?? err}`);
-      send(res, 500, { Message: 'An error has occurred.' }, rawIsApi(req) ? cors : {});
+      send(res, 500, { Message: 'An error has occurred.' }, rawIsApi(req) ? (corsFor(req) ?? {}) : {});
     });
   });
   server.on('clientError', (_err, socket) => {

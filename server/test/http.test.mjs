@@ -31,17 +31,37 @@ describe('CORS and request errors', () => {
       'Access-Control-Request-Headers': 'content-type, accept',
     });
     assert.equal(res.status, 204);
-    assert.equal(res.headers['access-control-allow-origin'], '*');
+    assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(res.headers['access-control-allow-headers'], /Content-Type/);
     assert.match(res.headers['access-control-allow-headers'], /Accept/);
     assert.match(res.headers['access-control-allow-methods'], /POST/);
   });
 
-  test('replies carry the CORS header and JSON content type', async () => {
-    const res = await shop.call('GetCompanyProfile');
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('content-type'), /^application\/json/);
+  test('replies name the allowed page in the CORS header and are JSON', async () => {
+    const res = await shop.raw('GET', '/api/GetCompanyProfile', { Origin: 'http://127.0.0.1:8081' });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
+    assert.match(res.headers['content-type'], /^application\/json/);
   });
+
+  test("the server's own pages and callers without an origin (the phone app) are served", async () => {
+    const own = await shop.raw('GET', '/api/GetCompanyProfile', { Origin: `http://127.0.0.1:${shop.port}` });
+    assert.equal(own.status, 200);
+    const phone = await shop.raw('GET', '/api/GetCompanyProfile');
+    assert.equal(phone.status, 200);
+    assert.equal(phone.headers['access-control-allow-origin'], undefined);
+  });
+
+  for (const [what, method] of [
+    ['a request', 'GET'],
+    ['a preflight', 'OPTIONS'],
+  ]) {
+    test(`${what} from a site that is not allowed is refused`, async () => {
+      const res = await shop.raw(method, '/api/GetCompanyProfile', { Origin: 'https://evil.example' });
+      assert.equal(res.status, 403);
+      assert.equal(res.headers['access-control-allow-origin'], undefined);
+    });
+  }
 
   const cases = [
     ['an unknown operation', 'GET', '/api/NoSuchThing', 404, null],
@@ -269,4 +289,19 @@ describe('the web build', () => {
       if (path.includes('..')) assert.equal(res.status, 404);
     });
   }
+});
+
+describe('settings', () => {
+  test('the server binds to loopback and allows only the development pages unless told otherwise', async () => {
+    const { settingsFromEnv } = await import('../index.mjs');
+    const plain = settingsFromEnv({});
+    assert.equal(plain.host, '127.0.0.1');
+    assert.deepEqual(plain.allowedOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
+    const told = settingsFromEnv({
+      SHOP_HOST: '0.0.0.0',
+      SHOP_ALLOWED_ORIGINS: 'https://shop.example/, http://10.0.0.5:8081',
+    });
+    assert.equal(told.host, '0.0.0.0');
+    assert.deepEqual(told.allowedOrigins, ['https://shop.example', 'http://10.0.0.5:8081']);
+  });
 });
