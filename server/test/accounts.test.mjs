@@ -233,3 +233,32 @@ describe('profile and addresses', () => {
       assert.equal((await shop.call('AddEnquiry', { ...ok, [k]: '' })).json, 0, k);
   });
 });
+
+describe('what the server prints', () => {
+  test('passwords, tokens and login replies never reach the log; only the code stand-in for SMS does', async () => {
+    const mobile = '9444444444';
+    const password = 'very secret words';
+    await shop.call('checkMobileNo', { MobileNo: mobile });
+    await shop.call('registerCustomer', {
+      EmailId: '',
+      MobileNo: mobile,
+      Name: 'Log Test',
+      Password: password,
+      UserName: mobile,
+    });
+    const token = await shop.login(mobile, password);
+    await shop.call('ChangePasswordApp', { Token: token.Token, Password: 'another secret' });
+    await shop.login(mobile, 'wrong password here');
+    const printed = shop.lines.join('\n');
+    for (const secret of [
+      password,
+      'another secret',
+      'wrong password here',
+      token.Token,
+      JSON.stringify(token),
+    ]) {
+      assert.ok(!printed.includes(secret), `the log shows ${secret}`);
+    }
+    assert.match(printed, /\[sms to 9444444444\]/);
+  });
+});
