@@ -151,6 +151,21 @@ export class OtpBook {
  */
 
 /** @type {Record<string, Operation>} */
+/**
+ * Records an online payment (`Id`, `PaymentId`) against an order or a subscription; 1 once, 409 when it
+ * cannot be marked (already paid, cancelled, not approved).
+ * @param {(db: import('./db.mjs').ShopDb, id: number, paymentId: string) => boolean} mark
+ */
+const markPayment =
+  (mark) =>
+  ({ db, body }) => {
+    if (!isObject(body)) return refuse();
+    const id = whole(body.Id);
+    const paymentId = filled(body.PaymentId, 200);
+    if (!id || !paymentId) return refuse();
+    return mark(db, id, paymentId) ? 1 : refuse(409);
+  };
+
 export const operations = {
   GetCompanyProfile: {
     method: 'GET',
@@ -617,13 +632,7 @@ export const operations = {
     method: 'POST',
     path: 'MarkPaymentBooking',
     arg: false,
-    handler: ({ db, body }) => {
-      if (!isObject(body)) return refuse();
-      const id = whole(body.Id);
-      const paymentId = filled(body.PaymentId, 200);
-      if (!id || !paymentId) return refuse();
-      return db.markBookingPaid(id, paymentId) ? 1 : refuse(409);
-    },
+    handler: markPayment((db, id, paymentId) => db.markBookingPaid(id, paymentId)),
   },
 
   myPackageBookings: {
@@ -637,13 +646,7 @@ export const operations = {
     method: 'POST',
     path: 'MarkPaymentSubscription',
     arg: false,
-    handler: ({ db, body }) => {
-      if (!isObject(body)) return refuse();
-      const id = whole(body.Id);
-      const paymentId = filled(body.PaymentId, 200);
-      if (!id || !paymentId) return refuse();
-      return db.markPackagePaid(id, paymentId) ? 1 : refuse(409);
-    },
+    handler: markPayment((db, id, paymentId) => db.markPackagePaid(id, paymentId)),
   },
 
   getMyWallet: {
