@@ -700,10 +700,67 @@ export class ShopDb {
     );
   }
 
+  /**
+   * A big category for measuring the app: `count` generated products in the category, spread over its
+   * sub-categories and reusing the pictures, sizes and prices of the products it already holds, so nothing new
+   * has to be drawn. Answers how many were added, or null when the category does not exist.
+   * @param {number} categoryId
+   * @param {number} count
+   */
+  addBulkProducts(categoryId, count) {
+    if (!this.q('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) return null;
+    let subs = this.q('SELECT id FROM subcategories WHERE category_id = ? ORDER BY sort, id')
+      .all(categoryId)
+      .map((r) => r.id);
+    let models = this.q('SELECT * FROM products WHERE category_id = ? ORDER BY sort, id').all(categoryId);
+    if (models.length === 0) models = this.q('SELECT * FROM products ORDER BY sort, id LIMIT 12').all();
+    if (models.length === 0) return 0;
+    return this.transaction(() => {
+      if (subs.length === 0) {
+        subs = [
+          Number(
+            this.q('INSERT INTO subcategories (category_id, name, name_ar, sort) VALUES (?, ?, ?, ?)').run(
+              categoryId,
+              'More',
+              '',
+              0,
+            ).lastInsertRowid,
+          ),
+        ];
+      }
+      const next = (this.q('SELECT MAX(sort) AS m FROM products').get()?.m ?? 0) + 1;
+      const ins = this.q(
+        `INSERT INTO products (name, name_ar, description, category_id, subcategory_id, size_id, price, offer_price,
+           is_preorder, out_of_stock, min_orders, image1, image2, image3, image4, is_new, sold_count, is_hot_deal, sort)
+         VALUES (@name, '', @description, @cat, @sub, @size, @price, @offer, 0, 0, 1, @image1, @image2, @image3,
+           @image4, 0, 0, 0, @sort)`,
+      );
+      for (let i = 0; i < count; i++) {
+        const m = models[i % models.length];
+        ins.run({
+          name: `${m.name} No. ${i + 1}`,
+          description: m.description,
+          cat: categoryId,
+          sub: subs[i % subs.length],
+          size: m.size_id,
+          price: m.price,
+          offer: m.offer_price,
+          image1: m.image1,
+          image2: m.image2,
+          image3: m.image3,
+          image4: m.image4,
+          sort: next + i,
+        });
+      }
+      return count;
+    });
+  }
+
   /** The shop's approval of a subscription (done in the shop's back office; a test control here). */
   approvePackageBooking(id) {
     return (
-      this.q('UPDATE package_bookings SET is_approved = 1 WHERE id = ? AND is_cancelled = 0').run(id).changes > 0
+      this.q('UPDATE package_bookings SET is_approved = 1 WHERE id = ? AND is_cancelled = 0').run(id)
+        .changes > 0
     );
   }
 

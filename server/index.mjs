@@ -12,6 +12,8 @@ const REPO = resolve(HERE, '..');
 const PUBLIC = join(HERE, 'public');
 const API = '/api/';
 const MAX_BODY = 1024 * 1024;
+// Enough for the biggest catalogue the app is measured with, small enough to keep a mistyped count harmless.
+const MAX_BULK = 20000;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -333,6 +335,18 @@ export async function startServer(options = {}) {
         if (ms === 0) latency.byOp.clear();
       }
       return send(res, 200, { ok: true });
+    }
+    if (rest === 'bulk' && req.method === 'POST') {
+      const b = body && typeof body === 'object' ? body : {};
+      const categoryId = Number(b.categoryId);
+      const count = Number(b.count);
+      if (!Number.isInteger(categoryId) || categoryId <= 0)
+        return send(res, 400, { Message: 'A category id is needed.' });
+      if (!Number.isInteger(count) || count < 1 || count > MAX_BULK)
+        return send(res, 400, { Message: `count must be a whole number from 1 to ${MAX_BULK}.` });
+      const added = db.addBulkProducts(categoryId, count);
+      if (added === null) return send(res, 404, { Message: `No category ${categoryId}.` });
+      return send(res, 200, { ok: true, added });
     }
     if (rest.startsWith('approve/') && req.method === 'POST') {
       const id = Number(rest.slice('approve/'.length));
