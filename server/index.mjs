@@ -40,6 +40,22 @@ const TYPES = {
 const FAULT_MODES = new Set(['null', 'status500', 'html500', 'empty', 'drop', 'wrongShape']);
 
 /** Settings from the environment, with the defaults a developer expects. */
+/**
+ * "Name=value,Name=value" as a map of operation names to values.
+ * @template T
+ * @param {string | undefined} text
+ * @param {(value: string) => T} read
+ * @returns {Map<string, T>}
+ */
+function pairs(text, read) {
+  const map = new Map();
+  for (const part of (text ?? '').split(',')) {
+    const [name, value] = part.split('=').map((t) => t.trim());
+    if (name && value) map.set(name, read(value));
+  }
+  return map;
+}
+
 export function settingsFromEnv(env = process.env) {
   const distDefault = join(REPO, 'dist');
   return {
@@ -51,6 +67,10 @@ export function settingsFromEnv(env = process.env) {
     demoPassword: env.SHOP_DEMO_PASSWORD || 'korvela123',
     // Pages that may call the API from a browser, besides the server's own: Expo's web development server.
     // "*" opens it to every site. Phones send no Origin and are not affected.
+    // Start-time faults and latency for journeys and benchmarks, e.g. SHOP_LATENCY="OffersInHome=800" and
+    // SHOP_FAULTS="TopSellingProductsInHome=fail,OffersInHome=null"; the /__test/ controls change them later.
+    latency: pairs(env.SHOP_LATENCY, (v) => Number(v)),
+    faults: pairs(env.SHOP_FAULTS, (v) => (v === 'fail' ? 'html500' : v)),
     allowedOrigins: (env.SHOP_ALLOWED_ORIGINS || 'http://localhost:8081,http://127.0.0.1:8081')
       .split(',')
       .map((o) => o.trim().replace(/\/$/, ''))
@@ -121,6 +141,16 @@ export async function startServer(options = {}) {
   /** @type {Map<string, { mode: string, times: number | null }>} */
   const faults = new Map();
   const latency = { all: 0, /** @type {Map<string, number>} */ byOp: new Map() };
+  for (const [name, ms] of settings.latency ?? []) {
+    if (!Object.hasOwn(operations, name) || !Number.isFinite(ms) || ms < 0)
+      throw new Error(`SHOP_LATENCY: bad entry ${name}`);
+    latency.byOp.set(name, ms);
+  }
+  for (const [name, mode] of settings.faults ?? []) {
+    if (!Object.hasOwn(operations, name) || !FAULT_MODES.has(mode))
+      throw new Error(`SHOP_FAULTS: bad entry ${name}=${mode}`);
+    faults.set(name, { mode, times: null });
+  }
   const webRoot = settings.webRoot && existsSync(settings.webRoot) ? resolve(settings.webRoot) : null;
 
   const corsBase = {

@@ -305,3 +305,43 @@ describe('settings', () => {
     assert.deepEqual(told.allowedOrigins, ['https://shop.example', 'http://10.0.0.5:8081']);
   });
 });
+
+describe('start-time faults and latency', () => {
+  test('SHOP_FAULTS and SHOP_LATENCY apply from the first request', async () => {
+    const { settingsFromEnv, startServer } = await import('../index.mjs');
+    const dir = mkdtempSync(join(tmpdir(), 'korvela-start-faults-'));
+    const env = settingsFromEnv({
+      SHOP_FAULTS: 'TopSellingProductsInHome=fail,OffersInHome=null',
+      SHOP_LATENCY: 'getHotDeals=300',
+    });
+    const started = await startServer({
+      ...env,
+      host: '127.0.0.1',
+      port: 0,
+      dbFile: join(dir, 'shop.db'),
+      webRoot: null,
+      log: () => {},
+    });
+    try {
+      const top = await fetch(`${started.apiUrl}TopSellingProductsInHome`);
+      assert.equal(top.status, 500);
+      assert.match(top.headers.get('content-type'), /text\/html/);
+      assert.equal(await (await fetch(`${started.apiUrl}OffersInHome`)).json(), null);
+      const t = performance.now();
+      assert.ok(Array.isArray(await (await fetch(`${started.apiUrl}getHotDeals`)).json()));
+      assert.ok(performance.now() - t >= 290);
+    } finally {
+      await started.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a start-time fault naming no operation stops the server from starting', async () => {
+    const { settingsFromEnv, startServer } = await import('../index.mjs');
+    const env = settingsFromEnv({ SHOP_FAULTS: 'NoSuchOperation=null' });
+    await assert.rejects(
+      startServer({ ...env, port: 0, dbFile: ':memory:', webRoot: null, log: () => {} }),
+      /SHOP_FAULTS/,
+    );
+  });
+});
