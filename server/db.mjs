@@ -603,6 +603,21 @@ export class ShopDb {
     );
   }
 
+  /** The shop moving an order on (delivered, cancelled, ...), whatever state it is in. */
+  setOrderStatus(id, status) {
+    return this.q('UPDATE bookings SET status = ? WHERE id = ?').run(status, id).changes > 0;
+  }
+
+  /** Offers a day, counted from today, on which an out-of-stock product can be pre-booked. */
+  addAvailability(productId, dayOffset) {
+    if (!this.productRow(productId)) return false;
+    this.q('INSERT INTO product_availabilities (product_id, day_offset) VALUES (?, ?)').run(
+      productId,
+      dayOffset,
+    );
+    return true;
+  }
+
   markBookingPaid(id, paymentId) {
     return (
       this.q(

@@ -475,6 +475,19 @@ async function main() {
     console.log(`KORVELA demo shop database reset: ${settings.dbFile}`);
     return;
   }
+  // --products N: a fresh shop whose first category holds N extra products, for measuring long listings.
+  const at = process.argv.indexOf('--products');
+  if (at > 0) {
+    const count = Number(process.argv[at + 1]);
+    if (!Number.isInteger(count) || count < 1 || count > MAX_BULK) {
+      throw new Error(`--products needs a whole number from 1 to ${MAX_BULK}`);
+    }
+    const db = openShopDb(settings.dbFile, { demoPassword: settings.demoPassword });
+    db.reset();
+    db.addBulkProducts(1, count);
+    db.close();
+    console.log(`KORVELA demo shop seeded afresh with ${count} extra products in category 1`);
+  }
   const shop = await startServer(settings);
   console.log(`KORVELA demo shop server on ${shop.apiUrl}`);
   let stopping = false;

@@ -1,0 +1,99 @@
+// What the shop's staff do in their own back office, as commands on the demo shop's database (SHOP_DB).
+//
+//   node server/admin.mjs approve <package booking id>        approve a subscription
+//   node server/admin.mjs order-status <order id> <status>    e.g. Delivered, Cancelled, Booked
+//   node server/admin.mjs wallet <customer id> <amount> [remarks...]   credit (or debit, when negative)
+//   node server/admin.mjs add-dates <product id> <YYYY-MM-DD>...       offer pre-booking days
+//   node server/admin.mjs products <count> [category id]      add generated products to one category
+//   node server/admin.mjs reset                               empty the shop and seed it again
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { localDay, openShopDb } from './db.mjs';
+import { settingsFromEnv } from './index.mjs';
+
+const USAGE = `usage: node server/admin.mjs approve <id> | order-status <id> <status> | wallet <customer> <amount> [remarks]
+       | add-dates <product> <YYYY-MM-DD>... | products <count> [category] | reset`;
+
+const whole = (text) => (/^\d+$/.test(text ?? '') && Number(text) > 0 ? Number(text) : null);
+
+/** Days from today's local date to a YYYY-MM-DD day, or null when it is not such a day. */
+function daysFromToday(ymd, today = new Date()) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd ?? '');
+  if (!m) return null;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (localDay(day) !== ymd) return null;
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return Math.round((day.getTime() - start.getTime()) / 86400000);
+}
+
+/**
+ * Runs one command against a shop database. Returns the line to print; throws with a message for bad input.
+ * @param {import('./db.mjs').ShopDb} db
+ * @param {string[]} args
+ */
+export function runAdmin(db, args) {
+  const [command, ...rest] = args;
+  const fail = (message) => {
+    throw new Error(`${message}\n${USAGE}`);
+  };
+  switch (command) {
+    case 'approve': {
+      const id = whole(rest[0]) ?? fail('a package booking id is needed');
+      return db.approvePackageBooking(id)
+        ? `subscription ${id} approved`
+        : fail(`no live subscription ${id}`);
+    }
+    case 'order-status': {
+      const id = whole(rest[0]) ?? fail('an order id is needed');
+      const status = rest[1] ?? fail('a status is needed');
+      return db.setOrderStatus(id, status) ? `order ${id} is now ${status}` : fail(`no order ${id}`);
+    }
+    case 'wallet': {
+      const id = whole(rest[0]) ?? fail('a customer id is needed');
+      const amount = Number(rest[1]);
+      if (!Number.isFinite(amount) || amount === 0) fail('a non-zero amount is needed');
+      if (!db.customerRow(id)) fail(`no customer ${id}`);
+      const remarks = rest.slice(2).join(' ') || (amount > 0 ? 'Credit from KORVELA' : 'Debit by KORVELA');
+      db.addWalletEntry(id, remarks, amount > 0 ? amount : 0, amount < 0 ? -amount : 0);
+      return `wallet of customer ${id}: ${amount > 0 ? 'credited' : 'debited'} ${Math.abs(amount)}`;
+    }
+    case 'add-dates': {
+      const id = whole(rest[0]) ?? fail('a product id is needed');
+      const days = rest.slice(1);
+      if (days.length === 0) fail('at least one day is needed');
+      const offsets = days.map((d) => {
+        const offset = daysFromToday(d);
+        if (offset === null || offset < 1) fail(`${d} is not a day after today (YYYY-MM-DD)`);
+        return offset;
+      });
+      for (const offset of offsets) if (!db.addAvailability(id, offset)) fail(`no product ${id}`);
+      return `product ${id}: ${offsets.length} day(s) offered`;
+    }
+    case 'products': {
+      const count = whole(rest[0]) ?? fail('a count is needed');
+      const category = rest[1] === undefined ? 1 : (whole(rest[1]) ?? fail('a category id is needed'));
+      const added = db.addBulkProducts(category, count);
+      return added === null
+        ? fail(`no category ${category}`)
+        : `category ${category}: ${added} products added`;
+    }
+    case 'reset':
+      db.reset();
+      return 'shop emptied and seeded again';
+    default:
+      return fail(command ? `unknown command ${command}` : 'a command is needed');
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const settings = settingsFromEnv();
+  const db = openShopDb(settings.dbFile, { demoPassword: settings.demoPassword });
+  try {
+    console.log(runAdmin(db, process.argv.slice(2)));
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : String(err));
+    process.exitCode = 2;
+  } finally {
+    db.close();
+  }
+}
