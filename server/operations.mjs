@@ -64,17 +64,23 @@ const addRounded = (sum, amount) => Math.round((sum + amount) * 100) / 100;
 
 /** The delivery address of an order, subscription or pre-booking: a saved one of the customer's, or as typed. */
 function deliveryAddress(db, body, customerId, { typeRequired }) {
-  const a = {
-    address: filled(body.Address),
-    location: filled(body.Location),
-    city: filled(body.City, 100),
-    pobox: filled(body.POBox, 20),
-    type: typeRequired ? filled(body.Type, 50) : optionalText(body.Type, 50),
-  };
-  if (Object.values(a).some((v) => v === null)) return null;
   const savedId = whole(body.CustomerAddressId);
   const saved = savedId ? db.addressRow(savedId) : null;
-  return { ...a, addressId: saved && saved.customer_id === customerId ? saved.id : null };
+  const own = saved && saved.customer_id === customerId ? saved : null;
+  // A chosen saved address of this customer stands in for the fields the app sent as null (it could not read
+  // them); a field sent empty is still refused.
+  const pick = (sent, kept) => ((sent === null || sent === undefined) && own ? kept : sent);
+  const a = {
+    address: filled(pick(body.Address, own?.address)),
+    location: filled(pick(body.Location, own?.location)),
+    city: filled(pick(body.City, own?.city), 100),
+    pobox: filled(pick(body.POBox, own?.pobox), 20),
+    type: typeRequired
+      ? filled(pick(body.Type, own?.type), 50)
+      : optionalText(pick(body.Type, own?.type), 50),
+  };
+  if (Object.values(a).some((v) => v === null)) return null;
+  return { ...a, addressId: own ? own.id : null };
 }
 
 /**

@@ -303,3 +303,34 @@ describe('pre-bookings', () => {
     });
   }
 });
+
+test('an order to a saved address whose fields came as null takes them from the saved address', async () => {
+  const [saved] = (await shop.call(`getCustomerAddresses/${ASHA.id}`)).json;
+  const [product] = (await shop.call('LatestProductsInHome')).json.filter(
+    (p) => !p.OutOfStock && !p.IsPrePorder,
+  );
+  const reply = await shop.call('SaveBooking', {
+    CustomerId: ASHA.id,
+    MobileNo: ASHA.mobile,
+    CustomerAddressId: saved.Id,
+    PaymentMode: 'Cash',
+    Remarks: '',
+    BookingDetails: [
+      {
+        ProductId: product.Id,
+        Quantity: 1,
+        Price: product.Price,
+        OfferPrice: product.OfferPrice,
+        Total: product.OfferPrice,
+      },
+    ],
+    Address: null,
+    Location: null,
+    City: null,
+    POBox: null,
+    Type: null,
+  });
+  assert.ok(reply.json, reply.text);
+  const latest = (await shop.call(`myBookings/${ASHA.id}`)).json.find((o) => o.Id === reply.json);
+  assert.equal(latest.CustomerAddress.Address, saved.Address);
+});

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import { createServer, request, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { httpFetch } from '../test-http';
 
 // The client talks to a real HTTP server here, so the conventions are checked on the wire.
 interface Seen {
@@ -17,25 +18,6 @@ let seen: Seen[] = [];
 let nextReply: { status: number; body: string; type?: string } = { status: 200, body: 'null' };
 let ApiService: typeof import('./ApiService').ApiService;
 let base = '';
-
-// The test runner swaps fetch for Expo's native one, which has no network here; this is a plain fetch over
-// node:http, so requests really cross the wire.
-function httpFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      String(input),
-      { method: init?.method ?? 'GET', headers: init?.headers as Record<string, string> },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => text } as Response));
-      },
-    );
-    req.on('error', reject);
-    if (typeof init?.body === 'string') req.write(init.body);
-    req.end();
-  });
-}
 
 beforeAll(async () => {
   global.fetch = httpFetch as typeof fetch;
