@@ -1,9 +1,10 @@
 // The KORVELA demo shop server: the shop's API under /api/, its pictures, the web build at /, and test controls
 // under /__test/. `node server/index.mjs` serves; `node server/index.mjs --reset` re-seeds the database and exits.
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { openShopDb } from './db.mjs';
 import { operations, operationsByPath, OtpBook, Reply } from './operations.mjs';
 
@@ -36,6 +37,20 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+
+/** Compressed files, kept while the file is unchanged (a web build is written once and served many times). */
+const gzipCache = new Map();
+function gzipped(file, stat) {
+  const key = `${file}:${stat.size}:${stat.mtimeMs}`;
+  let body = gzipCache.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file), { level: 9 });
+    gzipCache.set(key, body);
+  }
+  return body;
+}
 
 const FAULT_MODES = new Set(['null', 'status500', 'html500', 'empty', 'drop', 'wrongShape']);
 
@@ -192,16 +207,27 @@ export async function startServer(options = {}) {
     res.end(text);
   }
 
-  function sendFile(res, file, method, headers = {}, cache = 'no-cache') {
+  function sendFile(req, res, file, headers = {}, cache = 'no-cache') {
     const stat = statSync(file);
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': stat.size,
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const common = {
+      'Content-Type': type,
       'Cache-Control': cache,
       'X-Content-Type-Options': 'nosniff',
       ...headers,
-    });
-    if (method === 'HEAD') return res.end();
+    };
+    // Text files (the app's script above all) go compressed to browsers that take it, as any web host does:
+    // on a slow phone network the script's size is most of the start-up time.
+    if (COMPRESSIBLE.has(extname(file).toLowerCase())) {
+      common.Vary = common.Vary ? `${common.Vary}, Accept-Encoding` : 'Accept-Encoding';
+      if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const body = gzipped(file, stat);
+        res.writeHead(200, { ...common, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        return res.end(req.method === 'HEAD' ? undefined : body);
+      }
+    }
+    res.writeHead(200, { ...common, 'Content-Length': stat.size });
+    if (req.method === 'HEAD') return res.end();
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
@@ -265,7 +291,7 @@ export async function startServer(options = {}) {
     if (!op || (op.arg ? arg === undefined || arg.includes('/') : arg !== undefined)) {
       if (req.method === 'GET' || req.method === 'HEAD') {
         const file = safeFile(PUBLIC, rest);
-        if (file) return sendFile(res, file, req.method, cors, 'public, max-age=3600');
+        if (file) return sendFile(req, res, file, cors, 'public, max-age=3600');
       }
       return send(res, 404, null, cors);
     }
@@ -400,7 +426,7 @@ export async function startServer(options = {}) {
   function handleWeb(req, res, pathname) {
     if (!webRoot || (req.method !== 'GET' && req.method !== 'HEAD')) return send(res, 404, null);
     const file = pathname === '/' ? null : safeFile(webRoot, pathname.slice(1));
-    if (file) return sendFile(res, file, req.method);
+    if (file) return sendFile(req, res, file);
     // A path that tries to climb out of the web folder gets nothing, not even the app.
     let decoded = '';
     try {
@@ -410,7 +436,7 @@ export async function startServer(options = {}) {
     }
     if (decoded.split(/[\\/]/).includes('..') || decoded.includes('\0')) return send(res, 404, null);
     const index = join(webRoot, 'index.html');
-    if (existsSync(index)) return sendFile(res, index, req.method);
+    if (existsSync(index)) return sendFile(req, res, index);
     return send(res, 404, null);
   }
 
