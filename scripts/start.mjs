@@ -6,6 +6,8 @@ const children = [
   spawn('npx', ['expo', 'start', '--web'], { stdio: 'inherit', env: { EXPO_OFFLINE: '1', ...process.env } }),
 ];
 
+console.log('KORVELA: the demo shop on http://127.0.0.1:8080/api/; the app opens at http://localhost:8081 once Expo has bundled it.');
+
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');
   process.exit(0);
