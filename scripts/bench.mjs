@@ -1,54 +1,153 @@
-/* global window, document */
-// Catalogue speed figures, printed (not asserted): the web build in Chromium against the demo shop server
-// seeded with a large catalogue.
-//   node scripts/bench.mjs [--no-build] [--products N]   (BENCH_SHOP_DB=<file>: start from a prepared database)
-// Prints: the time from tapping the largest category to its first tile on screen, how many tiles are mounted
-// once the list has settled, and, with the five home calls slowed by different amounts, the time to the
-// first home row against the fastest call's latency.
+/* global window, document, localStorage, requestAnimationFrame, getComputedStyle, PerformanceObserver */
+// KORVELA's speed figures, printed side by side with their budgets (a measurement, not a test: it never fails
+// on a figure over budget; it fails only when it cannot measure).
+//   node scripts/bench.mjs [--no-build] [--products N]        (npm run bench)
+// Builds the web app and a bare Expo app with the same navigators, serves the app from the demo shop server
+// (on BENCH_PORT, default 8097, with a database of its own) and drives Debian's Chromium (CHROMIUM_PATH).
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const argValue = (name, fallback) => {
   const i = process.argv.indexOf(name);
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 };
-const port = process.env.BENCH_PORT ?? process.env.E2E_PORT ?? '8091';
-const products = argValue('--products', '5000');
+const REPO = resolve(import.meta.dirname, '..');
+const port = process.env.BENCH_PORT ?? '8097';
+const bulkCount = Number(argValue('--products', '5000'));
 const base = `http://127.0.0.1:${port}/`;
 const api = `${base}api/`;
-const webRoot = join('.e2e', `bench-${port}`);
+const webRoot = join(REPO, '.e2e', `bench-${port}`);
+const baselineSrc = join(REPO, '.e2e', 'baseline-app');
+const baselineRoot = join(REPO, '.e2e', 'bench-baseline');
+const expoCli = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
 
-function run(cmd, args, env = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+/** The phone the start-up budget is set for: a mid-range CPU and a slow mobile network. */
+const SLOW_CPU = 4;
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+// ---------------------------------------------------------------------------------------------------------
+// Figures, printed together at the end.
+
+/** @type {{ name: string, value: string, budget: string, ok: boolean | null, note?: string }[]} */
+const figures = [];
+function figure(name, value, budget, ok, note) {
+  figures.push({ name, value, budget, ok, note });
+  console.log(`  ${name}: ${value}${note ? ` (${note})` : ''}`);
+}
+const ms = (n) => `${Math.round(n)} ms`;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+function printFigures() {
+  const rows = figures.map((f) => [f.name, f.value, f.budget, f.ok === null ? '-' : f.ok ? 'ok' : 'OVER']);
+  const head = ['figure', 'measured', 'budget', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  console.log(`\nKORVELA speed figures (${new Date().toISOString().slice(0, 10)}, ${process.platform}, Chromium)`);
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+  const notes = figures.filter((f) => f.note);
+  if (notes.length) console.log('');
+  for (const f of notes) console.log(`${f.name}: ${f.note}`);
 }
 
-if (!process.argv.includes('--no-build') || !existsSync(webRoot)) {
-  console.log(`building the web app for ${api}`);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_BASE_URL: api,
-    EXPO_PUBLIC_PAYMENT_GATEWAY: 'demo',
+// ---------------------------------------------------------------------------------------------------------
+// Builds.
+
+function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+/**
+ * Metro caches each file's transform with the EXPO_PUBLIC_* values inlined and leaves them out of its cache key,
+ * so each set of settings gets a cache (under the temporary folder) of its own.
+ */
+function metroTmp(env) {
+  const publicEnv = Object.entries({ ...process.env, ...env })
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex').slice(0, 16);
+  const dir = join(tmpdir(), `korvela-metro-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function build() {
+  const fresh = !process.argv.includes('--no-build');
+  if (fresh || !existsSync(join(webRoot, 'index.html'))) {
+    console.log(`building the web app for ${api}`);
+    rmSync(webRoot, { recursive: true, force: true });
+    const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: api, EXPO_PUBLIC_PAYMENT_GATEWAY: 'demo' };
+    run('node', [expoCli, 'export', '--platform', 'web', '--output-dir', webRoot], {
+      cwd: REPO,
+      env: { ...env, TMPDIR: metroTmp(env) },
+    });
+  }
+  if (fresh || !existsSync(join(baselineRoot, 'index.html'))) {
+    // Built from a copy below the repository, so it uses the app's own installed packages (same versions).
+    console.log('building the bare Expo app with the same navigators');
+    rmSync(baselineSrc, { recursive: true, force: true });
+    rmSync(baselineRoot, { recursive: true, force: true });
+    mkdirSync(baselineSrc, { recursive: true });
+    for (const f of readdirSync(join(REPO, 'scripts', 'bench', 'baseline')))
+      copyFileSync(join(REPO, 'scripts', 'bench', 'baseline', f), join(baselineSrc, f));
+    run('node', [expoCli, 'export', '--platform', 'web', '--output-dir', baselineRoot], {
+      cwd: baselineSrc,
+      env: { EXPO_OFFLINE: '1' },
+    });
+  }
+}
+
+/** The scripts a build's page loads at start, and every other script of the build (loaded on demand). */
+function bundles(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(root, m[1]));
+  const all = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (name.endsWith('.js')) all.push(p);
+    }
+  };
+  walk(join(root, '_expo'));
+  const gz = (files) => files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  const lazy = all.filter((f) => !entry.includes(f));
+  return { entryGzip: gz(entry), lazyGzip: gz(lazy), lazyCount: lazy.length };
+}
+
+function bundleFigures() {
+  const app = bundles(webRoot);
+  const bare = bundles(baselineRoot);
+  const ratio = app.entryGzip / bare.entryGzip;
+  console.log('bundle');
+  figure(
+    'main JS bundle, gzip, vs bare Expo app',
+    `${ratio.toFixed(2)}x`,
+    '<= 1.50x',
+    ratio <= 1.5,
+    `${kb(app.entryGzip)} vs ${kb(bare.entryGzip)}; ${app.lazyCount} chunk(s) loaded on demand, ${kb(app.lazyGzip)}`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The shop server and the browser.
+
+let server = null;
+let dataDir = null;
+
+async function startShop() {
+  dataDir = mkdtempSync(join(tmpdir(), 'korvela-bench-'));
+  server = spawn('node', [join(REPO, 'server', 'index.mjs')], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SHOP_HOST: '127.0.0.1', SHOP_PORT: port, SHOP_DB: join(dataDir, 'shop.db'), SHOP_WEB_ROOT: webRoot },
   });
-}
-
-const dataDir = mkdtempSync(join(tmpdir(), 'korvela-bench-'));
-// A prepared database can stand in for the server's own seed (a copy is used; the file is left as it was).
-if (process.env.BENCH_SHOP_DB) copyFileSync(process.env.BENCH_SHOP_DB, join(dataDir, 'shop.db'));
-const server = spawn('node', ['server/index.mjs', '--products', products], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, SHOP_PORT: port, SHOP_DB: join(dataDir, 'shop.db'), SHOP_WEB_ROOT: webRoot, SHOP_PRODUCTS: products },
-});
-server.stdout.resume();
-
-const getJson = async (path) => (await fetch(api + path)).json();
-const control = (path, body) =>
-  fetch(`${base}__test/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-
-async function waitForServer() {
   for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(`${api}GetCompanyProfile`)).ok) return;
@@ -60,97 +159,353 @@ async function waitForServer() {
   throw new Error(`demo server did not start on ${base}`);
 }
 
+const getJson = async (path) => (await fetch(api + path)).json();
+async function control(path, body) {
+  const res = await fetch(`${base}__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+  return res.json();
+}
+
 function chromiumPath() {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
   if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
   return found;
 }
 
-async function freshPage(browser) {
+/**
+ * Installed in every page before the app: collects paint, largest-paint and long-task entries, and watches for
+ * things to come on screen, noting the page clock of the first frame each was seen in.
+ */
+function pageProbe() {
+  const b = { lcp: [], long: [], fcp: null, seen: {}, targets: [] };
+  window.__bench = b;
+  performance.setResourceTimingBufferSize(10000);
+  const observe = (type, fn) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true });
+    } catch {
+      // not offered by this browser
+    }
+  };
+  const describe = (el) => (el ? `${el.tagName.toLowerCase()}${el.getAttribute('src') ? ` ${el.getAttribute('src')}` : ''} "${(el.textContent ?? '').slice(0, 40)}"` : '?');
+  observe('largest-contentful-paint', (e) => b.lcp.push({ t: e.startTime, size: e.size, what: describe(e.element) }));
+  observe('longtask', (e) => b.long.push({ start: e.startTime, duration: e.duration }));
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+  });
+  // Laid out and within the window's width; `below` also takes what lies further down the page (home rows
+  // under the fold are drawn, only scrolled away).
+  const shown = (el, below) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.left < window.innerWidth && r.right > 0 && r.bottom > 0 && (below || r.top < window.innerHeight);
+  };
+  b.find = (t) => {
+    if (t.text !== undefined) {
+      for (const el of document.querySelectorAll('[dir="auto"]')) if (el.textContent === t.text && shown(el, t.below)) return true;
+      return false;
+    }
+    for (const el of document.querySelectorAll('img')) if ((el.getAttribute('src') ?? '').endsWith(t.src) && shown(el, t.below)) return true;
+    return false;
+  };
+  b.watch = (key, target) => b.targets.push({ key, ...target });
+  const tick = () => {
+    if (b.targets.length) {
+      const now = performance.now();
+      b.targets = b.targets.filter((t) => {
+        if (!b.find(t)) return true;
+        b.seen[t.key] = now;
+        return false;
+      });
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function freshPage(browser, { throttle = false, watch = {} } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
-  return { context, page };
+  await page.addInitScript(pageProbe);
+  await page.addInitScript((targets) => {
+    for (const [key, t] of Object.entries(targets)) window.__bench.watch(key, t);
+  }, watch);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle) {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  }
+  const slowCpu = (on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? SLOW_CPU : 1 });
+  return { context, page, slowCpu };
 }
 
-const ms = (n) => `${Math.round(n)} ms`;
+/** When (page clock) the answer of an operation had fully arrived. */
+const answeredAt = (page, path) =>
+  page.evaluate((p) => {
+    const e = performance.getEntriesByType('resource').find((r) => r.name.endsWith(`/api/${p}`));
+    return e ? e.responseEnd : null;
+  }, path);
 
-async function categoryFigures(browser) {
-  const categories = await getJson('CategoriesInDropdown');
-  let largest = null;
-  for (const c of categories) {
-    const list = await getJson(`ProductdByCatIdApp/${c.Id}`);
-    if (!largest || list.length > largest.count) largest = { ...c, count: list.length };
-  }
-  console.log(`largest category: "${largest.Name}" with ${largest.count} products`);
-  if (largest.count < Number(products) / 2) {
-    console.log(`  (the server did not seed ${products} products: the figures below are for ${largest.count})`);
-  }
+const waitSeen = (page, key, timeout = 60000) =>
+  page.waitForFunction((k) => window.__bench.seen[k] !== undefined, key, { timeout, polling: 100 });
 
+/** Waits until no long task has started for `quiet` ms (the page has settled), at most `limit` ms. */
+async function settle(page, quiet = 3000, limit = 30000) {
+  const started = Date.now();
+  while (Date.now() - started < limit) {
+    const idle = await page.evaluate(() => {
+      const last = window.__bench.long.at(-1);
+      return performance.now() - (last ? last.start + last.duration : 0);
+    });
+    if (idle >= quiet) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Start-up: the home tab on a slow phone.
+
+async function startupFigures(browser, catalogue) {
+  console.log(`start-up (CPU ${SLOW_CPU}x slower, ${SLOW_4G.latency} ms latency, 1.6 Mbps down)`);
+  const { context, page } = await freshPage(browser, { throttle: true, watch: { home: { text: catalogue.categories[0].Name } } });
+  await page.goto(base, { waitUntil: 'load', timeout: 120000 });
+  await waitSeen(page, 'home', 120000);
+  await settle(page, 5000, 60000);
+  const r = await page.evaluate(() => {
+    const b = window.__bench;
+    const lcp = b.lcp.at(-1);
+    const fcp = b.fcp ?? 0;
+    // Blocking time counts the part of each long task beyond 50 ms, from the first contentful paint on.
+    const tbt = b.long
+      .filter((t) => t.start + t.duration > fcp)
+      .reduce((n, t) => n + Math.max(0, t.start + t.duration - Math.max(t.start, fcp) - 50), 0);
+    const longest = b.long.reduce((m, t) => Math.max(m, t.duration), 0);
+    return { lcp: lcp?.t ?? null, what: lcp?.what ?? '?', fcp: b.fcp, tbt, longest, home: b.seen.home };
+  });
+  await context.close();
+  figure('start-up LCP of the home tab', r.lcp === null ? 'none' : ms(r.lcp), '<= 2500 ms', r.lcp !== null && r.lcp <= 2500, `largest paint: ${r.what}; first paint ${ms(r.fcp ?? 0)}, first category on screen ${ms(r.home)}`);
+  figure('start-up TBT', ms(r.tbt), '<= 200 ms', r.tbt <= 200, `longest task ${ms(r.longest)}`);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Home: each row shows as soon as its own answer is in, whichever answer is slowest.
+
+const HOME_CALLS = ['CategoriesInDropdown', 'PackagesInDropdown', 'LatestProductsInHome', 'OffersInHome', 'TopSellingProductsInHome'];
+
+const homeTarget = (op, catalogue) => ({ ...homeContent(op, catalogue), below: true });
+function homeContent(op, catalogue) {
+  switch (op) {
+    case 'CategoriesInDropdown':
+      return { text: catalogue.categories[0].Name };
+    case 'PackagesInDropdown':
+      return { text: catalogue.packages[0].Name };
+    case 'LatestProductsInHome':
+      return { text: catalogue.latest[0].Name };
+    case 'TopSellingProductsInHome':
+      return { text: catalogue.top.find((p) => !catalogue.latest.some((l) => l.Name === p.Name)).Name };
+    default:
+      return { src: catalogue.offers[0].Image };
+  }
+}
+
+async function homeFigures(browser, catalogue) {
+  console.log('home (each of the five calls the fastest once, the others 1.2 to 3 s later)');
+  let worst = { gap: -Infinity };
+  for (const fastest of HOME_CALLS) {
+    const others = HOME_CALLS.filter((op) => op !== fastest);
+    await control('latency', { op: fastest, ms: 300 });
+    for (const [i, op] of others.entries()) await control('latency', { op, ms: 1200 + 600 * i });
+    const slowest = others.at(-1);
+    const { context, page } = await freshPage(browser, { watch: { row: homeTarget(fastest, catalogue) } });
+    await page.goto(base);
+    await waitSeen(page, 'row');
+    const seen = await page.evaluate(() => window.__bench.seen.row);
+    const answered = await answeredAt(page, fastest);
+    const gap = seen - answered;
+    // The slowest answer must still be out when the fastest row shows, or the figure proves nothing.
+    const slowestAt = await page.evaluate(
+      (p) => performance.getEntriesByType('resource').find((r) => r.name.endsWith(`/api/${p}`))?.responseEnd ?? Infinity,
+      slowest,
+    );
+    await context.close();
+    console.log(`  ${fastest} first: its row on screen ${ms(gap)} after its answer${slowestAt > seen ? '' : ' (slowest already in!)'}`);
+    if (gap > worst.gap) worst = { gap, fastest, valid: slowestAt > seen };
+  }
+  await control('latency', { ms: 0 });
+  figure(
+    'home: first row after the fastest answer',
+    ms(worst.gap),
+    '<= 100 ms',
+    worst.gap <= 100 && worst.valid,
+    `worst of five orders, with ${worst.fastest} fastest; the slowest call still unanswered`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// A category of thousands of products.
+
+async function listingFigures(browser, catalogue) {
+  const category = catalogue.categories[0];
+  await control('bulk', { categoryId: category.Id, count: bulkCount });
+  const products = await getJson(`ProductdByCatIdApp/${category.Id}`);
+  const titles = products.map((p) => `${p.Name} (${p.Size?.Name ?? ''})`);
+  console.log(`listing of ${products.length} products ("${category.Name}"; CPU ${SLOW_CPU}x slower once opened)`);
+
+  const { context, page, slowCpu } = await freshPage(browser);
+  await page.goto(base);
+  const cell = page.getByText(category.Name, { exact: true }).filter({ visible: true }).first();
+  await cell.waitFor({ timeout: 60000 });
+  await page.evaluate((t) => window.__bench.watch('tile', { text: t }), titles[0]);
+  await page.evaluate(() => {
+    window.__bench.long = [];
+  });
+  await slowCpu(true);
+  await cell.click();
+  await waitSeen(page, 'tile');
+  const firstTile = (await page.evaluate(() => window.__bench.seen.tile)) - (await answeredAt(page, `ProductdByCatIdApp/${category.Id}`));
+  await settle(page, 2000, 30000);
+
+  const count = await page.evaluate((list) => {
+    const want = new Set(list);
+    let mounted = 0;
+    let inView = 0;
+    for (const el of document.querySelectorAll('[dir="auto"]')) {
+      if (!want.has(el.textContent)) continue;
+      mounted += 1;
+      const r = el.getBoundingClientRect();
+      if (r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight) inView += 1;
+    }
+    return { mounted, inView };
+  }, titles);
+  const screens = count.mounted / Math.max(1, count.inView);
+
+  // A long fling to the end: three screen heights per frame, then wait for the last tile.
+  await page.evaluate(() => {
+    window.__bench.long = [];
+  });
+  const scrolled = await page.evaluate(async (first) => {
+    const title = [...document.querySelectorAll('[dir="auto"]')].find((el) => el.textContent === first);
+    let box = title;
+    while (box && !(box.scrollHeight > box.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+    if (!box) return { error: 'no scrolling list found' };
+    const started = performance.now();
+    let frames = 0;
+    while (box.scrollTop + box.clientHeight < box.scrollHeight - 2 && frames < 20000) {
+      box.scrollTop += 3 * box.clientHeight;
+      frames += 1;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return { frames, took: performance.now() - started, height: box.scrollHeight };
+  }, titles[0]);
+  if (scrolled.error) throw new Error(scrolled.error);
+  await page.evaluate((t) => window.__bench.watch('last', { text: t }), titles.at(-1));
+  await waitSeen(page, 'last');
+  const scroll = await page.evaluate(() => {
+    const long = window.__bench.long;
+    return { longest: long.reduce((m, t) => Math.max(m, t.duration), 0), over: long.filter((t) => t.duration > 200).length, seenLast: window.__bench.seen.last };
+  });
+  await slowCpu(false);
+  await context.close();
+
+  figure('listing: first tile after the answer', ms(firstTile), '<= 1000 ms', firstTile <= 1000, `${products.length} products`);
+  figure(
+    'listing: tiles mounted',
+    `${count.mounted} (${screens.toFixed(1)} screens)`,
+    '1 to 10 screens',
+    screens >= 1 && screens <= 10,
+    `${count.inView} tiles fit on a screen`,
+  );
+  figure(
+    'listing: longest task scrolling to the end',
+    ms(scroll.longest),
+    '<= 200 ms',
+    scroll.over === 0,
+    `${scroll.over} task(s) over 200 ms; flung 3 screens a frame, ${scrolled.frames} frames in ${ms(scrolled.took)}`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The cart: a burst of adds from the tiles of a listing, into the browser's real store.
+
+async function cartFigures(browser, catalogue) {
+  const ADDS = 100;
+  const category = catalogue.categories[0];
+  console.log(`cart (${ADDS} adds in one burst from five tiles)`);
   const { context, page } = await freshPage(browser);
   await page.goto(base);
-  const cell = page.getByRole('button', { name: largest.Name, exact: true }).filter({ visible: true }).first();
-  await cell.waitFor();
-  const started = await page.evaluate(() => performance.now());
+  const cell = page.getByText(category.Name, { exact: true }).filter({ visible: true }).first();
+  await cell.waitFor({ timeout: 60000 });
   await cell.click();
   await page.waitForFunction(
-    () => [...document.querySelectorAll('[aria-label^="View "]')].some((e) => e.getBoundingClientRect().height > 0),
+    () => [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent.trim() === 'ADD' && b.getBoundingClientRect().height > 0).length >= 5,
     null,
-    { polling: 'raf', timeout: 60000 },
+    { timeout: 60000 },
   );
-  const firstTile = (await page.evaluate(() => performance.now())) - started;
-  await page.waitForTimeout(2000);
-  const mounted = await page.evaluate(() => document.querySelectorAll('[aria-label^="View "]').length);
+  const result = await page.evaluate(async (adds) => {
+    localStorage.removeItem('KORVELACART');
+    const buttons = [...document.querySelectorAll('[role="button"]')]
+      .filter((b) => b.textContent.trim() === 'ADD' && b.getBoundingClientRect().height > 0)
+      .slice(0, 5);
+    const stored = () => {
+      try {
+        const list = JSON.parse(localStorage.getItem('KORVELACART') ?? '[]');
+        return { entries: list.length, quantity: list.reduce((n, i) => n + i.Quantity, 0) };
+      } catch {
+        return { entries: -1, quantity: -1 };
+      }
+    };
+    const started = performance.now();
+    for (let i = 0; i < adds; i++) buttons[i % buttons.length].click();
+    const tapped = performance.now() - started;
+    while (stored().quantity < adds && performance.now() - started < 60000) await new Promise((r) => setTimeout(r, 5));
+    return { took: performance.now() - started, tapped, ...stored(), tiles: buttons.length };
+  }, ADDS);
   await context.close();
-  console.log(`category opened -> first tile on screen: ${ms(firstTile)}`);
-  console.log(`tiles mounted after settling: ${mounted} (of ${largest.count})`);
+  const perAdd = result.took / ADDS;
+  const landed = result.quantity === ADDS && result.entries === result.tiles;
+  figure(
+    'cart: time per add (100 in a burst)',
+    `${perAdd.toFixed(1)} ms`,
+    'all land; <= 50 ms each',
+    landed && perAdd <= 50,
+    `${result.quantity} of ${ADDS} landed in ${result.entries} entries, ${ms(result.took)} in all`,
+  );
 }
 
-async function homeFigures(browser) {
-  const delays = {
-    CategoriesInDropdown: 300,
-    PackagesInDropdown: 900,
-    LatestProductsInHome: 1500,
-    OffersInHome: 2100,
-    TopSellingProductsInHome: 2700,
-  };
-  for (const [op, delay] of Object.entries(delays)) await control('latency', { op, ms: delay });
-  const fastest = Math.min(...Object.values(delays));
-  const slowest = Math.max(...Object.values(delays));
-  const [first] = await getJson('CategoriesInDropdown');
-
-  const { context, page } = await freshPage(browser);
-  let firstCall = null;
-  page.on('request', (req) => {
-    if (firstCall === null && Object.keys(delays).some((op) => req.url().endsWith(`/api/${op}`))) firstCall = Date.now();
-  });
-  await page.goto(base);
-  await page
-    .getByRole('button', { name: first.Name, exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 60000 });
-  const firstRow = Date.now() - firstCall;
-  await context.close();
-  await control('latency', { ms: 0 });
-  console.log(`home: first row after ${ms(firstRow)} from the first call (fastest call ${fastest} ms, slowest ${slowest} ms)`);
-}
+// ---------------------------------------------------------------------------------------------------------
 
 let code = 0;
+let browser = null;
 try {
-  await waitForServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    await categoryFigures(browser);
-    await homeFigures(browser);
-  } finally {
-    await browser.close();
-  }
+  build();
+  bundleFigures();
+  await startShop();
+  const catalogue = {
+    categories: await getJson('CategoriesInDropdown'),
+    packages: await getJson('PackagesInDropdown'),
+    latest: await getJson('LatestProductsInHome'),
+    top: await getJson('TopSellingProductsInHome'),
+    offers: await getJson('OffersInHome'),
+  };
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  await startupFigures(browser, catalogue);
+  await homeFigures(browser, catalogue);
+  await listingFigures(browser, catalogue);
+  await cartFigures(browser, catalogue);
+  printFigures();
 } catch (err) {
   console.error(err);
+  if (figures.length) printFigures();
   code = 1;
 } finally {
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  await browser?.close();
+  server?.kill('SIGTERM');
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(code);
