@@ -1,11 +1,20 @@
-/* global window, document, localStorage, requestAnimationFrame, getComputedStyle, PerformanceObserver */
+/* global window, document, requestAnimationFrame, getComputedStyle */
 // KORVELA's speed figures, printed side by side with their budgets (a measurement, not a test: it never fails
 // on a figure over budget; it fails only when it cannot measure).
 //   node scripts/bench.mjs [--no-build] [--products N]        (npm run bench)
 // Builds the web app and a bare Expo app with the same navigators, serves the app from the demo shop server
 // (on BENCH_PORT, default 8097, with a database of its own) and drives Debian's Chromium (CHROMIUM_PATH).
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -28,7 +37,12 @@ const expoCli = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
 
 /** The phone the start-up budget is set for: a mid-range CPU and a slow mobile network. */
 const SLOW_CPU = 4;
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 // ---------------------------------------------------------------------------------------------------------
 // Figures, printed together at the end.
@@ -46,8 +60,14 @@ function printFigures() {
   const rows = figures.map((f) => [f.name, f.value, f.budget, f.ok === null ? '-' : f.ok ? 'ok' : 'OVER']);
   const head = ['figure', 'measured', 'budget', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
-  console.log(`\nKORVELA speed figures (${new Date().toISOString().slice(0, 10)}, ${process.platform}, Chromium)`);
+  const line = (cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(
+    `\nKORVELA speed figures (${new Date().toISOString().slice(0, 10)}, ${process.platform}, Chromium)`,
+  );
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
@@ -60,7 +80,11 @@ function printFigures() {
 // Builds.
 
 function run(cmd, args, options = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+  const result = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    ...options,
+    env: { ...process.env, ...options.env },
+  });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
@@ -146,7 +170,13 @@ async function startShop() {
   dataDir = mkdtempSync(join(tmpdir(), 'korvela-bench-'));
   server = spawn('node', [join(REPO, 'server', 'index.mjs')], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, SHOP_HOST: '127.0.0.1', SHOP_PORT: port, SHOP_DB: join(dataDir, 'shop.db'), SHOP_WEB_ROOT: webRoot },
+    env: {
+      ...process.env,
+      SHOP_HOST: '127.0.0.1',
+      SHOP_PORT: port,
+      SHOP_DB: join(dataDir, 'shop.db'),
+      SHOP_WEB_ROOT: webRoot,
+    },
   });
   for (let i = 0; i < 150; i++) {
     try {
@@ -171,7 +201,9 @@ async function control(path, body) {
 }
 
 function chromiumPath() {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
+  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
+    (p) => p && existsSync(p),
+  );
   if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
   return found;
 }
@@ -191,8 +223,13 @@ function pageProbe() {
       // not offered by this browser
     }
   };
-  const describe = (el) => (el ? `${el.tagName.toLowerCase()}${el.getAttribute('src') ? ` ${el.getAttribute('src')}` : ''} "${(el.textContent ?? '').slice(0, 40)}"` : '?');
-  observe('largest-contentful-paint', (e) => b.lcp.push({ t: e.startTime, size: e.size, what: describe(e.element) }));
+  const describe = (el) =>
+    el
+      ? `${el.tagName.toLowerCase()}${el.getAttribute('src') ? ` ${el.getAttribute('src')}` : ''} "${(el.textContent ?? '').slice(0, 40)}"`
+      : '?';
+  observe('largest-contentful-paint', (e) =>
+    b.lcp.push({ t: e.startTime, size: e.size, what: describe(e.element) }),
+  );
   observe('longtask', (e) => b.long.push({ start: e.startTime, duration: e.duration }));
   observe('paint', (e) => {
     if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
@@ -201,14 +238,23 @@ function pageProbe() {
   // under the fold are drawn, only scrolled away).
   const shown = (el, below) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.left < window.innerWidth && r.right > 0 && r.bottom > 0 && (below || r.top < window.innerHeight);
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.left < window.innerWidth &&
+      r.right > 0 &&
+      r.bottom > 0 &&
+      (below || r.top < window.innerHeight)
+    );
   };
   b.find = (t) => {
     if (t.text !== undefined) {
-      for (const el of document.querySelectorAll('[dir="auto"]')) if (el.textContent === t.text && shown(el, t.below)) return true;
+      for (const el of document.querySelectorAll('[dir="auto"]'))
+        if (el.textContent === t.text && shown(el, t.below)) return true;
       return false;
     }
-    for (const el of document.querySelectorAll('img')) if ((el.getAttribute('src') ?? '').endsWith(t.src) && shown(el, t.below)) return true;
+    for (const el of document.querySelectorAll('img'))
+      if ((el.getAttribute('src') ?? '').endsWith(t.src) && shown(el, t.below)) return true;
     return false;
   };
   b.watch = (key, target) => b.targets.push({ key, ...target });
@@ -227,7 +273,11 @@ function pageProbe() {
 }
 
 async function freshPage(browser, { throttle = false, watch = {} } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
   await page.addInitScript(pageProbe);
@@ -273,7 +323,10 @@ async function settle(page, quiet = 3000, limit = 30000) {
 
 async function startupFigures(browser, catalogue) {
   console.log(`start-up (CPU ${SLOW_CPU}x slower, ${SLOW_4G.latency} ms latency, 1.6 Mbps down)`);
-  const { context, page } = await freshPage(browser, { throttle: true, watch: { home: { text: catalogue.categories[0].Name } } });
+  const { context, page } = await freshPage(browser, {
+    throttle: true,
+    watch: { home: { text: catalogue.categories[0].Name } },
+  });
   await page.goto(base, { waitUntil: 'load', timeout: 120000 });
   await waitSeen(page, 'home', 120000);
   await settle(page, 5000, 60000);
@@ -289,14 +342,26 @@ async function startupFigures(browser, catalogue) {
     return { lcp: lcp?.t ?? null, what: lcp?.what ?? '?', fcp: b.fcp, tbt, longest, home: b.seen.home };
   });
   await context.close();
-  figure('start-up LCP of the home tab', r.lcp === null ? 'none' : ms(r.lcp), '<= 2500 ms', r.lcp !== null && r.lcp <= 2500, `largest paint: ${r.what}; first paint ${ms(r.fcp ?? 0)}, first category on screen ${ms(r.home)}`);
+  figure(
+    'start-up LCP of the home tab',
+    r.lcp === null ? 'none' : ms(r.lcp),
+    '<= 2500 ms',
+    r.lcp !== null && r.lcp <= 2500,
+    `largest paint: ${r.what}; first paint ${ms(r.fcp ?? 0)}, first category on screen ${ms(r.home)}`,
+  );
   figure('start-up TBT', ms(r.tbt), '<= 200 ms', r.tbt <= 200, `longest task ${ms(r.longest)}`);
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // Home: each row shows as soon as its own answer is in, whichever answer is slowest.
 
-const HOME_CALLS = ['CategoriesInDropdown', 'PackagesInDropdown', 'LatestProductsInHome', 'OffersInHome', 'TopSellingProductsInHome'];
+const HOME_CALLS = [
+  'CategoriesInDropdown',
+  'PackagesInDropdown',
+  'LatestProductsInHome',
+  'OffersInHome',
+  'TopSellingProductsInHome',
+];
 
 const homeTarget = (op, catalogue) => ({ ...homeContent(op, catalogue), below: true });
 function homeContent(op, catalogue) {
@@ -330,11 +395,15 @@ async function homeFigures(browser, catalogue) {
     const gap = seen - answered;
     // The slowest answer must still be out when the fastest row shows, or the figure proves nothing.
     const slowestAt = await page.evaluate(
-      (p) => performance.getEntriesByType('resource').find((r) => r.name.endsWith(`/api/${p}`))?.responseEnd ?? Infinity,
+      (p) =>
+        performance.getEntriesByType('resource').find((r) => r.name.endsWith(`/api/${p}`))?.responseEnd ??
+        Infinity,
       slowest,
     );
     await context.close();
-    console.log(`  ${fastest} first: its row on screen ${ms(gap)} after its answer${slowestAt > seen ? '' : ' (slowest already in!)'}`);
+    console.log(
+      `  ${fastest} first: its row on screen ${ms(gap)} after its answer${slowestAt > seen ? '' : ' (slowest already in!)'}`,
+    );
     if (gap > worst.gap) worst = { gap, fastest, valid: slowestAt > seen };
   }
   await control('latency', { ms: 0 });
@@ -355,7 +424,9 @@ async function listingFigures(browser, catalogue) {
   await control('bulk', { categoryId: category.Id, count: bulkCount });
   const products = await getJson(`ProductdByCatIdApp/${category.Id}`);
   const titles = products.map((p) => `${p.Name} (${p.Size?.Name ?? ''})`);
-  console.log(`listing of ${products.length} products ("${category.Name}"; CPU ${SLOW_CPU}x slower once opened)`);
+  console.log(
+    `listing of ${products.length} products ("${category.Name}"; CPU ${SLOW_CPU}x slower once opened)`,
+  );
 
   const { context, page, slowCpu } = await freshPage(browser);
   await page.goto(base);
@@ -368,7 +439,9 @@ async function listingFigures(browser, catalogue) {
   await slowCpu(true);
   await cell.click();
   await waitSeen(page, 'tile');
-  const firstTile = (await page.evaluate(() => window.__bench.seen.tile)) - (await answeredAt(page, `ProductdByCatIdApp/${category.Id}`));
+  const firstTile =
+    (await page.evaluate(() => window.__bench.seen.tile)) -
+    (await answeredAt(page, `ProductdByCatIdApp/${category.Id}`));
   await settle(page, 2000, 30000);
 
   const count = await page.evaluate((list) => {
@@ -392,7 +465,11 @@ async function listingFigures(browser, catalogue) {
   const scrolled = await page.evaluate(async (first) => {
     const title = [...document.querySelectorAll('[dir="auto"]')].find((el) => el.textContent === first);
     let box = title;
-    while (box && !(box.scrollHeight > box.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))
+    )
+      box = box.parentElement;
     if (!box) return { error: 'no scrolling list found' };
     const started = performance.now();
     let frames = 0;
@@ -408,12 +485,22 @@ async function listingFigures(browser, catalogue) {
   await waitSeen(page, 'last');
   const scroll = await page.evaluate(() => {
     const long = window.__bench.long;
-    return { longest: long.reduce((m, t) => Math.max(m, t.duration), 0), over: long.filter((t) => t.duration > 200).length, seenLast: window.__bench.seen.last };
+    return {
+      longest: long.reduce((m, t) => Math.max(m, t.duration), 0),
+      over: long.filter((t) => t.duration > 200).length,
+      seenLast: window.__bench.seen.last,
+    };
   });
   await slowCpu(false);
   await context.close();
 
-  figure('listing: first tile after the answer', ms(firstTile), '<= 1000 ms', firstTile <= 1000, `${products.length} products`);
+  figure(
+    'listing: first tile after the answer',
+    ms(firstTile),
+    '<= 1000 ms',
+    firstTile <= 1000,
+    `${products.length} products`,
+  );
   figure(
     'listing: tiles mounted',
     `${count.mounted} (${screens.toFixed(1)} screens)`,
@@ -443,7 +530,10 @@ async function cartFigures(browser, catalogue) {
   await cell.waitFor({ timeout: 60000 });
   await cell.click();
   await page.waitForFunction(
-    () => [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent.trim() === 'ADD' && b.getBoundingClientRect().height > 0).length >= 5,
+    () =>
+      [...document.querySelectorAll('[role="button"]')].filter(
+        (b) => b.textContent.trim() === 'ADD' && b.getBoundingClientRect().height > 0,
+      ).length >= 5,
     null,
     { timeout: 60000 },
   );
@@ -463,7 +553,8 @@ async function cartFigures(browser, catalogue) {
     const started = performance.now();
     for (let i = 0; i < adds; i++) buttons[i % buttons.length].click();
     const tapped = performance.now() - started;
-    while (stored().quantity < adds && performance.now() - started < 60000) await new Promise((r) => setTimeout(r, 5));
+    while (stored().quantity < adds && performance.now() - started < 60000)
+      await new Promise((r) => setTimeout(r, 5));
     return { took: performance.now() - started, tapped, ...stored(), tiles: buttons.length };
   }, ADDS);
   await context.close();
@@ -493,7 +584,11 @@ try {
     top: await getJson('TopSellingProductsInHome'),
     offers: await getJson('OffersInHome'),
   };
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   await startupFigures(browser, catalogue);
   await homeFigures(browser, catalogue);
   await listingFigures(browser, catalogue);
