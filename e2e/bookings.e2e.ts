@@ -221,7 +221,7 @@ test('an out-of-stock product is pre-booked on an offered date', async () => {
     await visible(page, 'button', 'Book Now').click();
     await seen(page, 'Please Choose Date').waitFor();
 
-    await visible(page, 'button', 'Quantity').click();
+    await visible(page, 'combobox', 'Quantity').click();
     await page.getByRole('menuitem', { name: '3', exact: true }).click();
     await dates.nth(1).click();
     await visible(page, 'button', 'Book Now').click();

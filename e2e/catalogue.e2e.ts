@@ -113,7 +113,7 @@ test('a product opens from its tile and goes into the cart in quantity 2', async
     await visible(page, 'tab', /^Offers/).click();
     await visible(page, 'button', `View ${item.Name}`).first().click();
     await visible(page, 'heading', item.Name).waitFor();
-    await visible(page, 'button', 'Select Quantity').click();
+    await visible(page, 'combobox', 'Select Quantity').click();
     await visible(page, 'menuitem', '2').click();
     await visible(page, 'button', 'Add To Cart').click();
     await page.getByText('Successfully Added To Cart !').first().waitFor();

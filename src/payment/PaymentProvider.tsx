@@ -61,7 +61,13 @@ export function PaymentProvider({
     <PaymentContext.Provider value={gateway === 'razorpay' ? openRazorpay : openDemo}>
       {children}
       {gateway === 'demo' ? (
-        <Modal visible={pending !== null} transparent animationType="slide" onRequestClose={() => finish(false)}>
+        <Modal
+          visible={pending !== null}
+          transparent
+          animationType="slide"
+          onRequestClose={() => finish(false)}
+          accessibilityLabel="Payment"
+        >
           <View style={styles.backdrop}>
             {pending ? (
               <View style={styles.sheet} role="dialog" aria-modal aria-label="Payment" accessibilityViewIsModal>

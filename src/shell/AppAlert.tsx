@@ -38,7 +38,13 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   return (
     <AlertContext.Provider value={show}>
       {children}
-      <Modal visible={current !== undefined} transparent animationType="fade" onRequestClose={() => press(undefined)}>
+      <Modal
+        visible={current !== undefined}
+        transparent
+        animationType="fade"
+        onRequestClose={() => press(undefined)}
+        accessibilityLabel={current ? (current.title ?? current.message) : undefined}
+      >
         <View style={styles.backdrop}>
           {current ? (
             <View

@@ -1,19 +1,23 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-/** Colour roles shared across screens; every other colour is local presentation. */
+/**
+ * Colour roles shared across screens; every other colour is local presentation. Every role that carries text
+ * (as the text or behind white text) is the shop's shade darkened just enough for a contrast of 4.5:1 on white,
+ * the least that small text needs to stay readable; the shop's own shades are noted beside them.
+ */
 export const Colors = {
-  /** Background of HeaderBar, TitleBar and the status-bar strip. */
-  headerGreen: '#09a453',
+  /** Background of HeaderBar, TitleBar and the status-bar strip (shop shade #09a453). */
+  headerGreen: '#078844',
   /** Intro titles and buttons, grand totals, most busy indicators and notices, the payment sheet's theme. */
   brandGreen: '#0A7A3F',
-  /** Form headings, the other screens' busy indicators and notices, the product view's accents. */
-  brightGreen: '#1EA515',
-  /** Main buttons: continue, login, proceed to checkout, the cart's plus and minus. */
-  actionBlue: '#0081c8',
-  /** Section headings and prices in product cards. */
-  priceGreen: '#64A367',
-  /** Add-to-cart bars and the PRE ORDER, OUT OF STOCK and Subscribe Now labels. */
-  alertSalmon: '#FE7272',
+  /** Form headings, the other screens' busy indicators and notices, the product view's accents (shop shade #1EA515). */
+  brightGreen: '#188811',
+  /** Main buttons: continue, login, proceed to checkout, the cart's plus and minus (shop shade #0081c8). */
+  actionBlue: '#0079bd',
+  /** Section headings and prices in product cards (shop shade #64A367). */
+  priceGreen: '#4b7f4e',
+  /** Add-to-cart bars and the PRE ORDER, OUT OF STOCK and Subscribe Now labels (shop shade #FE7272). */
+  alertSalmon: '#c84848',
   /** Body text; also the inactive tab tint. */
   textGrey: '#333',
   /** The selected tab's tint. */
@@ -21,8 +25,8 @@ export const Colors = {
   /** The tab bar's background. */
   tabBar: '#F1F1F1',
   white: '#fff',
-  /** Hints, placeholders, struck-through list prices. */
-  mutedGrey: '#808080',
+  /** Hints, placeholders, struck-through list prices (shop shade #808080). */
+  mutedGrey: '#767676',
   /** Dividers and the marked date card. */
   lightGrey: '#e3e3e3',
   /** Card backgrounds on grey screens. */

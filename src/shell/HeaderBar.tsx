@@ -93,14 +93,15 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, alignItems: 'center' },
   right: { flex: 8, paddingRight: 10 },
+  // At least 35 high: with the largest text setting the field grows instead of cutting the typed text.
   box: {
-    height: 35,
+    minHeight: 35,
     backgroundColor: Colors.white,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  input: { flex: 1, color: Colors.textGrey, fontSize: 16, paddingVertical: 0, height: 35 },
+  input: { flex: 1, color: Colors.textGrey, fontSize: 16, paddingVertical: 0, minHeight: 35 },
   icon: { width: 18, height: 18, resizeMode: 'contain' },
 });

@@ -100,6 +100,8 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
       <StatusBar style="dark" />
       <FlatList
         ref={list}
+        // Keyboard users scroll the slides too, so the list itself takes the focus.
+        focusable
         data={SLIDES}
         keyExtractor={(slide) => slide.title}
         horizontal

@@ -46,7 +46,13 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel="Menu"
+    >
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -56,24 +62,35 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
         >
           <View style={styles.backdrop} />
         </Pressable>
-        <Animated.View style={[AppStyles.drawer, styles.panel, { transform: [{ translateX: offset }] }]} accessibilityViewIsModal>
+        <Animated.View
+          style={[AppStyles.drawer, styles.panel, { transform: [{ translateX: offset }] }]}
+          accessibilityViewIsModal
+        >
           <Text> </Text>
-          <Image source={AppImages.logo2} style={styles.logo} accessibilityLabel="KORVELA" accessibilityRole="image" />
+          <Image
+            source={AppImages.logo2}
+            style={styles.logo}
+            accessibilityLabel="KORVELA"
+            accessibilityRole="image"
+          />
           <Text> </Text>
           <View style={styles.divider} />
-          <ScrollView accessibilityRole="menu">
-            {ENTRIES.map((entry) => (
-              <Pressable
-                key={entry.text}
-                onPress={() => open(entry)}
-                style={styles.entry}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.text.trim()}
-              >
-                <Text style={styles.entryText}>{entry.text}</Text>
-                {entry.icon ? <Image source={entry.icon} style={styles.icon} /> : null}
-              </Pressable>
-            ))}
+          <ScrollView>
+            {/* The menu holds its entries only; the shop's address below is a link of its own. */}
+            <View accessibilityRole="menu" aria-label="Menu">
+              {ENTRIES.map((entry) => (
+                <Pressable
+                  key={entry.text}
+                  onPress={() => open(entry)}
+                  style={styles.entry}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.text.trim()}
+                >
+                  <Text style={styles.entryText}>{entry.text}</Text>
+                  {entry.icon ? <Image source={entry.icon} style={styles.icon} /> : null}
+                </Pressable>
+              ))}
+            </View>
             <Text> </Text>
             <Text> </Text>
             <Pressable
@@ -96,7 +113,13 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, top: 0, backgroundColor: Colors.white, padding: 12 },
   logo: { width: '100%', height: 100, resizeMode: 'contain' },
   divider: { height: 1, backgroundColor: Colors.lightGrey, marginBottom: 10 },
-  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, minHeight: 44 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    minHeight: 44,
+  },
   entryText: { color: Colors.textGrey, fontSize: 16 },
   icon: { width: 20, height: 20, resizeMode: 'contain' },
   web: { textAlign: 'center', color: Colors.actionBlue, fontSize: 15 },

@@ -27,7 +27,8 @@ export function TitleBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 45, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.headerGreen },
+  // At least 45 high, so the title keeps its one line whole with the largest text setting.
+  row: { minHeight: 45, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.headerGreen },
   left: { flex: 1, alignItems: 'center' },
   right: { flex: 8 },
   title: { color: Colors.white, fontSize: 22 },

@@ -90,7 +90,7 @@ function Calendar({ value, minimum, title, onConfirm, onCancel }: Omit<Props, 'v
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={title}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">

@@ -11,6 +11,7 @@ import {
   type DeliveryAddressForm,
 } from '../api/records/ordering';
 import { AppStyles, Colors } from '../shell/AppStyles';
+import { CoverButton } from './CoverButton';
 
 /** How each address value is labelled on a card and named in a field. */
 const LABELS: Record<AddressField, { line: string; placeholder: string }> = {
@@ -77,10 +78,9 @@ export function DeliveryAddress({
             showsHorizontalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <Pressable
+              <CoverButton
                 onPress={() => onChange(chooseAddress(item))}
-                accessibilityRole="button"
-                accessibilityLabel={`Choose address ${ADDRESS_FIELDS.map((f) => text(item[f])).join(', ')}`}
+                label={`Choose address ${ADDRESS_FIELDS.map((f) => text(item[f])).join(', ')}`}
                 style={[AppStyles.card, AppStyles.addressCard]}
               >
                 {ADDRESS_FIELDS.map((field) => (
@@ -89,7 +89,7 @@ export function DeliveryAddress({
                     {text(item[field])}
                   </Text>
                 ))}
-              </Pressable>
+              </CoverButton>
             )}
           />
         </View>

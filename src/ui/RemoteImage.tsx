@@ -25,8 +25,13 @@ export function RemoteImage({ path, uri, style, contentFit = 'cover', accessibil
       transition={150}
       recyclingKey={source}
       accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      // In the browser an unlabelled picture must still say it is decoration (an empty alt), or screen
+      // readers spell out its address.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      // The browser build puts the role on the picture's frame and the label on the picture inside it; the
+      // frame needs the name too, or it is an image without one.
+      aria-label={accessibilityLabel}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import {
   addressFields,
@@ -18,6 +18,7 @@ import type { StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
+import { CoverButton } from '../../ui/CoverButton';
 import { Field, FormButton, FormHeading } from './form';
 
 type AddressForm = ReturnType<typeof addressFields>;
@@ -283,10 +284,9 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
 function AddressCard({ address, onPress }: { address: CustomerAddress; onPress: () => void }) {
   const a = addressFields(address);
   return (
-    <Pressable
+    <CoverButton
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Edit address ${a.Address}, ${a.Location}, ${a.City}, ${a.POBox}, ${a.Type}`}
+      label={`Edit address ${a.Address}, ${a.Location}, ${a.City}, ${a.POBox}, ${a.Type}`}
       style={[AppStyles.card, AppStyles.addressCard]}
     >
       <Text numberOfLines={1} style={AppStyles.body}>
@@ -304,7 +304,7 @@ function AddressCard({ address, onPress }: { address: CustomerAddress; onPress: 
       <Text numberOfLines={1} style={AppStyles.body}>
         {'Type : ' + a.Type}
       </Text>
-    </Pressable>
+    </CoverButton>
   );
 }
 

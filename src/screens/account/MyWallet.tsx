@@ -57,6 +57,8 @@ export default function MyWallet({ navigation }: StackScreenProps<'MyWallet'>) {
         data={wallet.Wallets}
         keyExtractor={(_, index) => String(index)}
         showsVerticalScrollIndicator={false}
+        // The movements hold nothing that takes the focus; keyboard users scroll the list itself.
+        focusable
         ListHeaderComponent={
           <View style={[AppStyles.card, styles.balance]}>
             <Text style={styles.balanceText}>

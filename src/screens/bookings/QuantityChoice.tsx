@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
+import { DROP_DOWN_ROLE, popupControls } from '../../ui/dropDown';
 
 /** The pre-booking quantities, "1" to "10". */
 export const PRE_BOOKING_QUANTITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
@@ -9,22 +10,33 @@ export const PRE_BOOKING_QUANTITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 /** A drop-down of quantities; the choices open in a modal so the card keeps its height. */
 export function QuantityChoice({ value, onChange }: { value: number; onChange: (value: number) => void }) {
   const [open, setOpen] = useState(false);
+  const popupId = useId();
   return (
     <View>
       <Pressable
         onPress={() => setOpen(true)}
-        accessibilityRole="button"
+        accessibilityRole={DROP_DOWN_ROLE}
         accessibilityLabel="Quantity"
         accessibilityValue={{ text: String(value) }}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        {...popupControls(popupId, open)}
         style={styles.field}
       >
         <Text style={styles.value}>{String(value)}</Text>
         <Image source={AppImages.chevron} style={styles.chevron} />
       </Pressable>
       {open ? (
-        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close">
-            <View style={styles.menu} accessibilityRole="menu" aria-label="Quantity">
+        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel="Quantity">
+          <View style={styles.backdrop}>
+            {/* Beside the choices, not around them: a control must not hold other controls. */}
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            />
+            <View style={styles.menu} nativeID={popupId} accessibilityRole="menu" aria-label="Quantity">
               {PRE_BOOKING_QUANTITIES.map((q) => (
                 <Pressable
                   key={q}
@@ -41,7 +53,7 @@ export function QuantityChoice({ value, onChange }: { value: number; onChange: (
                 </Pressable>
               ))}
             </View>
-          </Pressable>
+          </View>
         </Modal>
       ) : null}
     </View>
@@ -50,7 +62,7 @@ export function QuantityChoice({ value, onChange }: { value: number; onChange: (
 
 const styles = StyleSheet.create({
   field: {
-    height: 40,
+    minHeight: 40,
     minWidth: 80,
     borderWidth: 1,
     borderColor: Colors.lightGrey,

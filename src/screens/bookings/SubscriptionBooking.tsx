@@ -22,6 +22,7 @@ import { useRequireSession } from '../../shell/loginGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
+import { CoverButton } from '../../ui/CoverButton';
 import { DatePicker, isoDay, localToday } from '../../ui/DatePicker';
 import { DeliveryAddress } from '../../ui/DeliveryAddress';
 import { PackageCard } from './PackageCard';
@@ -214,16 +215,15 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
 function DateField({ label, value, onPress }: { label: string; value: DateChoice; onPress: () => void }) {
   const shown = isoDay(shownDay(value));
   return (
-    <Pressable
+    <CoverButton
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown }}
+      label={label}
+      value={{ text: shown }}
       style={[AppStyles.input, AppStyles.dateStyle, styles.dateField]}
     >
       <Text style={AppStyles.body}>{shown}</Text>
       <Image source={AppImages.calendar} style={styles.calendar} />
-    </Pressable>
+    </CoverButton>
   );
 }
 
@@ -234,6 +234,7 @@ function CheckBox({ title, checked, onPress }: { title: string; checked: boolean
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.checkBox}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>

@@ -8,6 +8,7 @@ import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useServerCall } from '../../shell/useServerCall';
+import { CoverButton } from '../../ui/CoverButton';
 import { RemoteImage } from '../../ui/RemoteImage';
 
 const CategoryEntry = memo(function CategoryEntry({
@@ -25,13 +26,7 @@ const CategoryEntry = memo(function CategoryEntry({
   const open = category.ShowDetail === true;
   return (
     <View style={styles.entry}>
-      <Pressable
-        onPress={() => onToggle(category)}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ expanded: open }}
-        style={styles.row}
-      >
+      <CoverButton onPress={() => onToggle(category)} label={name} state={{ expanded: open }} style={styles.row}>
         <View style={styles.iconCell}>
           <RemoteImage path={category.Icon} style={styles.icon} />
         </View>
@@ -39,7 +34,7 @@ const CategoryEntry = memo(function CategoryEntry({
           {name}
         </Text>
         <Text style={styles.count}>{`${num(category.TotalProducts)}+ Items`}</Text>
-      </Pressable>
+      </CoverButton>
       {open ? (
         <View>
           {listField<SubCategory>(category.Subcategories).map((sub, i) => (

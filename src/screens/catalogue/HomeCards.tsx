@@ -5,6 +5,7 @@ import { text } from '../../api/replies';
 import type { Category, Package, Product } from '../../api/types';
 import { Colors } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
+import { CoverButton } from '../../ui/CoverButton';
 import { PriceLine } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
 
@@ -44,12 +45,7 @@ export const ProductCard = memo(function ProductCard({
   );
   return (
     <View style={styles.productCard}>
-      <Pressable
-        onPress={() => onOpen(product)}
-        disabled={!real}
-        accessibilityRole="button"
-        accessibilityLabel={name === '' ? 'Product' : name}
-      >
+      <CoverButton onPress={() => onOpen(product)} disabled={!real} label={name === '' ? 'Product' : name}>
         <View>
           <RemoteImage path={product.Image1} style={styles.productPicture} />
           {sizeName(product) !== '' ? (
@@ -62,7 +58,7 @@ export const ProductCard = memo(function ProductCard({
           {name}
         </Text>
         <PriceLine Price={product.Price} OfferPrice={product.OfferPrice} style={styles.price} />
-      </Pressable>
+      </CoverButton>
       {mark === 'add' ? (
         <Pressable
           onPress={() => onAdd(product)}
@@ -84,11 +80,10 @@ export const ProductCard = memo(function ProductCard({
 export const PackageCard = memo(function PackageCard({ pack, onOpen }: { pack: Package; onOpen: (pack: Package) => void }) {
   const name = text(pack.Name);
   return (
-    <Pressable
+    <CoverButton
       onPress={() => onOpen(pack)}
       disabled={!isServerRecord(pack)}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, Subscribe Now`}
+      label={`${name}, Subscribe Now`}
       style={styles.packageCard}
     >
       <RemoteImage path={pack.Image} style={styles.packagePicture} />
@@ -98,7 +93,7 @@ export const PackageCard = memo(function PackageCard({ pack, onOpen }: { pack: P
       <View style={styles.band}>
         <Text style={styles.bandText}>Subscribe Now</Text>
       </View>
-    </Pressable>
+    </CoverButton>
   );
 });
 
@@ -151,7 +146,7 @@ const styles = StyleSheet.create({
   price: { marginBottom: 6 },
   band: {
     marginHorizontal: -10,
-    height: 36,
+    minHeight: 36,
     backgroundColor: Colors.alertSalmon,
     flexDirection: 'row',
     alignItems: 'center',

@@ -35,6 +35,8 @@ export const PictureSlider = memo(function PictureSlider({ images, height, label
   return (
     <View style={{ height }} onLayout={onLayout} testID="product-slider">
       <FlatList
+        // Keyboard users move the pictures too, so the slider itself takes the focus.
+        focusable
         data={images}
         renderItem={renderItem}
         keyExtractor={(uri, i) => `${i}:${uri}`}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { cartProduct, isFlagSet, sizeName, tileQuantity } from '../../api/records/catalogue';
 import { num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
@@ -44,6 +44,14 @@ export const TILE_HEIGHT = 140;
 const CARD_MARGIN = 6;
 
 /**
+ * The tile's height with the device's text size: it grows with larger text (up to twice the height for
+ * twice the text), so lists can still lay tiles out without measuring them and no text is cut.
+ */
+export function tileHeight(fontScale: number): number {
+  return Math.round(TILE_HEIGHT * Math.min(Math.max(fontScale, 1), 2));
+}
+
+/**
  * One product in a vertical list, with its own quantity selector and add button. Hosts own the records and
  * pass stable callbacks, so a tile redraws only when its own record changes.
  */
@@ -53,6 +61,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
   const { callback, callback2 } = props;
   const navigation = useNavigation();
   const alert = useAlert();
+  const { fontScale } = useWindowDimensions();
 
   const onQty = useCallback(
     (value: number) => callback2({ Id: ProductId, product: ProductData, value }),
@@ -82,9 +91,9 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
   const outOfStock = !preOrder && isFlagSet(IsOutOfStock);
 
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { height: tileHeight(fontScale) - 2 * CARD_MARGIN }]}>
       <View style={styles.left}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {`${Name} (${Size})`}
         </Text>
         <View style={styles.row}>
@@ -133,7 +142,6 @@ export function tileProps(product: Product): Omit<ProductTileProps, 'callback' |
 
 const styles = StyleSheet.create({
   card: {
-    height: TILE_HEIGHT - 2 * CARD_MARGIN,
     marginVertical: CARD_MARGIN,
     marginHorizontal: 10,
     padding: 10,
@@ -149,13 +157,13 @@ const styles = StyleSheet.create({
   left: { flex: 3, justifyContent: 'space-between', paddingRight: 8 },
   right: { flex: 1, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 16, color: Colors.textGrey },
-  row: { flexDirection: 'row', alignItems: 'center', height: 40, zIndex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, zIndex: 1 },
   picker: { width: 150 },
-  action: { flex: 1, height: 40, marginLeft: 8, justifyContent: 'center' },
+  action: { flex: 1, minHeight: 40, marginLeft: 8, justifyContent: 'center' },
   // The stamp overhangs the row by 30 units, as a stamp on the card rather than a control in it.
   stamp: { position: 'absolute', top: -30, left: 0, width: 100, height: 100, resizeMode: 'contain' },
   addButton: {
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 16,
     borderRadius: 6,
     backgroundColor: Colors.alertSalmon,

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useState, type Dispatch, type ReactElement, type SetStateAction } from 'react';
-import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { FlatList, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import type { Product } from '../../api/types';
 import { useToast } from '../../shell/Toast';
 import { EmptyState } from '../../ui/EmptyState';
-import { ProductTile, TILE_HEIGHT, tileProps, type QtyChange } from './ProductTile';
+import { ProductTile, tileHeight, tileProps, type QtyChange } from './ProductTile';
 
 export const ADDED_NOTICE = 'Successfully Added To Cart !';
 
@@ -43,6 +43,8 @@ const keyOf = (item: Product, index: number) => `${String(item.Id)}:${index}`;
  */
 export const ProductTileList = memo(function ProductTileList({ products, busy, updateQty, added, header, footerSpace = 0 }: Props) {
   const [headLength, setHeadLength] = useState(0);
+  const { fontScale } = useWindowDimensions();
+  const rowLength = tileHeight(fontScale);
   const onHeadLayout = useCallback((e: LayoutChangeEvent) => setHeadLength(e.nativeEvent.layout.height), []);
 
   const renderItem = useCallback<ListRenderItem<Product>>(
@@ -50,8 +52,8 @@ export const ProductTileList = memo(function ProductTileList({ products, busy, u
     [added, updateQty],
   );
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: TILE_HEIGHT, offset: headLength + TILE_HEIGHT * index, index }),
-    [headLength],
+    (_: unknown, index: number) => ({ length: rowLength, offset: headLength + rowLength * index, index }),
+    [headLength, rowLength],
   );
   const head = useMemo(() => (header ? <View onLayout={onHeadLayout}>{header}</View> : null), [header, onHeadLayout]);
   const foot = useMemo(() => (footerSpace > 0 ? <View style={{ height: footerSpace }} /> : null), [footerSpace]);

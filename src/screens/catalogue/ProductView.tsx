@@ -98,7 +98,8 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable: the description may run long and holds nothing else that takes the focus. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <View>
           <PictureSlider images={shown.Images} height={350} label={text(product.Name)} />
           {loaded ? (
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 15, color: Colors.textGrey, paddingHorizontal: 12 },
   actions: { minHeight: 56 },
   bookButton: {
-    height: 56,
+    minHeight: 56,
     backgroundColor: Colors.brightGreen,
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   },
   // Drawn over the content, above the bottom of the screen, where the button would otherwise be.
   stamp: { position: 'absolute', bottom: 150, alignSelf: 'center', width: 200, height: 100, resizeMode: 'contain' },
-  bar: { flexDirection: 'row', height: 56, borderTopWidth: 1, borderTopColor: Colors.lightGrey },
+  bar: { flexDirection: 'row', minHeight: 56, borderTopWidth: 1, borderTopColor: Colors.lightGrey },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   selectLabel: { fontSize: 14, color: Colors.textGrey, marginRight: 8 },
   picker: { flex: 1 },

@@ -1,8 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { QUANTITIES } from '../../api/records/catalogue';
 import { Colors } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
+import { DROP_DOWN_ROLE, popupControls } from '../../ui/dropDown';
 
 interface Props {
   value: number;
@@ -18,6 +19,7 @@ interface Props {
  */
 export const QuantityPicker = memo(function QuantityPicker({ value, onChange, label, style }: Props) {
   const [open, setOpen] = useState(false);
+  const popupId = useId();
   const pick = (q: number) => {
     setOpen(false);
     onChange(q);
@@ -26,18 +28,28 @@ export const QuantityPicker = memo(function QuantityPicker({ value, onChange, la
     <View style={style}>
       <Pressable
         onPress={() => setOpen(true)}
-        accessibilityRole="button"
+        accessibilityRole={DROP_DOWN_ROLE}
         accessibilityLabel={label}
         accessibilityValue={{ text: String(value) }}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        {...popupControls(popupId, open)}
         style={styles.field}
       >
         <Text style={styles.value}>{String(value)}</Text>
         <Image source={AppImages.chevron} style={styles.chevron} />
       </Pressable>
       {open ? (
-        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close">
-            <View style={styles.menu} accessibilityRole="menu" aria-label={label}>
+        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={label}>
+          <View style={styles.backdrop}>
+            {/* Beside the choices, not around them: a control must not hold other controls. */}
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            />
+            <View style={styles.menu} nativeID={popupId} accessibilityRole="menu" aria-label={label}>
               {QUANTITIES.map((q) => (
                 <Pressable
                   key={q}
@@ -51,7 +63,7 @@ export const QuantityPicker = memo(function QuantityPicker({ value, onChange, la
                 </Pressable>
               ))}
             </View>
-          </Pressable>
+          </View>
         </Modal>
       ) : null}
     </View>
@@ -60,7 +72,7 @@ export const QuantityPicker = memo(function QuantityPicker({ value, onChange, la
 
 const styles = StyleSheet.create({
   field: {
-    height: 36,
+    minHeight: 36,
     borderWidth: 1,
     borderColor: Colors.lightGrey,
     borderRadius: 6,

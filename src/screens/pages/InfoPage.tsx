@@ -38,7 +38,7 @@ export default function InfoPage({ navigation, route }: StackScreenProps<PageRou
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <ScrollView contentContainerStyle={styles.content} accessibilityLabel={document.title}>
+      <ScrollView contentContainerStyle={styles.content} accessibilityLabel={document.title} focusable>
         <Text style={styles.title} accessibilityRole="header">
           {document.title}
         </Text>
