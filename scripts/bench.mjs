@@ -1,7 +1,7 @@
 /* global window, document, requestAnimationFrame, getComputedStyle */
 // KORVELA's speed figures, printed side by side with their budgets (a measurement, not a test: it never fails
 // on a figure over budget; it fails only when it cannot measure).
-//   node scripts/bench.mjs [--no-build] [--products N]        (npm run bench)
+//   node scripts/bench.mjs [--no-build] [--products N] [--runs N]        (npm run bench)
 // Builds the web app and a bare Expo app with the same navigators, serves the app from the demo shop server
 // (on BENCH_PORT, default 8097, with a database of its own) and drives Debian's Chromium (CHROMIUM_PATH).
 import { spawn, spawnSync } from 'node:child_process';
@@ -16,6 +16,7 @@ import {
   statSync,
 } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -321,14 +322,14 @@ async function settle(page, quiet = 3000, limit = 30000) {
 // ---------------------------------------------------------------------------------------------------------
 // Start-up: the home tab on a slow phone.
 
-async function startupFigures(browser, catalogue) {
-  console.log(`start-up (CPU ${SLOW_CPU}x slower, ${SLOW_4G.latency} ms latency, 1.6 Mbps down)`);
+/** One cold start of a page on the slow phone: its largest paint, blocking time and longest task. */
+async function coldStart(browser, address, watch) {
   const { context, page } = await freshPage(browser, {
     throttle: true,
-    watch: { home: { text: catalogue.categories[0].Name } },
+    watch: watch ? { ready: watch } : {},
   });
-  await page.goto(base, { waitUntil: 'load', timeout: 120000 });
-  await waitSeen(page, 'home', 120000);
+  await page.goto(address, { waitUntil: 'load', timeout: 120000 });
+  if (watch) await waitSeen(page, 'ready', 120000);
   await settle(page, 5000, 60000);
   const r = await page.evaluate(() => {
     const b = window.__bench;
@@ -339,17 +340,77 @@ async function startupFigures(browser, catalogue) {
       .filter((t) => t.start + t.duration > fcp)
       .reduce((n, t) => n + Math.max(0, t.start + t.duration - Math.max(t.start, fcp) - 50), 0);
     const longest = b.long.reduce((m, t) => Math.max(m, t.duration), 0);
-    return { lcp: lcp?.t ?? null, what: lcp?.what ?? '?', fcp: b.fcp, tbt, longest, home: b.seen.home };
+    return {
+      lcp: lcp?.t ?? Infinity,
+      what: lcp?.what ?? '?',
+      fcp: b.fcp ?? 0,
+      tbt,
+      longest,
+      ready: b.seen.ready,
+    };
   });
   await context.close();
+  return r;
+}
+
+const median = (list, key) => [...list].sort((a, b) => a[key] - b[key])[Math.floor(list.length / 2)];
+
+/** The bare app's build, served compressed the way the demo server serves the app's, for a floor to compare with. */
+async function serveBaseline() {
+  const files = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const file = join(baselineRoot, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(baselineRoot) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    const type = file.endsWith('.js')
+      ? 'text/javascript'
+      : file.endsWith('.html')
+        ? 'text/html'
+        : 'application/octet-stream';
+    const body = /\.(js|html)$/.test(file) ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file);
+    res.writeHead(200, {
+      'Content-Type': type,
+      ...(/\.(js|html)$/.test(file) ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    res.end(body);
+  });
+  await new Promise((r) => files.listen(0, '127.0.0.1', r));
+  return files;
+}
+
+async function startupFigures(browser, catalogue) {
+  const runs = Number(argValue('--runs', '3'));
+  console.log(
+    `start-up (CPU ${SLOW_CPU}x slower, ${SLOW_4G.latency} ms latency, 1.6 Mbps down; median of ${runs})`,
+  );
+  const app = [];
+  for (let i = 0; i < runs; i++)
+    app.push(await coldStart(browser, base, { text: catalogue.categories[0].Name }));
+  const files = await serveBaseline();
+  const bare = [];
+  try {
+    for (let i = 0; i < runs; i++)
+      bare.push(await coldStart(browser, `http://127.0.0.1:${files.address().port}/`, null));
+  } finally {
+    files.close();
+  }
+  const lcp = median(app, 'lcp');
+  const tbt = median(app, 'tbt');
+  const floor = median(bare, 'lcp');
+  console.log(
+    `  runs: LCP ${app.map((r) => ms(r.lcp)).join(', ')}; TBT ${app.map((r) => ms(r.tbt)).join(', ')}`,
+  );
   figure(
     'start-up LCP of the home tab',
-    r.lcp === null ? 'none' : ms(r.lcp),
+    ms(lcp.lcp),
     '<= 2500 ms',
-    r.lcp !== null && r.lcp <= 2500,
-    `largest paint: ${r.what}; first paint ${ms(r.fcp ?? 0)}, first category on screen ${ms(r.home)}`,
+    lcp.lcp <= 2500,
+    `largest paint: ${lcp.what}; first paint ${ms(lcp.fcp)}, first category on screen ${ms(lcp.ready)}; ` +
+      `the bare Expo app paints its one text at ${ms(floor.lcp)}`,
   );
-  figure('start-up TBT', ms(r.tbt), '<= 200 ms', r.tbt <= 200, `longest task ${ms(r.longest)}`);
+  figure('start-up TBT', ms(tbt.tbt), '<= 200 ms', tbt.tbt <= 200, `longest task ${ms(tbt.longest)}`);
 }
 
 // ---------------------------------------------------------------------------------------------------------

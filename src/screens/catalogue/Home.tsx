@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import {
@@ -57,16 +57,21 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
 
   useEffect(() => {
     // All five at once; each row fills the moment its own answer comes, and a row without one keeps its
-    // placeholder without a word to the customer.
-    void run({ call: () => ApiService.PackagesInDropdown(), accept: (r) => asList<Package>(r), onValue: setPackages });
-    void run({ call: () => ApiService.CategoriesInDropdown(), accept: (r) => asList<Category>(r), onValue: setCategories });
-    void run({ call: () => ApiService.LatestProductsInHome(), accept: (r) => asList<Product>(r), onValue: setProducts });
+    // placeholder without a word to the customer. Filling a row is a transition, so React draws the rows in
+    // slices between other work instead of in one long block while a slow phone starts up.
+    const fill =
+      <T,>(set: (value: T) => void) =>
+      (value: T) =>
+        startTransition(() => set(value));
+    void run({ call: () => ApiService.PackagesInDropdown(), accept: (r) => asList<Package>(r), onValue: fill(setPackages) });
+    void run({ call: () => ApiService.CategoriesInDropdown(), accept: (r) => asList<Category>(r), onValue: fill(setCategories) });
+    void run({ call: () => ApiService.LatestProductsInHome(), accept: (r) => asList<Product>(r), onValue: fill(setProducts) });
     void run({
       call: () => ApiService.OffersInHome(),
       accept: (r) => asList<Offer>(r),
-      onValue: (offers) => setBanners({ Offers: offers, Images: offers.map(bannerAddress) }),
+      onValue: fill((offers: Offer[]) => setBanners({ Offers: offers, Images: offers.map(bannerAddress) })),
     });
-    void run({ call: () => ApiService.TopSellingProductsInHome(), accept: (r) => asList<Product>(r), onValue: setTSProducts });
+    void run({ call: () => ApiService.TopSellingProductsInHome(), accept: (r) => asList<Product>(r), onValue: fill(setTSProducts) });
   }, [run]);
 
   const onBack = useCallback(() => {
