@@ -1,4 +1,4 @@
-import { asList, asRecord, isReply, isSaved } from './replies';
+import { asList, asRecord, isReply, isSaved, isServerError } from './replies';
 import { readSettings } from './settings';
 
 test.each([
@@ -27,6 +27,27 @@ test.each([
   ['', false],
 ])('save reply %p succeeds: %p', (reply, expected) => {
   expect(isSaved(reply)).toBe(expected);
+});
+
+const SERVER_ERROR = { Message: 'An error has occurred.' };
+const DEBUG_ERROR = { ...SERVER_ERROR, ExceptionMessage: 'Timeout', ExceptionType: 'System.TimeoutException', StackTrace: '...' };
+
+test.each<[string, unknown, boolean]>([
+  ['the bare error record', SERVER_ERROR, true],
+  ['the error record with its debug details', DEBUG_ERROR, true],
+  ['a shop record that also carries a Message', { Id: 3, Message: 'Fresh today' }, false],
+  ['a record whose Message is not a text', { Message: 1 }, false],
+  ['a list of error records', [SERVER_ERROR], false],
+])('%s is the server error record: %p', (_c, reply, expected) => {
+  expect(isServerError(reply)).toBe(expected);
+});
+
+test("the server's error record is neither a record nor a save", () => {
+  expect(asRecord(SERVER_ERROR)).toBeNull();
+  expect(asRecord(DEBUG_ERROR)).toBeNull();
+  expect(isSaved(SERVER_ERROR)).toBe(false);
+  expect(asRecord({ Id: 3, Message: 'Fresh today' })).toEqual({ Id: 3, Message: 'Fresh today' });
+  expect(isSaved({ Id: 3, Message: 'Saved' })).toBe(true);
 });
 
 test('a reply of the wrong shape counts as missing', () => {

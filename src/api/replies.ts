@@ -11,9 +11,12 @@ export function isReply(value: unknown, n: 1 | 2): boolean {
   return false;
 }
 
-/** A save-type reply succeeds when truthy: anything but false, 0, null, NaN and the empty text. */
+/**
+ * A save-type reply succeeds when truthy: anything but false, 0, null, NaN and the empty text. The server's
+ * error record is truthy too, yet it says the save did not happen.
+ */
 export function isSaved(value: unknown): boolean {
-  return Boolean(value);
+  return Boolean(value) && !isServerError(value);
 }
 
 export type JsonRecord = Record<string, unknown>;
@@ -31,9 +34,23 @@ export function asList<T extends object>(value: unknown): T[] | null {
   return value.filter(isRecord) as T[];
 }
 
-/** A record reply, or null when the reply is missing or not a record. */
+// What the server's web framework answers, usually with status 500, when a request failed inside it:
+// {"Message":"An error has occurred."}, with the exception's details added in debug builds.
+const SERVER_ERROR_FIELDS = new Set(['Message', 'MessageDetail', 'ExceptionMessage', 'ExceptionType', 'StackTrace', 'InnerException']);
+
+/** The server's error record: it stands in place of an answer and carries none of the shop's data. */
+export function isServerError(value: unknown): boolean {
+  return (
+    isRecord(value) && typeof value.Message === 'string' && Object.keys(value).every((k) => SERVER_ERROR_FIELDS.has(k))
+  );
+}
+
+/**
+ * A record reply, or null when the reply is missing or not a record. The server's error record is a record
+ * too, but no answer: read as one, it would show an empty product or a delivery charge of 0.
+ */
 export function asRecord<T extends object>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null;
+  return isRecord(value) && !isServerError(value) ? (value as T) : null;
 }
 
 /** A number field read from a record of unknown quality; NaN and non-numbers give the fallback. */

@@ -3,7 +3,7 @@
  * wallet, and the request bodies of registration, recovery, profile, address, password and enquiry saves.
  * Request records list their fields in the order the server expects them.
  */
-import { isRecord, listField, num, text } from '../replies';
+import { isRecord, isServerError, listField, num, text } from '../replies';
 import type { CustomerAddress } from './ordering';
 
 /** The customer's record on the server (getCustomerById; getMyWallet adds the wallet). */
@@ -105,7 +105,7 @@ export interface Wallet {
 }
 
 export function asWallet(reply: unknown): Wallet | null {
-  if (!isRecord(reply)) return null;
+  if (!isRecord(reply) || isServerError(reply)) return null;
   const money = num(reply.Money, NaN);
   return {
     Money: Number.isNaN(money) ? null : money,
