@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
     elevation: 3,
     zIndex: 2,
   },
-  left: { flex: 1, alignItems: 'center' },
+  // Never narrower than the back or menu button, however narrow or zoomed the screen.
+  left: { flex: 1, minWidth: 44, alignItems: 'center' },
   right: { flex: 8, paddingRight: 10 },
   // At least 35 high: with the largest text setting the field grows instead of cutting the typed text.
   box: {

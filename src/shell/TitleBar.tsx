@@ -29,7 +29,8 @@ export function TitleBar({ title }: { title: string }) {
 const styles = StyleSheet.create({
   // At least 45 high, so the title keeps its one line whole with the largest text setting.
   row: { minHeight: 45, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.headerGreen },
-  left: { flex: 1, alignItems: 'center' },
+  // Never narrower than the back or menu button, however narrow or zoomed the screen.
+  left: { flex: 1, minWidth: 44, alignItems: 'center' },
   right: { flex: 8 },
   title: { color: Colors.white, fontSize: 22 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cartProduct, isFlagSet, sizeName, tileQuantity } from '../../api/records/catalogue';
 import { num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
@@ -11,6 +11,7 @@ import { goTo } from '../../shell/routes';
 import { AddToCart } from '../../store/cart';
 import { PriceLine } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { useTextScale } from '../../ui/textScale';
 import { QuantityPicker } from './QuantityPicker';
 
 /** What a tile reports when its selector changes: the host finds `product` by identity. */
@@ -47,8 +48,8 @@ const CARD_MARGIN = 6;
  * The tile's height with the device's text size: it grows with larger text (up to twice the height for
  * twice the text), so lists can still lay tiles out without measuring them and no text is cut.
  */
-export function tileHeight(fontScale: number): number {
-  return Math.round(TILE_HEIGHT * Math.min(Math.max(fontScale, 1), 2));
+export function tileHeight(textScale: number): number {
+  return Math.round(TILE_HEIGHT * Math.min(Math.max(textScale, 1), 2));
 }
 
 /**
@@ -61,7 +62,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
   const { callback, callback2 } = props;
   const navigation = useNavigation();
   const alert = useAlert();
-  const { fontScale } = useWindowDimensions();
+  const textScale = useTextScale();
 
   const onQty = useCallback(
     (value: number) => callback2({ Id: ProductId, product: ProductData, value }),
@@ -91,7 +92,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
   const outOfStock = !preOrder && isFlagSet(IsOutOfStock);
 
   return (
-    <View style={[styles.card, { height: tileHeight(fontScale) - 2 * CARD_MARGIN }]}>
+    <View style={[styles.card, { height: tileHeight(textScale) - 2 * CARD_MARGIN }]}>
       <View style={styles.left}>
         <Text style={styles.title} numberOfLines={2}>
           {`${Name} (${Size})`}
@@ -158,8 +159,9 @@ const styles = StyleSheet.create({
   right: { flex: 1, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 16, color: Colors.textGrey },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, zIndex: 1 },
-  picker: { width: 150 },
-  action: { flex: 1, minHeight: 40, marginLeft: 8, justifyContent: 'center' },
+  // 150 wide where there is room; on a narrow (or zoomed) screen it gives way so the button stays on the card.
+  picker: { width: 150, flexShrink: 1, minWidth: 56 },
+  action: { flex: 1, minWidth: 64, minHeight: 40, marginLeft: 8, justifyContent: 'center' },
   // The stamp overhangs the row by 30 units, as a stamp on the card rather than a control in it.
   stamp: { position: 'absolute', top: -30, left: 0, width: 100, height: 100, resizeMode: 'contain' },
   addButton: {

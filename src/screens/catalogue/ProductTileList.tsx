@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useState, type Dispatch, type ReactElement, type SetStateAction } from 'react';
-import { FlatList, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import type { Product } from '../../api/types';
 import { useToast } from '../../shell/Toast';
 import { EmptyState } from '../../ui/EmptyState';
+import { TextScaleProvider, useTextScale } from '../../ui/textScale';
 import { ProductTile, tileHeight, tileProps, type QtyChange } from './ProductTile';
 
 export const ADDED_NOTICE = 'Successfully Added To Cart !';
@@ -41,10 +42,18 @@ const keyOf = (item: Product, index: number) => `${String(item.Id)}:${index}`;
  * list whole (a category may hold thousands), so only a few screens of tiles are mounted at a time, laid out
  * by their fixed height.
  */
-export const ProductTileList = memo(function ProductTileList({ products, busy, updateQty, added, header, footerSpace = 0 }: Props) {
+export const ProductTileList = memo(function ProductTileList(props: Props) {
+  // Tiles and the list's layout grow together with the text size, measured once for the whole list.
+  return (
+    <TextScaleProvider>
+      <TileList {...props} />
+    </TextScaleProvider>
+  );
+});
+
+function TileList({ products, busy, updateQty, added, header, footerSpace = 0 }: Props) {
   const [headLength, setHeadLength] = useState(0);
-  const { fontScale } = useWindowDimensions();
-  const rowLength = tileHeight(fontScale);
+  const rowLength = tileHeight(useTextScale());
   const onHeadLayout = useCallback((e: LayoutChangeEvent) => setHeadLength(e.nativeEvent.layout.height), []);
 
   const renderItem = useCallback<ListRenderItem<Product>>(
@@ -74,4 +83,4 @@ export const ProductTileList = memo(function ProductTileList({ products, busy, u
       keyboardShouldPersistTaps="handled"
     />
   );
-});
+}

@@ -189,9 +189,10 @@ const styles = StyleSheet.create({
   // Drawn over the content, above the bottom of the screen, where the button would otherwise be.
   stamp: { position: 'absolute', bottom: 150, alignSelf: 'center', width: 200, height: 100, resizeMode: 'contain' },
   bar: { flexDirection: 'row', minHeight: 56, borderTopWidth: 1, borderTopColor: Colors.lightGrey },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  selectLabel: { fontSize: 14, color: Colors.textGrey, marginRight: 8 },
-  picker: { flex: 1 },
+  // With the largest text the label and the drop-down share the half on two lines instead of squeezing it out.
+  half: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 10 },
+  selectLabel: { fontSize: 14, color: Colors.textGrey, marginRight: 8, flexShrink: 1 },
+  picker: { flexGrow: 1, minWidth: 64 },
   addButton: { backgroundColor: Colors.alertSalmon, justifyContent: 'center' },
   buttonText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
   icon: { width: 22, height: 22, marginRight: 8, resizeMode: 'contain' },
