@@ -1,13 +1,16 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 /**
- * Colour roles shared across screens; every other colour is local presentation. Every role that carries text
+ * Colour roles shared across screens; every other colour is local presentation. A role that carries small text
  * (as the text or behind white text) is the shop's shade darkened just enough for a contrast of 4.5:1 on white,
  * the least that small text needs to stay readable; the shop's own shades are noted beside them.
  */
 export const Colors = {
-  /** Background of HeaderBar, TitleBar and the status-bar strip (shop shade #09a453). */
-  headerGreen: '#078844',
+  /**
+   * Background of HeaderBar, TitleBar and the status-bar strip. The only text on it is the title bar's, drawn
+   * large and bold, which reads at the 3:1 that large text needs, so the shop's own shade stays.
+   */
+  headerGreen: '#09a453',
   /** Intro titles and buttons, grand totals, most busy indicators and notices, the payment sheet's theme. */
   brandGreen: '#0A7A3F',
   /** Form headings, the other screens' busy indicators and notices, the product view's accents (shop shade #1EA515). */
