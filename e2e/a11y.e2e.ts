@@ -7,10 +7,10 @@ import type { Browser, Page } from 'playwright-core';
 import { API, BASE, launch, openShop, phone, shop } from './support';
 
 const AXE = require.resolve('axe-core/axe.min.js');
-const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'korvela123';
+const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
 // The demo shop's customers (server/seed.mjs): the first holds a milk package, the second none.
-const WITH_PACKAGE = '9876543210';
-const WITHOUT_PACKAGE = '9876543211';
+const WITH_PACKAGE = '9000000001';
+const WITHOUT_PACKAGE = '9000000002';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { API, launch, openShop, phone, shop } from './support';
 
 // The demo shop's first customer (server/seed.mjs): two saved addresses and a wallet with a balance of 95.5.
-const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'korvela123';
-const ASHA = '9876543210';
+const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
+const ASHA = '9000000001';
 const ENQUIRY_REFUSED = 'Your Enquiry Could Not Be Posted, Please Try Again Later';
 
 let browser: Browser;

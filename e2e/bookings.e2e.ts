@@ -3,8 +3,8 @@ import { API, launch, openShop, phone, shop } from './support';
 
 // The demo shop's first customer (server/seed.mjs) has a booked unpaid order, a delivered paid one, a cancelled
 // one and an approved unpaid subscription.
-const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'korvela123';
-const MOBILE = '9876543210';
+const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
+const MOBILE = '9000000001';
 const SUCCESS = 'Your order has been successfully processed, Thank you...';
 
 /** Waits until a count reaches what is expected (the screens answer asynchronously). */
@@ -70,6 +70,7 @@ interface Listed {
   Status?: string;
   IsPaid: boolean | number;
   IsApproved?: boolean | number;
+  IsCancelled?: boolean | number;
   FinalPrice?: number;
   GrandTotal: number;
 }
@@ -77,7 +78,6 @@ interface Listed {
 const listed = async (op: 'myBookings' | 'myPackageBookings', id: number) =>
   (await (await fetch(`${API}${op}/${id}`)).json()) as Listed[];
 
-/** What the shop's staff do in their own tools: approve a subscription. */
 /** The shop approves a subscription in its back office; the demo server offers that as a test control. */
 async function approveSubscription(id: number) {
   await shop.approve(id);
@@ -88,16 +88,18 @@ test('the demo customer cancels a booked order and sees it "Cancelled"', async (
     await logIn(page);
     await openProfileEntry(page, 'My Orders');
     await visible(page, 'heading', 'My Bookings').waitFor();
-    await seen(page, 'Status : Booked').waitFor();
+    // Seeded: two booked orders (one unpaid, one paid), one delivered, one cancelled.
+    await until(() => seen(page, 'Status : Booked').count(), 2);
     expect(await seen(page, 'Status : Cancelled').count()).toBe(1);
-    await visible(page, 'button', 'Cancel Order').click();
+    expect(await visible(page, 'button', 'Cancel Order').count()).toBe(2);
+    await visible(page, 'button', 'Cancel Order').first().click();
     const alert = page.getByRole('alertdialog', { name: 'Order Cancelled Successfully' });
     await alert.getByRole('button', { name: 'OK' }).click();
     await until(() => seen(page, 'Status : Cancelled').count(), 2);
-    expect(await visible(page, 'button', 'Cancel Order').count()).toBe(0);
-    expect(await seen(page, 'Status : Booked').count()).toBe(0);
+    expect(await visible(page, 'button', 'Cancel Order').count()).toBe(1);
+    expect(await seen(page, 'Status : Booked').count()).toBe(1);
     const orders = await listed('myBookings', await customerId(page));
-    expect(orders.filter((o) => o.Status === 'Booked')).toHaveLength(0);
+    expect(orders.filter((o) => o.Status === 'Booked')).toHaveLength(1);
   });
 });
 
@@ -105,17 +107,17 @@ test('the demo customer pays an unpaid order through the demo sheet and sees "Pa
   await withPhone(async (page) => {
     await logIn(page);
     const id = await customerId(page);
-    const unpaid = (await listed('myBookings', id)).find((o) => o.Status === 'Booked');
+    const unpaid = (await listed('myBookings', id)).find((o) => o.Status === 'Booked' && !o.IsPaid);
     expect(unpaid).toBeDefined();
     await openProfileEntry(page, 'My Orders');
-    await seen(page, 'Status : Booked').waitFor();
-    expect(await seen(page, 'Paid Status: Paid').count()).toBe(1);
+    await until(() => seen(page, 'Status : Booked').count(), 2);
+    expect(await seen(page, 'Paid Status: Paid').count()).toBe(2);
     await visible(page, 'button', 'Pay Online').click();
     const sheet = page.getByRole('dialog', { name: 'Payment' });
     await sheet.getByText(`${unpaid?.FinalPrice} ₹`).waitFor();
     await sheet.getByRole('button', { name: 'Pay' }).click();
     await seen(page, 'Successfully Updated Payment Status.').waitFor();
-    await until(() => seen(page, 'Paid Status: Paid').count(), 2);
+    await until(() => seen(page, 'Paid Status: Paid').count(), 3);
     expect(await visible(page, 'button', 'Pay Online').count()).toBe(0);
     const after = (await listed('myBookings', id)).find((o) => o.Id === unpaid?.Id);
     expect(Boolean(after?.IsPaid)).toBe(true);
@@ -175,19 +177,22 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     await openProfileEntry(page, 'My Subscriptions');
     await visible(page, 'heading', 'My Subscriptions').waitFor();
     await seen(page, `# : ${made?.BookingNo}`).waitFor();
-    await seen(page, 'Approval Status: Not Approved').waitFor();
+    // Seeded: approved and unpaid, waiting for approval, paid, cancelled; and now the new one.
+    await until(() => seen(page, 'Approval Status: Not Approved').count(), 2);
     await seen(page, /^Delivery Address : {2}Home, 560003,Bengaluru, Malleswaram, 7 Temple Street$/).waitFor();
     // Only the seeded, approved subscription can be paid so far.
     expect(await visible(page, 'button', 'Pay Online').count()).toBe(1);
-    expect(await visible(page, 'button', 'Cancel Subscription').count()).toBe(2);
+    expect(await visible(page, 'button', 'Cancel Subscription').count()).toBe(4);
 
     await approveSubscription(Number(made?.Id));
     await visible(page, 'button', 'Back').first().click();
     await visible(page, 'button', 'My Subscriptions').click();
     await until(() => visible(page, 'button', 'Pay Online').count(), 2);
-    expect(await seen(page, 'Approval Status: Not Approved').count()).toBe(0);
+    expect(await seen(page, 'Approval Status: Not Approved').count()).toBe(1);
 
-    const index = after.findIndex((b) => b.Id === made?.Id);
+    // Pay buttons show on approved, unpaid, live subscriptions only, in the list's order.
+    const payable = after.filter((b) => (b.IsApproved || b.Id === made?.Id) && !b.IsPaid && !b.IsCancelled);
+    const index = payable.findIndex((b) => b.Id === made?.Id);
     await visible(page, 'button', 'Pay Online').nth(index).click();
     const sheet = page.getByRole('dialog', { name: 'Payment' });
     await sheet.getByText(`${made?.GrandTotal} ₹`).waitFor();

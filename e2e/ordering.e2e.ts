@@ -2,9 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 import { API, launch, openShop, phone, shop } from './support';
 
 // The demo shop's customers (server/seed.mjs): the first holds a milk package, the second none.
-const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'korvela123';
-const WITH_PACKAGE = '9876543210';
-const WITHOUT_PACKAGE = '9876543211';
+const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
+const WITH_PACKAGE = '9000000001';
+const WITHOUT_PACKAGE = '9000000002';
+// The shop's staff account: the server logs it in, with a role other than "Customer".
+const STAFF = '9000000009';
 const SUCCESS = 'Your order has been successfully processed, Thank you...';
 
 let browser: Browser;
@@ -170,15 +172,9 @@ test('a customer without a package is sent to the notice', async () => {
 
 test('an account whose role is not "Customer" is refused and nothing is stored', async () => {
   const { context, page } = await phone(browser);
-  // The demo shop has customer accounts only; the real reply is passed on with its role changed.
-  await page.route(`${API}Login`, async (route) => {
-    const response = await route.fetch();
-    const record = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...record, Role: 'Staff' } });
-  });
   await openShop(page);
   await addFromHome(page, 1);
-  await logInFromCart(page, WITH_PACKAGE);
+  await logInFromCart(page, STAFF);
   await page.getByText('Username / Password Error', { exact: true }).waitFor();
   expect(await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))).toBeNull();
   await page.getByRole('heading', { name: 'Login' }).waitFor();

@@ -79,7 +79,7 @@ export function settingsFromEnv(env = process.env) {
     dbFile: env.SHOP_DB || join(HERE, 'data', 'shop.db'),
     webRoot: env.SHOP_WEB_ROOT || (existsSync(distDefault) ? distDefault : null),
     testControls: env.SHOP_TEST_CONTROLS !== '0',
-    demoPassword: env.SHOP_DEMO_PASSWORD || 'korvela123',
+    demoPassword: env.SHOP_DEMO_PASSWORD || 'demo1234',
     // Pages that may call the API from a browser, besides the server's own: Expo's web development server.
     // "*" opens it to every site. Phones send no Origin and are not affected.
     // Start-time faults and latency for journeys and benchmarks, e.g. SHOP_LATENCY="OffersInHome=800" and

@@ -985,10 +985,14 @@ export const PACKAGES = [
 
 export const PROMOTIONS = [{ name: 'WELCOME50' }];
 
-/** Demo customers. The first holds a booked package; the second has none, so the cart sends them to the notice. */
+/**
+ * Demo accounts. The first customer holds a booked package; the second has none, so the cart sends them to the
+ * notice; the third is a member of staff, whose login the customer app refuses.
+ */
 export const DEMO_CUSTOMERS = [
-  { name: 'Asha Menon', mobile: '9876543210', email: 'asha.menon@example.com' },
-  { name: 'Ravi Kumar', mobile: '9876543211', email: 'ravi.kumar@example.com' },
+  { name: 'Asha Menon', mobile: '9000000001', email: 'asha.menon@example.com', role: 'Customer' },
+  { name: 'Ravi Kumar', mobile: '9000000002', email: 'ravi.kumar@example.com', role: 'Customer' },
+  { name: 'Store Desk', mobile: '9000000009', email: 'desk@korvela.shop', role: 'Staff' },
 ];
 
 export const productImage = (id, n) => `images/products/p${id}-${n}.png`;
@@ -1108,11 +1112,11 @@ export function seed(db, { demoPassword, now = new Date() }) {
 
     const insCustomer = db.prepare(
       `INSERT INTO customers (name, mobile_no, email_id, user_name, password_hash, role, created_at)
-       VALUES (?, ?, ?, ?, ?, 'Customer', ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     const customerIds = DEMO_CUSTOMERS.map((cu) =>
       Number(
-        insCustomer.run(cu.name, cu.mobile, cu.email, cu.mobile, hashPassword(demoPassword), at(-60))
+        insCustomer.run(cu.name, cu.mobile, cu.email, cu.mobile, hashPassword(demoPassword), cu.role, at(-60))
           .lastInsertRowid,
       ),
     );
@@ -1224,6 +1228,17 @@ export function seed(db, { demoPassword, now = new Date() }) {
         ['Farm Eggs', 1],
       ],
     });
+    order({
+      daysAgo: 0,
+      delivery: 2,
+      status: 'Booked',
+      mode: 'Card',
+      paid: true,
+      lines: [
+        ['Green Grapes', 1],
+        ['Toned Milk', 1],
+      ],
+    });
 
     const insPackageBooking = db.prepare(
       `INSERT INTO package_bookings (customer_id, package_id, date, from_date, to_date, is_sunday, is_monday, is_tuesday,
@@ -1231,43 +1246,54 @@ export function seed(db, { demoPassword, now = new Date() }) {
          customer_address_id, address, location, city, pobox, type, is_approved, payment_mode, is_paid, payment_id,
          is_cancelled)
        VALUES (@customer, @package, @date, @from, @to, 1, 1, 1, 1, 1, 1, 1, @sub, @charge, @grand, '', @mobile,
-         @addressId, '14, Lake View Apartments, 2nd Cross', 'Indiranagar', 'Bengaluru', '560038', 'Home', 1, 'Online',
-         0, NULL, 0)`,
+         @addressId, '14, Lake View Apartments, 2nd Cross', 'Indiranagar', 'Bengaluru', '560038', 'Home', @approved,
+         'Online', @paid, @paymentId, @cancelled)`,
     );
-    const milkPlan = 1;
-    const lines = db
-      .prepare(
-        `SELECT pp.product_id, pp.quantity, p.offer_price FROM package_products pp
-         JOIN products p ON p.id = pp.product_id WHERE pp.package_id = ? ORDER BY pp.sort`,
-      )
-      .all(milkPlan);
-    const deliveries = 30;
-    let sub = 0;
-    const detailRows = lines.map((l) => {
-      const qty = l.quantity * deliveries;
-      const total = l.offer_price * qty;
-      sub = Math.round((sub + total) * 100) / 100;
-      return [l.product_id, l.offer_price, qty, total];
-    });
-    const pbId = Number(
-      insPackageBooking.run({
-        customer: asha,
-        package: milkPlan,
-        date: at(-2),
-        from: dayText(1),
-        to: dayText(30),
-        sub,
-        charge: COMPANY.DeliveryCharge,
-        grand: Math.round((sub + COMPANY.DeliveryCharge) * 100) / 100,
-        mobile: DEMO_CUSTOMERS[0].mobile,
-        addressId: home,
-      }).lastInsertRowid,
-    );
-    db.prepare('UPDATE package_bookings SET booking_no = ? WHERE id = ?').run(packageBookingNo(pbId), pbId);
     const insPbLine = db.prepare(
       'INSERT INTO package_booking_details (package_booking_id, product_id, price, quantity, total) VALUES (?, ?, ?, ?, ?)',
     );
-    for (const row of detailRows) insPbLine.run(pbId, ...row);
+    // One subscription in each state the customer can meet: approved and unpaid first (it can be paid), then
+    // waiting for approval, paid, and cancelled.
+    const subscription = ({ packageId, daysAgo, from, to, approved, paid, cancelled }) => {
+      const lines = db
+        .prepare(
+          `SELECT pp.product_id, pp.quantity, p.offer_price FROM package_products pp
+           JOIN products p ON p.id = pp.product_id WHERE pp.package_id = ? ORDER BY pp.sort`,
+        )
+        .all(packageId);
+      const deliveries = to - from + 1;
+      let sub = 0;
+      const detailRows = lines.map((l) => {
+        const qty = l.quantity * deliveries;
+        const total = l.offer_price * qty;
+        sub = Math.round((sub + total) * 100) / 100;
+        return [l.product_id, l.offer_price, qty, total];
+      });
+      const pbId = Number(
+        insPackageBooking.run({
+          customer: asha,
+          package: packageId,
+          date: at(daysAgo),
+          from: dayText(from),
+          to: dayText(to),
+          sub,
+          charge: COMPANY.DeliveryCharge,
+          grand: Math.round((sub + COMPANY.DeliveryCharge) * 100) / 100,
+          mobile: DEMO_CUSTOMERS[0].mobile,
+          addressId: home,
+          approved: approved ? 1 : 0,
+          paid: paid ? 1 : 0,
+          paymentId: paid ? 'pay_demo0000002' : null,
+          cancelled: cancelled ? 1 : 0,
+        }).lastInsertRowid,
+      );
+      db.prepare('UPDATE package_bookings SET booking_no = ? WHERE id = ?').run(packageBookingNo(pbId), pbId);
+      for (const row of detailRows) insPbLine.run(pbId, ...row);
+    };
+    subscription({ packageId: 1, daysAgo: -2, from: 1, to: 30, approved: true, paid: false, cancelled: false });
+    subscription({ packageId: 2, daysAgo: -1, from: 3, to: 16, approved: false, paid: false, cancelled: false });
+    subscription({ packageId: 3, daysAgo: -20, from: -15, to: 14, approved: true, paid: true, cancelled: false });
+    subscription({ packageId: 2, daysAgo: -30, from: -25, to: -11, approved: true, paid: false, cancelled: true });
 
     const insWallet = db.prepare(
       'INSERT INTO wallet_entries (customer_id, date, remarks, in_amount, out_amount) VALUES (?, ?, ?, ?, ?)',

@@ -262,3 +262,8 @@ describe('what the server prints', () => {
     assert.match(printed, /\[sms to 9444444444\]/);
   });
 });
+
+test('the staff account logs in with a role other than "Customer"', async () => {
+  const reply = await shop.login('9000000009');
+  assert.equal(reply.Role, 'Staff');
+});

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { startServer } from '../index.mjs';
 
 export const DEMO_PASSWORD = 'test-demo-password';
-export const ASHA = { id: 1, mobile: '9876543210' };
-export const RAVI = { id: 2, mobile: '9876543211' };
+export const ASHA = { id: 1, mobile: '9000000001' };
+export const RAVI = { id: 2, mobile: '9000000002' };
 
 /** @param {{ webRoot?: string | null }} [options] */
 export async function startShop(options = {}) {

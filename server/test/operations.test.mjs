@@ -127,17 +127,17 @@ const cases = [
   ['ProductsByOfferId', get('ProductsByOfferId/1'), [product]],
   [
     'checkMobileNo',
-    post('checkMobileNo', { MobileNo: '9000000001' }),
+    post('checkMobileNo', { MobileNo: '9000000101' }),
     (v) => Number.isInteger(v) && v >= 100000 && v <= 999999,
   ],
   [
     'registerCustomer',
     post('registerCustomer', {
       EmailId: '',
-      MobileNo: '9000000001',
+      MobileNo: '9000000101',
       Name: 'New Customer',
       Password: 'pw',
-      UserName: '9000000001',
+      UserName: '9000000101',
     }),
     'one',
   ],

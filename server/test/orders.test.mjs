@@ -104,20 +104,20 @@ describe('SaveBooking', () => {
       const reply = await shop.call('SaveBooking', body);
       assert.equal(reply.status, 400);
       assert.ok(!reply.json || (typeof reply.json === 'object' && 'Message' in reply.json), reply.text);
-      assert.equal((await orders()).length, 3);
+      assert.equal((await orders()).length, 4);
     });
   }
 });
 
 describe('cancelling and paying orders', () => {
-  // Seeded: order 1 delivered and paid, order 2 cancelled, order 3 booked and unpaid.
+  // Seeded: order 1 delivered and paid, order 2 cancelled, order 3 booked and unpaid, order 4 booked and paid.
   test('only a "Booked" order can be cancelled, once', async () => {
     for (const id of [1, 2, 9999])
       assert.equal((await shop.call(`CancelOrder/${id}`)).json, 0, `order ${id}`);
     assert.equal((await shop.call('CancelOrder/3')).json, 1);
     assert.equal((await shop.call('CancelOrder/3')).json, 0);
     const statuses = Object.fromEntries((await orders()).map((o) => [o.Id, o.Status]));
-    assert.deepEqual(statuses, { 1: 'Delivered', 2: 'Cancelled', 3: 'Cancelled' });
+    assert.deepEqual(statuses, { 1: 'Delivered', 2: 'Cancelled', 3: 'Cancelled', 4: 'Booked' });
   });
 
   test('paying marks an unpaid order paid once; a cancelled order cannot be paid', async () => {
@@ -239,13 +239,13 @@ describe('subscriptions', () => {
     test(`refuses a subscription with ${what}`, async () => {
       const reply = await shop.call('SavePackageBooking', packageBooking(change));
       assert.equal(reply.json, 0, reply.text);
-      assert.equal((await subscriptions()).length, 1);
+      assert.equal((await subscriptions()).length, 4);
     });
   }
 
   test('the approved seeded subscription can be paid once', async () => {
     assert.equal((await shop.call('MarkPaymentSubscription', { Id: 1, PaymentId: 'pay_sub' })).json, 1);
-    assert.equal((await subscriptions())[0].IsPaid, true);
+    assert.equal((await subscriptions()).find((b) => b.Id === 1).IsPaid, true);
     assert.equal((await shop.call('MarkPaymentSubscription', { Id: 1, PaymentId: 'pay_sub2' })).json, 0);
   });
 });

@@ -14,7 +14,7 @@ import type { Booking, PackageBooking } from './records/bookings';
 import { asList, asRecord, isReply, isSaved, type JsonRecord } from './replies';
 import type { Category, Product } from './types';
 
-const DEMO = { mobile: '9876543210', password: 'contract-password' };
+const DEMO = { mobile: '9000000001', password: 'contract-password' };
 
 let server: ChildProcess;
 let dir: string;
