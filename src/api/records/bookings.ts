@@ -173,7 +173,15 @@ export interface DateChoice {
   picked: boolean;
 }
 
-export const pickedDate = ({ year, month, day }: { year: number; month: number; day: number }): DateChoice => ({
+export const pickedDate = ({
+  year,
+  month,
+  day,
+}: {
+  year: number;
+  month: number;
+  day: number;
+}): DateChoice => ({
   instant: new Date(Date.UTC(year, month - 1, day)),
   picked: true,
 });
@@ -190,11 +198,24 @@ export function shownDay({ instant, picked }: DateChoice): { year: number; month
  * (west of UTC a picked day's midnight falls on the day before, and the server is told so).
  */
 export function sentDate({ instant }: DateChoice) {
-  return { iso: instant.toISOString(), day: instant.getDate(), month: instant.getMonth() + 1, year: instant.getFullYear() };
+  return {
+    iso: instant.toISOString(),
+    day: instant.getDate(),
+    month: instant.getMonth() + 1,
+    year: instant.getFullYear(),
+  };
 }
 
 /** The seven delivery days, Sunday first, as the form's check boxes and the booking's flags name them. */
-export const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+export const WEEK_DAYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
 
 /** The pre-booking's checks, in order: its own wording, no mobile number and no address type. */
 export function preBookingProblem(
@@ -208,3 +229,6 @@ export function preBookingProblem(
   if (!dateChosen) return 'Please Choose Date';
   return null;
 }
+
+/** The quantities a pre-booking offers, 1 to 10. */
+export const PRE_BOOKING_QUANTITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;

@@ -1,8 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import { type PreBookingData, preBookingProblem, type ProductAvailability } from '../../api/records/bookings';
+import {
+  PRE_BOOKING_QUANTITIES,
+  type PreBookingData,
+  preBookingProblem,
+  type ProductAvailability,
+} from '../../api/records/bookings';
 import { asAddresses, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
 import { asList, isSaved, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
@@ -16,7 +30,7 @@ import { useServerCall } from '../../shell/useServerCall';
 import { formatDayMonthYearDashed } from '../../ui/dates';
 import { DeliveryAddress } from '../../ui/DeliveryAddress';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { QuantityChoice } from './QuantityChoice';
+import { QuantityPicker } from '../../ui/QuantityPicker';
 
 /** Pause between an accepted pre-booking and the success screen. */
 const SUCCESS_DELAY = 1000;
@@ -139,7 +153,13 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
               <Text style={styles.name}>{productName}</Text>
               <View style={styles.quantityRow}>
                 <Text style={AppStyles.body}>{'Quantity '}</Text>
-                <QuantityChoice value={quantity} onChange={setQuantity} />
+                <QuantityPicker
+                  value={quantity}
+                  onChange={setQuantity}
+                  label="Quantity"
+                  choices={PRE_BOOKING_QUANTITIES}
+                  style={styles.quantity}
+                />
               </View>
             </View>
           </View>
@@ -191,6 +211,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
 }
 
 const styles = StyleSheet.create({
+  quantity: { minWidth: 80 },
   flex: { flex: 1 },
   content: { paddingBottom: 60 },
   productCard: { flexDirection: 'row' },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { cartProduct, isFlagSet, sizeName, tileQuantity } from '../../api/records/catalogue';
+import { cartProduct, isFlagSet, QUANTITIES, sizeName, tileQuantity } from '../../api/records/catalogue';
 import { num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
 import { useAlert } from '../../shell/AppAlert';
@@ -12,7 +12,7 @@ import { AddToCart } from '../../store/cart';
 import { PriceLine } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useTextScale } from '../../ui/textScale';
-import { QuantityPicker } from './QuantityPicker';
+import { QuantityPicker } from '../../ui/QuantityPicker';
 
 /** What a tile reports when its selector changes: the host finds `product` by identity. */
 export interface QtyChange {
@@ -57,8 +57,18 @@ export function tileHeight(textScale: number): number {
  * pass stable callbacks, so a tile redraws only when its own record changes.
  */
 export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
-  const { ProductId, Name, Size, OfferPrice, Price, Image: picture, IsOutOfStock, IsPrePorder, Quantity, ProductData } =
-    props;
+  const {
+    ProductId,
+    Name,
+    Size,
+    OfferPrice,
+    Price,
+    Image: picture,
+    IsOutOfStock,
+    IsPrePorder,
+    Quantity,
+    ProductData,
+  } = props;
   const { callback, callback2 } = props;
   const navigation = useNavigation();
   const alert = useAlert();
@@ -98,10 +108,21 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
           {`${Name} (${Size})`}
         </Text>
         <View style={styles.row}>
-          <QuantityPicker value={Quantity} onChange={onQty} label={`Quantity of ${Name}`} style={styles.picker} />
+          <QuantityPicker
+            value={Quantity}
+            onChange={onQty}
+            label={`Quantity of ${Name}`}
+            choices={QUANTITIES}
+            style={styles.picker}
+          />
           <View style={styles.action}>
             {preOrder ? (
-              <Image source={AppImages.preOrder} style={styles.stamp} accessibilityLabel="Pre Order" accessibilityRole="image" />
+              <Image
+                source={AppImages.preOrder}
+                style={styles.stamp}
+                accessibilityLabel="Pre Order"
+                accessibilityRole="image"
+              />
             ) : outOfStock ? (
               <Image
                 source={AppImages.outOfStock}
@@ -110,7 +131,12 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
                 accessibilityRole="image"
               />
             ) : (
-              <Pressable onPress={add} accessibilityRole="button" accessibilityLabel={`ADD ${Name}`} style={styles.addButton}>
+              <Pressable
+                onPress={add}
+                accessibilityRole="button"
+                accessibilityLabel={`ADD ${Name}`}
+                style={styles.addButton}
+              >
                 <Text style={styles.addText}>ADD</Text>
               </Pressable>
             )}
@@ -118,7 +144,12 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
         </View>
         <PriceLine Price={Price} OfferPrice={OfferPrice} />
       </View>
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`View ${Name}`} style={styles.right}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`View ${Name}`}
+        style={styles.right}
+      >
         <RemoteImage path={picture} style={styles.picture} contentFit="fill" />
       </Pressable>
     </View>

@@ -2,7 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import { cartProduct, isFlagSet, isPrebookConfigured, isServerRecord } from '../../api/records/catalogue';
+import {
+  cartProduct,
+  isFlagSet,
+  isPrebookConfigured,
+  isServerRecord,
+  QUANTITIES,
+} from '../../api/records/catalogue';
 import { imageAddress } from '../../api/images';
 import { asRecord, isRecord, num, text } from '../../api/replies';
 import type { Category, Product, Size, SubCategory } from '../../api/types';
@@ -17,14 +23,16 @@ import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { AddToCart } from '../../store/cart';
 import { PriceLine } from '../../ui/PriceLine';
 import { PictureSlider } from './PictureSlider';
-import { QuantityPicker } from './QuantityPicker';
+import { QuantityPicker } from '../../ui/QuantityPicker';
 
 export const VIEW_ADDED_NOTICE = '  Successfully Added To Cart !';
 export const LOGIN_PROMPT = 'Please Login To Continue !';
 
 /** The slider's addresses: the main picture always, then each further one the record has. */
 export function sliderImages(product: Product): string[] {
-  const more = [product.Image2, product.Image3, product.Image4].filter((p): p is string => typeof p === 'string');
+  const more = [product.Image2, product.Image3, product.Image4].filter(
+    (p): p is string => typeof p === 'string',
+  );
   return [imageAddress(product.Image1), ...more.map(imageAddress)];
 }
 
@@ -92,7 +100,11 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   const bookForLater = async () => {
     const session = await requireSession(LOGIN_PROMPT);
     if (!session) return;
-    goTo(navigation, 'PreBooking', { ProductId: num(ProductId), productImage: text(product.Image1), ProductName });
+    goTo(navigation, 'PreBooking', {
+      ProductId: num(ProductId),
+      productImage: text(product.Image1),
+      ProductName,
+    });
   };
 
   return (
@@ -129,19 +141,40 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
       {loaded ? (
         <View style={styles.actions}>
           {canPrebook ? (
-            <Pressable onPress={bookForLater} accessibilityRole="button" accessibilityLabel="Book For Later" style={styles.bookButton}>
+            <Pressable
+              onPress={bookForLater}
+              accessibilityRole="button"
+              accessibilityLabel="Book For Later"
+              style={styles.bookButton}
+            >
               <Image source={AppImages.calendar} style={styles.icon} tintColor={Colors.white} />
               <Text style={styles.buttonText}>Book For Later</Text>
             </Pressable>
           ) : outOfStock ? (
-            <Image source={AppImages.outOfStock} style={styles.stamp} accessibilityRole="image" accessibilityLabel="Out Of Stock" />
+            <Image
+              source={AppImages.outOfStock}
+              style={styles.stamp}
+              accessibilityRole="image"
+              accessibilityLabel="Out Of Stock"
+            />
           ) : (
             <View style={styles.bar}>
               <View style={styles.half}>
                 <Text style={styles.selectLabel}>Select Quantity</Text>
-                <QuantityPicker value={Quantity} onChange={setQuantity} label="Select Quantity" style={styles.picker} />
+                <QuantityPicker
+                  value={Quantity}
+                  onChange={setQuantity}
+                  label="Select Quantity"
+                  choices={QUANTITIES}
+                  style={styles.picker}
+                />
               </View>
-              <Pressable onPress={addToCart} accessibilityRole="button" accessibilityLabel="Add To Cart" style={[styles.half, styles.addButton]}>
+              <Pressable
+                onPress={addToCart}
+                accessibilityRole="button"
+                accessibilityLabel="Add To Cart"
+                style={[styles.half, styles.addButton]}
+              >
                 <Image source={AppImages.avat} style={styles.icon} tintColor={Colors.white} />
                 <Text style={styles.buttonText}>Add To Cart</Text>
               </Pressable>
@@ -187,7 +220,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Drawn over the content, above the bottom of the screen, where the button would otherwise be.
-  stamp: { position: 'absolute', bottom: 150, alignSelf: 'center', width: 200, height: 100, resizeMode: 'contain' },
+  stamp: {
+    position: 'absolute',
+    bottom: 150,
+    alignSelf: 'center',
+    width: 200,
+    height: 100,
+    resizeMode: 'contain',
+  },
   bar: { flexDirection: 'row', minHeight: 56, borderTopWidth: 1, borderTopColor: Colors.lightGrey },
   // With the largest text the label and the drop-down share the half on two lines instead of squeezing it out.
   half: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 10 },

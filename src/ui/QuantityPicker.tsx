@@ -1,22 +1,51 @@
-import { useId, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../shell/AppStyles';
-import { AppImages } from '../../shell/images';
-import { DROP_DOWN_ROLE, popupControls } from '../../ui/dropDown';
+import { memo, useId, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Colors } from '../shell/AppStyles';
+import { AppImages } from '../shell/images';
+import { DROP_DOWN_ROLE, popupControls } from './dropDown';
 
-/** The pre-booking quantities, "1" to "10". */
-export const PRE_BOOKING_QUANTITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
+interface Props {
+  value: number;
+  onChange: (value: number) => void;
+  /** What a screen reader calls the selector, e.g. "Quantity of Apples". */
+  label: string;
+  /** The quantities offered, in order: 1 to 5 on product tiles and the product view, 1 to 10 for pre-booking. */
+  choices: readonly number[];
+  style?: StyleProp<ViewStyle>;
+}
 
-/** A drop-down of quantities; the choices open in a modal so the card keeps its height. */
-export function QuantityChoice({ value, onChange }: { value: number; onChange: (value: number) => void }) {
+/**
+ * A drop-down of quantities. The choices open in a modal over the screen rather than below the
+ * field, so that a card keeps its height while the list is open.
+ */
+export const QuantityPicker = memo(function QuantityPicker({
+  value,
+  onChange,
+  label,
+  choices,
+  style,
+}: Props) {
   const [open, setOpen] = useState(false);
   const popupId = useId();
+  const pick = (q: number) => {
+    setOpen(false);
+    onChange(q);
+  };
   return (
-    <View>
+    <View style={style}>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole={DROP_DOWN_ROLE}
-        accessibilityLabel="Quantity"
+        accessibilityLabel={label}
         accessibilityValue={{ text: String(value) }}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
@@ -27,7 +56,13 @@ export function QuantityChoice({ value, onChange }: { value: number; onChange: (
         <Image source={AppImages.chevron} style={styles.chevron} />
       </Pressable>
       {open ? (
-        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel="Quantity">
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={() => setOpen(false)}
+          accessibilityLabel={label}
+        >
           <View style={styles.backdrop}>
             {/* Beside the choices, not around them: a control must not hold other controls. */}
             <Pressable
@@ -36,18 +71,15 @@ export function QuantityChoice({ value, onChange }: { value: number; onChange: (
               accessibilityRole="button"
               accessibilityLabel="Close"
             />
-            <View style={styles.menu} nativeID={popupId} accessibilityRole="menu" aria-label="Quantity">
-              {PRE_BOOKING_QUANTITIES.map((q) => (
+            <View style={styles.menu} nativeID={popupId} accessibilityRole="menu" aria-label={label}>
+              {choices.map((q) => (
                 <Pressable
                   key={q}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(q);
-                  }}
+                  onPress={() => pick(q)}
                   accessibilityRole="menuitem"
                   accessibilityLabel={String(q)}
                   accessibilityState={{ selected: q === value }}
-                  style={[styles.option, q === value && styles.selected]}
+                  style={[styles.option, q === value && styles.optionSelected]}
                 >
                   <Text style={styles.optionText}>{String(q)}</Text>
                 </Pressable>
@@ -58,12 +90,11 @@ export function QuantityChoice({ value, onChange }: { value: number; onChange: (
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: {
-    minHeight: 40,
-    minWidth: 80,
+    minHeight: 36,
     borderWidth: 1,
     borderColor: Colors.lightGrey,
     borderRadius: 6,
@@ -71,12 +102,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    backgroundColor: Colors.white,
   },
   value: { fontSize: 16, color: Colors.textGrey },
   chevron: { width: 14, height: 14, resizeMode: 'contain', transform: [{ rotate: '90deg' }] },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
-  menu: { backgroundColor: Colors.white, borderRadius: 8, paddingVertical: 4, width: 200 },
-  option: { paddingVertical: 8, paddingHorizontal: 20 },
-  selected: { backgroundColor: Colors.lightGrey },
+  menu: { backgroundColor: Colors.white, borderRadius: 8, paddingVertical: 6, width: 200 },
+  option: { paddingVertical: 12, paddingHorizontal: 20 },
+  optionSelected: { backgroundColor: Colors.lightGrey },
   optionText: { fontSize: 18, color: Colors.textGrey },
 });
