@@ -1,6 +1,7 @@
 import type { CartItem } from '../api/types';
 import { isRecord, num, text } from '../api/replies';
 import { plainStore, readJson, StoreKeys, writeJson } from './deviceStore';
+import { withStoreLock } from './storeLock';
 
 /** What an add needs of a product: its identity, name, first picture and prices as of now. */
 export interface CartProduct {
@@ -41,7 +42,8 @@ export async function loadCart(): Promise<CartItem[]> {
 let queue: Promise<unknown> = Promise.resolve();
 
 function serialised<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
+  const locked = () => withStoreLock(StoreKeys.cart, work);
+  const run = queue.then(locked, locked);
   queue = run.catch(() => undefined);
   return run;
 }
