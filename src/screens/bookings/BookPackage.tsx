@@ -32,6 +32,11 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', padding: 20 },
   warning: { width: 200, height: 200, resizeMode: 'contain' },
   message: { color: Colors.brandGreen, fontSize: 22, textAlign: 'center', marginVertical: 20 },
-  button: { backgroundColor: Colors.brandGreen, borderRadius: 24, paddingVertical: 12, paddingHorizontal: 36 },
+  button: {
+    backgroundColor: Colors.brandGreen,
+    borderRadius: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 36,
+  },
   buttonText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
 });

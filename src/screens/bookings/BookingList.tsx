@@ -171,7 +171,13 @@ function BookingCard({ lines, products, payable, cancellable, cancelLabel, onPay
       {lines.map((line, i) => (
         <Text
           key={i}
-          style={line.kind === 'heading' ? styles.heading : line.kind === 'cancelled' ? styles.cancelled : styles.line}
+          style={
+            line.kind === 'heading'
+              ? styles.heading
+              : line.kind === 'cancelled'
+                ? styles.cancelled
+                : styles.line
+          }
         >
           {line.text}
         </Text>
@@ -192,7 +198,12 @@ function BookingCard({ lines, products, payable, cancellable, cancelLabel, onPay
         );
       })}
       {payable ? (
-        <Pressable onPress={onPay} accessibilityRole="button" accessibilityLabel="Pay Online" style={[styles.button, styles.pay]}>
+        <Pressable
+          onPress={onPay}
+          accessibilityRole="button"
+          accessibilityLabel="Pay Online"
+          style={[styles.button, styles.pay]}
+        >
           <Text style={styles.buttonText}>Pay Online</Text>
         </Pressable>
       ) : null}

@@ -1,6 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Booking } from '../../api/records/bookings';
-import { deferred, failed, fakeServer, json, logIn, renderRoute, resetDevice, type FakeReply } from '../../test-utils';
+import {
+  deferred,
+  failed,
+  fakeServer,
+  json,
+  logIn,
+  renderRoute,
+  resetDevice,
+  type FakeReply,
+} from '../../test-utils';
 
 beforeEach(async () => {
   await resetDevice();
@@ -19,15 +28,27 @@ function order(fields: Partial<Booking> = {}): Booking {
     GrandTotal: 67.83,
     Promotion: { Id: 0, Name: '' },
     FinalPrice: 60.5,
-    CustomerAddress: { Address: '12 MG Road', Location: 'Indiranagar', City: 'Bengaluru', POBox: '560038', Type: 'Home' },
+    CustomerAddress: {
+      Address: '12 MG Road',
+      Location: 'Indiranagar',
+      City: 'Bengaluru',
+      POBox: '560038',
+      Type: 'Home',
+    },
     PaymentMode: 'Cash',
     IsPaid: 0,
-    BookingDetails: [{ Product: { Name: 'Alphonso Mango', Image1: 'Images/p1.jpg' }, Price: 12.5, Quantity: 3, Total: 37.5 }],
+    BookingDetails: [
+      { Product: { Name: 'Alphonso Mango', Image1: 'Images/p1.jpg' }, Price: 12.5, Quantity: 3, Total: 37.5 },
+    ],
     ...fields,
   };
 }
 
-const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l !== 'Back');
+const buttons = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((l) => l !== 'Back');
 
 test.each<[string, Partial<Booking>, string[]]>([
   ['an unpaid booked order', { Status: 'Booked', IsPaid: 0 }, ['Pay Online', 'Cancel Order']],
@@ -48,12 +69,20 @@ test.each<[string, Partial<Booking>, string[]]>([
 test('a card shows every line in order with its exact label', async () => {
   fakeServer({
     'GET myBookings/17': json([
-      order({ DeliveryDate: '2026-03-07T00:00:00', Promotion: { Id: 4, Name: 'Holi Saver' }, IsPaid: true, PaymentMode: 'Card' }),
+      order({
+        DeliveryDate: '2026-03-07T00:00:00',
+        Promotion: { Id: 4, Name: 'Holi Saver' },
+        IsPaid: true,
+        PaymentMode: 'Card',
+      }),
     ]),
   });
   renderRoute('MyBookings');
   await screen.findByText('# : 1041');
-  const lines = screen.getAllByText(/.+/).map((t) => t.props.children).filter((c) => typeof c === 'string');
+  const lines = screen
+    .getAllByText(/.+/)
+    .map((t) => t.props.children)
+    .filter((c) => typeof c === 'string');
   const start = lines.indexOf('# : 1041');
   expect(lines.slice(start, start + 19)).toEqual([
     '# : 1041',
@@ -144,7 +173,9 @@ test('closing the payment sheet sends nothing and keeps the list', async () => {
   expect(await screen.findByLabelText('Amount 67.83 ₹')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(
-    await screen.findByText('Payment Cancelled Please Try Again. If Facing Any Issues Please Fell Free To Contact Us.'),
+    await screen.findByText(
+      'Payment Cancelled Please Try Again. If Facing Any Issues Please Fell Free To Contact Us.',
+    ),
   ).toBeTruthy();
   expect(calls.map((c) => c.path)).toEqual(['myBookings/17']);
   expect(screen.getByText('Paid Status: Not Paid')).toBeTruthy();
@@ -172,27 +203,30 @@ test.each<[string, FakeReply]>([
   ['a reply of false', json(false)],
   ['an empty text', json('')],
   ['a failed call', failed],
-])('when recording fails with %s, the next "Pay Online" re-sends the same payment instead of charging again', async (_case, firstReply) => {
-  let marks = 0;
-  const calls = fakeServer({
-    'GET myBookings/17': json([order()]),
-    'POST MarkPaymentBooking': () => (marks++ === 0 ? firstReply : json(1)),
-  });
-  renderRoute('MyBookings');
-  fireEvent.press(await screen.findByRole('button', { name: 'Pay Online' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
-  expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
-  // Not recorded: the list is not fetched again.
-  expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'MarkPaymentBooking']);
+])(
+  'when recording fails with %s, the next "Pay Online" re-sends the same payment instead of charging again',
+  async (_case, firstReply) => {
+    let marks = 0;
+    const calls = fakeServer({
+      'GET myBookings/17': json([order()]),
+      'POST MarkPaymentBooking': () => (marks++ === 0 ? firstReply : json(1)),
+    });
+    renderRoute('MyBookings');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Online' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+    // Not recorded: the list is not fetched again.
+    expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'MarkPaymentBooking']);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Pay Online' }));
-  await waitFor(() => expect(calls.filter((c) => c.path === 'MarkPaymentBooking')).toHaveLength(2));
-  // No second sheet: the customer is not asked to pay again.
-  expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
-  const [first, second] = calls.filter((c) => c.path === 'MarkPaymentBooking');
-  expect(second.body).toEqual(first.body);
-  expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
-});
+    fireEvent.press(screen.getByRole('button', { name: 'Pay Online' }));
+    await waitFor(() => expect(calls.filter((c) => c.path === 'MarkPaymentBooking')).toHaveLength(2));
+    // No second sheet: the customer is not asked to pay again.
+    expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+    const [first, second] = calls.filter((c) => c.path === 'MarkPaymentBooking');
+    expect(second.body).toEqual(first.body);
+    expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
+  },
+);
 
 test('a payment is remembered per order: another order still opens the sheet', async () => {
   fakeServer({

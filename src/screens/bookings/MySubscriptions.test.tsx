@@ -17,21 +17,43 @@ function subscription(fields: Partial<PackageBooking> = {}): PackageBooking {
     SubTotal: 1450,
     TotalDeliveryCharge: 0,
     GrandTotal: 1450.35,
-    CustomerAddress: { Address: '12 MG Road', Location: 'Indiranagar', City: 'Bengaluru', POBox: '560038', Type: 'Home' },
+    CustomerAddress: {
+      Address: '12 MG Road',
+      Location: 'Indiranagar',
+      City: 'Bengaluru',
+      POBox: '560038',
+      Type: 'Home',
+    },
     IsApproved: 1,
     PaymentMode: 'Online',
     IsPaid: 0,
     IsCancelled: 0,
-    PackageBookingDetails: [{ Product: { Name: 'Cow Milk 1 L', Image1: 'Images/m.jpg' }, Price: 50, Quantity: 29, Total: 1450 }],
+    PackageBookingDetails: [
+      { Product: { Name: 'Cow Milk 1 L', Image1: 'Images/m.jpg' }, Price: 50, Quantity: 29, Total: 1450 },
+    ],
     ...fields,
   };
 }
 
-const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l !== 'Back');
+const buttons = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((l) => l !== 'Back');
 
 test.each<[string, Partial<PackageBooking>, string[], string]>([
-  ['approved, unpaid, open', { IsApproved: 1, IsPaid: 0, IsCancelled: 0 }, ['Pay Online', 'Cancel Subscription'], 'Approval Status: Approved'],
-  ['approved (true), unpaid (false), open (false)', { IsApproved: true, IsPaid: false, IsCancelled: false }, ['Pay Online', 'Cancel Subscription'], 'Approval Status: Approved'],
+  [
+    'approved, unpaid, open',
+    { IsApproved: 1, IsPaid: 0, IsCancelled: 0 },
+    ['Pay Online', 'Cancel Subscription'],
+    'Approval Status: Approved',
+  ],
+  [
+    'approved (true), unpaid (false), open (false)',
+    { IsApproved: true, IsPaid: false, IsCancelled: false },
+    ['Pay Online', 'Cancel Subscription'],
+    'Approval Status: Approved',
+  ],
   ['not approved', { IsApproved: 0 }, ['Cancel Subscription'], 'Approval Status: Not Approved'],
   ['approval of 2', { IsApproved: 2 }, ['Cancel Subscription'], 'Approval Status: Not Approved'],
   ['approval missing', { IsApproved: null }, ['Cancel Subscription'], 'Approval Status: Not Approved'],
@@ -51,7 +73,10 @@ test('a card carries its own lines, with the address from type up to street', as
   fakeServer({ 'GET myPackageBookings/17': json([subscription({ IsCancelled: 1, IsPaid: 1 })]) });
   renderRoute('MySubscriptions');
   await screen.findByText('# : PB-7');
-  const lines = screen.getAllByText(/.+/).map((t) => t.props.children).filter((c) => typeof c === 'string');
+  const lines = screen
+    .getAllByText(/.+/)
+    .map((t) => t.props.children)
+    .filter((c) => typeof c === 'string');
   const start = lines.indexOf('# : PB-7');
   expect(lines.slice(start, start + 18)).toEqual([
     '# : PB-7',
@@ -93,7 +118,13 @@ test('cancelling calls CancelPackage, tells the outcome and reloads', async () =
   renderRoute('MySubscriptions');
   fireEvent.press(await screen.findByRole('button', { name: 'Cancel Subscription' }));
   expect(await screen.findByText('Subscription Cancelled Successfully')).toBeTruthy();
-  await waitFor(() => expect(calls.map((c) => c.path)).toEqual(['myPackageBookings/17', 'CancelPackage/7', 'myPackageBookings/17']));
+  await waitFor(() =>
+    expect(calls.map((c) => c.path)).toEqual([
+      'myPackageBookings/17',
+      'CancelPackage/7',
+      'myPackageBookings/17',
+    ]),
+  );
 });
 
 test('paying charges 100 x GrandTotal in whole paise and a failed recording re-sends the same payment', async () => {
@@ -110,9 +141,6 @@ test('paying charges 100 x GrandTotal in whole paise and a failed recording re-s
   fireEvent.press(screen.getByRole('button', { name: 'Pay Online' }));
   expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
   const marked = calls.filter((c) => c.path === 'MarkPaymentSubscription').map((c) => c.body);
-  expect(marked).toEqual([
-    { Id: 7, PaymentId: expect.stringMatching(/^pay_demo_/) },
-    marked[0],
-  ]);
+  expect(marked).toEqual([{ Id: 7, PaymentId: expect.stringMatching(/^pay_demo_/) }, marked[0]]);
   await waitFor(() => expect(calls.filter((c) => c.path === 'myPackageBookings/17')).toHaveLength(2));
 });

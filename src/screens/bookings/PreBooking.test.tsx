@@ -1,5 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deferred, failed, fakeServer, json, logIn, renderRoute, resetDevice, type FakeReply } from '../../test-utils';
+import {
+  deferred,
+  failed,
+  fakeServer,
+  json,
+  logIn,
+  renderRoute,
+  resetDevice,
+  type FakeReply,
+} from '../../test-utils';
 
 beforeEach(async () => {
   await resetDevice();
@@ -25,22 +34,37 @@ async function open() {
   expect(await screen.findByText('Ratnagiri Mango')).toBeTruthy();
 }
 
-function typeAddress(values: Partial<Record<'Address' | 'Location' | 'City' | 'POBox' | 'Type', string>> = {}) {
-  const all = { Address: '12 MG Road', Location: 'Indiranagar', City: 'Bengaluru', POBox: '560038', Type: '', ...values };
+function typeAddress(
+  values: Partial<Record<'Address' | 'Location' | 'City' | 'POBox' | 'Type', string>> = {},
+) {
+  const all = {
+    Address: '12 MG Road',
+    Location: 'Indiranagar',
+    City: 'Bengaluru',
+    POBox: '560038',
+    Type: '',
+    ...values,
+  };
   for (const [field, value] of Object.entries(all)) fireEvent.changeText(screen.getByLabelText(field), value);
 }
 
 const card = (text: string) => screen.getByRole('button', { name: text });
 const marked = () =>
-  ['02-04-2026', '04-04-2026', '09-04-2026'].filter((d) => card(d).props.accessibilityState?.selected === true);
-const sent = (calls: ReturnType<typeof shop>) => calls.find((c) => c.path === 'AddPreBooking')?.body as Record<string, unknown>;
+  ['02-04-2026', '04-04-2026', '09-04-2026'].filter(
+    (d) => card(d).props.accessibilityState?.selected === true,
+  );
+const sent = (calls: ReturnType<typeof shop>) =>
+  calls.find((c) => c.path === 'AddPreBooking')?.body as Record<string, unknown>;
 
 test('date cards show DD-MM-YYYY with a leading blank, two to a row', async () => {
   shop();
   await open();
   expect(await screen.findByText(' 02-04-2026')).toBeTruthy();
   expect(screen.getByText('Available Dates - Choose Date ')).toBeTruthy();
-  const row = (r: number) => within(screen.getByTestId(`date-row-${r}`)).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  const row = (r: number) =>
+    within(screen.getByTestId(`date-row-${r}`))
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel);
   expect([row(0), row(1)]).toEqual([['02-04-2026', '04-04-2026'], ['09-04-2026']]);
 });
 
@@ -88,10 +112,16 @@ test.each<[string, unknown]>([
   expect(sent(calls)).toBeUndefined();
 });
 
-test.each<[string, ((field: ReturnType<typeof screen.getByLabelText>) => void) | null, Record<string, unknown>]>([
+test.each<
+  [string, ((field: ReturnType<typeof screen.getByLabelText>) => void) | null, Record<string, unknown>]
+>([
   ['never typed: no Remarks field', null, {}],
   ['typed: the text', (f) => fireEvent.changeText(f, 'Leave at gate'), { Remarks: 'Leave at gate' }],
-  ['typed and erased: the empty text', (f) => (fireEvent.changeText(f, 'x'), fireEvent.changeText(f, '')), { Remarks: '' }],
+  [
+    'typed and erased: the empty text',
+    (f) => (fireEvent.changeText(f, 'x'), fireEvent.changeText(f, '')),
+    { Remarks: '' },
+  ],
 ])('instructions %s', async (_case, type, remarks) => {
   const calls = shop();
   await open();
@@ -115,7 +145,21 @@ test.each<[string, ((field: ReturnType<typeof screen.getByLabelText>) => void) |
     Type: '',
     Quantity: 10,
   });
-  expect(Object.keys(sent(calls))).toEqual(Object.keys({ ProductId: 0, CustomerId: 0, ...remarks, CustomerAddressId: 0, ProductAvailabilityId: 0, Address: 0, Location: 0, City: 0, POBox: 0, Type: 0, Quantity: 0 }));
+  expect(Object.keys(sent(calls))).toEqual(
+    Object.keys({
+      ProductId: 0,
+      CustomerId: 0,
+      ...remarks,
+      CustomerAddressId: 0,
+      ProductAvailabilityId: 0,
+      Address: 0,
+      Location: 0,
+      City: 0,
+      POBox: 0,
+      Type: 0,
+      Quantity: 0,
+    }),
+  );
 });
 
 test('a second press while the pre-booking is saved sends nothing more; the accepted one leads to success', async () => {
@@ -129,7 +173,13 @@ test('a second press while the pre-booking is saved sends nothing more; the acce
   await waitFor(() => expect(sent(calls)).toBeDefined());
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
   await act(async () => save.resolve(json({ Id: 1 })));
-  expect(await screen.findByText('Your order has been successfully processed, Thank you...', {}, { timeout: 3000 })).toBeTruthy();
+  expect(
+    await screen.findByText(
+      'Your order has been successfully processed, Thank you...',
+      {},
+      { timeout: 3000 },
+    ),
+  ).toBeTruthy();
   expect(calls.filter((c) => c.path === 'AddPreBooking')).toHaveLength(1);
 });
 
@@ -159,7 +209,16 @@ test.each<[string, FakeReply, string]>([
 test('a saved address is labelled with "POBox" and sent with its Id', async () => {
   const calls = fakeServer({
     'GET GetProductAvailabilities/5': json(DATES),
-    'GET getCustomerAddresses/17': json([{ Id: 9, Address: '4 Lake View', Location: 'Koramangala', City: 'Bengaluru', POBox: '560034', Type: 'Office' }]),
+    'GET getCustomerAddresses/17': json([
+      {
+        Id: 9,
+        Address: '4 Lake View',
+        Location: 'Koramangala',
+        City: 'Bengaluru',
+        POBox: '560034',
+        Type: 'Office',
+      },
+    ]),
     'POST AddPreBooking': json(1),
   });
   await open();
@@ -168,5 +227,7 @@ test('a saved address is labelled with "POBox" and sent with its Id', async () =
   expect(screen.queryByText(/Pin Code/)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '04-04-2026' }));
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
-  await waitFor(() => expect(sent(calls)).toMatchObject({ CustomerAddressId: 9, ProductAvailabilityId: 32, Quantity: 1 }));
+  await waitFor(() =>
+    expect(sent(calls)).toMatchObject({ CustomerAddressId: 9, ProductAvailabilityId: 32, Quantity: 1 }),
+  );
 });

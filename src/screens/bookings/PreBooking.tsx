@@ -18,22 +18,22 @@ import {
   type ProductAvailability,
 } from '../../api/records/bookings';
 import { asAddresses, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
-import { asList, isSaved, num, text } from '../../api/replies';
+import { asList, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useDeviceBack } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { useRequireSession } from '../../shell/loginGate';
-import { goTo, type StackScreenProps } from '../../shell/routes';
+import type { StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
+import { useBookOnce } from './useBookOnce';
 import { formatDayMonthYearDashed } from '../../ui/dates';
 import { DeliveryAddress } from '../../ui/DeliveryAddress';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { QuantityPicker } from '../../ui/QuantityPicker';
 
 /** Pause between an accepted pre-booking and the success screen. */
-const SUCCESS_DELAY = 1000;
 
 /** The date cards stand two to a row. */
 function pairs<T>(list: T[]): T[][] {
@@ -55,9 +55,9 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
   const [remarks, setRemarks] = useState<string | undefined>(undefined);
   const customerId = useRef(0);
   /** Set from the first press of "Book Now" until its answer, so a second press books nothing twice. */
-  const saving = useRef(false);
   const { busy, setBusy, run } = useServerCall();
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
+  const { book, isSaving } = useBookOnce(navigation, setBusy, toast.show);
   const requireSession = useRequireSession(navigation, toast.show);
 
   useDeviceBack(
@@ -99,7 +99,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
   );
 
   const bookNow = async () => {
-    if (saving.current) return;
+    if (isSaving()) return;
     const problem = preBookingProblem(form, chosen !== null);
     if (problem || chosen === null) {
       toast.show(problem ?? 'Please Choose Date');
@@ -118,25 +118,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
       Type: form.Type,
       Quantity: quantity,
     };
-    saving.current = true;
-    setBusy(true);
-    let booked = false;
-    try {
-      booked = isSaved(await ApiService.AddPreBooking(body));
-    } catch {
-      booked = false;
-    }
-    if (!booked) {
-      saving.current = false;
-      setBusy(false);
-      toast.show('Network Error Please Try Later ----');
-      return;
-    }
-    // The guard stays set: the pre-booking is made and the success screen is on its way.
-    setTimeout(() => {
-      setBusy(false);
-      goTo(navigation, 'BookingSuccess');
-    }, SUCCESS_DELAY);
+    await book(() => ApiService.AddPreBooking(body));
   };
 
   return (

@@ -19,7 +19,20 @@ import {
 
 declare function setTimeZone(zone: string): void;
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const PACKAGE = {
   Id: 3,
@@ -27,7 +40,14 @@ const PACKAGE = {
   Image: 'Images/pk3.jpg',
   PackageProducts: [{ Product: { Name: 'Cow Milk 1 L', Price: 50, OfferPrice: 48, Image1: 'Images/m.jpg' } }],
 };
-const SAVED: CustomerAddress = { Id: 9, Address: '4 Lake View', Location: 'Koramangala', City: 'Bengaluru', POBox: '560034', Type: 'Office' };
+const SAVED: CustomerAddress = {
+  Id: 9,
+  Address: '4 Lake View',
+  Location: 'Koramangala',
+  City: 'Bengaluru',
+  POBox: '560034',
+  Type: 'Office',
+};
 
 beforeEach(async () => {
   await resetDevice();
@@ -49,12 +69,22 @@ async function open() {
   expect(screen.getByText('1 Pinned Product (s)')).toBeTruthy();
 }
 
-function typeAddress(values: Partial<Record<'Address' | 'Location' | 'City' | 'Pin Code' | 'Type', string>> = {}) {
-  const all = { Address: '12 MG Road', Location: 'Indiranagar', City: 'Bengaluru', 'Pin Code': '560038', Type: 'Home', ...values };
+function typeAddress(
+  values: Partial<Record<'Address' | 'Location' | 'City' | 'Pin Code' | 'Type', string>> = {},
+) {
+  const all = {
+    Address: '12 MG Road',
+    Location: 'Indiranagar',
+    City: 'Bengaluru',
+    'Pin Code': '560038',
+    Type: 'Home',
+    ...values,
+  };
   for (const [field, value] of Object.entries(all)) fireEvent.changeText(screen.getByLabelText(field), value);
 }
 
-const sent = (calls: ReturnType<typeof shop>) => calls.find((c) => c.path === 'SavePackageBooking')?.body as Record<string, unknown>;
+const sent = (calls: ReturnType<typeof shop>) =>
+  calls.find((c) => c.path === 'SavePackageBooking')?.body as Record<string, unknown>;
 
 /** Picks a day of next month in the date picker of the given field. */
 function pickNextMonth(field: 'Date From' | 'Date To', day: number) {
@@ -62,7 +92,9 @@ function pickNextMonth(field: 'Date From' | 'Date To', day: number) {
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
   fireEvent.press(screen.getByRole('button', { name: field }));
   fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
-  fireEvent.press(screen.getByRole('button', { name: `${day} ${MONTHS[next.getMonth()]} ${next.getFullYear()}` }));
+  fireEvent.press(
+    screen.getByRole('button', { name: `${day} ${MONTHS[next.getMonth()]} ${next.getFullYear()}` }),
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
   return { year: next.getFullYear(), month: next.getMonth() + 1 };
 }
@@ -80,7 +112,9 @@ test.each([
   const { year, month } = pickNextMonth('Date From', 15);
   pickNextMonth('Date To', 20);
   // The field shows the day picked, whatever the zone.
-  expect(screen.getByRole('button', { name: 'Date From' }).props.accessibilityValue).toEqual({ text: `${year}-${two(month)}-15` });
+  expect(screen.getByRole('button', { name: 'Date From' }).props.accessibilityValue).toEqual({
+    text: `${year}-${two(month)}-15`,
+  });
   typeAddress();
   fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
   await waitFor(() => expect(sent(calls)).toBeDefined());
@@ -114,8 +148,17 @@ test.each([
   expect(body.FromDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(opened.getTime()).toBeGreaterThanOrEqual(before);
   expect(opened.getTime()).toBeLessThanOrEqual(after);
-  const local = { FromDay: opened.getDate(), FromMonth: opened.getMonth() + 1, FromYear: opened.getFullYear() };
-  expect(body).toMatchObject({ ...local, ToDay: local.FromDay, ToMonth: local.FromMonth, ToYear: local.FromYear });
+  const local = {
+    FromDay: opened.getDate(),
+    FromMonth: opened.getMonth() + 1,
+    FromYear: opened.getFullYear(),
+  };
+  expect(body).toMatchObject({
+    ...local,
+    ToDay: local.FromDay,
+    ToMonth: local.FromMonth,
+    ToYear: local.FromYear,
+  });
   expect(screen.getByRole('button', { name: 'Date From' }).props.accessibilityValue).toEqual({
     text: `${local.FromYear}-${two(local.FromMonth)}-${two(local.FromDay)}`,
   });
@@ -133,7 +176,9 @@ test('a typed address (blanks pass) books with every field in order, the days as
   fireEvent.press(screen.getByRole('checkbox', { name: 'Saturday' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Saturday' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Thursday' }));
-  expect(screen.getByRole('checkbox', { name: 'Monday' }).props.accessibilityState).toMatchObject({ checked: false });
+  expect(screen.getByRole('checkbox', { name: 'Monday' }).props.accessibilityState).toMatchObject({
+    checked: false,
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
   expect(await screen.findByText('Please Enter Address Type')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Type'), 'Home');
@@ -141,9 +186,32 @@ test('a typed address (blanks pass) books with every field in order, the days as
   await waitFor(() => expect(sent(calls)).toBeDefined());
   const body = sent(calls);
   expect(Object.keys(body)).toEqual([
-    'CustomerId', 'Remarks', 'MobileNo', 'CustomerAddressId', 'BookingDetails', 'Address', 'Location', 'City', 'POBox',
-    'Type', 'PackageId', 'IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursday', 'IsFriday', 'IsSaturday',
-    'FromDate', 'ToDate', 'FromMonth', 'FromDay', 'FromYear', 'ToMonth', 'ToDay', 'ToYear',
+    'CustomerId',
+    'Remarks',
+    'MobileNo',
+    'CustomerAddressId',
+    'BookingDetails',
+    'Address',
+    'Location',
+    'City',
+    'POBox',
+    'Type',
+    'PackageId',
+    'IsSunday',
+    'IsMonday',
+    'IsTuesday',
+    'IsWednesday',
+    'IsThursday',
+    'IsFriday',
+    'IsSaturday',
+    'FromDate',
+    'ToDate',
+    'FromMonth',
+    'FromDay',
+    'FromYear',
+    'ToMonth',
+    'ToDay',
+    'ToYear',
   ]);
   expect(body).toMatchObject({
     CustomerId: 17,
@@ -165,7 +233,13 @@ test('a typed address (blanks pass) books with every field in order, the days as
     IsFriday: true,
     IsSaturday: true,
   });
-  expect(await screen.findByText('Your order has been successfully processed, Thank you...', {}, { timeout: 3000 })).toBeTruthy();
+  expect(
+    await screen.findByText(
+      'Your order has been successfully processed, Thank you...',
+      {},
+      { timeout: 3000 },
+    ),
+  ).toBeTruthy();
   expect(await storedCart()).toEqual(cart);
 });
 
@@ -205,7 +279,13 @@ test('a chosen saved address is sent with its Id; after "Add New Address" the in
   fireEvent.press(screen.getByRole('button', { name: /^Choose address 4 Lake View/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
   await waitFor(() => expect(sent(calls)).toBeDefined());
-  expect(sent(calls)).toMatchObject({ CustomerAddressId: 9, Address: '4 Lake View', POBox: '560034', Type: 'Office', Remarks: '' });
+  expect(sent(calls)).toMatchObject({
+    CustomerAddressId: 9,
+    Address: '4 Lake View',
+    POBox: '560034',
+    Type: 'Office',
+    Remarks: '',
+  });
 });
 
 test('a second press while the booking is being saved sends nothing more', async () => {
@@ -242,13 +322,17 @@ test('the picker offers no day before today and has no way into past months', as
   fireEvent.press(screen.getByRole('button', { name: 'Date To' }));
   const today = new Date();
   const name = (d: number) => `${d} ${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
-  expect(screen.getByRole('button', { name: 'Previous month' }).props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByRole('button', { name: 'Previous month' }).props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
   expect(screen.getByRole('button', { name: name(today.getDate()) }).props.accessibilityState).toMatchObject({
     disabled: false,
     selected: true,
   });
   if (today.getDate() > 1) {
-    expect(screen.getByRole('button', { name: name(today.getDate() - 1) }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(
+      screen.getByRole('button', { name: name(today.getDate() - 1) }).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
   }
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();

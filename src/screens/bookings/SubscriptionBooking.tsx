@@ -1,6 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import {
   type DateChoice,
@@ -12,23 +21,23 @@ import {
   WEEK_DAYS,
 } from '../../api/records/bookings';
 import { addressProblem, asAddresses, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
-import { asRecord, isSaved, num, text } from '../../api/replies';
+import { asRecord, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useDeviceBack } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
 import { useRequireSession } from '../../shell/loginGate';
-import { goTo, type StackScreenProps } from '../../shell/routes';
+import type { StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
+import { useBookOnce } from './useBookOnce';
 import { CoverButton } from '../../ui/CoverButton';
 import { DatePicker, isoDay, localToday } from '../../ui/DatePicker';
 import { DeliveryAddress } from '../../ui/DeliveryAddress';
 import { PackageCard } from './PackageCard';
 
 /** Pause between an accepted booking and the success screen. */
-const SUCCESS_DELAY = 1000;
 
 type WeekDay = (typeof WEEK_DAYS)[number];
 const ALL_DAYS = Object.fromEntries(WEEK_DAYS.map((d) => [d, true])) as Record<WeekDay, boolean>;
@@ -53,9 +62,9 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const [days, setDays] = useState(ALL_DAYS);
   const customer = useRef({ CustomerId: 0, MobileNo: undefined as unknown });
   /** Set from the first press of "Subscribe" until its answer, so a second press books nothing twice. */
-  const saving = useRef(false);
   const { busy, setBusy, run } = useServerCall();
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
+  const { book, isSaving } = useBookOnce(navigation, setBusy, toast.show);
   const requireSession = useRequireSession(navigation, toast.show);
 
   useDeviceBack(
@@ -92,7 +101,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   );
 
   const subscribe = async () => {
-    if (saving.current) return;
+    if (isSaving()) return;
     const { CustomerId, MobileNo } = customer.current;
     const problem = addressProblem(MobileNo, form);
     if (problem) {
@@ -129,25 +138,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
       ToDay: to.day,
       ToYear: to.year,
     };
-    saving.current = true;
-    setBusy(true);
-    let booked = false;
-    try {
-      booked = isSaved(await ApiService.SavePackageBooking(body));
-    } catch {
-      booked = false;
-    }
-    if (!booked) {
-      saving.current = false;
-      setBusy(false);
-      toast.show('Network Error Please Try Later ----');
-      return;
-    }
-    // The guard stays set: this booking is made, and the screen is about to give way to the success screen.
-    setTimeout(() => {
-      setBusy(false);
-      goTo(navigation, 'BookingSuccess');
-    }, SUCCESS_DELAY);
+    await book(() => ApiService.SavePackageBooking(body));
   };
 
   const picker = picking === 'from' ? fromDate : toDate;

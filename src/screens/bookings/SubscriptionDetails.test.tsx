@@ -54,5 +54,11 @@ test('a logged-in customer goes on to book the loaded package', async () => {
   open();
   fireEvent.press(await screen.findByRole('button', { name: 'Subscribe Now' }));
   expect(await screen.findByText('Choose Days')).toBeTruthy();
-  await waitFor(() => expect(calls.map((c) => c.path)).toEqual(['GetPackageWithDetails/3', 'GetPackageWithDetails/3', 'getCustomerAddresses/17']));
+  await waitFor(() =>
+    expect(calls.map((c) => c.path)).toEqual([
+      'GetPackageWithDetails/3',
+      'GetPackageWithDetails/3',
+      'getCustomerAddresses/17',
+    ]),
+  );
 });

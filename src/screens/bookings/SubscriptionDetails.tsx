@@ -53,7 +53,10 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
 
   const subscribe = () => {
     if (loggedIn) {
-      goTo(navigation, 'SubscriptionBooking', { SubscriptionId: num(pkg.Id), SubscriptionName: text(pkg.Name) });
+      goTo(navigation, 'SubscriptionBooking', {
+        SubscriptionId: num(pkg.Id),
+        SubscriptionName: text(pkg.Name),
+      });
       return;
     }
     toast.show('Please Login To Continue');
@@ -84,7 +87,12 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
             </View>
           );
         })}
-        <Pressable onPress={subscribe} accessibilityRole="button" accessibilityLabel="Subscribe Now" style={styles.button}>
+        <Pressable
+          onPress={subscribe}
+          accessibilityRole="button"
+          accessibilityLabel="Subscribe Now"
+          style={styles.button}
+        >
           <Text style={AppStyles.loginButtonText}>Subscribe Now</Text>
         </Pressable>
       </ScrollView>
@@ -95,7 +103,13 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
-  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Colors.textGrey, marginVertical: 10 },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.textGrey,
+    marginVertical: 10,
+  },
   card: { ...AppStyles.card, flexDirection: 'row' },
   textSide: { flex: 3, justifyContent: 'center', paddingRight: 8 },
   name: { fontSize: 17, color: Colors.textGrey, paddingBottom: 6 },
