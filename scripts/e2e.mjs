@@ -42,14 +42,16 @@ const server = spawn('node', ['server/index.mjs'], {
 });
 let serverLog = '';
 server.stdout.on('data', (chunk) => (serverLog += chunk));
+let serverExit = null;
+server.on('exit', (status) => (serverExit = status));
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
-    try {
+    // Another server already on the port would answer in its place, with another shop: refuse to go on.
+    if (serverExit !== null) throw new Error(`demo server stopped (${serverExit}); is port ${port} in use?\n${serverLog}`);
+    if (serverLog.includes('KORVELA demo shop server on')) {
       const reply = await fetch(`${base}api/GetCompanyProfile`);
       if (reply.ok) return;
-    } catch {
-      // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
