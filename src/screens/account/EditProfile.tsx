@@ -19,7 +19,7 @@ import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { CoverButton } from '../../ui/CoverButton';
-import { Field, FormButton, FormHeading } from './form';
+import { Field, FormButton, FormHeading, PasswordPair } from './form';
 
 type AddressForm = ReturnType<typeof addressFields>;
 const EMPTY_ADDRESS: AddressForm = { Address: '', Location: '', City: '', POBox: '', Type: '' };
@@ -53,7 +53,6 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
   const cityRef = useRef<TextInput>(null);
   const poBoxRef = useRef<TextInput>(null);
   const typeRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
 
   useDeviceBack(
     useCallback(() => {
@@ -256,21 +255,11 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
 
         <View style={[AppStyles.card, styles.card]}>
           <FormHeading>Update Password</FormHeading>
-          <Field
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Password"
-            secure
-            returnKey="next"
-            onSubmit={() => confirmRef.current?.focus()}
-          />
-          <Field
-            inputRef={confirmRef}
-            value={confirm}
-            onChangeText={setConfirm}
-            placeholder="Confirm Password"
-            secure
-            returnKey="done"
+          <PasswordPair
+            password={password}
+            onPassword={setPassword}
+            confirm={confirm}
+            onConfirm={setConfirm}
             onSubmit={changePassword}
           />
           <FormButton title="Update Password" onPress={changePassword} />

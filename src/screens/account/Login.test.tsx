@@ -21,8 +21,7 @@ const REPLY = {
   WalletBalance: 0,
 };
 
-const secureStore = () =>
-  jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+const secureStore = () => jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
 
 function fill(user: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Mobile No'), user);
@@ -80,7 +79,11 @@ test('a customer reply is stored whole, then "Login Successful" and the home tab
   fill(' 9000000001', 'pass word ');
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   expect(await screen.findByText('Login Successful')).toBeTruthy();
-  expect(calls[0]).toEqual({ method: 'POST', path: 'Login', body: { UserName: ' 9000000001', Password: 'pass word ' } });
+  expect(calls[0]).toEqual({
+    method: 'POST',
+    path: 'Login',
+    body: { UserName: ' 9000000001', Password: 'pass word ' },
+  });
   expect(await storedSession()).toEqual(REPLY);
   expect(await storedCart()).toHaveLength(1);
   // Home's own loads are not this test's business; the title bar going away says Login was left.
@@ -89,7 +92,9 @@ test('a customer reply is stored whole, then "Login Successful" and the home tab
 
 test('a store write that fails after a good reply leaves the customer logged out, on the screen', async () => {
   let refuse!: (e: Error) => void;
-  secureStore().setItemAsync.mockImplementationOnce(() => new Promise<void>((_, reject) => (refuse = reject)));
+  secureStore().setItemAsync.mockImplementationOnce(
+    () => new Promise<void>((_, reject) => (refuse = reject)),
+  );
   fakeServer({ 'POST Login': json(REPLY) });
   renderRoute('Login');
   fill('9000000001', 'secret');

@@ -1,7 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeServer, logIn, putCart, renderRoute, resetDevice, storedCart, storedSession } from '../../test-utils';
+import {
+  fakeServer,
+  logIn,
+  putCart,
+  renderRoute,
+  resetDevice,
+  storedCart,
+  storedSession,
+} from '../../test-utils';
 
-const entries = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => !['Back', 'Menu'].includes(l));
+const entries = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((l) => !['Back', 'Menu'].includes(l));
 
 beforeEach(async () => {
   await resetDevice();

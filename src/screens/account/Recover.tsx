@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { RecoveryRequest } from '../../api/records/account';
 import { isReply } from '../../api/replies';
@@ -8,7 +8,7 @@ import { useDeviceBack } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
-import { Field, FormButton, FormHeading, formStyles } from './form';
+import { Field, FormButton, FormHeading, formStyles, PasswordPair } from './form';
 import { useCodeSteps } from './useCodeSteps';
 
 /** Pause after a successful recovery, so the notice can be read before the login screen opens. */
@@ -29,7 +29,6 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
   });
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const confirmRef = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -106,21 +105,11 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
         {steps.step === 'final' ? (
           <View style={formStyles.panel}>
             <FormHeading>Give New Password</FormHeading>
-            <Field
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Password"
-              secure
-              returnKey="next"
-              onSubmit={() => confirmRef.current?.focus()}
-            />
-            <Field
-              inputRef={confirmRef}
-              value={confirm}
-              onChangeText={setConfirm}
-              placeholder="Confirm Password"
-              secure
-              returnKey="done"
+            <PasswordPair
+              password={password}
+              onPassword={setPassword}
+              confirm={confirm}
+              onConfirm={setConfirm}
               onSubmit={recover}
             />
             <FormButton title="Recover Now" onPress={recover} busy={busy} />

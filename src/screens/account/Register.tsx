@@ -8,7 +8,7 @@ import { useDeviceBack } from '../../shell/backButton';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { Field, FormButton, FormHeading, formStyles } from './form';
+import { Field, FormButton, FormHeading, formStyles, PasswordPair } from './form';
 import { useCodeSteps } from './useCodeSteps';
 
 /** Pause after a successful registration, so the notice can be read before the login screen opens. */
@@ -35,7 +35,6 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
   const [confirm, setConfirm] = useState('');
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -139,22 +138,12 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
               returnKey="next"
               onSubmit={() => passwordRef.current?.focus()}
             />
-            <Field
+            <PasswordPair
               inputRef={passwordRef}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Password"
-              secure
-              returnKey="next"
-              onSubmit={() => confirmRef.current?.focus()}
-            />
-            <Field
-              inputRef={confirmRef}
-              value={confirm}
-              onChangeText={setConfirm}
-              placeholder="Confirm Password"
-              secure
-              returnKey="done"
+              password={password}
+              onPassword={setPassword}
+              confirm={confirm}
+              onConfirm={setConfirm}
               onSubmit={register}
             />
             <FormButton title="Register Now" onPress={register} busy={busy} />

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -62,6 +62,51 @@ export function Field({
       multiline={multiline}
       style={[AppStyles.input, styles.field, multiline && styles.multiline, style]}
     />
+  );
+}
+
+interface PasswordPairProps {
+  password: string;
+  onPassword: (text: string) => void;
+  confirm: string;
+  onConfirm: (text: string) => void;
+  /** The done key of the confirmation submits the form. */
+  onSubmit: () => void;
+  /** The field before the pair, which its next key hands on to. */
+  inputRef?: Ref<TextInput>;
+}
+
+/** "Password" and "Confirm Password": hidden entry, next moves to the confirmation, done submits. */
+export function PasswordPair({
+  password,
+  onPassword,
+  confirm,
+  onConfirm,
+  onSubmit,
+  inputRef,
+}: PasswordPairProps) {
+  const confirmRef = useRef<TextInput>(null);
+  return (
+    <>
+      <Field
+        inputRef={inputRef}
+        value={password}
+        onChangeText={onPassword}
+        placeholder="Password"
+        secure
+        returnKey="next"
+        onSubmit={() => confirmRef.current?.focus()}
+      />
+      <Field
+        inputRef={confirmRef}
+        value={confirm}
+        onChangeText={onConfirm}
+        placeholder="Confirm Password"
+        secure
+        returnKey="done"
+        onSubmit={onSubmit}
+      />
+    </>
   );
 }
 
