@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
+import type { AnyNavigation } from './routes';
 
 /**
  * The device back button's rule for the screen in view. Most screens keep the navigators' own rule (one
@@ -13,6 +14,19 @@ export function useDeviceBack(handler: () => boolean): void {
       const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
       return () => subscription.remove();
     }, [handler]),
+  );
+}
+
+/**
+ * The rule of most screens: one step back. The press is taken even with nothing beneath, so the device
+ * button never closes the app from a screen other than Home.
+ */
+export function useBackOneStep(navigation: Pick<AnyNavigation, 'goBack' | 'canGoBack'>): void {
+  useDeviceBack(
+    useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    }, [navigation]),
   );
 }
 

@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { EnquiryRequest } from '../../api/records/account';
 import { isSaved } from '../../api/replies';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import type { StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
@@ -29,12 +29,7 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
   const subjectRef = useRef<TextInput>(null);
   const messageRef = useRef<TextInput>(null);
 
-  useDeviceBack(
-    useCallback(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   const set = (field: keyof EnquiryRequest) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 

@@ -11,7 +11,7 @@ import {
 } from '../../api/records/account';
 import { asList, asRecord, isSaved, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
@@ -54,12 +54,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
   const poBoxRef = useRef<TextInput>(null);
   const typeRef = useRef<TextInput>(null);
 
-  useDeviceBack(
-    useCallback(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   const load = useCallback(async () => {
     const session = await requireSession('Please Login To Continue');

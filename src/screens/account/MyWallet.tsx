@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { amountText, asWallet, type Wallet, type WalletEntry } from '../../api/records/account';
 import { text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
@@ -26,12 +26,7 @@ export default function MyWallet({ navigation }: StackScreenProps<'MyWallet'>) {
   const requireSession = useRequireSession(navigation, toast.show);
   const [wallet, setWallet] = useState<Wallet>(NO_WALLET);
 
-  useDeviceBack(
-    useCallback(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   // Loaded once: coming back to the screen does not reload it.
   useEffect(() => {

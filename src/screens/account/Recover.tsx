@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { RecoveryRequest } from '../../api/records/account';
 import { isReply } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
@@ -38,12 +38,7 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
     [],
   );
 
-  useDeviceBack(
-    useCallback(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   const recover = async () => {
     if (password === '') return toast.show('Enter Your Password');

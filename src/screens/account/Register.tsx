@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { RegistrationRequest } from '../../api/records/account';
 import { isReply } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
@@ -44,12 +44,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
     [],
   );
 
-  useDeviceBack(
-    useCallback(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   const { step, mobile } = steps;
 

@@ -7,7 +7,7 @@ import { checkoutOptions, PAYMENT_CANCELLED } from '../../payment/checkout';
 import { usePaymentSheet } from '../../payment/PaymentProvider';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { useRequireSession } from '../../shell/loginGate';
 import type { AnyNavigation } from '../../shell/routes';
@@ -65,12 +65,7 @@ export function BookingList<R extends { Id?: number }>({
    */
   const takenPayments = useRef(new Map<number, string>());
 
-  useDeviceBack(
-    useCallback(() => {
-      navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   const { load } = design;
   const reload = useCallback(async () => {

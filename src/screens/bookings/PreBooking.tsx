@@ -20,7 +20,7 @@ import {
 import { asAddresses, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
 import { asList, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { useRequireSession } from '../../shell/loginGate';
@@ -54,18 +54,12 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
   /** Undefined until the customer types in the instructions: only then are they sent at all. */
   const [remarks, setRemarks] = useState<string | undefined>(undefined);
   const customerId = useRef(0);
-  /** Set from the first press of "Book Now" until its answer, so a second press books nothing twice. */
   const { busy, setBusy, run } = useServerCall();
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
   const { book, isSaving } = useBookOnce(navigation, setBusy, toast.show);
   const requireSession = useRequireSession(navigation, toast.show);
 
-  useDeviceBack(
-    useCallback(() => {
-      navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   useFocusEffect(
     useCallback(() => {

@@ -23,7 +23,7 @@ import {
 import { addressProblem, asAddresses, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
 import { asRecord, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
@@ -61,18 +61,12 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const [days, setDays] = useState(ALL_DAYS);
   const customer = useRef({ CustomerId: 0, MobileNo: undefined as unknown });
-  /** Set from the first press of "Subscribe" until its answer, so a second press books nothing twice. */
   const { busy, setBusy, run } = useServerCall();
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
   const { book, isSaving } = useBookOnce(navigation, setBusy, toast.show);
   const requireSession = useRequireSession(navigation, toast.show);
 
-  useDeviceBack(
-    useCallback(() => {
-      navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   useFocusEffect(
     useCallback(() => {

@@ -5,7 +5,7 @@ import { ApiService } from '../../api/ApiService';
 import type { PackageDetails, PackageProduct } from '../../api/records/bookings';
 import { asRecord, isRecord, listField, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { LOGIN_PROMPT_DELAY } from '../../shell/loginGate';
@@ -24,12 +24,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
   const { busy, run } = useServerCall();
   const toast = useToast();
 
-  useDeviceBack(
-    useCallback(() => {
-      navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,9 +1,18 @@
-import { useCallback, type ReactNode } from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { settings } from '../../api/settings';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { useDeviceBack } from '../../shell/backButton';
+import { useBackOneStep } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
 import type { StackScreenProps } from '../../shell/routes';
@@ -28,12 +37,7 @@ export const careDialAddress = () => `tel:${settings.CARE_PHONE}`;
 export default function InfoPage({ navigation, route }: StackScreenProps<PageRoute>) {
   const document = DOCUMENTS[route.name] ?? privacyPolicy;
 
-  useDeviceBack(
-    useCallback(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackOneStep(navigation);
 
   return (
     <View style={AppStyles.screen}>
