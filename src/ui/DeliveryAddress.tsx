@@ -1,8 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ApiService } from '../api/ApiService';
 import { text } from '../api/replies';
+import type { CallOutcome } from '../shell/useServerCall';
 import {
   ADDRESS_FIELDS,
+  asAddresses,
   chooseAddress,
   EMPTY_ADDRESS,
   isAddressChosen,
@@ -23,6 +26,23 @@ const LABELS: Record<AddressField, { line: string; placeholder: string }> = {
 };
 
 const TYPE_FIRST: readonly AddressField[] = ['Type', 'POBox', 'City', 'Location', 'Address'];
+
+/**
+ * The load of a customer's saved addresses that the screens with this block share, with their alert texts:
+ * `run(savedAddresses(id, setAddresses))`.
+ */
+export function savedAddresses(
+  customerId: number,
+  onValue: (list: CustomerAddress[]) => void,
+): CallOutcome<CustomerAddress[]> {
+  return {
+    call: () => ApiService.getCustomerAddresses(customerId),
+    accept: asAddresses,
+    onValue,
+    missing: 'Error Fetching Address ',
+    failed: 'Error On Fetching Address --',
+  };
+}
 
 export interface DeliveryAddressProps {
   /** The customer's saved addresses; the row of cards shows only when there are some. */

@@ -17,7 +17,7 @@ import {
   preBookingProblem,
   type ProductAvailability,
 } from '../../api/records/bookings';
-import { asAddresses, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
+import { type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
 import { asList, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -29,7 +29,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { useBookOnce } from './useBookOnce';
 import { formatDayMonthYearDashed } from '../../ui/dates';
-import { DeliveryAddress } from '../../ui/DeliveryAddress';
+import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { QuantityPicker } from '../../ui/QuantityPicker';
 
@@ -80,13 +80,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
         });
         const id = customerId.current;
         if (id > 0) {
-          void run({
-            call: () => ApiService.getCustomerAddresses(id),
-            accept: asAddresses,
-            onValue: setAddresses,
-            missing: 'Error Fetching Address ',
-            failed: 'Error On Fetching Address --',
-          });
+          void run(savedAddresses(id, setAddresses));
         }
       })();
     }, [requireSession, run, productId]),

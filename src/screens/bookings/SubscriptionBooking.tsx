@@ -20,7 +20,7 @@ import {
   shownDay,
   WEEK_DAYS,
 } from '../../api/records/bookings';
-import { addressProblem, asAddresses, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
+import { addressProblem, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
 import { asRecord, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -34,7 +34,7 @@ import { useServerCall } from '../../shell/useServerCall';
 import { useBookOnce } from './useBookOnce';
 import { CoverButton } from '../../ui/CoverButton';
 import { DatePicker, isoDay, localToday } from '../../ui/DatePicker';
-import { DeliveryAddress } from '../../ui/DeliveryAddress';
+import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { PackageCard } from './PackageCard';
 
 /** Pause between an accepted booking and the success screen. */
@@ -82,13 +82,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
         });
         const customerId = customer.current.CustomerId;
         if (customerId > 0) {
-          void run({
-            call: () => ApiService.getCustomerAddresses(customerId),
-            accept: asAddresses,
-            onValue: setAddresses,
-            missing: 'Error Fetching Address ',
-            failed: 'Error On Fetching Address --',
-          });
+          void run(savedAddresses(customerId, setAddresses));
         }
       })();
     }, [requireSession, run, subscriptionId]),

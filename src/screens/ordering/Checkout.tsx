@@ -13,7 +13,6 @@ import {
 import { ApiService } from '../../api/ApiService';
 import {
   addressProblem,
-  asAddresses,
   bookingData,
   EMPTY_ADDRESS,
   paidBookingData,
@@ -35,7 +34,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { cartTotals, clearCart, loadCart } from '../../store/cart';
 import { readSession } from '../../store/session';
-import { DeliveryAddress } from '../../ui/DeliveryAddress';
+import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 
 /** Pause between the server accepting an order and the success screen. */
@@ -53,7 +52,10 @@ interface Totals {
 const METHODS: readonly PaymentMode[] = ['Cash', 'Card'];
 
 export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
-  const [customer, setCustomer] = useState<{ CustomerId: number; MobileNo: unknown }>({ CustomerId: 0, MobileNo: '' });
+  const [customer, setCustomer] = useState<{ CustomerId: number; MobileNo: unknown }>({
+    CustomerId: 0,
+    MobileNo: '',
+  });
   const [totals, setTotals] = useState<Totals>({ items: [], deliveryCharge: 0, subTotal: 0, grandTotal: 0 });
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [form, setForm] = useState<DeliveryAddressForm>(EMPTY_ADDRESS);
@@ -102,13 +104,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
           failed: 'Error On Fetching Profile --',
         });
         if (CustomerId > 0) {
-          void run({
-            call: () => ApiService.getCustomerAddresses(CustomerId),
-            accept: asAddresses,
-            onValue: setAddresses,
-            missing: 'Error Fetching Address ',
-            failed: 'Error On Fetching Address --',
-          });
+          void run(savedAddresses(CustomerId, setAddresses));
         }
       };
       void load();
@@ -192,7 +188,12 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {busy ? (
-            <ActivityIndicator size="large" color={Colors.brightGreen} accessibilityLabel="Loading" accessibilityRole="progressbar" />
+            <ActivityIndicator
+              size="large"
+              color={Colors.brightGreen}
+              accessibilityLabel="Loading"
+              accessibilityRole="progressbar"
+            />
           ) : null}
           <View style={AppStyles.card}>
             <Text style={AppStyles.body}>{`Sub Total : ${rupees(totals.subTotal)}`}</Text>
