@@ -2,7 +2,19 @@
  * The ordering records: a customer's saved delivery address, the order record sent to SaveBooking and its
  * lines. Field order matters to the shop's server logs and reports, so the records are built in that order.
  */
-import { isRecord, num } from '../replies';
+import { asRecord, isRecord, num } from '../replies';
+import type { CompanyProfile } from '../types';
+
+/**
+ * The delivery charge a GetCompanyProfile reply carries, or null when it carries none: a record without a
+ * numeric DeliveryCharge is a reply of the wrong shape, not a free delivery.
+ */
+export function deliveryChargeOf(reply: unknown): number | null {
+  const profile = asRecord<CompanyProfile>(reply);
+  if (!profile) return null;
+  const charge = num(profile.DeliveryCharge, NaN);
+  return Number.isNaN(charge) ? null : charge;
+}
 
 /** One saved delivery address, as getCustomerAddresses lists it. */
 export interface CustomerAddress {

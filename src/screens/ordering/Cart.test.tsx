@@ -112,6 +112,8 @@ test('an absent cart shows the empty state and asks the server nothing', async (
 test.each<[string, string, FakeReply]>([
   ['null', 'Error Fetching Profile ', json(null)],
   ['a list', 'Error Fetching Profile ', json([PROFILE])],
+  ['a record without a delivery charge', 'Error Fetching Profile ', json({ Name: 'KORVELA' })],
+  ['a delivery charge that is no number', 'Error Fetching Profile ', json({ DeliveryCharge: 'free' })],
   ['a failed call', 'Error On Fetching Profile --', failed],
 ])('a profile reply of %s alerts "%s"', async (_name, message, reply) => {
   await putCart(CART);

@@ -2,8 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import { asRecord, isReply, num } from '../../api/replies';
-import type { CartItem, CompanyProfile } from '../../api/types';
+import { deliveryChargeOf } from '../../api/records/ordering';
+import { isReply, num } from '../../api/replies';
+import type { CartItem } from '../../api/types';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -66,9 +67,8 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
     }
     await run({
       call: () => ApiService.GetCompanyProfile(),
-      accept: (reply) => asRecord<CompanyProfile>(reply),
-      onValue: (profile) => {
-        const deliveryCharge = num(profile.DeliveryCharge);
+      accept: deliveryChargeOf,
+      onValue: (deliveryCharge) => {
         charge.current = deliveryCharge;
         const totals = cartTotals(list, deliveryCharge);
         setShown({ items: totals.items, subTotal: totals.subTotal, deliveryCharge, grandTotal: totals.grandTotal });

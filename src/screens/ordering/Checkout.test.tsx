@@ -257,6 +257,7 @@ test('a second press while the order is being saved sends nothing more', async (
 
 test.each<[string, string, FakeRoutes]>([
   ['profile null', 'Error Fetching Profile ', { 'GET GetCompanyProfile': json(null) }],
+  ['profile without a delivery charge', 'Error Fetching Profile ', { 'GET GetCompanyProfile': json({ Name: 'KORVELA' }) }],
   ['profile failed', 'Error On Fetching Profile --', { 'GET GetCompanyProfile': failed }],
   ['addresses null', 'Error Fetching Address ', { 'GET getCustomerAddresses/17': json(null) }],
   ['addresses failed', 'Error On Fetching Address --', { 'GET getCustomerAddresses/17': failed }],

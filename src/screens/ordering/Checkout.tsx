@@ -14,6 +14,7 @@ import { ApiService } from '../../api/ApiService';
 import {
   addressProblem,
   bookingData,
+  deliveryChargeOf,
   EMPTY_ADDRESS,
   paidBookingData,
   type BookingData,
@@ -22,8 +23,8 @@ import {
   type PaidBookingData,
   type PaymentMode,
 } from '../../api/records/ordering';
-import { asRecord, isSaved, num, text } from '../../api/replies';
-import type { CartItem, CompanyProfile } from '../../api/types';
+import { isSaved, num, text } from '../../api/replies';
+import type { CartItem } from '../../api/types';
 import { checkoutOptions, PAYMENT_CANCELLED } from '../../payment/checkout';
 import { usePaymentSheet } from '../../payment/PaymentProvider';
 import { useAlertText } from '../../shell/AppAlert';
@@ -94,9 +95,8 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
 
         void run({
           call: () => ApiService.GetCompanyProfile(),
-          accept: (reply) => asRecord<CompanyProfile>(reply),
-          onValue: (profile) => {
-            const deliveryCharge = num(profile.DeliveryCharge);
+          accept: deliveryChargeOf,
+          onValue: (deliveryCharge) => {
             const t = cartTotals(list, deliveryCharge);
             setTotals({ items: t.items, deliveryCharge, subTotal: t.subTotal, grandTotal: t.grandTotal });
           },
@@ -221,7 +221,6 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
                       onPress={() => setPayment(method)}
                       accessibilityRole="radio"
                       accessibilityLabel={method}
-                      accessibilityState={{ checked: selected }}
                       aria-checked={selected}
                       style={styles.radio}
                     >
