@@ -201,9 +201,9 @@ test('the five tabs, the side menu and the catalogue routes, logged out', async 
     await visible(page, 'button', /^View /)
       .first()
       .click();
-    await visible(page, 'button', 'Add To Cart').waitFor();
+    await visible(page, 'button', /^Add To Cart, /).waitFor();
     await check('ProductView');
-    await visible(page, 'combobox', 'Select Quantity').click();
+    await visible(page, 'combobox', /^Quantity of /).click();
     await page.getByRole('menuitem', { name: '3', exact: true }).waitFor();
     await check('quantity picker of the product view');
     await page.getByRole('menuitem', { name: '3', exact: true }).click();
@@ -310,7 +310,7 @@ test('the customer routes, logged in, with the date picker, the payment sheet an
 
     const packages = await ask<Named[]>('PackagesInDropdown');
     await visible(page, 'button', `${packages[0].Name}, Subscribe Now`).click();
-    await visible(page, 'button', 'Subscribe Now').click();
+    await visible(page, 'button', `Subscribe Now, ${packages[0].Name}`).click();
     await seen(page, 'Choose Days').waitFor();
     await check('SubscriptionBooking');
     await visible(page, 'button', 'Date From').click();
@@ -327,10 +327,10 @@ test('the customer routes, logged in, with the date picker, the payment sheet an
     await field.fill('Papaya');
     await field.press('Enter');
     await visible(page, 'button', 'View Papaya').first().click();
-    await visible(page, 'button', 'Book For Later').waitFor();
+    await visible(page, 'button', 'Book For Later, Papaya').waitFor();
     await check('ProductView, out of stock, open for pre-booking');
-    await visible(page, 'button', 'Book For Later').click();
-    await visible(page, 'button', /^\d\d-\d\d-\d{4}$/)
+    await visible(page, 'button', 'Book For Later, Papaya').click();
+    await visible(page, 'radio', /^\d\d-\d\d-\d{4}$/)
       .first()
       .waitFor();
     await check('PreBooking');

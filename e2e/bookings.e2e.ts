@@ -91,12 +91,12 @@ test('the demo customer cancels a booked order and sees it "Cancelled"', async (
     // Seeded: two booked orders (one unpaid, one paid), one delivered, one cancelled.
     await until(() => seen(page, 'Status : Booked').count(), 2);
     expect(await seen(page, 'Status : Cancelled').count()).toBe(1);
-    expect(await visible(page, 'button', 'Cancel Order').count()).toBe(2);
-    await visible(page, 'button', 'Cancel Order').first().click();
+    expect(await visible(page, 'button', /^Cancel Order, order /).count()).toBe(2);
+    await visible(page, 'button', /^Cancel Order, order /).first().click();
     const alert = page.getByRole('alertdialog', { name: 'Order Cancelled Successfully' });
     await alert.getByRole('button', { name: 'OK' }).click();
     await until(() => seen(page, 'Status : Cancelled').count(), 2);
-    expect(await visible(page, 'button', 'Cancel Order').count()).toBe(1);
+    expect(await visible(page, 'button', /^Cancel Order, order /).count()).toBe(1);
     expect(await seen(page, 'Status : Booked').count()).toBe(1);
     const orders = await listed('myBookings', await customerId(page));
     expect(orders.filter((o) => o.Status === 'Booked')).toHaveLength(1);
@@ -112,13 +112,13 @@ test('the demo customer pays an unpaid order through the demo sheet and sees "Pa
     await openProfileEntry(page, 'My Orders');
     await until(() => seen(page, 'Status : Booked').count(), 2);
     expect(await seen(page, 'Paid Status: Paid').count()).toBe(2);
-    await visible(page, 'button', 'Pay Online').click();
+    await visible(page, 'button', /^Pay Online, order /).click();
     const sheet = page.getByRole('dialog', { name: 'Payment' });
     await sheet.getByText(`${unpaid?.FinalPrice} ₹`).waitFor();
     await sheet.getByRole('button', { name: 'Pay' }).click();
     await seen(page, 'Successfully Updated Payment Status.').waitFor();
     await until(() => seen(page, 'Paid Status: Paid').count(), 3);
-    expect(await visible(page, 'button', 'Pay Online').count()).toBe(0);
+    expect(await visible(page, 'button', /^Pay Online, order /).count()).toBe(0);
     const after = (await listed('myBookings', id)).find((o) => o.Id === unpaid?.Id);
     expect(Boolean(after?.IsPaid)).toBe(true);
   });
@@ -138,7 +138,9 @@ async function pickNextMonth(page: Page, field: 'Date From' | 'Date To', day: nu
       iso: `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
     };
   }, day);
-  await dialog.getByRole('button', { name: `${day} ${month} ${year}`, exact: true }).click();
+  const cell = dialog.getByRole('radio', { name: `${day} ${month} ${year}`, exact: true });
+  await cell.click();
+  await dialog.getByRole('radio', { name: `${day} ${month} ${year}`, exact: true, checked: true }).waitFor();
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   return iso;
 }
@@ -152,7 +154,7 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     await visible(page, 'button', 'Morning Milk Plan, Subscribe Now').click();
     await seen(page, '2 Pinned Product (s)').waitFor();
     await seen(page, 'Available Items').waitFor();
-    await visible(page, 'button', 'Subscribe Now').click();
+    await visible(page, 'button', 'Subscribe Now, Morning Milk Plan').click();
 
     await seen(page, 'Choose Days').waitFor();
     await visible(page, 'textbox', 'Delivery Instructions').fill('Leave at the gate');
@@ -181,24 +183,22 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     await until(() => seen(page, 'Approval Status: Not Approved').count(), 2);
     await seen(page, /^Delivery Address : {2}Home, 560003,Bengaluru, Malleswaram, 7 Temple Street$/).waitFor();
     // Only the seeded, approved subscription can be paid so far.
-    expect(await visible(page, 'button', 'Pay Online').count()).toBe(1);
-    expect(await visible(page, 'button', 'Cancel Subscription').count()).toBe(4);
+    expect(await visible(page, 'button', /^Pay Online, subscription /).count()).toBe(1);
+    expect(await visible(page, 'button', /^Cancel Subscription, subscription /).count()).toBe(4);
 
     await approveSubscription(Number(made?.Id));
     await visible(page, 'button', 'Back').first().click();
     await visible(page, 'button', 'My Subscriptions').click();
-    await until(() => visible(page, 'button', 'Pay Online').count(), 2);
+    await until(() => visible(page, 'button', /^Pay Online, subscription /).count(), 2);
     expect(await seen(page, 'Approval Status: Not Approved').count()).toBe(1);
 
-    // Pay buttons show on approved, unpaid, live subscriptions only, in the list's order.
-    const payable = after.filter((b) => (b.IsApproved || b.Id === made?.Id) && !b.IsPaid && !b.IsCancelled);
-    const index = payable.findIndex((b) => b.Id === made?.Id);
-    await visible(page, 'button', 'Pay Online').nth(index).click();
+    // Each pay button names its subscription.
+    await visible(page, 'button', `Pay Online, subscription ${made?.BookingNo}`).click();
     const sheet = page.getByRole('dialog', { name: 'Payment' });
     await sheet.getByText(`${made?.GrandTotal} ₹`).waitFor();
     await sheet.getByRole('button', { name: 'Pay' }).click();
     await seen(page, 'Successfully Updated Payment Status.').waitFor();
-    await until(() => visible(page, 'button', 'Pay Online').count(), 1);
+    await until(() => visible(page, 'button', /^Pay Online, subscription /).count(), 1);
     const paid = (await listed('myPackageBookings', id)).find((b) => b.Id === made?.Id);
     expect(Boolean(paid?.IsPaid)).toBe(true);
   });
@@ -211,11 +211,11 @@ test('an out-of-stock product is pre-booked on an offered date', async () => {
     await field.fill('Papaya');
     await field.press('Enter');
     await visible(page, 'button', 'View Papaya').first().click();
-    await visible(page, 'button', 'Book For Later').click();
+    await visible(page, 'button', 'Book For Later, Papaya').click();
 
     await seen(page, 'Available Dates - Choose Date ').waitFor();
     await seen(page, 'Papaya').first().waitFor();
-    const dates = visible(page, 'button', /^\d\d-\d\d-\d{4}$/);
+    const dates = visible(page, 'radio', /^\d\d-\d\d-\d{4}$/);
     await dates.first().waitFor();
     expect(await dates.count()).toBe(3);
 
@@ -229,6 +229,7 @@ test('an out-of-stock product is pre-booked on an offered date', async () => {
     await visible(page, 'combobox', 'Quantity').click();
     await page.getByRole('menuitem', { name: '3', exact: true }).click();
     await dates.nth(1).click();
+    expect(await dates.nth(1).getAttribute('aria-checked')).toBe('true');
     await visible(page, 'button', 'Book Now').click();
     await seen(page, SUCCESS).waitFor();
   });

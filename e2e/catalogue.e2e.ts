@@ -93,14 +93,16 @@ test('a category opens from the home strip and a sub-category chip narrows it', 
     await openShop(page);
     await visible(page, 'button', category.Name).first().click();
     await page.getByText(` Categories ›  ${category.Name}`).waitFor();
-    await visible(page, 'button', 'All').waitFor();
+    await visible(page, 'radio', 'All').waitFor();
+    expect(await visible(page, 'radio', 'All').getAttribute('aria-checked')).toBe('true');
     await page.getByText(`${all[0].Name} (`, { exact: false }).first().waitFor();
 
-    await visible(page, 'button', chosen!.Name).click();
+    await visible(page, 'radio', chosen!.Name).click();
+    await page.getByRole('radio', { name: chosen!.Name, checked: true }).waitFor();
     await page.getByText(`${narrowed[0].Name} (`, { exact: false }).first().waitFor();
     await gone(page, `View ${outside.Name}`);
 
-    await visible(page, 'button', 'All').click();
+    await visible(page, 'radio', 'All').click();
     await page.getByText(`${outside.Name} (`, { exact: false }).first().waitFor();
   });
 });
@@ -113,9 +115,9 @@ test('a product opens from its tile and goes into the cart in quantity 2', async
     await visible(page, 'tab', /^Offers/).click();
     await visible(page, 'button', `View ${item.Name}`).first().click();
     await visible(page, 'heading', item.Name).waitFor();
-    await visible(page, 'combobox', 'Select Quantity').click();
+    await visible(page, 'combobox', `Quantity of ${item.Name}`).click();
     await visible(page, 'menuitem', '2').click();
-    await visible(page, 'button', 'Add To Cart').click();
+    await visible(page, 'button', `Add To Cart, ${item.Name}`).click();
     await page.getByText('Successfully Added To Cart !').first().waitFor();
     const cart = await page.evaluate(() => JSON.parse(window.localStorage.getItem('KORVELACART') ?? '[]'));
     expect(cart).toEqual([expect.objectContaining({ Id: item.Id, Name: item.Name, Quantity: 2 })]);

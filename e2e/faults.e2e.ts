@@ -280,13 +280,13 @@ test('a reload in the middle of a burst of adds from the home tab and the produc
   // The product view, reached from the cart; the home tab stays mounted behind it with its own add buttons.
   await tab(page, 'Cart');
   await page.getByRole('button', { name: `View ${onView.Name}` }).click();
-  const addHere = page.getByRole('button', { name: 'Add To Cart', exact: true });
+  const addHere = page.getByRole('button', { name: `Add To Cart, ${onView.Name}`, exact: true });
   await addHere.waitFor();
 
   // A burst from both screens, not waiting for any answer.
   const burst = Promise.all([
     page.evaluate(pressBurst(`Add To Cart, ${onHome.Name}`, 40, 5)),
-    page.evaluate(pressBurst('Add To Cart', 40, 5)),
+    page.evaluate(pressBurst(`Add To Cart, ${onView.Name}`, 40, 5)),
   ]).catch(() => undefined);
   await page.waitForTimeout(60);
   await page.reload();

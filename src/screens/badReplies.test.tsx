@@ -485,8 +485,8 @@ interface Reload {
   failed: string | null;
 }
 
-const press = async (name: string) => {
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name })));
+const press = async (name: string, role: 'button' | 'radio' = 'button') => {
+  await act(async () => fireEvent.press(await screen.findByRole(role, { name })));
 };
 
 const RELOADS: Reload[] = [
@@ -528,7 +528,7 @@ const RELOADS: Reload[] = [
     op: 'GET ProductdByCatIdApp/5',
     shape: 'list',
     shows: 'Alphonso Mango (1 kg)',
-    again: () => press('All'),
+    again: () => press('All', 'radio'),
     ...SILENT,
   },
   {
@@ -548,7 +548,7 @@ const RELOADS: Reload[] = [
     shape: 'record',
     shows: 'Size - 1 kg',
     again: async () => {
-      await press('Book For Later');
+      await press('Book For Later, Ratnagiri Mango');
       expect(await screen.findByText(' 02-04-2026')).toBeTruthy();
       await press('Back');
     },

@@ -102,7 +102,7 @@ function Calendar({ value, minimum, title, onConfirm, onCancel }: Omit<Props, 'v
               disabled={atEarliestMonth}
               accessibilityRole="button"
               accessibilityLabel="Previous month"
-              accessibilityState={{ disabled: atEarliestMonth }}
+              aria-disabled={atEarliestMonth}
               style={styles.monthButton}
             >
               <Text style={[styles.monthArrow, atEarliestMonth && styles.disabledText]}>{'<'}</Text>
@@ -136,9 +136,10 @@ function Calendar({ value, minimum, title, onConfirm, onCancel }: Omit<Props, 'v
                     key={d}
                     onPress={() => setChosen(day)}
                     disabled={tooEarly}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={`${d} ${MONTHS[shown.month - 1]} ${shown.year}`}
-                    accessibilityState={{ disabled: tooEarly, selected }}
+                    aria-disabled={tooEarly}
+                    aria-checked={selected}
                     style={[styles.cell, selected && styles.selected]}
                   >
                     <Text style={[styles.dayText, tooEarly && styles.disabledText, selected && styles.selectedText]}>

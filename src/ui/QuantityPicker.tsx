@@ -47,7 +47,6 @@ export const QuantityPicker = memo(function QuantityPicker({
         accessibilityRole={DROP_DOWN_ROLE}
         accessibilityLabel={label}
         accessibilityValue={{ text: String(value) }}
-        accessibilityState={{ expanded: open }}
         aria-expanded={open}
         {...popupControls(popupId, open)}
         style={styles.field}

@@ -38,6 +38,8 @@ export interface BookingListDesign<R extends { Id?: number }> {
   products: (record: R) => BookingLine[];
   canPay: (record: R) => boolean;
   canCancel: (record: R) => boolean;
+  /** What the card's buttons name for a screen reader, e.g. "order 1041". */
+  name: (record: R) => string;
   /** The rupee amount the gateway takes when the record is paid online. */
   amount: (record: R) => number;
 }
@@ -138,6 +140,7 @@ export function BookingList<R extends { Id?: number }>({
             payable={design.canPay(item)}
             cancellable={design.canCancel(item)}
             cancelLabel={design.cancelLabel}
+            name={design.name(item)}
             onPay={() => void pay(item)}
             onCancel={() => void cancel(item)}
           />
@@ -156,11 +159,12 @@ interface CardProps {
   payable: boolean;
   cancellable: boolean;
   cancelLabel: string;
+  name: string;
   onPay: () => void;
   onCancel: () => void;
 }
 
-function BookingCard({ lines, products, payable, cancellable, cancelLabel, onPay, onCancel }: CardProps) {
+function BookingCard({ lines, products, payable, cancellable, cancelLabel, name, onPay, onCancel }: CardProps) {
   return (
     <View style={styles.card}>
       {lines.map((line, i) => (
@@ -196,7 +200,7 @@ function BookingCard({ lines, products, payable, cancellable, cancelLabel, onPay
         <Pressable
           onPress={onPay}
           accessibilityRole="button"
-          accessibilityLabel="Pay Online"
+          accessibilityLabel={`Pay Online, ${name}`}
           style={[styles.button, styles.pay]}
         >
           <Text style={styles.buttonText}>Pay Online</Text>
@@ -206,7 +210,7 @@ function BookingCard({ lines, products, payable, cancellable, cancelLabel, onPay
         <Pressable
           onPress={onCancel}
           accessibilityRole="button"
-          accessibilityLabel={cancelLabel}
+          accessibilityLabel={`${cancelLabel}, ${name}`}
           style={[styles.button, styles.cancel]}
         >
           <Text style={styles.buttonText}>{cancelLabel}</Text>

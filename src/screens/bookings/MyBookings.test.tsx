@@ -51,13 +51,13 @@ const buttons = () =>
     .filter((l) => l !== 'Back');
 
 test.each<[string, Partial<Booking>, string[]]>([
-  ['an unpaid booked order', { Status: 'Booked', IsPaid: 0 }, ['Pay Online', 'Cancel Order']],
-  ['an unpaid booked order (false)', { Status: 'Booked', IsPaid: false }, ['Pay Online', 'Cancel Order']],
-  ['a paid booked order', { Status: 'Booked', IsPaid: 1 }, ['Cancel Order']],
-  ['a paid booked order (true)', { Status: 'Booked', IsPaid: true, PaymentMode: 'Card' }, ['Cancel Order']],
+  ['an unpaid booked order', { Status: 'Booked', IsPaid: 0 }, ['Pay Online, order 1041', 'Cancel Order, order 1041']],
+  ['an unpaid booked order (false)', { Status: 'Booked', IsPaid: false }, ['Pay Online, order 1041', 'Cancel Order, order 1041']],
+  ['a paid booked order', { Status: 'Booked', IsPaid: 1 }, ['Cancel Order, order 1041']],
+  ['a paid booked order (true)', { Status: 'Booked', IsPaid: true, PaymentMode: 'Card' }, ['Cancel Order, order 1041']],
   ['a cancelled unpaid order', { Status: 'Cancelled', IsPaid: 0 }, []],
   ['a cancelled paid order', { Status: 'Cancelled', IsPaid: true }, []],
-  ['an unpaid delivered order', { Status: 'Delivered', IsPaid: 0, PaymentMode: 'Card' }, ['Pay Online']],
+  ['an unpaid delivered order', { Status: 'Delivered', IsPaid: 0, PaymentMode: 'Card' }, ['Pay Online, order 1041']],
   ['a paid dispatched order', { Status: 'Dispatched', IsPaid: 1 }, []],
 ])('%s shows %j', async (_case, fields, expected) => {
   fakeServer({ 'GET myBookings/17': json([order(fields)]) });
@@ -159,7 +159,7 @@ test.each<[string, FakeReply, string]>([
     'GET CancelOrder/41': reply,
   });
   renderRoute('MyBookings');
-  fireEvent.press(await screen.findByRole('button', { name: 'Cancel Order' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Cancel Order, order / }));
   expect(await screen.findByText(alert)).toBeTruthy();
   expect(await screen.findByText('Status : Cancelled')).toBeTruthy();
   expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'CancelOrder/41', 'myBookings/17']);
@@ -168,7 +168,7 @@ test.each<[string, FakeReply, string]>([
 test('closing the payment sheet sends nothing and keeps the list', async () => {
   const calls = fakeServer({ 'GET myBookings/17': json([order({ FinalPrice: 67.83 })]) });
   renderRoute('MyBookings');
-  fireEvent.press(await screen.findByRole('button', { name: 'Pay Online' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, order / }));
   // The sheet charges 100 x FinalPrice in whole paise: 6783, shown back in rupees.
   expect(await screen.findByLabelText('Amount 67.83 ₹')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -188,7 +188,7 @@ test('a recorded payment sends Id and PaymentId, tells so and reloads the list',
     'POST MarkPaymentBooking': json({}),
   });
   renderRoute('MyBookings');
-  fireEvent.press(await screen.findByRole('button', { name: 'Pay Online' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, order / }));
   fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
   expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
   expect(await screen.findByText('Paid Status: Paid')).toBeTruthy();
@@ -212,13 +212,13 @@ test.each<[string, FakeReply]>([
       'POST MarkPaymentBooking': () => (marks++ === 0 ? firstReply : json(1)),
     });
     renderRoute('MyBookings');
-    fireEvent.press(await screen.findByRole('button', { name: 'Pay Online' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, order / }));
     fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
     expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
     // Not recorded: the list is not fetched again.
     expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'MarkPaymentBooking']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Pay Online' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Pay Online, order / }));
     await waitFor(() => expect(calls.filter((c) => c.path === 'MarkPaymentBooking')).toHaveLength(2));
     // No second sheet: the customer is not asked to pay again.
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
@@ -235,10 +235,9 @@ test('a payment is remembered per order: another order still opens the sheet', a
   });
   renderRoute('MyBookings');
   await screen.findByText('# : 1042');
-  const [, secondPay] = screen.getAllByRole('button', { name: 'Pay Online' });
-  fireEvent.press(screen.getAllByRole('button', { name: 'Pay Online' })[0]);
+  fireEvent.press(screen.getByRole('button', { name: 'Pay Online, order 1041' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
   await screen.findByText('Network Error Please Try Later ----');
-  fireEvent.press(secondPay);
+  fireEvent.press(screen.getByRole('button', { name: 'Pay Online, order 1042' }));
   expect(await screen.findByLabelText('Amount 60.5 ₹')).toBeTruthy();
 });

@@ -42,6 +42,7 @@ const design: BookingListDesign<Booking> = {
   products: (b) => listField(b.BookingDetails),
   canPay: orderCanPay,
   canCancel: orderCanCancel,
+  name: (b) => `order ${text(b.BookingNo)}`,
   amount: (b) => num(b.FinalPrice),
 };
 

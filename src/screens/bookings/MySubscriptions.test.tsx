@@ -45,19 +45,19 @@ test.each<[string, Partial<PackageBooking>, string[], string]>([
   [
     'approved, unpaid, open',
     { IsApproved: 1, IsPaid: 0, IsCancelled: 0 },
-    ['Pay Online', 'Cancel Subscription'],
+    ['Pay Online, subscription PB-7', 'Cancel Subscription, subscription PB-7'],
     'Approval Status: Approved',
   ],
   [
     'approved (true), unpaid (false), open (false)',
     { IsApproved: true, IsPaid: false, IsCancelled: false },
-    ['Pay Online', 'Cancel Subscription'],
+    ['Pay Online, subscription PB-7', 'Cancel Subscription, subscription PB-7'],
     'Approval Status: Approved',
   ],
-  ['not approved', { IsApproved: 0 }, ['Cancel Subscription'], 'Approval Status: Not Approved'],
-  ['approval of 2', { IsApproved: 2 }, ['Cancel Subscription'], 'Approval Status: Not Approved'],
-  ['approval missing', { IsApproved: null }, ['Cancel Subscription'], 'Approval Status: Not Approved'],
-  ['approved and paid', { IsPaid: 1 }, ['Cancel Subscription'], 'Approval Status: Approved'],
+  ['not approved', { IsApproved: 0 }, ['Cancel Subscription, subscription PB-7'], 'Approval Status: Not Approved'],
+  ['approval of 2', { IsApproved: 2 }, ['Cancel Subscription, subscription PB-7'], 'Approval Status: Not Approved'],
+  ['approval missing', { IsApproved: null }, ['Cancel Subscription, subscription PB-7'], 'Approval Status: Not Approved'],
+  ['approved and paid', { IsPaid: 1 }, ['Cancel Subscription, subscription PB-7'], 'Approval Status: Approved'],
   ['cancelled', { IsCancelled: 1 }, [], 'Approval Status: Approved'],
   ['cancelled (true), unapproved', { IsCancelled: true, IsApproved: 0 }, [], 'Approval Status: Not Approved'],
 ])('a subscription %s shows %j', async (_case, fields, expected, approval) => {
@@ -116,7 +116,7 @@ test('cancelling calls CancelPackage, tells the outcome and reloads', async () =
     'GET CancelPackage/7': json(1),
   });
   renderRoute('MySubscriptions');
-  fireEvent.press(await screen.findByRole('button', { name: 'Cancel Subscription' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Cancel Subscription, subscription / }));
   expect(await screen.findByText('Subscription Cancelled Successfully')).toBeTruthy();
   await waitFor(() =>
     expect(calls.map((c) => c.path)).toEqual([
@@ -134,11 +134,11 @@ test('paying charges 100 x GrandTotal in whole paise and a failed recording re-s
     'POST MarkPaymentSubscription': () => (marks++ === 0 ? { fail: true } : json({ Id: 7 })),
   });
   renderRoute('MySubscriptions');
-  fireEvent.press(await screen.findByRole('button', { name: 'Pay Online' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, subscription / }));
   expect(await screen.findByLabelText('Amount 1450.35 ₹')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
   expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Pay Online' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Pay Online, subscription / }));
   expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
   const marked = calls.filter((c) => c.path === 'MarkPaymentSubscription').map((c) => c.body);
   expect(marked).toEqual([{ Id: 7, PaymentId: expect.stringMatching(/^pay_demo_/) }, marked[0]]);

@@ -41,6 +41,7 @@ const design: BookingListDesign<PackageBooking> = {
   products: (b) => listField(b.PackageBookingDetails),
   canPay: subscriptionCanPay,
   canCancel: subscriptionCanCancel,
+  name: (b) => `subscription ${text(b.BookingNo)}`,
   amount: (b) => num(b.GrandTotal),
 };
 

@@ -48,10 +48,10 @@ function typeAddress(
   for (const [field, value] of Object.entries(all)) fireEvent.changeText(screen.getByLabelText(field), value);
 }
 
-const card = (text: string) => screen.getByRole('button', { name: text });
+const card = (text: string) => screen.getByRole('radio', { name: text });
 const marked = () =>
   ['02-04-2026', '04-04-2026', '09-04-2026'].filter(
-    (d) => card(d).props.accessibilityState?.selected === true,
+    (d) => screen.queryByRole('radio', { name: d, checked: true }) !== null,
   );
 const sent = (calls: ReturnType<typeof shop>) =>
   calls.find((c) => c.path === 'AddPreBooking')?.body as Record<string, unknown>;
@@ -63,7 +63,7 @@ test('date cards show DD-MM-YYYY with a leading blank, two to a row', async () =
   expect(screen.getByText('Available Dates - Choose Date ')).toBeTruthy();
   const row = (r: number) =>
     within(screen.getByTestId(`date-row-${r}`))
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .map((b) => b.props.accessibilityLabel);
   expect([row(0), row(1)]).toEqual([['02-04-2026', '04-04-2026'], ['09-04-2026']]);
 });
@@ -89,7 +89,7 @@ test.each([
 ] as const)('an empty %s stops "Book Now" with "%s"', async (field, notice) => {
   const calls = shop();
   await open();
-  fireEvent.press(await screen.findByRole('button', { name: '02-04-2026' }));
+  fireEvent.press(await screen.findByRole('radio', { name: '02-04-2026' }));
   typeAddress({ [field]: '' });
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
   expect(await screen.findByText(notice)).toBeTruthy();
@@ -104,7 +104,7 @@ test.each<[string, unknown]>([
   await open();
   typeAddress();
   if (Array.isArray(dates) && dates.length) {
-    fireEvent.press(await screen.findByRole('button', { name: '04-04-2026' }));
+    fireEvent.press(await screen.findByRole('radio', { name: '04-04-2026' }));
     fireEvent.press(card('04-04-2026'));
   }
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
@@ -129,7 +129,7 @@ test.each<
   typeAddress();
   fireEvent.press(screen.getByRole('button', { name: 'Quantity' }));
   fireEvent.press(screen.getByRole('menuitem', { name: '10' }));
-  fireEvent.press(await screen.findByRole('button', { name: '09-04-2026' }));
+  fireEvent.press(await screen.findByRole('radio', { name: '09-04-2026' }));
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
   await waitFor(() => expect(sent(calls)).toBeDefined());
   expect(sent(calls)).toEqual({
@@ -167,7 +167,7 @@ test('a second press while the pre-booking is saved sends nothing more; the acce
   const calls = shop(save.reply);
   await open();
   typeAddress();
-  fireEvent.press(await screen.findByRole('button', { name: '02-04-2026' }));
+  fireEvent.press(await screen.findByRole('radio', { name: '02-04-2026' }));
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
   await waitFor(() => expect(sent(calls)).toBeDefined());
@@ -190,7 +190,7 @@ test.each<[string, FakeReply]>([
   shop(reply);
   await open();
   typeAddress();
-  fireEvent.press(await screen.findByRole('button', { name: '02-04-2026' }));
+  fireEvent.press(await screen.findByRole('radio', { name: '02-04-2026' }));
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
   expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
   expect(marked()).toEqual(['02-04-2026']);
@@ -225,7 +225,7 @@ test('a saved address is labelled with "POBox" and sent with its Id', async () =
   fireEvent.press(await screen.findByRole('button', { name: /^Choose address 4 Lake View/ }));
   expect(screen.getAllByText(/^POBox : 560034$/).length).toBe(2);
   expect(screen.queryByText(/Pin Code/)).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '04-04-2026' }));
+  fireEvent.press(screen.getByRole('radio', { name: '04-04-2026' }));
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
   await waitFor(() =>
     expect(sent(calls)).toMatchObject({ CustomerAddressId: 9, ProductAvailabilityId: 32, Quantity: 1 }),

@@ -152,9 +152,9 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
                     <Pressable
                       key={`${text(availability.Id)}-${i}`}
                       onPress={() => setChosen((current) => (current === availability ? null : availability))}
-                      accessibilityRole="button"
+                      accessibilityRole="radio"
                       accessibilityLabel={shown}
-                      accessibilityState={{ selected: marked }}
+                      aria-checked={marked}
                       style={marked ? AppStyles.dateCard2 : AppStyles.dateCard}
                     >
                       <Text style={AppStyles.body}>{` ${shown}`}</Text>

@@ -93,7 +93,7 @@ function pickNextMonth(field: 'Date From' | 'Date To', day: number) {
   fireEvent.press(screen.getByRole('button', { name: field }));
   fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
   fireEvent.press(
-    screen.getByRole('button', { name: `${day} ${MONTHS[next.getMonth()]} ${next.getFullYear()}` }),
+    screen.getByRole('radio', { name: `${day} ${MONTHS[next.getMonth()]} ${next.getFullYear()}` }),
   );
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
   return { year: next.getFullYear(), month: next.getMonth() + 1 };
@@ -176,9 +176,7 @@ test('a typed address (blanks pass) books with every field in order, the days as
   fireEvent.press(screen.getByRole('checkbox', { name: 'Saturday' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Saturday' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Thursday' }));
-  expect(screen.getByRole('checkbox', { name: 'Monday' }).props.accessibilityState).toMatchObject({
-    checked: false,
-  });
+  expect(screen.getByRole('checkbox', { name: 'Monday', checked: false })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
   expect(await screen.findByText('Please Enter Address Type')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Type'), 'Home');
@@ -322,17 +320,10 @@ test('the picker offers no day before today and has no way into past months', as
   fireEvent.press(screen.getByRole('button', { name: 'Date To' }));
   const today = new Date();
   const name = (d: number) => `${d} ${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
-  expect(screen.getByRole('button', { name: 'Previous month' }).props.accessibilityState).toMatchObject({
-    disabled: true,
-  });
-  expect(screen.getByRole('button', { name: name(today.getDate()) }).props.accessibilityState).toMatchObject({
-    disabled: false,
-    selected: true,
-  });
+  expect(screen.getByRole('button', { name: 'Previous month', disabled: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: name(today.getDate()), disabled: false, checked: true })).toBeTruthy();
   if (today.getDate() > 1) {
-    expect(
-      screen.getByRole('button', { name: name(today.getDate() - 1) }).props.accessibilityState,
-    ).toMatchObject({ disabled: true });
+    expect(screen.getByRole('radio', { name: name(today.getDate() - 1), disabled: true })).toBeTruthy();
   }
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();

@@ -212,7 +212,6 @@ function CheckBox({ title, checked, onPress }: { title: string; checked: boolean
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked }}
       aria-checked={checked}
       style={styles.checkBox}
     >

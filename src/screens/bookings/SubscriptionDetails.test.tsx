@@ -38,7 +38,7 @@ test.each<[string, FakeReply, string]>([
 test('without a login "Subscribe Now" asks to log in and opens Login two seconds later', async () => {
   fakeServer({ 'GET GetPackageWithDetails/3': json(PACKAGE) });
   open();
-  fireEvent.press(await screen.findByRole('button', { name: 'Subscribe Now' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Subscribe Now, Morning Milk Plan' }));
   const asked = Date.now();
   expect(screen.getByText('Please Login To Continue')).toBeTruthy();
   expect(await screen.findByRole('button', { name: 'Login' }, { timeout: 3000 })).toBeTruthy();
@@ -52,7 +52,7 @@ test('a logged-in customer goes on to book the loaded package', async () => {
     'GET getCustomerAddresses/17': json([]),
   });
   open();
-  fireEvent.press(await screen.findByRole('button', { name: 'Subscribe Now' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Subscribe Now, Morning Milk Plan' }));
   expect(await screen.findByText('Choose Days')).toBeTruthy();
   await waitFor(() =>
     expect(calls.map((c) => c.path)).toEqual([

@@ -85,7 +85,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
         <Pressable
           onPress={subscribe}
           accessibilityRole="button"
-          accessibilityLabel="Subscribe Now"
+          accessibilityLabel={`Subscribe Now, ${text(pkg.Name)}`}
           style={styles.button}
         >
           <Text style={AppStyles.loginButtonText}>Subscribe Now</Text>

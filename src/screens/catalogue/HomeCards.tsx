@@ -65,7 +65,7 @@ export const ProductCard = memo(function ProductCard({
           disabled={!canAdd}
           accessibilityRole="button"
           accessibilityLabel={`Add To Cart, ${name}`}
-          accessibilityState={{ disabled: !canAdd }}
+          aria-disabled={!canAdd}
           style={styles.band}
         >
           {band}

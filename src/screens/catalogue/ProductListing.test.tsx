@@ -60,9 +60,9 @@ describe('the category listing', () => {
     fakeServer(base);
     renderRoute('ProductsByCategory', { CategoryId: 5, CategoryName: 'Fruits' });
     expect(await screen.findByText(' Categories ›  Fruits')).toBeTruthy();
-    const chips = await screen.findAllByRole('button', { name: /^(All|Mangoes|Apples)$/ });
+    const chips = await screen.findAllByRole('radio', { name: /^(All|Mangoes|Apples)$/ });
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(['All', 'Mangoes', 'Apples']);
-    expect(screen.getByRole('button', { name: 'All', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'All', checked: true })).toBeTruthy();
   });
 
   test.each([
@@ -73,17 +73,17 @@ describe('the category listing', () => {
     fakeServer({ ...base, 'GET getSubCategoriesByCatId/5': reply });
     renderRoute('ProductsByCategory', { CategoryId: 5, CategoryName: 'Fruits' });
     await screen.findByText('Product 3 (1 kg)');
-    const shown = screen.queryAllByRole('button', { name: /^(All|Mangoes|Apples)$/ });
+    const shown = screen.queryAllByRole('radio', { name: /^(All|Mangoes|Apples)$/ });
     expect(shown.map((c) => c.props.accessibilityLabel)).toEqual(chips);
   });
 
   test('a chip narrows the list and "All" widens it again', async () => {
     fakeServer({ ...base, 'GET ProductdBySubCatIdApp/12': json([product(2)]) });
     renderRoute('ProductsByCategory', { CategoryId: 5, CategoryName: 'Fruits' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Apples' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Apples' }));
     await waitFor(() => expect(names()).toEqual(['Product 2 (1 kg)']));
-    expect(screen.getByRole('button', { name: 'Apples', selected: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect(screen.getByRole('radio', { name: 'Apples', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
     await waitFor(() => expect(names()).toHaveLength(3));
   });
 
@@ -95,12 +95,12 @@ describe('the category listing', () => {
     const apples = deferred();
     fakeServer({ ...base, 'GET ProductdBySubCatIdApp/11': mangoes.reply, 'GET ProductdBySubCatIdApp/12': apples.reply });
     renderRoute('ProductsByCategory', { CategoryId: 5, CategoryName: 'Fruits' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Mangoes' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Apples' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Mangoes' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Apples' }));
     const answers = [() => mangoes.resolve(json([product(1)])), () => apples.resolve(json([product(2)]))];
     for (const i of order) await act(async () => answers[i]());
     await waitFor(() => expect(names()).toEqual(['Product 2 (1 kg)']));
-    expect(screen.getByRole('button', { name: 'Apples', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Apples', checked: true })).toBeTruthy();
   });
 });
 

@@ -149,9 +149,9 @@ export default function ProductListing() {
                   <Pressable
                     key={`${id}:${index}`}
                     onPress={() => pickChip(id)}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={text(chip.Name)}
-                    accessibilityState={{ selected: on }}
+                    aria-checked={on}
                     style={styles.chip}
                   >
                     <Text style={styles.chipText} numberOfLines={1}>

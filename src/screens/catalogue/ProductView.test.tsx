@@ -45,10 +45,10 @@ test.each<[string, Partial<Product>, string[]]>([
 });
 
 test.each<[string, Partial<Product>, string[], string[]]>([
-  ['in stock', { OutOfStock: false }, ['Add To Cart', 'Select Quantity'], ['Book For Later']],
-  ['in stock and pre-order', { OutOfStock: 0, IsPrePorder: true }, ['Add To Cart', 'Select Quantity'], ['Book For Later']],
-  ['out of stock, open for pre-booking', { OutOfStock: true, IsPrebookConfigured: 1 }, ['Book For Later'], ['Add To Cart', 'Select Quantity']],
-  ['out of stock, not open for pre-booking', { OutOfStock: 1, IsPrebookConfigured: 0 }, [], ['Book For Later', 'Add To Cart', 'Select Quantity']],
+  ['in stock', { OutOfStock: false }, ['Add To Cart, Green Apple', 'Quantity of Green Apple'], ['Book For Later, Green Apple']],
+  ['in stock and pre-order', { OutOfStock: 0, IsPrePorder: true }, ['Add To Cart, Green Apple', 'Quantity of Green Apple'], ['Book For Later, Green Apple']],
+  ['out of stock, open for pre-booking', { OutOfStock: true, IsPrebookConfigured: 1 }, ['Book For Later, Green Apple'], ['Add To Cart, Green Apple', 'Quantity of Green Apple']],
+  ['out of stock, not open for pre-booking', { OutOfStock: 1, IsPrebookConfigured: 0 }, [], ['Book For Later, Green Apple', 'Add To Cart, Green Apple', 'Quantity of Green Apple']],
 ])('the action area of a product %s', async (_c, more, shown, hidden) => {
   fakeServer({ 'GET GetProductById/7': json(detail(more)) });
   open();
@@ -61,15 +61,15 @@ test.each<[string, Partial<Product>, string[], string[]]>([
 test('choosing 5 and adding twice raises one entry by 10', async () => {
   fakeServer({ 'GET GetProductById/7': json(detail({ Price: 80, OfferPrice: 80 })) });
   open();
-  fireEvent.press(await screen.findByRole('button', { name: 'Select Quantity' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Quantity of Green Apple' }));
   fireEvent.press(screen.getByRole('menuitem', { name: '5' }));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add To Cart, Green Apple' })));
   expect(await screen.findByText('  Successfully Added To Cart !')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add To Cart, Green Apple' })));
   await waitFor(async () =>
     expect(await storedCart()).toEqual([{ Id: 7, Name: 'Green Apple', Image: 'Images/p7.jpg', Quantity: 10, Price: 80, OfferPrice: 80 }]),
   );
-  expect(screen.getByRole('button', { name: 'Select Quantity' }).props.accessibilityValue).toEqual({ text: '5' });
+  expect(screen.getByRole('button', { name: 'Quantity of Green Apple' }).props.accessibilityValue).toEqual({ text: '5' });
 });
 
 test.each([
@@ -79,14 +79,14 @@ test.each([
   fakeServer({ 'GET GetProductById/7': reply });
   open();
   expect(await screen.findByText(message)).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Add To Cart' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Add To Cart/ })).toBeNull();
   expect(screen.getByText(' ₹')).toBeTruthy();
 });
 
 test('"Book For Later" without a login prompts, then opens Login after 2 seconds', async () => {
   fakeServer({ 'GET GetProductById/7': json(detail({ OutOfStock: true, IsPrebookConfigured: true })) });
   open();
-  const button = await screen.findByRole('button', { name: 'Book For Later' });
+  const button = await screen.findByRole('button', { name: 'Book For Later, Green Apple' });
   const pressed = Date.now();
   await act(async () => fireEvent.press(button));
   expect(screen.getByText('Please Login To Continue !')).toBeTruthy();
@@ -103,7 +103,7 @@ test('"Book For Later" with a login opens the pre-booking with the product id, p
     'GET getCustomerAddresses/17': json([]),
   });
   open();
-  const button = await screen.findByRole('button', { name: 'Book For Later' });
+  const button = await screen.findByRole('button', { name: 'Book For Later, Green Apple' });
   await act(async () => fireEvent.press(button));
   await waitFor(() => expect(calls.map((c) => c.path)).toContain('GetProductAvailabilities/7'));
   expect(screen.queryByText('Please Login To Continue !')).toBeNull();

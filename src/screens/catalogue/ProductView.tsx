@@ -144,7 +144,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
             <Pressable
               onPress={bookForLater}
               accessibilityRole="button"
-              accessibilityLabel="Book For Later"
+              accessibilityLabel={`Book For Later, ${text(product.Name)}`}
               style={styles.bookButton}
             >
               <Image source={AppImages.calendar} style={styles.icon} tintColor={Colors.white} />
@@ -164,7 +164,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
                 <QuantityPicker
                   value={Quantity}
                   onChange={setQuantity}
-                  label="Select Quantity"
+                  label={`Quantity of ${text(product.Name)}`}
                   choices={QUANTITIES}
                   style={styles.picker}
                 />
@@ -172,7 +172,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
               <Pressable
                 onPress={addToCart}
                 accessibilityRole="button"
-                accessibilityLabel="Add To Cart"
+                accessibilityLabel={`Add To Cart, ${text(product.Name)}`}
                 style={[styles.half, styles.addButton]}
               >
                 <Image source={AppImages.avat} style={styles.icon} tintColor={Colors.white} />
