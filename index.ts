@@ -1,3 +1,5 @@
+// First, so the home screen's answers are asked for before the rest of the app loads.
+import './src/shell/startUp';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { App } from './src/shell/App';

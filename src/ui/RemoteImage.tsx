@@ -11,10 +11,12 @@ interface Props {
   contentFit?: ImageContentFit;
   /** What a screen reader says; pictures that only decorate a labelled control leave it out. */
   accessibilityLabel?: string;
+  /** Pictures fade in as they arrive; the one the customer waits for (the first banner) shows at once. */
+  fadeIn?: boolean;
 }
 
 /** A server picture, cached in memory and on disk; one that cannot be loaded simply shows nothing. */
-export function RemoteImage({ path, uri, style, contentFit = 'cover', accessibilityLabel }: Props) {
+export function RemoteImage({ path, uri, style, contentFit = 'cover', accessibilityLabel, fadeIn = true }: Props) {
   const source = uri ?? imageAddress(path);
   return (
     <Image
@@ -22,7 +24,7 @@ export function RemoteImage({ path, uri, style, contentFit = 'cover', accessibil
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
-      transition={150}
+      transition={fadeIn ? 150 : 0}
       recyclingKey={source}
       accessible={accessibilityLabel !== undefined}
       // In the browser an unlabelled picture must still say it is decoration (an empty alt), or screen

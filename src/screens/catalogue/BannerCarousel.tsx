@@ -76,7 +76,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onPress, h
   const renderItem = useCallback<ListRenderItem<Banner>>(
     ({ item, index: i }) => (
       <Pressable onPress={() => onPress(i)} accessibilityRole="button" accessibilityLabel={item.label} style={{ width, height }}>
-        <RemoteImage uri={item.uri} style={{ width, height }} contentFit="fill" />
+        <RemoteImage uri={item.uri} style={{ width, height }} contentFit="fill" fadeIn={false} />
       </Pressable>
     ),
     [onPress, width, height],

@@ -1,6 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ApiService } from '../../api/ApiService';
 import {
   bannerAddress,
   cartProduct,
@@ -20,6 +19,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { AddToCart } from '../../store/cart';
 import { BannerCarousel, type Banner } from './BannerCarousel';
+import { homeCall } from './homeCalls';
 import {
   CATEGORY_CELL_SPAN,
   CategoryCell,
@@ -56,22 +56,23 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const alert = useAlert();
 
   useEffect(() => {
-    // All five at once; each row fills the moment its own answer comes, and a row without one keeps its
+    // All five at once (the answers asked for as the app started, when they are still untaken); each row fills the moment its own answer comes, and a row without one keeps its
     // placeholder without a word to the customer. Filling a row is a transition, so React draws the rows in
     // slices between other work instead of in one long block while a slow phone starts up.
     const fill =
       <T,>(set: (value: T) => void) =>
       (value: T) =>
         startTransition(() => set(value));
-    void run({ call: () => ApiService.PackagesInDropdown(), accept: (r) => asList<Package>(r), onValue: fill(setPackages) });
-    void run({ call: () => ApiService.CategoriesInDropdown(), accept: (r) => asList<Category>(r), onValue: fill(setCategories) });
-    void run({ call: () => ApiService.LatestProductsInHome(), accept: (r) => asList<Product>(r), onValue: fill(setProducts) });
+    void run({ call: () => homeCall('PackagesInDropdown'), accept: (r) => asList<Package>(r), onValue: fill(setPackages) });
+    void run({ call: () => homeCall('CategoriesInDropdown'), accept: (r) => asList<Category>(r), onValue: fill(setCategories) });
+    void run({ call: () => homeCall('LatestProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setProducts) });
     void run({
-      call: () => ApiService.OffersInHome(),
+      call: () => homeCall('OffersInHome'),
       accept: (r) => asList<Offer>(r),
-      onValue: fill((offers: Offer[]) => setBanners({ Offers: offers, Images: offers.map(bannerAddress) })),
+      // The first banner is the largest picture of the page: drawn at once, so its download starts first.
+      onValue: (offers: Offer[]) => setBanners({ Offers: offers, Images: offers.map(bannerAddress) }),
     });
-    void run({ call: () => ApiService.TopSellingProductsInHome(), accept: (r) => asList<Product>(r), onValue: fill(setTSProducts) });
+    void run({ call: () => homeCall('TopSellingProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setTSProducts) });
   }, [run]);
 
   const onBack = useCallback(() => {

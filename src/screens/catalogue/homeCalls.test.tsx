@@ -1,0 +1,34 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { failed, fakeServer, json, renderRoute, resetDevice } from '../../test-utils';
+import { product } from './fixtures.test-data';
+import { HOME_CALLS, startHomeCalls } from './homeCalls';
+
+beforeEach(resetDevice);
+
+test('answers asked for as the app starts fill the home screen, each asked for once; a later visit asks again', async () => {
+  const calls = fakeServer({
+    'GET PackagesInDropdown': json([{ Id: 3, Name: 'Weekly Veg Box', Image: 'Images/pk3.jpg' }]),
+    'GET CategoriesInDropdown': json([{ Id: 5, Name: 'Fruits', Icon: 'Images/c5.png' }]),
+    'GET LatestProductsInHome': json([product(1, { Name: 'Alphonso Mango' })]),
+    'GET OffersInHome': json([{ Id: 8, Name: 'Monsoon Sale', Image: 'Images/o8.jpg' }]),
+    // Fails before the home screen is there to take it: no unhandled failure, no message, the placeholder stays.
+    'GET TopSellingProductsInHome': failed,
+  });
+  startHomeCalls();
+  startHomeCalls();
+  expect(calls.map((c) => c.path)).toEqual([...HOME_CALLS]);
+  await new Promise((r) => setTimeout(r, 0));
+
+  const first = renderRoute('Home');
+  expect(await screen.findByText('Alphonso Mango')).toBeTruthy();
+  expect(screen.getByText('Weekly Veg Box')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Monsoon Sale' })).toBeTruthy();
+  expect(within(screen.getByTestId('home-top-selling')).queryByText(/Product|Onion/)).toBeNull();
+  expect(screen.queryByText(/Error/)).toBeNull();
+  expect(calls).toHaveLength(5);
+
+  first.unmount();
+  renderRoute('Home');
+  await waitFor(() => expect(calls).toHaveLength(10));
+  expect(calls.slice(5).map((c) => c.path)).toEqual([...HOME_CALLS]);
+});
