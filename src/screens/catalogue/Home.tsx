@@ -56,9 +56,10 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const alert = useAlert();
 
   useEffect(() => {
-    // All five at once (the answers asked for as the app started, when they are still untaken); each row fills the moment its own answer comes, and a row without one keeps its
-    // placeholder without a word to the customer. Filling a row is a transition, so React draws the rows in
-    // slices between other work instead of in one long block while a slow phone starts up.
+    // All five at once (taking over the calls started with the app, if still untaken); each row fills the
+    // moment its own answer comes, and a row without one keeps its placeholder without a word to the customer.
+    // Filling a row is a transition, so React draws the rows in slices between other work instead of in one
+    // long block while a slow phone starts up.
     const fill =
       <T,>(set: (value: T) => void) =>
       (value: T) =>
