@@ -10,7 +10,7 @@ import {
 import { asList, num, text } from '../../api/replies';
 import type { Category, Offer, Package, Product } from '../../api/types';
 import { useAlert } from '../../shell/AppAlert';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { AppStyles, Colors, Window } from '../../shell/AppStyles';
 import { exitApp, useDeviceBack } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -37,10 +37,22 @@ interface Banners {
   Images: string[];
 }
 
-const rowLayout = (span: number) => (_: unknown, index: number) => ({ length: span, offset: span * index, index });
-const productLayout = rowLayout(PRODUCT_CARD_SPAN);
-const packageLayout = rowLayout(PACKAGE_CARD_SPAN);
-const categoryLayout = rowLayout(CATEGORY_CELL_SPAN);
+/**
+ * A home row of fixed-width cards: laid out without measuring, and drawn a screen's width (and one card) at a
+ * time, one screen either side, so the start-up draws and downloads what is in view instead of every card.
+ */
+const row = (span: number) => {
+  const inView = Math.ceil(Window.W / span) + 1;
+  return {
+    getItemLayout: (_: unknown, index: number) => ({ length: span, offset: span * index, index }),
+    initialNumToRender: inView,
+    maxToRenderPerBatch: inView,
+    windowSize: 3,
+  };
+};
+const productRow = row(PRODUCT_CARD_SPAN);
+const packageRow = row(PACKAGE_CARD_SPAN);
+const categoryRow = row(CATEGORY_CELL_SPAN);
 const keyOf = (item: { Id?: number }, index: number) => `${String(item.Id)}:${index}`;
 
 /** The shop's front page: banners, categories, packages, new arrivals and top sellers, loaded once per run. */
@@ -156,7 +168,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           data={Categories}
           renderItem={renderCategory}
           keyExtractor={keyOf}
-          getItemLayout={categoryLayout}
+          {...categoryRow}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
           accessibilityLabel="Categories"
@@ -169,7 +181,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           data={Packages}
           renderItem={renderPackage}
           keyExtractor={keyOf}
-          getItemLayout={packageLayout}
+          {...packageRow}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
         />
@@ -181,7 +193,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           data={Products}
           renderItem={renderProduct}
           keyExtractor={keyOf}
-          getItemLayout={productLayout}
+          {...productRow}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
           testID="home-new-arrivals"
@@ -194,7 +206,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           data={TSProducts}
           renderItem={renderProduct}
           keyExtractor={keyOf}
-          getItemLayout={productLayout}
+          {...productRow}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
           testID="home-top-selling"
