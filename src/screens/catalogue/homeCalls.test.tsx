@@ -32,3 +32,23 @@ test('answers asked for as the app starts fill the home screen, each asked for o
   await waitFor(() => expect(calls).toHaveLength(10));
   expect(calls.slice(5).map((c) => c.path)).toEqual([...HOME_CALLS]);
 });
+
+test('an answer asked for at start but not taken within its life is asked for again', async () => {
+  const calls = fakeServer(Object.fromEntries(HOME_CALLS.map((name) => [`GET ${name}`, json([])])));
+  // A second run of the app: the module as freshly loaded.
+  let early: typeof import('./homeCalls') | undefined;
+  jest.isolateModules(() => {
+    early = require('./homeCalls') as typeof import('./homeCalls');
+  });
+  const start = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+  early!.startHomeCalls();
+  expect(calls).toHaveLength(5);
+  clock.mockReturnValue(start + early!.EARLY_ANSWER_LIFE);
+  await early!.homeCall('OffersInHome');
+  expect(calls).toHaveLength(5);
+  clock.mockReturnValue(start + early!.EARLY_ANSWER_LIFE + 1);
+  await early!.homeCall('PackagesInDropdown');
+  expect(calls.map((c) => c.path)).toEqual([...HOME_CALLS, 'PackagesInDropdown']);
+  clock.mockRestore();
+});
