@@ -160,7 +160,12 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     await visible(page, 'textbox', 'Delivery Instructions').fill('Leave at the gate');
     const typed = { Address: '7 Temple Street', Location: 'Malleswaram', City: 'Bengaluru', 'Pin Code': '560003', Type: 'Home' };
     for (const [field, value] of Object.entries(typed)) await visible(page, 'textbox', field).fill(value);
-    for (const day of ['Tuesday', 'Thursday', 'Saturday']) await visible(page, 'checkbox', day).click();
+    for (const day of ['Tuesday', 'Thursday']) await visible(page, 'checkbox', day).click();
+    // Every day starts ticked. From the keyboard, the space bar unticks a box as a click does.
+    expect(await visible(page, 'checkbox', 'Saturday').isChecked()).toBe(true);
+    await visible(page, 'checkbox', 'Saturday').focus();
+    await page.keyboard.press(' ');
+    expect(await visible(page, 'checkbox', 'Saturday').isChecked()).toBe(false);
     expect(await visible(page, 'checkbox', 'Tuesday').isChecked()).toBe(false);
     const from = await pickNextMonth(page, 'Date From', 3);
     const to = await pickNextMonth(page, 'Date To', 24);

@@ -102,7 +102,10 @@ test('a category opens from the home strip and a sub-category chip narrows it', 
     await page.getByText(`${narrowed[0].Name} (`, { exact: false }).first().waitFor();
     await gone(page, `View ${outside.Name}`);
 
-    await visible(page, 'radio', 'All').click();
+    // From the keyboard: the space bar chooses a chip as a click does.
+    await visible(page, 'radio', 'All').focus();
+    await page.keyboard.press(' ');
+    await page.getByRole('radio', { name: 'All', checked: true }).waitFor();
     await page.getByText(`${outside.Name} (`, { exact: false }).first().waitFor();
   });
 });

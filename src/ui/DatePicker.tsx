@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../shell/AppStyles';
+import { spaceChooses } from './choiceKeys';
 
 /** A calendar day, free of any time of day or zone: month is 1 to 12. */
 export interface CalendarDay {
@@ -140,6 +141,7 @@ function Calendar({ value, minimum, title, onConfirm, onCancel }: Omit<Props, 'v
                     accessibilityLabel={`${d} ${MONTHS[shown.month - 1]} ${shown.year}`}
                     aria-disabled={tooEarly}
                     aria-checked={selected}
+                    {...spaceChooses(() => setChosen(day), tooEarly)}
                     style={[styles.cell, selected && styles.selected]}
                   >
                     <Text style={[styles.dayText, tooEarly && styles.disabledText, selected && styles.selectedText]}>

@@ -32,6 +32,7 @@ import { formatDayMonthYearDashed } from '../../ui/dates';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { QuantityPicker } from '../../ui/QuantityPicker';
+import { spaceChooses } from '../../ui/choiceKeys';
 
 /** Pause between an accepted pre-booking and the success screen. */
 
@@ -148,13 +149,16 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
                 {row.map((availability, i) => {
                   const marked = availability === chosen;
                   const shown = formatDayMonthYearDashed(availability.Date);
+                  // One tap marks the card, a second unmarks it.
+                  const toggle = () => setChosen((current) => (current === availability ? null : availability));
                   return (
                     <Pressable
                       key={`${text(availability.Id)}-${i}`}
-                      onPress={() => setChosen((current) => (current === availability ? null : availability))}
+                      onPress={toggle}
                       accessibilityRole="radio"
                       accessibilityLabel={shown}
                       aria-checked={marked}
+                      {...spaceChooses(toggle)}
                       style={marked ? AppStyles.dateCard2 : AppStyles.dateCard}
                     >
                       <Text style={AppStyles.body}>{` ${shown}`}</Text>

@@ -36,6 +36,7 @@ import { CoverButton } from '../../ui/CoverButton';
 import { DatePicker, isoDay, localToday } from '../../ui/DatePicker';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { PackageCard } from './PackageCard';
+import { spaceChooses } from '../../ui/choiceKeys';
 
 /** Pause between an accepted booking and the success screen. */
 
@@ -213,6 +214,7 @@ function CheckBox({ title, checked, onPress }: { title: string; checked: boolean
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       aria-checked={checked}
+      {...spaceChooses(onPress)}
       style={styles.checkBox}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>

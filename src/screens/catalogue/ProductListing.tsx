@@ -12,6 +12,7 @@ import { HeaderBar } from '../../shell/HeaderBar';
 import type { AppStackParamList } from '../../shell/routes';
 import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { ProductTileList, useTileHost } from './ProductTileList';
+import { spaceChooses } from '../../ui/choiceKeys';
 
 export type ListingRoute = 'ProductsByCategory' | 'ProductsBySubCategory' | 'OfferProducts' | 'newAraivals' | 'topSelling';
 
@@ -152,6 +153,7 @@ export default function ProductListing() {
                     accessibilityRole="radio"
                     accessibilityLabel={text(chip.Name)}
                     aria-checked={on}
+                    {...spaceChooses(() => pickChip(id))}
                     style={styles.chip}
                   >
                     <Text style={styles.chipText} numberOfLines={1}>

@@ -37,6 +37,7 @@ import { cartTotals, clearCart, loadCart } from '../../store/cart';
 import { readSession } from '../../store/session';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
+import { spaceChooses } from '../../ui/choiceKeys';
 
 /** Pause between the server accepting an order and the success screen. */
 export const AFTER_ORDER_DELAY = 1000;
@@ -222,6 +223,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
                       accessibilityRole="radio"
                       accessibilityLabel={method}
                       aria-checked={selected}
+                      {...spaceChooses(() => setPayment(method))}
                       style={styles.radio}
                     >
                       <View style={styles.ring}>{selected ? <View style={styles.dot} /> : null}</View>
