@@ -212,15 +212,15 @@ describe('faults and latency', () => {
   };
 
   test('latency for all operations, for one, and cleared by 0', async () => {
-    await shop.control('POST', 'latency', { ms: 250 });
-    assert.ok((await timed('OffersInHome')) >= 240);
+    await shop.control('POST', 'latency', { ms: 500 });
+    assert.ok((await timed('OffersInHome')) >= 490);
     await shop.control('POST', 'latency', { ms: 0 });
-    assert.ok((await timed('OffersInHome')) < 200);
-    await shop.control('POST', 'latency', { ms: 250, op: 'getHotDeals' });
-    assert.ok((await timed('getHotDeals')) >= 240);
-    assert.ok((await timed('OffersInHome')) < 200);
+    assert.ok((await timed('OffersInHome')) < 400);
+    await shop.control('POST', 'latency', { ms: 500, op: 'getHotDeals' });
+    assert.ok((await timed('getHotDeals')) >= 490);
+    assert.ok((await timed('OffersInHome')) < 400);
     await shop.control('POST', 'latency', { ms: 0, op: 'getHotDeals' });
-    assert.ok((await timed('getHotDeals')) < 200);
+    assert.ok((await timed('getHotDeals')) < 400);
   });
 
   test('the approval control approves an existing package booking only', async () => {
