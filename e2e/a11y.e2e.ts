@@ -4,7 +4,7 @@
  */
 import type { AxeResults } from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
-import { API, BASE, launch, openShop, phone, shop } from './support';
+import { ask, BASE, launch, type Named, openShop, phone, seen, shop, visible } from './support';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -20,21 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-interface Named {
-  Id: number;
-  Name: string;
-}
-
-async function ask<T>(path: string): Promise<T> {
-  const reply = await fetch(API + path);
-  return (await reply.json()) as T;
-}
-
-const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
-const seen = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
 /** Waits until the screen in view has stopped loading, animating and showing a passing notice. */
 async function settle(page: Page) {

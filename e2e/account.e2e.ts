@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, openShop, phone, shop } from './support';
+import { API, launch, onPhone, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs): two saved addresses and a wallet with a balance of 95.5.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -18,22 +18,11 @@ afterAll(async () => {
 });
 
 // Screens below the one in view stay in the page, hidden: only what the customer can see counts.
-const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
-const seen = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const field = (page: Page, label: string) => visible(page, 'textbox', label);
 // Hidden-entry fields have no textbox role; they are found by their label.
 const secret = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-async function withPhone(journey: (page: Page) => Promise<void>) {
-  const { context, page } = await phone(browser);
-  try {
-    await journey(page);
-  } finally {
-    await context.close();
-  }
-}
+const withPhone = (journey: (page: Page) => Promise<void>) => onPhone(browser, journey);
 
 async function openProfileEntry(page: Page, entry: string) {
   await visible(page, 'button', 'Menu').first().click();

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, openShop, phone, shop } from './support';
+import { API, launch, onPhone, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs) has a booked unpaid order, a delivered paid one, a cancelled
 // one and an approved unpaid subscription.
@@ -30,18 +30,8 @@ afterAll(async () => {
 });
 
 // Screens below the one in view stay in the page, hidden: only what the customer can see counts.
-const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
-const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
-async function withPhone(journey: (page: Page) => Promise<void>) {
-  const { context, page } = await phone(browser);
-  try {
-    await journey(page);
-  } finally {
-    await context.close();
-  }
-}
+const withPhone = (journey: (page: Page) => Promise<void>) => onPhone(browser, journey);
 
 async function logIn(page: Page) {
   await openShop(page);

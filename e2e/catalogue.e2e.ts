@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, openShop, phone, shop } from './support';
+import { ask, launch, type Named, onPhone, openShop, shop, visible } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,28 +10,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-interface Named {
-  Id: number;
-  Name: string;
-}
-
-/** What the shop itself says, so the journeys follow its seed instead of restating it. */
-async function ask<T>(path: string): Promise<T> {
-  const reply = await fetch(API + path);
-  return (await reply.json()) as T;
-}
-
-async function withPhone(run: (page: Page) => Promise<void>) {
-  const { context, page } = await phone(browser);
-  try {
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
-
-const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+const withPhone = (journey: (page: Page) => Promise<void>) => onPhone(browser, journey);
 
 /** Waits until no visible control bears the name. */
 async function gone(page: Page, name: string) {

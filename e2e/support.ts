@@ -69,3 +69,33 @@ export const shop = {
   approve: (packageBookingId: number) => control('POST', `approve/${packageBookingId}`),
   otp: async (mobile: string) => ((await control('GET', `otp/${mobile}`)) as { code?: string } | null)?.code,
 };
+
+/** A record of the shop's that journeys pick by name. */
+export interface Named {
+  Id: number;
+  Name: string;
+}
+
+/** What the shop itself says, so the journeys follow its seed instead of restating it. */
+export async function ask<T>(path: string): Promise<T> {
+  const reply = await fetch(API + path);
+  return (await reply.json()) as T;
+}
+
+/** A journey on a fresh phone-sized profile, closed afterwards whatever happens. */
+export async function onPhone(browser: Browser, journey: (page: Page) => Promise<void>): Promise<void> {
+  const { context, page } = await phone(browser);
+  try {
+    await journey(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The visible control of that role and name (a text name matches exactly, a pattern as a pattern). */
+export const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** The visible text (exactly, or as a pattern). */
+export const seen = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
