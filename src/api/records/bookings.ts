@@ -4,6 +4,7 @@
  */
 import { isRecord, isReply, text } from '../replies';
 import type { Flag, Product } from '../types';
+import type { MobileNo } from './ordering';
 
 /** The delivery address an order or subscription carries (the same record as a saved address). */
 export interface BookingAddress {
@@ -74,7 +75,7 @@ export interface MarkPaymentData {
 export interface PackageBookingData {
   CustomerId: number;
   Remarks: string;
-  MobileNo: string;
+  MobileNo: MobileNo;
   CustomerAddressId: number | string;
   BookingDetails: [];
   Address: string | null;

@@ -9,7 +9,8 @@ import {
   type PasswordChangeRequest,
   type ProfileUpdateRequest,
 } from '../../api/records/account';
-import { asList, asRecord, isSaved, num, text } from '../../api/replies';
+import { mobileNoOf, type MobileNo } from '../../api/records/ordering';
+import { asList, asNamedRecord, isSaved, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
@@ -40,7 +41,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
   const [token, setToken] = useState('');
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [mobileNo, setMobileNo] = useState('');
+  const [mobileNo, setMobileNo] = useState<MobileNo>('');
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [address, setAddress] = useState<AddressForm>(EMPTY_ADDRESS);
   // The saved address being changed; the empty text while adding a new one.
@@ -63,11 +64,11 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
     // Both at once; the busy indicator goes with whichever answers first.
     void run({
       call: () => ApiService.getCustomerById(id),
-      accept: (r) => asRecord<Customer>(r),
+      accept: (r) => asNamedRecord<Customer>(r),
       onValue: (customer) => {
         setName(text(customer.Name));
         setEmail(text(customer.EmailId));
-        setMobileNo(text(customer.MobileNo));
+        setMobileNo(mobileNoOf(customer.MobileNo) ?? '');
         const cid = num(customer.Id, NaN);
         setCustomerId(Number.isNaN(cid) ? '' : cid);
         setToken(text(session.Token));

@@ -20,8 +20,8 @@ import {
   shownDay,
   WEEK_DAYS,
 } from '../../api/records/bookings';
-import { addressProblem, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
-import { asRecord, num, text } from '../../api/replies';
+import { addressProblem, type CustomerAddress, EMPTY_ADDRESS, mobileNoOf } from '../../api/records/ordering';
+import { asNamedRecord, num } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
@@ -76,7 +76,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
         customer.current = { CustomerId: num(session?.CustomerId), MobileNo: session?.MobileNo };
         void run({
           call: () => ApiService.GetPackageWithDetails(subscriptionId),
-          accept: (reply) => asRecord<PackageDetails>(reply),
+          accept: (reply) => asNamedRecord<PackageDetails>(reply),
           onValue: setPkg,
           missing: 'Error Fetching Data ',
           failed: 'Error On Fetching Data --',
@@ -102,7 +102,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
     const body: PackageBookingData = {
       CustomerId,
       Remarks: remarks,
-      MobileNo: text(MobileNo),
+      MobileNo: mobileNoOf(MobileNo) ?? '',
       CustomerAddressId: form.CustomerAddressId,
       BookingDetails: [],
       Address: form.Address,

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { PackageDetails, PackageProduct } from '../../api/records/bookings';
-import { asRecord, isRecord, listField, num, text } from '../../api/replies';
+import { asNamedRecord, isRecord, listField, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
@@ -37,7 +37,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
         }
         await run({
           call: () => ApiService.GetPackageWithDetails(subscriptionId),
-          accept: (reply) => asRecord<PackageDetails>(reply),
+          accept: (reply) => asNamedRecord<PackageDetails>(reply),
           onValue: setPkg,
           missing: 'Error Fetching Data ',
           failed: 'Error On Fetching Data --',

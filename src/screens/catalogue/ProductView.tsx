@@ -8,9 +8,10 @@ import {
   isPrebookConfigured,
   isServerRecord,
   QUANTITIES,
+  sellingPrice,
 } from '../../api/records/catalogue';
 import { imageAddress } from '../../api/images';
-import { asRecord, isRecord, num, text } from '../../api/replies';
+import { asNamedRecord, isRecord, num, text } from '../../api/replies';
 import type { Category, Product, Size, SubCategory } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { Busy } from '../../shell/Busy';
@@ -64,7 +65,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
       const isLatest = nextTag();
       void run({
         call: () => ApiService.GetProductById(text(ProductId)),
-        accept: (r) => asRecord<Product>(r),
+        accept: (r) => asNamedRecord<Product>(r),
         onValue: (record) => {
           if (!isLatest()) return;
           setShown({
@@ -87,10 +88,14 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   const canPrebook = outOfStock && isPrebookConfigured(product.IsPrebookConfigured);
   // Until the record has come there is nothing to add or book.
   const loaded = isServerRecord(product);
+  // A product without a price is shown but cannot go into the cart.
+  const priced = sellingPrice(product) !== null;
 
   const addToCart = async () => {
+    const item = cartProduct(product);
+    if (item === null) return;
     try {
-      await AddToCart(cartProduct(product), Quantity);
+      await AddToCart(item, Quantity);
     } catch {
       return;
     }
@@ -171,6 +176,8 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
               </View>
               <Pressable
                 onPress={addToCart}
+                disabled={!priced}
+                aria-disabled={!priced}
                 accessibilityRole="button"
                 accessibilityLabel={`Add To Cart, ${text(product.Name)}`}
                 style={[styles.half, styles.addButton]}

@@ -16,6 +16,7 @@ import {
   bookingData,
   deliveryChargeOf,
   EMPTY_ADDRESS,
+  mobileNoOf,
   paidBookingData,
   type BookingData,
   type CustomerAddress,
@@ -23,7 +24,7 @@ import {
   type PaidBookingData,
   type PaymentMode,
 } from '../../api/records/ordering';
-import { isSaved, num, text } from '../../api/replies';
+import { isSaved, num } from '../../api/replies';
 import type { CartItem } from '../../api/types';
 import { checkoutOptions, PAYMENT_CANCELLED } from '../../payment/checkout';
 import { usePaymentSheet } from '../../payment/PaymentProvider';
@@ -121,7 +122,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     setOrder(
       bookingData({
         CustomerId: customer.CustomerId,
-        MobileNo: text(customer.MobileNo),
+        MobileNo: mobileNoOf(customer.MobileNo) ?? '',
         items: totals.items,
         deliveryCharge: totals.deliveryCharge,
         subTotal: totals.subTotal,
