@@ -12,12 +12,11 @@ import {
 } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import {
-  type DateChoice,
+  type BookingDay,
+  dayOf,
   type PackageBookingData,
   type PackageDetails,
-  pickedDate,
   sentDate,
-  shownDay,
   WEEK_DAYS,
 } from '../../api/records/bookings';
 import { addressProblem, type CustomerAddress, EMPTY_ADDRESS, mobileNoOf } from '../../api/records/ordering';
@@ -56,9 +55,9 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [form, setForm] = useState(EMPTY_ADDRESS);
   const [remarks, setRemarks] = useState('');
-  const [openedAt] = useState(() => new Date());
-  const [fromDate, setFromDate] = useState<DateChoice>({ instant: openedAt, picked: false });
-  const [toDate, setToDate] = useState<DateChoice>({ instant: openedAt, picked: false });
+  const [openedOn] = useState(() => dayOf(new Date()));
+  const [fromDate, setFromDate] = useState<BookingDay>(openedOn);
+  const [toDate, setToDate] = useState<BookingDay>(openedOn);
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const [days, setDays] = useState(ALL_DAYS);
   const customer = useRef({ CustomerId: 0, MobileNo: undefined as unknown });
@@ -131,8 +130,8 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   };
 
   const picker = picking === 'from' ? fromDate : toDate;
-  const confirmPick = (day: { year: number; month: number; day: number }) => {
-    (picking === 'from' ? setFromDate : setToDate)(pickedDate(day));
+  const confirmPick = (day: BookingDay) => {
+    (picking === 'from' ? setFromDate : setToDate)(day);
     setPicking(null);
   };
 
@@ -182,7 +181,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
       <DatePicker
         visible={picking !== null}
         title={picking === 'from' ? 'Date From' : 'Date To'}
-        value={shownDay(picker)}
+        value={picker}
         minimum={localToday()}
         onConfirm={confirmPick}
         onCancel={() => setPicking(null)}
@@ -192,8 +191,8 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   );
 }
 
-function DateField({ label, value, onPress }: { label: string; value: DateChoice; onPress: () => void }) {
-  const shown = isoDay(shownDay(value));
+function DateField({ label, value, onPress }: { label: string; value: BookingDay; onPress: () => void }) {
+  const shown = isoDay(value);
   return (
     <CoverButton
       onPress={onPress}
