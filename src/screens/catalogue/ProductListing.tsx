@@ -79,6 +79,9 @@ export default function ProductListing() {
   const [products, setProducts] = useState<Product[]>([]);
   const [chips, setChips] = useState<Chip[]>([]);
   const [selected, setSelected] = useState(0);
+  // Whether the newest request for the list has been answered: until then an empty list is not yet known
+  // to be empty, even when the sub-categories have come and cleared the busy flag.
+  const [answered, setAnswered] = useState(false);
   const { busy, run } = useServerCall();
   const nextTag = useLatest();
   const alert = useAlertText();
@@ -91,6 +94,7 @@ export default function ProductListing() {
       const tell = (message: string) => () => {
         if (source.reports && isLatest()) alert(message);
       };
+      setAnswered(false);
       void run({
         call,
         accept: (r) => asList<Product>(r),
@@ -99,6 +103,8 @@ export default function ProductListing() {
         },
         missing: tell(MISSING),
         failed: tell(FAILED),
+      }).then(() => {
+        if (isLatest()) setAnswered(true);
       });
     },
     [nextTag, run, source.reports, alert],
@@ -181,11 +187,13 @@ export default function ProductListing() {
     return null;
   }, [source, params, chips, selected, pickChip]);
 
+  const waiting = busy || !answered;
+
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <ProductTileList products={products} busy={busy} updateQty={updateQty} added={added} header={header} />
-      <Busy visible={busy} />
+      <ProductTileList products={products} busy={waiting} updateQty={updateQty} added={added} header={header} />
+      <Busy visible={waiting} />
       {toast.element}
     </View>
   );
