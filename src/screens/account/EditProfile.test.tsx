@@ -142,6 +142,19 @@ describe('details', () => {
   });
 });
 
+test.each([
+  ['a number', 9000000017],
+  ['a text of digits', '9000000017'],
+])('a mobile number the server holds as %s is sent back in that form', async (_case, MobileNo) => {
+  const calls = await open({
+    'GET getCustomerById/17': json({ ...CUSTOMER, MobileNo }),
+    'POST updateCustomerData': json(true),
+  });
+  await press('Update');
+  expect(await screen.findByText('Success')).toBeTruthy();
+  expect(calls.find((c) => c.path === 'updateCustomerData')?.body).toMatchObject({ Id: 17, MobileNo });
+});
+
 describe('addresses', () => {
   test.each<[string, string, Partial<typeof FULL>]>([
     ['all empty', 'Please Enter Address', {}],

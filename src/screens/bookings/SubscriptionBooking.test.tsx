@@ -169,6 +169,19 @@ test.each(ZONES)('untouched dates are sent as the day the screen opened, %s', as
   });
 });
 
+test.each([
+  ['a number', 9876543210],
+  ['a text of digits', '9876543210'],
+])('a mobile number stored as %s books, and is sent in that form', async (_case, MobileNo) => {
+  await logIn({ ...DEMO_CUSTOMER, MobileNo });
+  const calls = shop();
+  await open();
+  typeAddress();
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  await waitFor(() => expect(sent(calls)).toBeDefined());
+  expect(sent(calls).MobileNo).toBe(MobileNo);
+});
+
 test('a typed address (blanks pass) books with every field in order, the days as checked, and leaves the cart alone', async () => {
   const cart = [{ Id: 1, Name: 'Mango', Image: 'a.jpg', Quantity: 2, Price: 10, OfferPrice: 9 }];
   await putCart(cart);
