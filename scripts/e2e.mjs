@@ -1,8 +1,7 @@
 // Builds the web app for the journeys, serves it from the demo shop server on a port of its own with a
 // fresh database, and runs the Playwright journeys in Chromium against it.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,16 +22,8 @@ if (!skipBuild) {
     EXPO_PUBLIC_API_BASE_URL: `${base}api/`,
     EXPO_PUBLIC_PAYMENT_GATEWAY: 'demo',
   };
-  // Metro caches each file's transform with the EXPO_PUBLIC_* values inlined, and its cache key ignores them,
-  // so a shared cache hands every build the settings of whichever build ran first. One cache (Metro keeps it
-  // under the temporary folder) per set of settings keeps builds for different ports and settings apart.
-  const publicEnv = Object.entries({ ...process.env, ...buildEnv })
-    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const cacheKey = createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex').slice(0, 16);
-  const buildTmp = join(tmpdir(), `korvela-metro-${cacheKey}`);
-  mkdirSync(buildTmp, { recursive: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], { ...buildEnv, TMPDIR: buildTmp });
+  // The bundler's cache is keyed on these settings (metro.config.js), so a build for another port is fresh.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], buildEnv);
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'korvela-e2e-'));
