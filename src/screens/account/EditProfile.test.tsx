@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import type { CustomerAddress } from '../../api/records/account';
 import {
   DEMO_CUSTOMER,
@@ -7,8 +7,10 @@ import {
   fakeServer,
   json,
   logIn,
+  putCart,
   renderRoute,
   resetDevice,
+  storedCart,
   storedSession,
   type FakeReply,
   type FakeRoutes,
@@ -277,5 +279,62 @@ describe('refused and failed saves: an alert, texts kept, no reload', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('New Name');
     expect(screen.getByLabelText('Address').props.value).toBe(FULL.Address);
     expect(screen.getByLabelText('Password').props.value).toBe('pw');
+  });
+});
+
+describe('deleting the account', () => {
+  const MANGO = { Id: 5, Name: 'Mango', Image: 'm.png', Quantity: 2, Price: 1, OfferPrice: 1 };
+  const enquiries = (calls: { method: string; path: string }[]) => calls.filter((c) => c.path === 'AddEnquiry');
+
+  async function askToDelete(reply: FakeReply) {
+    await putCart([MANGO]);
+    const calls = await open({ 'POST AddEnquiry': reply });
+    // The card says what happens and how long it takes before anything is asked.
+    expect(screen.getByText(/removes your profile, saved addresses, orders.*within 7 days/)).toBeTruthy();
+    await press('Delete My Account');
+    expect(await screen.findByText('Delete My Account?')).toBeTruthy();
+    return calls;
+  }
+
+  test('cancelling the confirmation sends nothing and keeps the session and the cart', async () => {
+    const calls = await askToDelete(json(1));
+    await press('Cancel');
+    expect(screen.queryByText('Delete My Account?')).toBeNull();
+    expect(enquiries(calls)).toHaveLength(0);
+    expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+    expect(await storedCart()).toEqual([expect.objectContaining({ Id: 5 })]);
+  });
+
+  test("a confirmed request goes to the shop as an enquiry with the server's details, then the phone forgets the account", async () => {
+    const calls = await askToDelete(json(1));
+    await press('Delete');
+    expect(await screen.findByText('Request Sent')).toBeTruthy();
+    expect(screen.getByText(/deleted within 7 days.*You are logged out and the cart on this phone is empty/)).toBeTruthy();
+    expect(enquiries(calls).map((c) => c.body)).toEqual([
+      {
+        Name: 'Asha V',
+        Email: 'asha@example.in',
+        MobileNo: '9000000017',
+        Subject: 'Delete My Account',
+        Description: 'Please delete my KORVELA account (customer 17, mobile 9000000017) and all of its data.',
+      },
+    ]);
+    expect(await storedSession()).toBeUndefined();
+    expect(await storedCart()).toBeUndefined();
+    // Off to the home tab: the edit-profile screen is gone.
+    await waitFor(() => expect(screen.queryByText('Update Your Profile')).toBeNull());
+  });
+
+  test.each<[string, FakeReply]>([
+    ['refused', json(0)],
+    ['failed', failed],
+  ])('a %s request says so and leaves the customer logged in with the cart', async (_, reply) => {
+    const calls = await askToDelete(reply);
+    await press('Delete');
+    expect(await screen.findByText('Your Request Could Not Be Sent, Please Try Again Later')).toBeTruthy();
+    expect(enquiries(calls)).toHaveLength(1);
+    expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+    expect(await storedCart()).toEqual([expect.objectContaining({ Id: 5 })]);
+    expect(screen.getByText('Update Your Profile')).toBeTruthy();
   });
 });
