@@ -39,7 +39,8 @@ server.on('exit', (status) => (serverExit = status));
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
     // Another server already on the port would answer in its place, with another shop: refuse to go on.
-    if (serverExit !== null) throw new Error(`demo server stopped (${serverExit}); is port ${port} in use?\n${serverLog}`);
+    if (serverExit !== null)
+      throw new Error(`demo server stopped (${serverExit}); is port ${port} in use?\n${serverLog}`);
     if (serverLog.includes('KORVELA demo shop server on')) {
       const reply = await fetch(`${base}api/GetCompanyProfile`);
       if (reply.ok) return;
@@ -55,8 +56,9 @@ try {
   const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
   const jest = spawnSync('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', ...extra], {
     stdio: 'inherit',
-    // The journeys act as the shop's staff where the app has no screen for it (approving a subscription).
-    env: { ...process.env, E2E_BASE_URL: base },
+    // The journeys act as the shop's staff where the app has no screen for it (approving a subscription,
+    // deleting a customer), through its test controls and its back-office commands on the same database.
+    env: { ...process.env, E2E_BASE_URL: base, E2E_SHOP_DB: join(dataDir, 'shop.db') },
   });
   code = jest.status ?? 1;
 } finally {

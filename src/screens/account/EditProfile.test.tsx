@@ -12,6 +12,7 @@ import {
   resetDevice,
   storedCart,
   storedSession,
+  type FakeCall,
   type FakeReply,
   type FakeRoutes,
 } from '../../test-utils';
@@ -284,7 +285,7 @@ describe('refused and failed saves: an alert, texts kept, no reload', () => {
 
 describe('deleting the account', () => {
   const MANGO = { Id: 5, Name: 'Mango', Image: 'm.png', Quantity: 2, Price: 1, OfferPrice: 1 };
-  const enquiries = (calls: { method: string; path: string }[]) => calls.filter((c) => c.path === 'AddEnquiry');
+  const enquiries = (calls: FakeCall[]) => calls.filter((c) => c.path === 'AddEnquiry');
 
   async function askToDelete(reply: FakeReply) {
     await putCart([MANGO]);
@@ -309,7 +310,9 @@ describe('deleting the account', () => {
     const calls = await askToDelete(json(1));
     await press('Delete');
     expect(await screen.findByText('Request Sent')).toBeTruthy();
-    expect(screen.getByText(/deleted within 7 days.*You are logged out and the cart on this phone is empty/)).toBeTruthy();
+    expect(
+      screen.getByText(/deleted within 7 days.*You are logged out and the cart on this phone is empty/),
+    ).toBeTruthy();
     expect(enquiries(calls).map((c) => c.body)).toEqual([
       {
         Name: 'Asha V',
