@@ -26,7 +26,7 @@ import {
 } from '../../api/records/ordering';
 import { isSaved, num } from '../../api/replies';
 import type { CartItem } from '../../api/types';
-import { checkoutOptions, PAYMENT_CANCELLED } from '../../payment/checkout';
+import { checkoutOptions, PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
 import { usePaymentSheet } from '../../payment/PaymentProvider';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
@@ -55,7 +55,7 @@ interface Totals {
 const METHODS: readonly PaymentMode[] = ['Cash', 'Card'];
 
 export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
-  const [customer, setCustomer] = useState<{ CustomerId: number; MobileNo: unknown }>({
+  const [customer, setCustomer] = useState<{ CustomerId: number } & Payer>({
     CustomerId: 0,
     MobileNo: '',
   });
@@ -85,7 +85,12 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
           session = null;
         }
         const CustomerId = num(session?.CustomerId);
-        setCustomer({ CustomerId, MobileNo: session?.MobileNo });
+        setCustomer({
+          CustomerId,
+          MobileNo: session?.MobileNo,
+          Name: session?.Name,
+          EmailId: session?.EmailId,
+        });
 
         let list: CartItem[];
         try {
@@ -170,7 +175,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     let toSend = paid.current;
     if (toSend === null) {
       try {
-        const result = await openCheckout(checkoutOptions(record.Total));
+        const result = await openCheckout(checkoutOptions(record.Total, customer));
         toSend = paidBookingData(record, result.razorpay_payment_id);
       } catch {
         placing.current = false;
