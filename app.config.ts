@@ -193,6 +193,8 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       ],
       'expo-status-bar',
       'expo-image',
+      // Android release builds signed with the shop's upload key, never the template's debug key.
+      './plugins/releaseSigning.js',
     ],
     extra: { gateway, variant },
   };
