@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { openShopDb } from './db.mjs';
 import { operations, operationsByPath, OtpBook, Reply } from './operations.mjs';
+import { isAppAddress, webCacheControl } from './static.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO = resolve(HERE, '..');
@@ -426,7 +427,7 @@ export async function startServer(options = {}) {
   function handleWeb(req, res, pathname) {
     if (!webRoot || (req.method !== 'GET' && req.method !== 'HEAD')) return send(res, 404, null);
     const file = pathname === '/' ? null : safeFile(webRoot, pathname.slice(1));
-    if (file) return sendFile(req, res, file);
+    if (file) return sendFile(req, res, file, {}, webCacheControl(pathname.slice(1)));
     // A path that tries to climb out of the web folder gets nothing, not even the app.
     let decoded = '';
     try {
@@ -435,8 +436,9 @@ export async function startServer(options = {}) {
       return send(res, 400, null);
     }
     if (decoded.split(/[\\/]/).includes('..') || decoded.includes('\0')) return send(res, 404, null);
+    if (!isAppAddress(decoded)) return send(res, 404, null);
     const index = join(webRoot, 'index.html');
-    if (existsSync(index)) return sendFile(req, res, index);
+    if (existsSync(index)) return sendFile(req, res, index, {}, 'no-cache');
     return send(res, 404, null);
   }
 

@@ -20,7 +20,7 @@ import {
   WEEK_DAYS,
 } from '../../api/records/bookings';
 import { addressProblem, type CustomerAddress, EMPTY_ADDRESS, mobileNoOf } from '../../api/records/ordering';
-import { asNamedRecord, num } from '../../api/replies';
+import { asNamedRecord, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
@@ -28,6 +28,7 @@ import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
 import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
+import { useScreenTitle } from '../../shell/screenTitle';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { useBookOnce } from './useBookOnce';
@@ -67,6 +68,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const requireSession = useRequireSession(navigation, toast.show);
 
   useBackOneStep(navigation);
+  useScreenTitle(navigation, text(pkg.Name) || text(route.params?.SubscriptionName));
 
   useFocusEffect(
     useCallback(() => {

@@ -10,6 +10,7 @@ import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { LOGIN_PROMPT_DELAY } from '../../shell/loginGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useScreenTitle } from '../../shell/screenTitle';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { readSession } from '../../store/session';
@@ -25,6 +26,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
   const toast = useToast();
 
   useBackOneStep(navigation);
+  useScreenTitle(navigation, text(pkg.Name) || text(route.params?.SubscriptionName));
 
   useFocusEffect(
     useCallback(() => {

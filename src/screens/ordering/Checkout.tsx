@@ -31,11 +31,11 @@ import { usePaymentSheet } from '../../payment/PaymentProvider';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { useRequireSession } from '../../shell/loginGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { cartTotals, clearCart, loadCart } from '../../store/cart';
-import { readSession } from '../../store/session';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
@@ -69,6 +69,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
   const alert = useAlertText();
   const openCheckout = usePaymentSheet();
+  const requireSession = useRequireSession(navigation, toast.show);
   // A payment already taken for this order, kept until the order is saved, so that a failed save is sent
   // again with the same payment instead of charging the customer a second time.
   const paid = useRef<PaidBookingData | null>(null);
@@ -78,12 +79,9 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   useFocusEffect(
     useCallback(() => {
       const load = async () => {
-        let session = null;
-        try {
-          session = await readSession();
-        } catch {
-          session = null;
-        }
+        // Ordering needs an account; an address opened while logged out leads through the login screen.
+        const session = await requireSession('Please Login To Continue');
+        if (!session) return;
         const CustomerId = num(session?.CustomerId);
         setCustomer({
           CustomerId,
@@ -115,7 +113,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         }
       };
       void load();
-    }, [run]),
+    }, [run, requireSession]),
   );
 
   const proceed = () => {
