@@ -109,6 +109,11 @@ export function appConfig(env: BuildEnv): ExpoConfig {
   if (problem) throw new Error(problem);
   const { name, id, scheme } = VARIANTS[variant];
   const gateway = given(env.EXPO_PUBLIC_PAYMENT_GATEWAY) ?? 'demo';
+  // The shop's site: its addresses open the app on phones (Android App Links, iOS universal links) once the
+  // site hosts the two files described in the README.
+  const site = given(env.EXPO_PUBLIC_SHOP_WEB_ADDRESS) ?? 'https://www.korvela.shop';
+  if (!URL.canParse(site)) throw new Error(`EXPO_PUBLIC_SHOP_WEB_ADDRESS must be a web address; it is "${site}".`);
+  const siteHost = new URL(site).host;
 
   return {
     name,
@@ -122,6 +127,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     ios: {
       bundleIdentifier: id,
       supportsTablet: false,
+      associatedDomains: [`applinks:${siteHost}`],
       config: { usesNonExemptEncryption: false },
       infoPlist: {
         LSApplicationQueriesSchemes: RAZORPAY_UPI_APPS,
@@ -171,6 +177,14 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     },
     android: {
       package: id,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: siteHost }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         monochromeImage: './assets/adaptive-monochrome.png',
@@ -183,7 +197,14 @@ export function appConfig(env: BuildEnv): ExpoConfig {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
-    web: { favicon: './assets/favicon.png', output: 'single', name: 'KORVELA', themeColor: '#09a453' },
+    web: {
+      favicon: './assets/favicon.png',
+      output: 'single',
+      name: 'KORVELA',
+      shortName: 'KORVELA',
+      themeColor: '#09a453',
+      backgroundColor: '#ffffff',
+    },
     plugins: [
       // The session is kept in the secure store without biometrics: no Face ID text.
       ['expo-secure-store', { faceIDPermission: false }],

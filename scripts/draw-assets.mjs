@@ -490,6 +490,11 @@ function pictures() {
     48,
     `<rect width="48" height="48" rx="10" fill="${C.header}"/>` + place(5, 4, 38, mark('#fff', '#fff')),
   );
+  // The web build's icons for installing it to the home screen (public/manifest.json). The maskable one keeps
+  // the mark inside the middle 80 %, which every launcher's mask leaves visible.
+  add('../public/icons/icon-192.png', 100, 100, 192, 192, place(18, 16, 64, mark('#fff', '#fff')), C.header);
+  add('../public/icons/icon-512.png', 100, 100, 512, 512, place(18, 16, 64, mark('#fff', '#fff')), C.header);
+  add('../public/icons/maskable-512.png', 100, 100, 512, 512, place(25, 24, 50, mark('#fff', '#fff')), C.header);
   return list;
 }
 

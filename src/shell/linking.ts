@@ -5,6 +5,7 @@ import {
   type LinkingOptions,
   type PathConfig,
 } from '@react-navigation/native';
+import { createURL } from 'expo-linking';
 import { settings } from '../api/settings';
 import {
   isTabName,
@@ -156,6 +157,15 @@ function openedBeforeEntry(path: string, state: LinkedState): LinkedState {
   return WELCOME_ONLY;
 }
 
+/** The build's own scheme (the development and preview apps have theirs); none where no config is bundled. */
+function ownScheme(): string[] {
+  try {
+    return [createURL('/')];
+  } catch {
+    return [];
+  }
+}
+
 /** The shop's site, whose addresses open the app on phones (App Links, universal links). */
 function siteOrigin(): string[] {
   try {
@@ -166,7 +176,7 @@ function siteOrigin(): string[] {
 }
 
 export const linking: LinkingOptions<RootParamList> = {
-  prefixes: ['korvela://', ...siteOrigin()],
+  prefixes: [...ownScheme(), 'korvela://', ...siteOrigin()],
   config: linkingConfig,
   getStateFromPath: (path, options) => openedBeforeEntry(path, stateForPath(path, options)),
   getPathFromState: (state, options) => {

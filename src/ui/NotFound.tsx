@@ -4,7 +4,7 @@ import { AppStyles, Colors } from '../shell/AppStyles';
 /** What a screen opened from an address shows when the record the address names is not in the shop. */
 export function NotFound({ text, onHome }: { text: string; onHome: () => void }) {
   return (
-    <View style={styles.root} accessibilityRole="summary">
+    <View style={styles.root}>
       <Text style={styles.text} accessibilityRole="header">
         {text}
       </Text>
