@@ -10,12 +10,13 @@ import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { useRequireSession } from '../../shell/loginGate';
-import type { AnyNavigation } from '../../shell/routes';
+import { goTo, type AnyNavigation } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { EmptyState } from '../../ui/EmptyState';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { notAddedMessage, orderAgain } from './orderAgain';
 
 /** One line of a card above its products; headings and the cancelled mark are drawn differently. */
 export interface CardLine {
@@ -42,6 +43,8 @@ export interface BookingListDesign<R extends { Id?: number }> {
   name: (record: R) => string;
   /** The rupee amount the gateway takes when the record is paid online. */
   amount: (record: R) => number;
+  /** The lines "Order Again" puts back into the cart; without it the cards offer no such button. */
+  orderAgainLines?: (record: R) => BookingLine[];
 }
 
 const LOGIN_PROMPT = 'Please Login To Continue';
@@ -56,7 +59,7 @@ export function BookingList<R extends { Id?: number }>({
   const [list, setList] = useState<R[]>([]);
   // The busy flag is "not yet set" until the first load starts, so the empty notice cannot flash up first.
   const [started, setStarted] = useState(false);
-  const { busy, run } = useServerCall();
+  const { busy, setBusy, run } = useServerCall();
   const alert = useAlertText();
   const toast = useToast();
   const openCheckout = usePaymentSheet();
@@ -129,6 +132,24 @@ export function BookingList<R extends { Id?: number }>({
     if (recorded) await reload();
   };
 
+  // One "Order Again" at a time: a second press while the products are being read again does nothing.
+  const ordering = useRef(false);
+  const again = async (lines: BookingLine[]) => {
+    if (ordering.current) return;
+    ordering.current = true;
+    setBusy(true);
+    try {
+      const result = await orderAgain(lines);
+      if (result.added.length > 0) goTo(navigation, 'Cart');
+      if (result.notAdded.length > 0) alert(notAddedMessage(result));
+    } catch {
+      // A cart that cannot be written is not reported, as on every screen that adds to it.
+    } finally {
+      ordering.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
     <View style={styles.screen}>
       <TitleBar title={design.title} />
@@ -146,6 +167,11 @@ export function BookingList<R extends { Id?: number }>({
             name={design.name(item)}
             onPay={() => void pay(item)}
             onCancel={() => void cancel(item)}
+            onOrderAgain={
+              design.orderAgainLines && design.orderAgainLines(item).length > 0
+                ? () => void again(design.orderAgainLines?.(item) ?? [])
+                : undefined
+            }
           />
         )}
         ListEmptyComponent={started && !busy ? <EmptyState text="No Bookings Found !" /> : null}
@@ -165,9 +191,10 @@ interface CardProps {
   name: string;
   onPay: () => void;
   onCancel: () => void;
+  onOrderAgain?: () => void;
 }
 
-function BookingCard({ lines, products, payable, cancellable, cancelLabel, name, onPay, onCancel }: CardProps) {
+function BookingCard({ lines, products, payable, cancellable, cancelLabel, name, onPay, onCancel, onOrderAgain }: CardProps) {
   return (
     <View style={styles.card}>
       {lines.map((line, i) => (
@@ -219,6 +246,16 @@ function BookingCard({ lines, products, payable, cancellable, cancelLabel, name,
           <Text style={styles.buttonText}>{cancelLabel}</Text>
         </Pressable>
       ) : null}
+      {onOrderAgain ? (
+        <Pressable
+          onPress={onOrderAgain}
+          accessibilityRole="button"
+          accessibilityLabel={`Order Again, ${name}`}
+          style={[styles.button, styles.again]}
+        >
+          <Text style={styles.againText}>Order Again</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -236,5 +273,7 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 12, alignItems: 'center', borderRadius: 6, marginTop: 8 },
   pay: { backgroundColor: Colors.actionBlue },
   cancel: { backgroundColor: Colors.danger },
+  again: { borderWidth: 2, borderColor: Colors.brandGreen, backgroundColor: Colors.white },
+  againText: { color: Colors.brandGreen, fontSize: 17, fontWeight: 'bold' },
   buttonText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
 });
