@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useAlertText } from './AppAlert';
+import { useLoadAlert } from './AppAlert';
 
 /**
  * What to do with a reply: `accept` turns the raw reply into data (null when it is missing or of the wrong
@@ -12,6 +12,8 @@ export interface CallOutcome<T> {
   onValue: (value: T) => void;
   missing?: string | (() => void);
   failed?: string | (() => void);
+  /** A load that can be run again from its alert ("Try Again"); never given for a call that changes data. */
+  retry?: () => void;
 }
 
 /**
@@ -21,13 +23,13 @@ export interface CallOutcome<T> {
  */
 export function useServerCall() {
   const [busy, setBusy] = useState(false);
-  const alert = useAlertText();
+  const alert = useLoadAlert();
 
   const run = useCallback(
-    async <T>({ call, accept, onValue, missing, failed }: CallOutcome<T>): Promise<T | null> => {
+    async <T>({ call, accept, onValue, missing, failed, retry }: CallOutcome<T>): Promise<T | null> => {
       setBusy(true);
       const report = (what: string | (() => void) | undefined) => {
-        if (typeof what === 'string') alert(what);
+        if (typeof what === 'string') alert(what, retry);
         else what?.();
       };
       try {

@@ -13,8 +13,9 @@ import { useRequireSession } from '../../shell/loginGate';
 import { goTo, type AnyNavigation } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { useServerCall } from '../../shell/useServerCall';
+import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { EmptyState } from '../../ui/EmptyState';
+import { usePullToRefresh } from '../../ui/refresh';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { notAddedMessage, orderAgain } from './orderAgain';
 
@@ -75,19 +76,26 @@ export function BookingList<R extends { Id?: number }>({
   useBackOneStep(navigation);
 
   const { load } = design;
-  const reload = useCallback(async () => {
+  const nextTag = useLatest();
+  const reload = useCallback(async (): Promise<void> => {
     const session = await requireSession(LOGIN_PROMPT);
     if (!session) return;
     payer.current = session;
     setStarted(true);
+    // A pull to refresh or a reload after a cancellation may overtake an earlier load: the newest list wins.
+    const isLatest = nextTag();
     await run({
       call: () => load(num(session.CustomerId)),
       accept: (reply) => asList<R>(reply),
-      onValue: setList,
+      onValue: (value) => {
+        if (isLatest()) setList(value);
+      },
       missing: 'Error Fetching Bookings ',
       failed: 'Error On Fetching Bookings --',
+      retry: () => void reload(),
     });
-  }, [requireSession, run, load]);
+  }, [requireSession, run, load, nextTag]);
+  const { refreshing, refreshControl } = usePullToRefresh(reload);
 
   useEffect(() => {
     void reload();
@@ -153,9 +161,10 @@ export function BookingList<R extends { Id?: number }>({
   return (
     <View style={styles.screen}>
       <TitleBar title={design.title} />
-      <Busy visible={busy} />
+      <Busy visible={busy && !refreshing} />
       <FlatList
         data={list}
+        refreshControl={refreshControl}
         keyExtractor={(item, index) => `${text(item.Id)}-${index}`}
         renderItem={({ item }) => (
           <BookingCard

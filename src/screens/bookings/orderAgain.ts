@@ -3,17 +3,17 @@ import { cartProduct, stockMark } from '../../api/records/catalogue';
 import type { BookingLine } from '../../api/records/bookings';
 import { asRecord, isRecord, num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
-import { AddToCart } from '../../store/cart';
+import { AddToCart, type CartProduct } from '../../store/cart';
 
 /** Why a line of an old order could not go into the cart again. */
-export type NotAddedReason = 'out of stock' | 'no longer sold' | 'pre-order only' | 'could not be checked';
+export type NotAddedReason = 'out of stock' | 'no longer sold' | 'pre-order only' | 'no price today' | 'could not be checked';
 
 export interface OrderAgainResult {
   added: string[];
   notAdded: { name: string; reason: NotAddedReason }[];
 }
 
-type Verdict = { add: Product } | { reason: NotAddedReason };
+type Verdict = { add: CartProduct; name: string } | { reason: NotAddedReason };
 
 /** Today's record of a line's product decides: the shop may have stopped selling it or run out since. */
 async function recheck(line: BookingLine): Promise<Verdict> {
@@ -31,7 +31,9 @@ async function recheck(line: BookingLine): Promise<Verdict> {
   const mark = stockMark(product);
   if (mark === 'preOrder') return { reason: 'pre-order only' };
   if (mark === 'outOfStock') return { reason: 'out of stock' };
-  return { add: product };
+  // A product the shop lists without a price must not go into the cart as a free one.
+  const add = cartProduct(product);
+  return add ? { add, name: text(product.Name) } : { reason: 'no price today' };
 }
 
 /**
@@ -49,8 +51,8 @@ export async function orderAgain(lines: readonly BookingLine[]): Promise<OrderAg
       continue;
     }
     // The cart's own queue keeps these adds in line with each other and with any other cart write.
-    await AddToCart(cartProduct(verdict.add), Math.max(1, Math.round(num(line.Quantity, 1))));
-    result.added.push(text(verdict.add.Name, oldName));
+    await AddToCart(verdict.add, Math.max(1, Math.round(num(line.Quantity, 1))));
+    result.added.push(verdict.name || oldName);
   }
   return result;
 }

@@ -16,7 +16,8 @@ import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
-import { useServerCall } from '../../shell/useServerCall';
+import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { usePullToRefresh } from '../../ui/refresh';
 import { AddToCart } from '../../store/cart';
 import { BannerCarousel, type Banner } from './BannerCarousel';
 import { homeCall } from './homeCalls';
@@ -67,26 +68,38 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const { show } = toast;
   const alert = useAlert();
 
-  useEffect(() => {
+  const nextTag = useLatest();
+  const load = useCallback(() => {
     // All five at once (taking over the calls started with the app, if still untaken); each row fills the
     // moment its own answer comes, and a row without one keeps its placeholder without a word to the customer.
     // Filling a row is a transition, so React draws the rows in slices between other work instead of in one
-    // long block while a slow phone starts up.
+    // long block while a slow phone starts up. A pull to refresh runs them again; only the newest answers fill.
+    const isLatest = nextTag();
     const fill =
       <T,>(set: (value: T) => void) =>
-      (value: T) =>
-        startTransition(() => set(value));
-    void run({ call: () => homeCall('PackagesInDropdown'), accept: (r) => asList<Package>(r), onValue: fill(setPackages) });
-    void run({ call: () => homeCall('CategoriesInDropdown'), accept: (r) => asList<Category>(r), onValue: fill(setCategories) });
-    void run({ call: () => homeCall('LatestProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setProducts) });
-    void run({
-      call: () => homeCall('OffersInHome'),
-      accept: (r) => asList<Offer>(r),
-      // The first banner is the largest picture of the page: drawn at once, so its download starts first.
-      onValue: (offers: Offer[]) => setBanners({ Offers: offers, Images: offers.map(bannerAddress) }),
-    });
-    void run({ call: () => homeCall('TopSellingProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setTSProducts) });
-  }, [run]);
+      (value: T) => {
+        if (isLatest()) startTransition(() => set(value));
+      };
+    return Promise.all([
+      run({ call: () => homeCall('PackagesInDropdown'), accept: (r) => asList<Package>(r), onValue: fill(setPackages) }),
+      run({ call: () => homeCall('CategoriesInDropdown'), accept: (r) => asList<Category>(r), onValue: fill(setCategories) }),
+      run({ call: () => homeCall('LatestProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setProducts) }),
+      run({
+        call: () => homeCall('OffersInHome'),
+        accept: (r) => asList<Offer>(r),
+        // The first banner is the largest picture of the page: drawn at once, so its download starts first.
+        onValue: (offers: Offer[]) => {
+          if (isLatest()) setBanners({ Offers: offers, Images: offers.map(bannerAddress) });
+        },
+      }),
+      run({ call: () => homeCall('TopSellingProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setTSProducts) }),
+    ]);
+  }, [run, nextTag]);
+  const { refreshing, refreshControl } = usePullToRefresh(load);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const onBack = useCallback(() => {
     alert({
@@ -163,7 +176,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl} testID="home-page">
         <BannerCarousel banners={bannerList} onPress={openBanner} />
         <FlatList
           horizontal
@@ -214,7 +227,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           testID="home-top-selling"
         />
       </ScrollView>
-      <Busy visible={busy} />
+      <Busy visible={busy && !refreshing} />
       {toast.element}
     </View>
   );

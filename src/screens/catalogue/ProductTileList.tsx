@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState, type Dispatch, type ReactElement, type SetStateAction } from 'react';
-import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import type { Product } from '../../api/types';
 import { useToast } from '../../shell/Toast';
 import { EmptyState } from '../../ui/EmptyState';
@@ -33,6 +33,8 @@ interface Props {
   header?: ReactElement | null;
   /** Blank space after the last tile, so the tab bar never hides it. */
   footerSpace?: number;
+  /** The list's own pull-to-refresh control, where the screen offers one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 const keyOf = (item: Product, index: number) => `${String(item.Id)}:${index}`;
@@ -51,7 +53,7 @@ export const ProductTileList = memo(function ProductTileList(props: Props) {
   );
 });
 
-function TileList({ products, busy, updateQty, added, header, footerSpace = 0 }: Props) {
+function TileList({ products, busy, updateQty, added, header, footerSpace = 0, refreshControl }: Props) {
   const [headLength, setHeadLength] = useState(0);
   const rowLength = tileHeight(useTextScale());
   const onHeadLayout = useCallback((e: LayoutChangeEvent) => setHeadLength(e.nativeEvent.layout.height), []);
@@ -81,6 +83,7 @@ function TileList({ products, busy, updateQty, added, header, footerSpace = 0 }:
       windowSize={5}
       updateCellsBatchingPeriod={30}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
     />
   );
 }
