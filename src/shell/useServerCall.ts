@@ -12,8 +12,11 @@ export interface CallOutcome<T> {
   onValue: (value: T) => void;
   missing?: string | (() => void);
   failed?: string | (() => void);
-  /** A load that can be run again from its alert ("Try Again"); never given for a call that changes data. */
-  retry?: () => void;
+  /**
+   * A load that can be run again from its alert ("Try Again"): true runs this same outcome again, a function
+   * runs whatever it does. Never given for a call that changes data.
+   */
+  retry?: true | (() => void);
 }
 
 /**
@@ -26,10 +29,12 @@ export function useServerCall() {
   const alert = useLoadAlert();
 
   const run = useCallback(
-    async <T>({ call, accept, onValue, missing, failed, retry }: CallOutcome<T>): Promise<T | null> => {
+    async function run<T>(outcome: CallOutcome<T>): Promise<T | null> {
+      const { call, accept, onValue, missing, failed, retry } = outcome;
       setBusy(true);
+      const again = retry === true ? () => void run(outcome) : retry;
       const report = (what: string | (() => void) | undefined) => {
-        if (typeof what === 'string') alert(what, retry);
+        if (typeof what === 'string') alert(what, again);
         else what?.();
       };
       try {

@@ -81,6 +81,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
           onValue: setPkg,
           missing: 'Error Fetching Data ',
           failed: 'Error On Fetching Data --',
+          retry: true,
         });
         const customerId = customer.current.CustomerId;
         if (customerId > 0) {
