@@ -81,3 +81,20 @@ test('Order Again puts an old order back into the cart at today\'s prices, leavi
     );
   });
 });
+
+test('the browser going offline shows the banner; a load that fails then offers Try Again', async () => {
+  await onPhone(browser, async (page) => {
+    await openShop(page);
+    await visible(page, 'heading', 'New Arrivals').waitFor();
+    await page.context().setOffline(true);
+    await seen(page, 'No internet connection').waitFor();
+    await visible(page, 'button', 'Menu').first().click();
+    await visible(page, 'menuitem', 'Top Selling').click();
+    await seen(page, 'Error On Fetching Products --').waitFor();
+    await page.context().setOffline(false);
+    await seen(page, 'No internet connection').waitFor({ state: 'hidden' });
+    await visible(page, 'button', 'Try Again').click();
+    const [top] = await ask<{ Name: string }[]>('TopSellingProductsInHome');
+    await seen(page, new RegExp(top.Name)).first().waitFor();
+  });
+});

@@ -9,6 +9,7 @@ import { AlertProvider } from './AppAlert';
 import { Colors } from './AppStyles';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking, pageTitle } from './linking';
+import { OfflineBanner } from './OfflineBanner';
 import { RootNavigator } from './navigation';
 
 // The intro hides the splash screen once it knows whether to show itself.
@@ -43,15 +44,17 @@ export function App({ initialState }: { initialState?: InitialState }) {
   }
   return (
     <AppProviders>
-      <ErrorBoundary>
-        <NavigationContainer
-          initialState={initialState}
-          linking={linking}
-          documentTitle={{ formatter: (options, route) => pageTitle(route?.name, options?.title) }}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-      </ErrorBoundary>
+      <OfflineBanner>
+        <ErrorBoundary>
+          <NavigationContainer
+            initialState={initialState}
+            linking={linking}
+            documentTitle={{ formatter: (options, route) => pageTitle(route?.name, options?.title) }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
+      </OfflineBanner>
     </AppProviders>
   );
 }
