@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { ask, askAs, launch, logInAs, onPhone, openProfileEntry, seen, shop, staff, visible } from './support';
+import { ask, askAs, launch, logInAs, onPhone, openProfileEntry, openShop, seen, shop, staff, visible } from './support';
 
 // The demo shop's first customer has several orders (server/seed.mjs).
 const MOBILE = '9000000001';
