@@ -16,6 +16,7 @@ import { useToast } from '../../shell/Toast';
 import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { EmptyState } from '../../ui/EmptyState';
 import { usePullToRefresh } from '../../ui/refresh';
+import { Bone, Skeleton } from '../../ui/Skeleton';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { notAddedMessage, orderAgain } from './orderAgain';
 
@@ -60,6 +61,8 @@ export function BookingList<R extends { Id?: number }>({
   const [list, setList] = useState<R[]>([]);
   // The busy flag is "not yet set" until the first load starts, so the empty notice cannot flash up first.
   const [started, setStarted] = useState(false);
+  // Until the first answer, stand-in cards hold the list's place.
+  const [answered, setAnswered] = useState(false);
   const { busy, setBusy, run } = useServerCall();
   const alert = useAlertText();
   const toast = useToast();
@@ -94,6 +97,7 @@ export function BookingList<R extends { Id?: number }>({
       failed: 'Error On Fetching Bookings --',
       retry: () => void reload(),
     });
+    setAnswered(true);
   }, [requireSession, run, load, nextTag]);
   const { refreshing, refreshControl } = usePullToRefresh(reload);
 
@@ -183,7 +187,9 @@ export function BookingList<R extends { Id?: number }>({
             }
           />
         )}
-        ListEmptyComponent={started && !busy ? <EmptyState text="No Bookings Found !" /> : null}
+        ListEmptyComponent={
+          !answered ? CARDS_PENDING : started && !busy ? <EmptyState text="No Bookings Found !" /> : null
+        }
         contentContainerStyle={styles.content}
       />
       {toast.element}
@@ -269,8 +275,37 @@ function BookingCard({ lines, products, payable, cancellable, cancelLabel, name,
   );
 }
 
+/** A card of the usual size, greyed: a dozen lines, one product and one button. */
+function CardSkeleton() {
+  return (
+    <View style={styles.card}>
+      {Array.from({ length: 13 }, (_, i) => (
+        <Text key={i} style={styles.line}>
+          {' '}
+        </Text>
+      ))}
+      <Text style={styles.heading}> </Text>
+      <View style={styles.product}>
+        <Bone width={100} height={100} />
+        <View style={styles.productText}>
+          <Bone width="70%" height={14} />
+        </View>
+      </View>
+      <Bone width="100%" height={45} style={styles.skeletonButton} />
+    </View>
+  );
+}
+
+const CARDS_PENDING = (
+  <Skeleton testID="bookings-pending">
+    <CardSkeleton />
+    <CardSkeleton />
+  </Skeleton>
+);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screenGrey },
+  skeletonButton: { marginTop: 8 },
   content: { paddingBottom: 40 },
   card: { ...AppStyles.card, marginHorizontal: 0, borderRadius: 0 },
   line: { ...AppStyles.body, marginVertical: 1 },

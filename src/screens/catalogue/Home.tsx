@@ -24,6 +24,7 @@ import { homeCall } from './homeCalls';
 import {
   CATEGORY_CELL_SPAN,
   CategoryCell,
+  CategorySkeletons,
   PACKAGE_CARD_SPAN,
   PackageCard,
   PRODUCT_CARD_SPAN,
@@ -55,10 +56,13 @@ const productRow = row(PRODUCT_CARD_SPAN);
 const packageRow = row(PACKAGE_CARD_SPAN);
 const categoryRow = row(CATEGORY_CELL_SPAN);
 const keyOf = (item: { Id?: number }, index: number) => `${String(item.Id)}:${index}`;
+const CATEGORIES_PENDING = <CategorySkeletons count={Math.ceil(Window.W / CATEGORY_CELL_SPAN)} />;
 
 /** The shop's front page: banners, categories, packages, new arrivals and top sellers, loaded once per run. */
 export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const [Categories, setCategories] = useState<Category[]>([]);
+  // The strip starts empty, unlike the other rows: stand-in cells keep its height until its first answer.
+  const [categoriesAnswered, setCategoriesAnswered] = useState(false);
   const [banners, setBanners] = useState<Banners>(() => ({ Offers: [placeholderOffer()], Images: [] }));
   const [Packages, setPackages] = useState<Package[]>(() => [placeholderPackage()]);
   const [Products, setProducts] = useState<Product[]>(() => [placeholderProduct()]);
@@ -82,7 +86,9 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
       };
     return Promise.all([
       run({ call: () => homeCall('PackagesInDropdown'), accept: (r) => asList<Package>(r), onValue: fill(setPackages) }),
-      run({ call: () => homeCall('CategoriesInDropdown'), accept: (r) => asList<Category>(r), onValue: fill(setCategories) }),
+      run({ call: () => homeCall('CategoriesInDropdown'), accept: (r) => asList<Category>(r), onValue: fill(setCategories) }).finally(
+        () => startTransition(() => setCategoriesAnswered(true)),
+      ),
       run({ call: () => homeCall('LatestProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setProducts) }),
       run({
         call: () => homeCall('OffersInHome'),
@@ -187,6 +193,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
           accessibilityLabel="Categories"
+          ListEmptyComponent={categoriesAnswered ? null : CATEGORIES_PENDING}
         />
         <Text style={styles.heading} accessibilityRole="header">
           Subscription Packages

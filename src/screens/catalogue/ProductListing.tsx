@@ -15,6 +15,7 @@ import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { ProductTileList, useTileHost } from './ProductTileList';
 import { spaceChooses } from '../../ui/choiceKeys';
 import { usePullToRefresh } from '../../ui/refresh';
+import { Bone, Skeleton } from '../../ui/Skeleton';
 
 export type ListingRoute = 'ProductsByCategory' | 'ProductsBySubCategory' | 'OfferProducts' | 'newAraivals' | 'topSelling';
 
@@ -108,9 +109,10 @@ export default function ProductListing() {
 
   const [products, setProducts] = useState<Product[]>([]);
   const [chips, setChips] = useState<Chip[]>([]);
+  const [chipsAnswered, setChipsAnswered] = useState(false);
   const [selected, setSelected] = useState(0);
   // Whether the newest request for the list has been answered: until then an empty list is not yet known
-  // to be empty, even when the sub-categories have come and cleared the busy flag.
+  // to be empty, even when the sub-categories have come and cleared the busy flag (stand-in tiles show).
   const [answered, setAnswered] = useState(false);
   const { busy, run } = useServerCall();
   const nextTag = useLatest();
@@ -175,7 +177,7 @@ export default function ProductListing() {
               call: () => ApiService.getSubCategoriesByCatId(idOf(params.CategoryId)),
               accept: (r) => asList<SubCategory>(r),
               onValue: (list) => setChips([ALL_CHIP, ...list]),
-            })
+            }).finally(() => setChipsAnswered(true))
           : null,
       ]),
     [loadProducts, productsCall, source, params, run],
@@ -230,7 +232,17 @@ export default function ProductListing() {
                 );
               })}
             </ScrollView>
-          ) : null}
+          ) : chipsAnswered ? null : (
+            // The chip row's place, kept until its answer says whether there is one.
+            <Skeleton style={[styles.chipRow, styles.chipSkeleton]} testID="chips-pending">
+              {[0, 1, 2].map((i) => (
+                <View key={i} style={styles.chip}>
+                  <Text style={styles.chipText}>{'              '}</Text>
+                  <Bone width="100%" height={3} />
+                </View>
+              ))}
+            </Skeleton>
+          )}
         </View>
       );
     }
@@ -245,7 +257,7 @@ export default function ProductListing() {
       );
     }
     return null;
-  }, [source, name, chips, selected, pickChip]);
+  }, [source, name, chips, chipsAnswered, selected, pickChip]);
 
   const waiting = busy || !answered;
 
@@ -258,6 +270,7 @@ export default function ProductListing() {
         updateQty={updateQty}
         added={added}
         header={header}
+        pending={!answered}
         refreshControl={refreshControl}
       />
       <Busy visible={waiting && !refreshing} />
@@ -273,5 +286,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 15, color: Colors.textGrey, paddingBottom: 6 },
   bar: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
   barOn: { backgroundColor: Colors.brightGreen },
+  chipSkeleton: { flexDirection: 'row' },
   heading: { fontSize: 20, fontWeight: 'bold', color: Colors.priceGreen, paddingHorizontal: 10, paddingTop: 10 },
 });
