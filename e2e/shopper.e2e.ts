@@ -98,3 +98,32 @@ test('the browser going offline shows the banner; a load that fails then offers 
     await seen(page, new RegExp(top.Name)).first().waitFor();
   });
 });
+
+test('a slow category answer on the home page moves nothing when it comes', async () => {
+  await shop.latency(1500, 'CategoriesInDropdown');
+  try {
+    await onPhone(browser, async (page) => {
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { shifts: number[] }).shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+            if (!entry.hadRecentInput) shifts.push(entry.value);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await openShop(page);
+      await visible(page, 'heading', 'New Arrivals').waitFor();
+      const [first] = await ask<{ Name: string }[]>('CategoriesInDropdown');
+      await visible(page, 'button', first.Name).first().waitFor();
+      // Let the frame after the answer be drawn and its shifts reported.
+      await page.waitForTimeout(500);
+      const total = await page.evaluate(() =>
+        (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0),
+      );
+      expect(total).toBeLessThan(0.01);
+    });
+  } finally {
+    await shop.latency(0, 'CategoriesInDropdown');
+  }
+});

@@ -101,7 +101,7 @@ describe.each(CASES.map((c) => [c.route, c] as const))('pull to refresh on %s', 
     const replies = [slow.reply, json(c.later)];
     fakeServer({ ...c.others, [`GET ${c.path}`]: () => replies.shift() ?? failed });
     renderRoute(c.route);
-    await waitFor(() => expect(control().props.accessibilityLabel).toBe('Refresh'));
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
     await pull();
     expect(await screen.findByText(c.laterText)).toBeTruthy();
     await act(async () => slow.resolve(json(c.first)));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 import { Colors } from '../shell/AppStyles';
 
 /**
@@ -22,17 +22,19 @@ export function usePullToRefresh(reload: () => Promise<unknown>) {
       });
   }, [reload]);
   // The same element until the state changes, so memoised lists that take it are not drawn again for nothing.
+  // The browser has no pull gesture of its own for a list (its pull reloads the page), and there the control
+  // would only wrap the list in an extra box, so it is left out. The control wraps the list it refreshes, so it
+  // carries no role or name of its own: the platforms' screen readers offer the refresh on the list itself.
   const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        colors={[Colors.brandGreen]}
-        tintColor={Colors.brandGreen}
-        accessibilityRole="button"
-        accessibilityLabel="Refresh"
-      />
-    ),
+    () =>
+      Platform.OS === 'web' ? undefined : (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[Colors.brandGreen]}
+          tintColor={Colors.brandGreen}
+        />
+      ),
     [refreshing, onRefresh],
   );
   return { refreshing, refreshControl };
