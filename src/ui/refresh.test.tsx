@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { product } from '../screens/catalogue/fixtures.test-data';
 import type { RouteName } from '../shell/routes';
@@ -120,4 +120,26 @@ describe.each(CASES.map((c) => [c.route, c] as const))('pull to refresh on %s', 
     expect(screen.getByText(c.firstText)).toBeTruthy();
     if (!c.failedAlert) expect(screen.queryByRole('alert')).toBeNull();
   });
+});
+
+test('pulling the category listing reloads the chosen sub-category and the chips', async () => {
+  const calls = fakeServer({
+    'GET ProductdByCatIdApp/5': json([product(1, { Name: 'Alphonso Mango' })]),
+    'GET getSubCategoriesByCatId/5': json([{ Id: 8, Name: 'Mangoes' }]),
+    'GET ProductdBySubCatIdApp/8': json([product(2, { Name: 'Totapuri Mango' })]),
+  });
+  renderRoute('ProductsByCategory', { CategoryId: 5, CategoryName: 'Fruits' });
+  fireEvent.press(await screen.findByRole('radio', { name: 'Mangoes' }));
+  expect(await screen.findByText('Totapuri Mango (1 kg)')).toBeTruthy();
+  await pull();
+  await waitFor(() => expect(control().props.refreshing).toBe(false));
+  expect(calls.map((c) => c.path)).toEqual([
+    'ProductdByCatIdApp/5',
+    'getSubCategoriesByCatId/5',
+    'ProductdBySubCatIdApp/8',
+    'ProductdBySubCatIdApp/8',
+    'getSubCategoriesByCatId/5',
+  ]);
+  expect(screen.getByText('Totapuri Mango (1 kg)')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Mangoes', checked: true })).toBeTruthy();
 });

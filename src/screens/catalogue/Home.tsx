@@ -182,7 +182,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl} testID="home-page">
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
         <BannerCarousel banners={bannerList} onPress={openBanner} />
         <FlatList
           horizontal
