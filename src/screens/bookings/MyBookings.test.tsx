@@ -299,14 +299,18 @@ describe('Order Again', () => {
 
   test('when nothing can be added the cart is left alone and the list stays', async () => {
     fakeServer({
-      'GET myBookings/17': json([order({ BookingDetails: [lines[1], lines[3]] })]),
+      'GET myBookings/17': json([order({ BookingDetails: [lines[1], lines[3], lines[4]] })]),
       'GET GetProductById/2': json(product(2, { OutOfStock: true })),
       'GET GetProductById/4': failed,
+      // Listed without a price: it must not go into the cart as a free one.
+      'GET GetProductById/5': json(product(5, { Price: undefined, OfferPrice: undefined })),
     });
     renderRoute('MyBookings');
     fireEvent.press(await screen.findByRole('button', { name: 'Order Again, order 1041' }));
     expect(
-      await screen.findByText('Nothing could be added to the cart:\nRed Onion: out of stock\nOld Jaggery: could not be checked'),
+      await screen.findByText(
+        'Nothing could be added to the cart:\nRed Onion: out of stock\nOld Jaggery: could not be checked\nCurry Leaves: no price today',
+      ),
     ).toBeTruthy();
     expect(await storedCart()).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
