@@ -20,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { writeApiAddress } from './web-page.mjs';
 
 const argValue = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -96,6 +97,7 @@ function build() {
     const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: api, EXPO_PUBLIC_PAYMENT_GATEWAY: 'demo' };
     // The bundler's cache is keyed on the build settings (metro.config.js): no stale address from another build.
     run('node', [expoCli, 'export', '--platform', 'web', '--output-dir', webRoot], { cwd: REPO, env });
+    writeApiAddress(webRoot, api);
   }
   if (fresh || !existsSync(join(baselineRoot, 'index.html'))) {
     // Built from a copy below the repository, so it uses the app's own installed packages (same versions).

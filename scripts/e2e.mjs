@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { writeApiAddress } from './web-page.mjs';
 
 const port = process.env.E2E_PORT ?? '8090';
 const base = `http://127.0.0.1:${port}/`;
@@ -24,6 +25,7 @@ if (!skipBuild) {
   };
   // The bundler's cache is keyed on these settings (metro.config.js), so a build for another port is fresh.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], buildEnv);
+  writeApiAddress(webRoot, buildEnv.EXPO_PUBLIC_API_BASE_URL);
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'korvela-e2e-'));

@@ -39,14 +39,24 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
   if (op.method === 'POST') {
     init.body = encodeBody(input);
   }
+  return readReply(
+    name,
+    fetch(address, init).then((response) => response.text()),
+  );
+}
+
+/**
+ * A reply's body read as the app reads every reply: a body that never came is a transport failure, one that
+ * is not JSON (an empty one included) a failure of its own. The status is not examined: an error status with
+ * a JSON body is a reply the caller judges.
+ */
+export async function readReply(name: OperationName, body: Promise<string>): Promise<unknown> {
   let text: string;
   try {
-    const response = await fetch(address, init);
-    text = await response.text();
+    text = await body;
   } catch {
     throw new ApiFailure('transport', name);
   }
-  // The status is not examined: an error status with a JSON body is a reply the caller judges.
   try {
     return JSON.parse(text) as unknown;
   } catch {

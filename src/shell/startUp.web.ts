@@ -12,6 +12,7 @@ function introSeenAlready(): boolean {
   }
 }
 
-// A customer who has seen the intro lands on the home screen: its answers are asked for while the rest of the
-// script is still being run. (The intro, shown first, would make them stale.)
+// A customer who has seen the intro lands on the home screen: its answers, which the page itself asked for
+// already (public/index.html), are taken over, or asked for now while the rest of the script is still being run.
+// (The intro, shown first, would make them stale.)
 if (introSeenAlready()) startHomeCalls();

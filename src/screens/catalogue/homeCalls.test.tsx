@@ -11,7 +11,8 @@ test('answers asked for as the app starts fill the home screen, each asked for o
     'GET CategoriesInDropdown': json([{ Id: 5, Name: 'Fruits', Icon: 'Images/c5.png' }]),
     'GET LatestProductsInHome': json([product(1, { Name: 'Alphonso Mango' })]),
     'GET OffersInHome': json([{ Id: 8, Name: 'Monsoon Sale', Image: 'Images/o8.jpg' }]),
-    // Fails before the home screen is there to take it: no unhandled failure, no message, the placeholder stays.
+    // Fails before the home screen is there to take it: no unhandled failure; the home screen asks once more,
+    // and when that fails too, no message, the placeholder stays.
     'GET TopSellingProductsInHome': failed,
   });
   startHomeCalls();
@@ -25,15 +26,15 @@ test('answers asked for as the app starts fill the home screen, each asked for o
   expect(screen.getByRole('button', { name: 'Monsoon Sale' })).toBeTruthy();
   expect(within(screen.getByTestId('home-top-selling')).queryByText(/Product|Onion/)).toBeNull();
   expect(screen.queryByText(/Error/)).toBeNull();
-  expect(calls).toHaveLength(5);
+  expect(calls.map((c) => c.path)).toEqual([...HOME_CALLS, 'TopSellingProductsInHome']);
 
   first.unmount();
   renderRoute('Home');
-  await waitFor(() => expect(calls).toHaveLength(10));
-  expect(calls.slice(5).map((c) => c.path)).toEqual([...HOME_CALLS]);
+  await waitFor(() => expect(calls).toHaveLength(11));
+  expect(calls.slice(6).map((c) => c.path)).toEqual([...HOME_CALLS]);
 });
 
-test('an answer asked for at start but not taken within its life is asked for again', async () => {
+test('an answer asked for at start but not taken within its life after arriving is asked for again', async () => {
   const calls = fakeServer(Object.fromEntries(HOME_CALLS.map((name) => [`GET ${name}`, json([])])));
   // A second run of the app: the module as freshly loaded.
   let early: typeof import('./homeCalls') | undefined;
@@ -44,6 +45,8 @@ test('an answer asked for at start but not taken within its life is asked for ag
   const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
   early!.startHomeCalls();
   expect(calls).toHaveLength(5);
+  // The answers arrive at the start.
+  await new Promise((r) => setTimeout(r, 0));
   clock.mockReturnValue(start + early!.EARLY_ANSWER_LIFE);
   await early!.homeCall('OffersInHome');
   expect(calls).toHaveLength(5);

@@ -1,10 +1,13 @@
 /**
- * The home screen's five answers are what a customer waits for first, so they are asked for the moment the app
- * starts, before the rest of the app is loaded and the first screen drawn, and the home screen takes them over
- * when it mounts. Each started call is taken once, and only while fresh: a home screen first shown later than
- * that (after a deep link, say), any later load and every screen test (which never starts them) ask afresh.
+ * The home screen's five answers are what a customer waits for first, so they are asked for before the app
+ * has drawn anything: in the browser by the page itself (public/index.html), before the app's script has even
+ * arrived; otherwise the moment the app starts. The home screen takes them over when it mounts. Each early
+ * answer is taken once, and only while fresh and good: a home screen first shown later than that (after a deep
+ * link, say), an early call that failed, any later load and every screen test that starts none ask afresh.
  */
-import { ApiService } from '../../api/ApiService';
+import { ApiConfig } from '../../api/ApiConfig';
+import { ApiFailure, ApiService, readReply } from '../../api/ApiService';
+import { operations } from '../../api/operations';
 import { settingsProblem } from '../../api/settings';
 
 export const HOME_CALLS = [
@@ -16,30 +19,96 @@ export const HOME_CALLS = [
 ] as const;
 export type HomeCall = (typeof HOME_CALLS)[number];
 
-/** How long an answer asked for at start stays good for the home screen to take over. */
-export const EARLY_ANSWER_LIFE = 30_000;
+/** How long after its arrival an early answer is still good for the home screen to take over. */
+export const EARLY_ANSWER_LIFE = 10_000;
 
-const started = new Map<HomeCall, Promise<unknown>>();
+/** One early call: its body, and when it arrived (null while under way). */
+interface EarlyCall {
+  body: Promise<string>;
+  arrivedAt: number | null;
+}
+
+/** What the page's own script left for the app (public/index.html). */
+interface PageCalls {
+  base: string;
+  headers: Record<string, string>;
+  calls: Record<string, EarlyCall>;
+}
+
+const isEarlyCall = (value: unknown): value is EarlyCall =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as EarlyCall).body instanceof Promise &&
+  ((value as EarlyCall).arrivedAt === null || typeof (value as EarlyCall).arrivedAt === 'number');
+
+/**
+ * The page's early calls, when the page made them exactly as the app would have: same server address, same
+ * headers. Anything else (an old page cached beside a newer app, a hand-edited one) is not taken.
+ */
+function pageCalls(): PageCalls | null {
+  const left = (globalThis as { __korvelaHome?: unknown }).__korvelaHome;
+  if (typeof left !== 'object' || left === null) return null;
+  const { base, headers, calls } = left as Partial<PageCalls>;
+  if (base !== ApiConfig.API_BASE_URL || typeof headers !== 'object' || headers === null) return null;
+  const expected = Object.entries(ApiConfig.API_HEADDERS);
+  if (Object.keys(headers).length !== expected.length || expected.some(([k, v]) => headers[k] !== v))
+    return null;
+  if (typeof calls !== 'object' || calls === null) return null;
+  // Each operation's path must be the one the page asked for.
+  if (HOME_CALLS.some((name) => operations[name].path !== name || !isEarlyCall(calls[name]))) return null;
+  return left as PageCalls;
+}
+
+/** An early call as the app keeps it: its reply (read as every reply is read) and when it arrived. */
+interface Started {
+  reply: Promise<unknown>;
+  arrivedAt: () => number | null;
+}
+
+const started = new Map<HomeCall, Started>();
 let begun = false;
-let startedAt = 0;
 
-/** Starts the five home calls once per run; an app with bad settings starts nothing (it shows the problem). */
+/**
+ * Starts the five home calls once per run, or takes over those the page started (then no request is made
+ * twice); an app with bad settings starts nothing (it shows the problem).
+ */
 export function startHomeCalls(): void {
   if (settingsProblem !== null || begun) return;
   begun = true;
-  startedAt = Date.now();
+  const page = pageCalls();
   for (const name of HOME_CALLS) {
-    const reply = ApiService[name]();
+    let reply: Promise<unknown>;
+    let arrivedAt: () => number | null;
+    if (page) {
+      const call = page.calls[name]!;
+      reply = readReply(name, call.body);
+      arrivedAt = () => call.arrivedAt;
+    } else {
+      let at: number | null = null;
+      const arrived = () => {
+        at = Date.now();
+      };
+      reply = ApiService[name]();
+      reply.then(arrived, arrived);
+      arrivedAt = () => at;
+    }
     // Until the home screen takes the answer over, a failure is nobody's to report.
     reply.catch(() => undefined);
-    started.set(name, reply);
+    started.set(name, { reply, arrivedAt });
   }
 }
 
-/** The answer of a home call: the one started with the app if still untaken and fresh, else a fresh request. */
+/**
+ * The answer of a home call: the one asked for early if still untaken and fresh, else a fresh request. An
+ * early call that failed (no answer, or one that is not JSON) is asked again, as the home screen would have.
+ */
 export function homeCall(name: HomeCall): Promise<unknown> {
   const early = started.get(name);
   started.delete(name);
-  if (early && Date.now() - startedAt <= EARLY_ANSWER_LIFE) return early;
-  return ApiService[name]();
+  const arrivedAt = early?.arrivedAt() ?? null;
+  if (!early || (arrivedAt !== null && Date.now() - arrivedAt > EARLY_ANSWER_LIFE)) return ApiService[name]();
+  return early.reply.catch((err: unknown) => {
+    if (err instanceof ApiFailure) return ApiService[name]();
+    throw err;
+  });
 }

@@ -1,0 +1,34 @@
+// Writes the shop server's address into a web build's page, for the home screen's early calls there
+// (public/index.html). Expo fills in only the page's title and language, so each build script calls this after
+// `expo export`:   node scripts/web-page.mjs DIST_DIR API_BASE_URL
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+
+const { baseUrlProblem } = createRequire(import.meta.url)('../src/api/baseUrlRule.js');
+
+const EMPTY = '<meta name="korvela-api" content="" />';
+
+const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The page with the address in place; a page without the empty address tag is refused, not left as it was. */
+export function withApiAddress(html, apiBase) {
+  const problem = baseUrlProblem('the server address', apiBase);
+  if (problem) throw new Error(problem);
+  if (!html.includes(EMPTY)) throw new Error('the page has no empty korvela-api tag to fill in');
+  return html.replace(EMPTY, `<meta name="korvela-api" content="${attribute(apiBase)}" />`);
+}
+
+export function writeApiAddress(distDir, apiBase) {
+  const page = join(distDir, 'index.html');
+  writeFileSync(page, withApiAddress(readFileSync(page, 'utf8'), apiBase));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const [distDir, apiBase] = process.argv.slice(2);
+  if (!distDir || !apiBase) {
+    console.error('usage: node scripts/web-page.mjs DIST_DIR API_BASE_URL');
+    process.exit(2);
+  }
+  writeApiAddress(distDir, apiBase);
+}
