@@ -1,6 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { settingsProblem } from '../api/settings';
@@ -8,12 +8,16 @@ import { PaymentProvider } from '../payment/PaymentProvider';
 import { AlertProvider } from './AppAlert';
 import { Colors } from './AppStyles';
 import { ErrorBoundary } from './ErrorBoundary';
+import { preloadLikelyScreens } from './laterScreens';
 import { linking, pageTitle } from './linking';
 import { OfflineBanner } from './OfflineBanner';
 import { RootNavigator } from './navigation';
 
 // The intro hides the splash screen once it knows whether to show itself.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** How long after the start the likely next screens are fetched: the start's own downloads come first. */
+const PRELOAD_AFTER = 4000;
 
 // Where the platform cannot tell the safe area before the first frame (tests), start from the window itself.
 const FALLBACK_METRICS: Metrics = {
@@ -33,6 +37,10 @@ export function AppProviders({ children }: { children: ReactNode }) {
 }
 
 export function App({ initialState }: { initialState?: InitialState }) {
+  useEffect(() => {
+    const timer = setTimeout(preloadLikelyScreens, PRELOAD_AFTER);
+    return () => clearTimeout(timer);
+  }, []);
   if (settingsProblem) {
     void SplashScreen.hideAsync().catch(() => undefined);
     return (

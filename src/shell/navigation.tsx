@@ -1,30 +1,34 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, type ImageSourcePropType } from 'react-native';
-import ContactUs from '../screens/account/ContactUs';
-import EditProfile from '../screens/account/EditProfile';
-import Login from '../screens/account/Login';
-import MyWallet from '../screens/account/MyWallet';
-import Profile from '../screens/account/Profile';
-import BookPackage from '../screens/bookings/BookPackage';
-import MyBookings from '../screens/bookings/MyBookings';
-import MySubscriptions from '../screens/bookings/MySubscriptions';
-import PreBooking from '../screens/bookings/PreBooking';
-import SubscriptionBooking from '../screens/bookings/SubscriptionBooking';
-import SubscriptionDetails from '../screens/bookings/SubscriptionDetails';
-import Categories from '../screens/catalogue/Categories';
 import Home from '../screens/catalogue/Home';
-import Offers from '../screens/catalogue/Offers';
-import ProductListing from '../screens/catalogue/ProductListing';
-import ProductView from '../screens/catalogue/ProductView';
-import Search from '../screens/catalogue/Search';
-import BookingSuccess from '../screens/ordering/BookingSuccess';
-import Cart from '../screens/ordering/Cart';
-import Checkout from '../screens/ordering/Checkout';
 import { Colors } from './AppStyles';
 import { AppImages } from './images';
 import { Intro } from './Intro';
-import { InfoPage, Recover, Register } from './rareScreens';
+import {
+  BookingSuccess,
+  BookPackage,
+  Cart,
+  Categories,
+  Checkout,
+  ContactUs,
+  EditProfile,
+  InfoPage,
+  Login,
+  MyBookings,
+  MySubscriptions,
+  MyWallet,
+  Offers,
+  PreBooking,
+  ProductListing,
+  ProductView,
+  Profile,
+  Recover,
+  Register,
+  Search,
+  SubscriptionBooking,
+  SubscriptionDetails,
+} from './laterScreens';
 import type { AppStackParamList, RootParamList, TabName, TabParamList } from './routes';
 import { useCartLines } from './useCartLines';
 
