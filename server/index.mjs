@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { openShopDb } from './db.mjs';
 import { operations, operationsByPath, OtpBook, Reply } from './operations.mjs';
+import { isPicture, sendPicture } from './pictures.mjs';
 import { isAppAddress, webCacheControl } from './static.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -292,6 +293,7 @@ export async function startServer(options = {}) {
     if (!op || (op.arg ? arg === undefined || arg.includes('/') : arg !== undefined)) {
       if (req.method === 'GET' || req.method === 'HEAD') {
         const file = safeFile(PUBLIC, rest);
+        if (file && isPicture(file)) return sendPicture(req, res, file, cors);
         if (file) return sendFile(req, res, file, cors, 'public, max-age=3600');
       }
       return send(res, 404, null, cors);

@@ -1,7 +1,8 @@
 // Draws the demo shop's pictures (products, categories, offer banners, packages and the placeholder) as SVG and
 // renders them to PNG in Debian's Chromium. Run it again after changing the catalogue in server/seed.mjs:
 //   node server/tools/draw-pictures.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
-// The PNGs are committed, so the server never draws at run time. No browser is ever downloaded.
+// The PNGs are committed, so the server never draws at run time. No browser is ever downloaded. Then run
+// server/tools/webp-copies.mjs for the WebP copies served to browsers that take them.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
