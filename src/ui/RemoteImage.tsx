@@ -15,7 +15,11 @@ interface Props {
   fadeIn?: boolean;
 }
 
-/** A server picture, cached in memory and on disk; one that cannot be loaded simply shows nothing. */
+/**
+ * A server picture, kept in the image component's memory and disk caches across screens and runs; one that
+ * cannot be loaded simply shows nothing. (The browser build draws the page's own picture element instead:
+ * RemoteImage.web.tsx.)
+ */
 export function RemoteImage({ path, uri, style, contentFit = 'cover', accessibilityLabel, fadeIn = true }: Props) {
   const source = uri ?? imageAddress(path);
   return (
@@ -25,6 +29,8 @@ export function RemoteImage({ path, uri, style, contentFit = 'cover', accessibil
       contentFit={contentFit}
       cachePolicy="memory-disk"
       transition={fadeIn ? 150 : 0}
+      // The picture the customer waits for is fetched before the others.
+      priority={fadeIn ? 'normal' : 'high'}
       recyclingKey={source}
       accessible={accessibilityLabel !== undefined}
       // In the browser an unlabelled picture must still say it is decoration (an empty alt), or screen
