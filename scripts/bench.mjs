@@ -1,7 +1,7 @@
 /* global window, document, requestAnimationFrame, getComputedStyle */
 // KORVELA's speed figures, printed side by side with their budgets (a measurement, not a test: it never fails
 // on a figure over budget; it fails only when it cannot measure).
-//   node scripts/bench.mjs [--no-build] [--products N] [--runs N]        (npm run bench)
+//   node scripts/bench.mjs [--no-build] [--sizes 500,5000,50000] [--runs N]        (npm run bench)
 // Builds the web app and a bare Expo app with the same navigators, serves the app from the demo shop server
 // (on BENCH_PORT, default 8097, with a database of its own) and drives Debian's Chromium (CHROMIUM_PATH).
 import { spawn, spawnSync } from 'node:child_process';
@@ -28,7 +28,8 @@ const argValue = (name, fallback) => {
 };
 const REPO = resolve(import.meta.dirname, '..');
 const port = process.env.BENCH_PORT ?? '8097';
-const bulkCount = Number(argValue('--products', '5000'));
+// The listing is measured with the first category this many products bigger.
+const listingSizes = argValue('--sizes', '500,5000,50000').split(',').map(Number);
 const base = `http://127.0.0.1:${port}/`;
 const api = `${base}api/`;
 const webRoot = join(REPO, '.e2e', `bench-${port}`);
@@ -56,6 +57,11 @@ function figure(name, value, budget, ok, note) {
 }
 const ms = (n) => `${Math.round(n)} ms`;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const ratio = (a, b) => (b > 0 ? a / b : Infinity);
+const x = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : 'no ratio');
+/** A figure of the app beside the same figure of the bare app in the same run, and their ratio. */
+const beside = (app, bare, unit) => `${unit(app)} vs ${unit(bare)} = ${x(ratio(app, bare))}`;
 
 function printFigures() {
   const rows = figures.map((f) => [f.name, f.value, f.budget, f.ok === null ? '-' : f.ok ? 'ok' : 'OVER']);
@@ -135,14 +141,14 @@ function bundles(root) {
 function bundleFigures() {
   const app = bundles(webRoot);
   const bare = bundles(baselineRoot);
-  const ratio = app.entryGzip / bare.entryGzip;
+  const r = ratio(app.entryGzip, bare.entryGzip);
   console.log('bundle');
   figure(
-    'main JS bundle, gzip, vs bare Expo app',
-    `${ratio.toFixed(2)}x`,
-    '<= 1.50x',
-    ratio <= 1.5,
-    `${kb(app.entryGzip)} vs ${kb(bare.entryGzip)}; ${app.lazyCount} chunk(s) loaded on demand, ${kb(app.lazyGzip)}`,
+    'main JS, gzip: app vs bare Expo app',
+    beside(app.entryGzip, bare.entryGzip, kb),
+    '<= 1.10x',
+    r <= 1.1,
+    `${app.lazyCount} chunk(s) loaded on demand, ${kb(app.lazyGzip)}`,
   );
 }
 
@@ -258,7 +264,7 @@ function pageProbe() {
   requestAnimationFrame(tick);
 }
 
-async function freshPage(browser, { throttle = false, watch = {} } = {}) {
+async function freshPage(browser, { throttle = false, slowCpuOnly = false, watch = {} } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -273,12 +279,13 @@ async function freshPage(browser, { throttle = false, watch = {} } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttle) {
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-  }
+  if (throttle) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  if (throttle || slowCpuOnly) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
   const slowCpu = (on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? SLOW_CPU : 1 });
-  return { context, page, slowCpu };
+  // Every request the page sends, as the server sees them (the browser's cache is off).
+  const sent = [];
+  cdp.on('Network.requestWillBeSent', (e) => sent.push({ url: e.request.url, method: e.request.method }));
+  return { context, page, slowCpu, cdp, sent };
 }
 
 /** When (page clock) the answer of an operation had fully arrived. */
@@ -307,9 +314,9 @@ async function settle(page, quiet = 3000, limit = 30000) {
 // ---------------------------------------------------------------------------------------------------------
 // Start-up: the home tab on a slow phone.
 
-/** One cold start of a page on the slow phone: its largest paint, blocking time and longest task. */
+/** One cold start of a page on the slow phone: its paints, blocking time, longest task and what it moved. */
 async function coldStart(browser, address, watch) {
-  const { context, page } = await freshPage(browser, {
+  const { context, page, sent } = await freshPage(browser, {
     throttle: true,
     watch: watch ? { ready: watch } : {},
   });
@@ -325,17 +332,29 @@ async function coldStart(browser, address, watch) {
       .filter((t) => t.start + t.duration > fcp)
       .reduce((n, t) => n + Math.max(0, t.start + t.duration - Math.max(t.start, fcp) - 50), 0);
     const longest = b.long.reduce((m, t) => Math.max(m, t.duration), 0);
+    const lcpAt = lcp?.t ?? Infinity;
+    // What had come in by the largest paint: the page itself and every resource finished before it.
+    const nav = performance.getEntriesByType('navigation')[0];
+    const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= lcpAt);
     return {
-      lcp: lcp?.t ?? Infinity,
+      lcp: lcpAt,
       what: lcp?.what ?? '?',
       fcp: b.fcp ?? 0,
       tbt,
       longest,
       ready: b.seen.ready,
+      requestsBeforeLcp: before.length + 1,
+      bytesBeforeLcp: before.reduce((n, e) => n + e.transferSize, nav ? nav.transferSize : 0),
     };
   });
+  // The API requests the server was sent, by operation (pictures are not operations).
+  const apiCalls = {};
+  for (const { url } of sent) {
+    const m = /\/api\/([A-Za-z]+)(?:\/|$)/.exec(new URL(url).pathname);
+    if (m && !/\.(png|webp|jpe?g)$/i.test(url)) apiCalls[m[1]] = (apiCalls[m[1]] ?? 0) + 1;
+  }
   await context.close();
-  return r;
+  return { ...r, apiCalls };
 }
 
 const median = (list, key) => [...list].sort((a, b) => a[key] - b[key])[Math.floor(list.length / 2)];
@@ -381,21 +400,60 @@ async function startupFigures(browser, catalogue) {
   } finally {
     files.close();
   }
+  const pick = (list, key) => median(list, key)[key];
   const lcp = median(app, 'lcp');
-  const tbt = median(app, 'tbt');
-  const floor = median(bare, 'lcp');
+  const bareFcp = pick(bare, 'fcp');
   console.log(
-    `  runs: LCP ${app.map((r) => ms(r.lcp)).join(', ')}; TBT ${app.map((r) => ms(r.tbt)).join(', ')}`,
+    `  app runs: LCP ${app.map((r) => ms(r.lcp)).join(', ')}; FCP ${app.map((r) => ms(r.fcp)).join(', ')}; ` +
+      `longest task ${app.map((r) => ms(r.longest)).join(', ')}`,
+  );
+  console.log(
+    `  bare runs: first paint ${bare.map((r) => ms(r.fcp)).join(', ')}; longest task ${bare.map((r) => ms(r.longest)).join(', ')}`,
+  );
+  const lcpRatio = ratio(lcp.lcp, bareFcp);
+  figure(
+    'largest paint: app vs bare first paint',
+    beside(lcp.lcp, bareFcp, ms),
+    '<= 1.10x',
+    lcpRatio <= 1.1,
+    `largest paint: ${lcp.what}; first category on screen ${ms(lcp.ready)}`,
+  );
+  figure('first paint: app vs bare', beside(pick(app, 'fcp'), bareFcp, ms), '-', null);
+  const longest = pick(app, 'longest');
+  figure(
+    'longest task at start: app vs bare',
+    beside(longest, pick(bare, 'longest'), ms),
+    '<= 200 ms',
+    longest <= 200,
   );
   figure(
-    'start-up LCP of the home tab',
-    ms(lcp.lcp),
-    '<= 2500 ms',
-    lcp.lcp <= 2500,
-    `largest paint: ${lcp.what}; first paint ${ms(lcp.fcp)}, first category on screen ${ms(lcp.ready)}; ` +
-      `the bare Expo app paints its one text at ${ms(floor.lcp)}`,
+    'blocking time at start: app vs bare',
+    beside(pick(app, 'tbt'), pick(bare, 'tbt'), ms),
+    '<= 200 ms',
+    pick(app, 'tbt') <= 200,
   );
-  figure('start-up TBT', ms(tbt.tbt), '<= 200 ms', tbt.tbt <= 200, `longest task ${ms(tbt.longest)}`);
+  figure(
+    'requests before the largest paint: app vs bare',
+    beside(pick(app, 'requestsBeforeLcp'), pick(bare, 'requestsBeforeLcp'), String),
+    '-',
+    null,
+  );
+  figure(
+    'bytes before the largest paint: app vs bare',
+    beside(pick(app, 'bytesBeforeLcp'), pick(bare, 'bytesBeforeLcp'), kb),
+    '-',
+    null,
+  );
+  // The early calls must take the place of the app's own: one request per home answer, in every run.
+  const counts = app.map((r) => HOME_CALLS.map((op) => r.apiCalls[op] ?? 0));
+  const once = counts.every((c) => c.every((n) => n === 1));
+  figure(
+    'home calls the server was sent at start',
+    `${Math.max(...counts.map((c) => c.reduce((a, b) => a + b, 0)))} for ${HOME_CALLS.length} answers`,
+    'one each',
+    once,
+    `per run: ${app.map((r) => JSON.stringify(r.apiCalls)).join('; ')}`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -426,19 +484,28 @@ function homeContent(op, catalogue) {
 }
 
 async function homeFigures(browser, catalogue) {
-  console.log('home (each of the five calls the fastest once, the others 1.2 to 3 s later)');
+  console.log(
+    `home (CPU ${SLOW_CPU}x slower; each of the five calls the fastest once, the others 1.2 to 3 s later)`,
+  );
   let worst = { gap: -Infinity };
   for (const fastest of HOME_CALLS) {
     const others = HOME_CALLS.filter((op) => op !== fastest);
-    await control('latency', { op: fastest, ms: 300 });
-    for (const [i, op] of others.entries()) await control('latency', { op, ms: 1200 + 600 * i });
+    // The fastest answer comes once the app is up on the slow CPU, the others 1.2 to 3 s after it.
+    await control('latency', { op: fastest, ms: 1500 });
+    for (const [i, op] of others.entries()) await control('latency', { op, ms: 2700 + 600 * i });
     const slowest = others.at(-1);
-    const { context, page } = await freshPage(browser, { watch: { row: homeTarget(fastest, catalogue) } });
+    const { context, page } = await freshPage(browser, {
+      slowCpuOnly: true,
+      // The home screen itself is up once its first heading is drawn.
+      watch: { row: homeTarget(fastest, catalogue), screen: { text: 'Subscription Packages', below: true } },
+    });
     await page.goto(base);
     await waitSeen(page, 'row');
+    await waitSeen(page, 'screen');
     const seen = await page.evaluate(() => window.__bench.seen.row);
-    const answered = await answeredAt(page, fastest);
-    const gap = seen - answered;
+    const screenAt = await page.evaluate(() => window.__bench.seen.screen);
+    // From the later of the answer and the screen: an answer in before the app is up cannot be drawn earlier.
+    const gap = seen - Math.max(await answeredAt(page, fastest), screenAt);
     // The slowest answer must still be out when the fastest row shows, or the figure proves nothing.
     const slowestAt = await page.evaluate(
       (p) =>
@@ -458,23 +525,25 @@ async function homeFigures(browser, catalogue) {
     ms(worst.gap),
     '<= 100 ms',
     worst.gap <= 100 && worst.valid,
-    `worst of five orders, with ${worst.fastest} fastest; the slowest call still unanswered`,
+    `worst of five orders, with ${worst.fastest} fastest, from the later of its answer and the home screen; ` +
+      `the slowest call still unanswered`,
   );
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // A category of thousands of products.
 
-async function listingFigures(browser, catalogue) {
+async function listingFigures(browser, catalogue, size) {
   const category = catalogue.categories[0];
-  await control('bulk', { categoryId: category.Id, count: bulkCount });
+  await control('reset');
+  await control('bulk', { categoryId: category.Id, count: size });
   const products = await getJson(`ProductdByCatIdApp/${category.Id}`);
   const titles = products.map((p) => `${p.Name} (${p.Size?.Name ?? ''})`);
   console.log(
     `listing of ${products.length} products ("${category.Name}"; CPU ${SLOW_CPU}x slower once opened)`,
   );
 
-  const { context, page, slowCpu } = await freshPage(browser);
+  const { context, page, slowCpu, cdp } = await freshPage(browser);
   await page.goto(base);
   const cell = page.getByText(category.Name, { exact: true }).filter({ visible: true }).first();
   await cell.waitFor({ timeout: 60000 });
@@ -519,8 +588,10 @@ async function listingFigures(browser, catalogue) {
     if (!box) return { error: 'no scrolling list found' };
     const started = performance.now();
     let frames = 0;
+    // Three screens a frame, or more for a very long list: at most about 300 frames to the end.
+    const step = Math.max(3 * box.clientHeight, box.scrollHeight / 300);
     while (box.scrollTop + box.clientHeight < box.scrollHeight - 2 && frames < 20000) {
-      box.scrollTop += 3 * box.clientHeight;
+      box.scrollTop += step;
       frames += 1;
       await new Promise((r) => requestAnimationFrame(r));
     }
@@ -537,29 +608,41 @@ async function listingFigures(browser, catalogue) {
       seenLast: window.__bench.seen.last,
     };
   });
+  // What the list holds once scrolled to the end, garbage collected first.
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  // The reply's own cost on the same CPU, to set the listing's cost against.
+  const parse = await page.evaluate(async (address) => {
+    const body = await (await fetch(address)).text();
+    const started = performance.now();
+    JSON.parse(body);
+    return { took: performance.now() - started, bytes: body.length };
+  }, `${api}ProductdByCatIdApp/${category.Id}`);
   await slowCpu(false);
   await context.close();
 
+  const n = products.length;
   figure(
-    'listing: first tile after the answer',
+    `listing of ${n}: first tile after the answer`,
     ms(firstTile),
     '<= 1000 ms',
     firstTile <= 1000,
-    `${products.length} products`,
+    `the reply (${mb(parse.bytes)}) takes ${ms(parse.took)} to parse on the same CPU: ${x(ratio(firstTile, parse.took))} of it`,
   );
+  figure(`listing of ${n}: JS heap after scrolling to the end`, mb(heap), '-', null);
   figure(
-    'listing: tiles mounted',
+    `listing of ${n}: tiles mounted`,
     `${count.mounted} (${screens.toFixed(1)} screens)`,
     '1 to 10 screens',
     screens >= 1 && screens <= 10,
     `${count.inView} tiles fit on a screen`,
   );
   figure(
-    'listing: longest task scrolling to the end',
+    `listing of ${n}: longest task scrolling to the end`,
     ms(scroll.longest),
     '<= 200 ms',
     scroll.over === 0,
-    `${scroll.over} task(s) over 200 ms; flung 3 screens a frame, ${scrolled.frames} frames in ${ms(scrolled.took)}`,
+    `${scroll.over} task(s) over 200 ms; flung to the end in ${scrolled.frames} frames, ${ms(scrolled.took)}`,
   );
 }
 
@@ -637,8 +720,8 @@ try {
   });
   await startupFigures(browser, catalogue);
   await homeFigures(browser, catalogue);
-  await listingFigures(browser, catalogue);
   await cartFigures(browser, catalogue);
+  for (const size of listingSizes) await listingFigures(browser, catalogue, size);
   printFigures();
 } catch (err) {
   console.error(err);

@@ -16,7 +16,7 @@ const PUBLIC = join(HERE, 'public');
 const API = '/api/';
 const MAX_BODY = 1024 * 1024;
 // Enough for the biggest catalogue the app is measured with, small enough to keep a mistyped count harmless.
-const MAX_BULK = 20000;
+const MAX_BULK = 50000;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -60,7 +60,9 @@ export function sendPicture(req, res, file, headers = {}) {
     'Cache-Control': PICTURE_CACHE,
     ETag: etag,
     // PNGs with a WebP copy are answered by what the caller accepts.
-    ...(extname(file).toLowerCase() === '.png' ? { Vary: headers.Vary ? `${headers.Vary}, Accept` : 'Accept' } : {}),
+    ...(extname(file).toLowerCase() === '.png'
+      ? { Vary: headers.Vary ? `${headers.Vary}, Accept` : 'Accept' }
+      : {}),
     'X-Content-Type-Options': 'nosniff',
   };
   const others = { ...headers, ...common };

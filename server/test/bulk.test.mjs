@@ -88,7 +88,7 @@ describe('POST /__test/bulk', () => {
   for (const [body, status] of [
     [{ categoryId: 1, count: 0 }, 400],
     [{ categoryId: 1, count: 2.5 }, 400],
-    [{ categoryId: 1, count: 20001 }, 400],
+    [{ categoryId: 1, count: 50001 }, 400],
     [{ categoryId: 1, count: '5; DROP TABLE products' }, 400],
     [{ categoryId: 0, count: 5 }, 400],
     [{ count: 5 }, 400],

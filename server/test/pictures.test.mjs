@@ -18,7 +18,8 @@ after(async () => {
   await shop.stop();
 });
 
-const RIFF = (body) => body.subarray(0, 4).toString() === 'RIFF' && body.subarray(8, 12).toString() === 'WEBP';
+const RIFF = (body) =>
+  body.subarray(0, 4).toString() === 'RIFF' && body.subarray(8, 12).toString() === 'WEBP';
 const PNG = (body) => body.subarray(1, 4).toString() === 'PNG';
 
 for (const [who, accept, type, check] of [
@@ -44,7 +45,9 @@ for (const [who, accept, type, check] of [
 test('every PNG picture has a WebP copy', async () => {
   const { readdirSync, statSync } = await import('node:fs');
   const walk = (dir) =>
-    readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? walk(join(dir, n)) : [join(dir, n)]));
+    readdirSync(dir).flatMap((n) =>
+      statSync(join(dir, n)).isDirectory() ? walk(join(dir, n)) : [join(dir, n)],
+    );
   const files = walk(join(PUBLIC, 'images'));
   const missing = files.filter((f) => f.endsWith('.png') && !files.includes(f.replace(/\.png$/, '.webp')));
   assert.deepEqual(missing, []);
@@ -55,13 +58,19 @@ test('an ETag names each copy; asking again with it gets 304 and no body, a stal
   const png = await shop.raw('GET', `/api/${BANNER}`, { Accept: 'image/png' });
   assert.match(webp.headers.etag, /^"[\w-]+"$/);
   assert.notEqual(webp.headers.etag, png.headers.etag);
-  const again = await shop.raw('GET', `/api/${BANNER}`, { Accept: CHROME, 'If-None-Match': webp.headers.etag });
+  const again = await shop.raw('GET', `/api/${BANNER}`, {
+    Accept: CHROME,
+    'If-None-Match': webp.headers.etag,
+  });
   assert.equal(again.status, 304);
   assert.equal(again.body.length, 0);
   assert.equal(again.headers.etag, webp.headers.etag);
   assert.match(again.headers['cache-control'], /max-age/);
   // The PNG's tag does not match the WebP copy the browser would get now.
-  const other = await shop.raw('GET', `/api/${BANNER}`, { Accept: CHROME, 'If-None-Match': png.headers.etag });
+  const other = await shop.raw('GET', `/api/${BANNER}`, {
+    Accept: CHROME,
+    'If-None-Match': png.headers.etag,
+  });
   assert.equal(other.status, 200);
   assert.ok(RIFF(other.body));
 });

@@ -46,7 +46,9 @@ try {
     before += png.length;
     after += bytes.length;
   }
-  console.log(`WebP copies written: ${(before / 1024).toFixed(0)} KB of PNG -> ${(after / 1024).toFixed(0)} KB`);
+  console.log(
+    `WebP copies written: ${(before / 1024).toFixed(0)} KB of PNG -> ${(after / 1024).toFixed(0)} KB`,
+  );
 } finally {
   await browser.close();
 }
