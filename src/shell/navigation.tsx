@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, type ImageSourcePropType } from 'react-native';
 import Home from '../screens/catalogue/Home';
 import { Colors } from './AppStyles';
+import { FIRST_ROUTE } from './firstRoute';
 import { AppImages } from './images';
 import { Intro } from './Intro';
 import {
@@ -131,7 +132,7 @@ function AppStack() {
 /** The switch between the first-run intro and the shop. */
 export function RootNavigator() {
   return (
-    <Root.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Root.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false, animation: 'none' }}>
       <Root.Screen name="Welcome" component={Intro} />
       <Root.Screen name="appStack" component={AppStack} />
     </Root.Navigator>

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+export { plainStore } from './plainStore';
 
 /** The three values the app keeps on the device, each a JSON text. */
 export const StoreKeys = {
@@ -15,12 +15,6 @@ export interface TextStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
-
-export const plainStore: TextStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
 
 /**
  * Reads a JSON value: undefined when nothing is stored. A stored text that is not JSON makes the read fail
