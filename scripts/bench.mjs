@@ -1,7 +1,8 @@
 /* global window, document, requestAnimationFrame, getComputedStyle */
 // KORVELA's speed figures, printed side by side with their budgets (a measurement, not a test: it never fails
 // on a figure over budget; it fails only when it cannot measure).
-//   node scripts/bench.mjs [--no-build] [--sizes 500,5000,50000] [--runs N]        (npm run bench)
+//   node scripts/bench.mjs [--no-build] [--sizes 500,5000,50000] [--runs N] [--only startup,home,cart,listing]
+//   (npm run bench)
 // Builds the web app and a bare Expo app with the same navigators, serves the app from the demo shop server
 // (on BENCH_PORT, default 8097, with a database of its own) and drives Debian's Chromium (CHROMIUM_PATH).
 import { spawn, spawnSync } from 'node:child_process';
@@ -718,10 +719,12 @@ try {
     headless: true,
     args: ['--disable-gpu', '--no-first-run'],
   });
-  await startupFigures(browser, catalogue);
-  await homeFigures(browser, catalogue);
-  await cartFigures(browser, catalogue);
-  for (const size of listingSizes) await listingFigures(browser, catalogue, size);
+  // --only startup,home,cart,listing measures a part (the bundle figure is always printed).
+  const only = argValue('--only', 'startup,home,cart,listing').split(',');
+  if (only.includes('startup')) await startupFigures(browser, catalogue);
+  if (only.includes('home')) await homeFigures(browser, catalogue);
+  if (only.includes('cart')) await cartFigures(browser, catalogue);
+  if (only.includes('listing')) for (const size of listingSizes) await listingFigures(browser, catalogue, size);
   printFigures();
 } catch (err) {
   console.error(err);

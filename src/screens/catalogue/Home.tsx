@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import {
   bannerAddress,
@@ -20,7 +20,7 @@ import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { usePullToRefresh } from '../../ui/refresh';
 import { AddToCart } from '../../store/cart';
 import { BannerCarousel, type Banner } from './BannerCarousel';
-import { homeCall } from './homeCalls';
+import { arrivedHomeAnswer, HOME_CALLS, homeCall, type HomeCall } from './homeCalls';
 import {
   CATEGORY_CELL_SPAN,
   CategoryCell,
@@ -60,52 +60,74 @@ const CATEGORIES_PENDING = <CategorySkeletons count={Math.ceil(Window.W / CATEGO
 
 /** The shop's front page: banners, categories, packages, new arrivals and top sellers, loaded once per run. */
 export default function Home({ navigation }: TabScreenProps<'Home'>) {
-  const [Categories, setCategories] = useState<Category[]>([]);
+  // Answers already in when the screen is first drawn (asked for as the app started) are drawn in its first
+  // frame, the first banner above all: it is the largest picture of the page.
+  const [ready] = useState(
+    () =>
+      Object.fromEntries(HOME_CALLS.map((name) => [name, arrivedHomeAnswer(name)])) as Record<
+        HomeCall,
+        { value: unknown } | null
+      >,
+  );
+  const [Categories, setCategories] = useState<Category[]>(() => asList<Category>(ready.CategoriesInDropdown?.value) ?? []);
   // The strip starts empty, unlike the other rows: stand-in cells keep its height until its first answer.
-  const [categoriesAnswered, setCategoriesAnswered] = useState(false);
-  const [banners, setBanners] = useState<Banners>(() => ({ Offers: [placeholderOffer()], Images: [] }));
-  const [Packages, setPackages] = useState<Package[]>(() => [placeholderPackage()]);
-  const [Products, setProducts] = useState<Product[]>(() => [placeholderProduct()]);
-  const [TSProducts, setTSProducts] = useState<Product[]>(() => [placeholderProduct()]);
-  const { busy, run } = useServerCall();
+  const [categoriesAnswered, setCategoriesAnswered] = useState(() => ready.CategoriesInDropdown !== null);
+  const [banners, setBanners] = useState<Banners>(() => {
+    const offers = asList<Offer>(ready.OffersInHome?.value);
+    return offers ? { Offers: offers, Images: offers.map(bannerAddress) } : { Offers: [placeholderOffer()], Images: [] };
+  });
+  const [Packages, setPackages] = useState<Package[]>(() => asList<Package>(ready.PackagesInDropdown?.value) ?? [placeholderPackage()]);
+  const [Products, setProducts] = useState<Product[]>(() => asList<Product>(ready.LatestProductsInHome?.value) ?? [placeholderProduct()]);
+  const [TSProducts, setTSProducts] = useState<Product[]>(
+    () => asList<Product>(ready.TopSellingProductsInHome?.value) ?? [placeholderProduct()],
+  );
+  const { busy, setBusy, run } = useServerCall();
   const toast = useToast();
   const { show } = toast;
   const alert = useAlert();
 
   const nextTag = useLatest();
-  const load = useCallback(() => {
-    // All five at once (taking over the calls started with the app, if still untaken); each row fills the
-    // moment its own answer comes, and a row without one keeps its placeholder without a word to the customer.
-    // Filling a row is a transition, so React draws the rows in slices between other work instead of in one
-    // long block while a slow phone starts up. A pull to refresh runs them again; only the newest answers fill.
-    const isLatest = nextTag();
-    const fill =
-      <T,>(set: (value: T) => void) =>
-      (value: T) => {
-        if (isLatest()) startTransition(() => set(value));
-      };
-    return Promise.all([
-      run({ call: () => homeCall('PackagesInDropdown'), accept: (r) => asList<Package>(r), onValue: fill(setPackages) }),
-      run({ call: () => homeCall('CategoriesInDropdown'), accept: (r) => asList<Category>(r), onValue: fill(setCategories) }).finally(
-        () => startTransition(() => setCategoriesAnswered(true)),
-      ),
-      run({ call: () => homeCall('LatestProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setProducts) }),
-      run({
-        call: () => homeCall('OffersInHome'),
-        accept: (r) => asList<Offer>(r),
+  const load = useCallback(
+    (drawn: readonly HomeCall[] = []) => {
+      // All five at once (taking over the calls started with the app, if still untaken, but for those drawn in
+      // the first frame); each row fills the moment its own answer comes, and a row without one keeps its
+      // placeholder without a word to the customer. A row is drawn at once rather than as a transition: one
+      // arriving later is a screen's width of cards, while a transition waited behind every frame of the busy
+      // start (0.6 to 0.9 s on a slow phone). A pull to refresh runs all five again; only the newest answers fill.
+      const isLatest = nextTag();
+      const fill =
+        <T,>(set: (value: T) => void) =>
+        (value: T) => {
+          if (isLatest()) set(value);
+        };
+      const ask = <T,>(name: HomeCall, accept: (reply: unknown) => T | null, onValue: (value: T) => void) =>
+        drawn.includes(name) ? Promise.resolve(null) : run({ call: () => homeCall(name), accept, onValue });
+      return Promise.all([
+        ask('PackagesInDropdown', (r) => asList<Package>(r), fill(setPackages)),
+        ask('CategoriesInDropdown', (r) => asList<Category>(r), fill(setCategories)).finally(() =>
+          setCategoriesAnswered(true),
+        ),
+        ask('LatestProductsInHome', (r) => asList<Product>(r), fill(setProducts)),
         // The first banner is the largest picture of the page: drawn at once, so its download starts first.
-        onValue: (offers: Offer[]) => {
-          if (isLatest()) setBanners({ Offers: offers, Images: offers.map(bannerAddress) });
-        },
-      }),
-      run({ call: () => homeCall('TopSellingProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setTSProducts) }),
-    ]);
-  }, [run, nextTag]);
-  const { refreshing, refreshControl } = usePullToRefresh(load);
+        ask(
+          'OffersInHome',
+          (r) => asList<Offer>(r),
+          fill((offers: Offer[]) => setBanners({ Offers: offers, Images: offers.map(bannerAddress) })),
+        ),
+        ask('TopSellingProductsInHome', (r) => asList<Product>(r), fill(setTSProducts)),
+      ]);
+    },
+    [run, nextTag],
+  );
+  const reload = useCallback(() => load(), [load]);
+  const { refreshing, refreshControl } = usePullToRefresh(reload);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    const drawn = HOME_CALLS.filter((name) => ready[name] !== null);
+    void load(drawn);
+    // An answer drawn in the first frame was the first completion: no busy indicator then.
+    if (drawn.length > 0) setBusy(false);
+  }, [load, ready, setBusy]);
 
   const onBack = useCallback(() => {
     alert({

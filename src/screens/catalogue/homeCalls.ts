@@ -22,10 +22,11 @@ export type HomeCall = (typeof HOME_CALLS)[number];
 /** How long after its arrival an early answer is still good for the home screen to take over. */
 export const EARLY_ANSWER_LIFE = 10_000;
 
-/** One early call: its body, and when it arrived (null while under way). */
+/** One early call of the page: its body, when it arrived and what (both null while under way or failed). */
 interface EarlyCall {
   body: Promise<string>;
   arrivedAt: number | null;
+  text: string | null;
 }
 
 /** What the page's own script left for the app (public/index.html). */
@@ -39,7 +40,8 @@ const isEarlyCall = (value: unknown): value is EarlyCall =>
   typeof value === 'object' &&
   value !== null &&
   (value as EarlyCall).body instanceof Promise &&
-  ((value as EarlyCall).arrivedAt === null || typeof (value as EarlyCall).arrivedAt === 'number');
+  ((value as EarlyCall).arrivedAt === null || typeof (value as EarlyCall).arrivedAt === 'number') &&
+  ((value as EarlyCall).text === null || typeof (value as EarlyCall).text === 'string');
 
 /**
  * The page's early calls, when the page made them exactly as the app would have: same server address, same
@@ -59,11 +61,24 @@ function pageCalls(): PageCalls | null {
   return left as PageCalls;
 }
 
-/** An early call as the app keeps it: its reply (read as every reply is read) and when it arrived. */
+/**
+ * An early call as the app keeps it: its reply (read as every reply is read), when it arrived, and the reply
+ * itself once it is in.
+ */
 interface Started {
   reply: Promise<unknown>;
   arrivedAt: () => number | null;
+  arrived: () => { value: unknown } | null;
 }
+
+const parsed = (text: string | null): { value: unknown } | null => {
+  if (text === null) return null;
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+};
 
 const started = new Map<HomeCall, Started>();
 let begun = false;
@@ -79,23 +94,49 @@ export function startHomeCalls(): void {
   for (const name of HOME_CALLS) {
     let reply: Promise<unknown>;
     let arrivedAt: () => number | null;
+    let arrived: () => { value: unknown } | null;
     if (page) {
       const call = page.calls[name]!;
       reply = readReply(name, call.body);
       arrivedAt = () => call.arrivedAt;
+      arrived = () => parsed(call.text);
     } else {
       let at: number | null = null;
-      const arrived = () => {
-        at = Date.now();
-      };
+      let answer: { value: unknown } | null = null;
       reply = ApiService[name]();
-      reply.then(arrived, arrived);
+      reply.then(
+        (value) => {
+          at = Date.now();
+          answer = { value };
+        },
+        () => {
+          at = Date.now();
+        },
+      );
       arrivedAt = () => at;
+      arrived = () => answer;
     }
     // Until the home screen takes the answer over, a failure is nobody's to report.
     reply.catch(() => undefined);
-    started.set(name, { reply, arrivedAt });
+    started.set(name, { reply, arrivedAt, arrived });
   }
+}
+
+const fresh = (early: Started) => {
+  const at = early.arrivedAt();
+  return at === null || Date.now() - at <= EARLY_ANSWER_LIFE;
+};
+
+/**
+ * The early answer of a home call if it is already in, fresh and JSON, for the home screen to draw in its very
+ * first frame; taken, then, like any other. Null when there is none yet: `homeCall` then waits or asks.
+ */
+export function arrivedHomeAnswer(name: HomeCall): { value: unknown } | null {
+  const early = started.get(name);
+  if (!early || !fresh(early)) return null;
+  const answer = early.arrived();
+  if (answer) started.delete(name);
+  return answer;
 }
 
 /**
@@ -105,8 +146,7 @@ export function startHomeCalls(): void {
 export function homeCall(name: HomeCall): Promise<unknown> {
   const early = started.get(name);
   started.delete(name);
-  const arrivedAt = early?.arrivedAt() ?? null;
-  if (!early || (arrivedAt !== null && Date.now() - arrivedAt > EARLY_ANSWER_LIFE)) return ApiService[name]();
+  if (!early || !fresh(early)) return ApiService[name]();
   return early.reply.catch((err: unknown) => {
     if (err instanceof ApiFailure) return ApiService[name]();
     throw err;

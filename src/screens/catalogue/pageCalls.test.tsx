@@ -145,19 +145,39 @@ test.each([
   expect(links.filter((l) => l.rel === 'preconnect')).toEqual(expected);
 });
 
-test('the home screen takes over the page answers: one request per answer, every row filled', async () => {
-  const calls = fakeServer(HOME);
+test('the home screen takes over the page answers: one request per answer, every row in its first frame', async () => {
+  const calls = fakeServer({ ...HOME, 'GET TopSellingProductsInHome': deferred().reply });
   runPage();
   await settle();
   // As the app's start-up module does in the browser.
   startHomeCalls();
   renderRoute('Home');
-  expect(await screen.findByText('Alphonso Mango')).toBeTruthy();
-  expect(screen.getByText('Red Onion')).toBeTruthy();
+  // Drawn at once from the answers already in, without the busy indicator; the one still out comes later.
+  expect(screen.getByText('Alphonso Mango')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByText('Red Onion')).toBeNull();
   expect(screen.getByText('Weekly Veg Box')).toBeTruthy();
+  expect(screen.getByText('Fruits')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Monsoon Sale' })).toBeTruthy();
   await settle();
   expect(calls.map((c) => c.path)).toEqual([...HOME_CALLS]);
+});
+
+test('an answer still out when the screen is drawn fills its row when it comes', async () => {
+  const late = deferred();
+  const calls = fakeServer({ ...HOME, 'GET TopSellingProductsInHome': late.reply });
+  runPage();
+  const app = freshApp();
+  app.startHomeCalls();
+  await settle();
+  expect(app.arrivedHomeAnswer('TopSellingProductsInHome')).toBeNull();
+  expect(app.arrivedHomeAnswer('OffersInHome')).toEqual({ value: [expect.objectContaining({ Id: 8 })] });
+  // Taken once.
+  expect(app.arrivedHomeAnswer('OffersInHome')).toBeNull();
+  const top = app.homeCall('TopSellingProductsInHome');
+  late.resolve(json([product(2, { Name: 'Red Onion' })]));
+  await expect(top).resolves.toEqual([expect.objectContaining({ Name: 'Red Onion' })]);
+  expect(calls).toHaveLength(5);
 });
 
 /** The app's side, freshly loaded for each case (one start per run of the app). */
