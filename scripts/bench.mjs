@@ -484,16 +484,15 @@ function homeContent(op, catalogue) {
   }
 }
 
-async function homeFigures(browser, catalogue) {
+async function homeFigures(browser, catalogue, firstAt) {
   console.log(
-    `home (CPU ${SLOW_CPU}x slower; each of the five calls the fastest once, the others 1.2 to 3 s later)`,
+    `home (CPU ${SLOW_CPU}x slower; each of the five calls the fastest once, at ${firstAt} ms, the others 1.2 to 3 s later)`,
   );
   let worst = { gap: -Infinity };
   for (const fastest of HOME_CALLS) {
     const others = HOME_CALLS.filter((op) => op !== fastest);
-    // The fastest answer comes once the app is up on the slow CPU, the others 1.2 to 3 s after it.
-    await control('latency', { op: fastest, ms: 1500 });
-    for (const [i, op] of others.entries()) await control('latency', { op, ms: 2700 + 600 * i });
+    await control('latency', { op: fastest, ms: firstAt });
+    for (const [i, op] of others.entries()) await control('latency', { op, ms: firstAt + 1200 + 600 * i });
     const slowest = others.at(-1);
     const { context, page } = await freshPage(browser, {
       slowCpuOnly: true,
@@ -522,7 +521,7 @@ async function homeFigures(browser, catalogue) {
   }
   await control('latency', { ms: 0 });
   figure(
-    'home: first row after the fastest answer',
+    `home: first row after the fastest answer, in at ${firstAt} ms`,
     ms(worst.gap),
     '<= 100 ms',
     worst.gap <= 100 && worst.valid,
@@ -722,9 +721,11 @@ try {
   // --only startup,home,cart,listing measures a part (the bundle figure is always printed).
   const only = argValue('--only', 'startup,home,cart,listing').split(',');
   if (only.includes('startup')) await startupFigures(browser, catalogue);
-  if (only.includes('home')) await homeFigures(browser, catalogue);
+  // An answer in while the app is still starting on the slow CPU, and one in once it has started.
+  if (only.includes('home')) for (const at of [1500, 3500]) await homeFigures(browser, catalogue, at);
   if (only.includes('cart')) await cartFigures(browser, catalogue);
-  if (only.includes('listing')) for (const size of listingSizes) await listingFigures(browser, catalogue, size);
+  if (only.includes('listing'))
+    for (const size of listingSizes) await listingFigures(browser, catalogue, size);
   printFigures();
 } catch (err) {
   console.error(err);

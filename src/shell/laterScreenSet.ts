@@ -22,3 +22,4 @@ export { default as Categories } from '../screens/catalogue/Categories';
 export { default as Offers } from '../screens/catalogue/Offers';
 export { default as Search } from '../screens/catalogue/Search';
 export { default as Cart } from '../screens/ordering/Cart';
+export { Intro } from './Intro';

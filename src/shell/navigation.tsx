@@ -5,7 +5,7 @@ import Home from '../screens/catalogue/Home';
 import { Colors } from './AppStyles';
 import { FIRST_ROUTE } from './firstRoute';
 import { AppImages } from './images';
-import { Intro } from './Intro';
+import { Intro } from './introScreen';
 import {
   BookingSuccess,
   BookPackage,
