@@ -390,14 +390,15 @@ async function startupFigures(browser, catalogue) {
   console.log(
     `start-up (CPU ${SLOW_CPU}x slower, ${SLOW_4G.latency} ms latency, 1.6 Mbps down; median of ${runs})`,
   );
+  // The app and the bare app take turns, so that a machine busy with something else for a while weighs on both.
   const app = [];
-  for (let i = 0; i < runs; i++)
-    app.push(await coldStart(browser, base, { text: catalogue.categories[0].Name }));
-  const files = await serveBaseline();
   const bare = [];
+  const files = await serveBaseline();
   try {
-    for (let i = 0; i < runs; i++)
+    for (let i = 0; i < runs; i++) {
+      app.push(await coldStart(browser, base, { text: catalogue.categories[0].Name }));
       bare.push(await coldStart(browser, `http://127.0.0.1:${files.address().port}/`, null));
+    }
   } finally {
     files.close();
   }
@@ -412,12 +413,14 @@ async function startupFigures(browser, catalogue) {
     `  bare runs: first paint ${bare.map((r) => ms(r.fcp)).join(', ')}; longest task ${bare.map((r) => ms(r.longest)).join(', ')}`,
   );
   const lcpRatio = ratio(lcp.lcp, bareFcp);
+  const pairs = app.map((r, i) => ratio(r.lcp, bare[i].fcp)).sort((a, b) => a - b);
   figure(
     'largest paint: app vs bare first paint',
     beside(lcp.lcp, bareFcp, ms),
     '<= 1.10x',
     lcpRatio <= 1.1,
-    `largest paint: ${lcp.what}; first category on screen ${ms(lcp.ready)}`,
+    `largest paint: ${lcp.what}; first category on screen ${ms(lcp.ready)}; ` +
+      `run by run ${pairs.map(x).join(', ')}`,
   );
   figure('first paint: app vs bare', beside(pick(app, 'fcp'), bareFcp, ms), '-', null);
   const longest = pick(app, 'longest');

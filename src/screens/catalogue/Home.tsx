@@ -40,11 +40,12 @@ interface Banners {
 }
 
 /**
- * A home row of fixed-width cards: laid out without measuring, and drawn a screen's width (and one card) at a
- * time, one screen either side, so the start-up draws and downloads what is in view instead of every card.
+ * A home row of fixed-width cards: laid out without measuring, and drawn a screen's width at a time, one
+ * screen either side, so the start-up draws and downloads what is in view instead of every card.
  */
 const row = (span: number) => {
-  const inView = Math.ceil(Window.W / span) + 1;
+  // The cards that reach into the window, padding included: one more would be drawn off screen at first.
+  const inView = Math.ceil(Window.W / span);
   return {
     getItemLayout: (_: unknown, index: number) => ({ length: span, offset: span * index, index }),
     initialNumToRender: inView,
