@@ -8,6 +8,7 @@ import {
 import { createURL } from 'expo-linking';
 import { Platform } from 'react-native';
 import { settings } from '../api/settings';
+import { FIRST_ROUTE } from './firstRoute';
 import {
   isTabName,
   ROUTE_PATHS,
@@ -134,9 +135,10 @@ export function pathForState(
   return defaultPathFromState(clean as Parameters<typeof defaultPathFromState>[0], options);
 }
 
-// A link opened before the customer is in the shop waits behind the intro: the intro always comes first (it
-// shows the slides to a first-time visitor and hides the splash screen), then opens the linked screen.
-let entered = false;
+// A link opened before the customer is in the shop waits behind the intro: the intro comes first (it shows the
+// slides to a first-time visitor and hides the splash screen), then opens the linked screen. A browser that
+// knows at once that the intro was seen starts in the shop (firstRoute.web.ts): links open there directly.
+let entered = FIRST_ROUTE === 'appStack';
 let waiting: { state: NonNullable<LinkedState>; path: string } | undefined;
 // Set by a fresh start after a screen failed to draw: the address it was opened from is not followed again.
 let forgetting = false;
