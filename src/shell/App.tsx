@@ -6,9 +6,13 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { settingsProblem } from '../api/settings';
 import { PaymentProvider } from '../payment/PaymentProvider';
 import { AlertProvider } from './AppAlert';
+import { appNavigation, AppNotices, wireSession } from './AppNotices';
 import { Colors } from './AppStyles';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './navigation';
+
+// Every call after login carries the session's token; a refused one ends the session.
+wireSession();
 
 // The intro hides the splash screen once it knows whether to show itself.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -43,9 +47,14 @@ export function App({ initialState }: { initialState?: InitialState }) {
   return (
     <AppProviders>
       <ErrorBoundary>
-        <NavigationContainer initialState={initialState} documentTitle={{ formatter: () => 'KORVELA' }}>
+        <NavigationContainer
+          ref={appNavigation}
+          initialState={initialState}
+          documentTitle={{ formatter: () => 'KORVELA' }}
+        >
           <RootNavigator />
         </NavigationContainer>
+        <AppNotices />
       </ErrorBoundary>
     </AppProviders>
   );

@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MarkPaymentData } from '../../api/records/bookings';
 import type { BookingLine } from '../../api/records/bookings';
-import { asList, isRecord, isReply, isSaved, num, text } from '../../api/replies';
-import { checkoutOptions, PAYMENT_CANCELLED } from '../../payment/checkout';
-import { usePaymentSheet } from '../../payment/PaymentProvider';
+import { asList, isRecord, isReply, num, text } from '../../api/replies';
+import {
+  forgetResolvedChecks,
+  PAYMENT_CHECKING,
+  settlePendingPayments,
+  useChargeOnce,
+  type Settled,
+} from '../../payment/chargeOnce';
+import { PAYMENT_CANCELLED } from '../../payment/checkout';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -31,7 +36,8 @@ export interface BookingListDesign<R extends { Id?: number }> {
   title: string;
   load: (customerId: number) => Promise<unknown>;
   cancel: (id: number) => Promise<unknown>;
-  markPayment: (body: MarkPaymentData) => Promise<unknown>;
+  /** What paying a record online records: MarkPaymentBooking or MarkPaymentSubscription. */
+  paymentKind: 'order-payment' | 'subscription-payment';
   cancelLabel: string;
   cancelledText: string;
   lines: (record: R) => CardLine[];
@@ -56,35 +62,57 @@ export function BookingList<R extends { Id?: number }>({
   const [list, setList] = useState<R[]>([]);
   // The busy flag is "not yet set" until the first load starts, so the empty notice cannot flash up first.
   const [started, setStarted] = useState(false);
-  const { busy, run } = useServerCall();
+  const { busy, setBusy, run } = useServerCall();
   const alert = useAlertText();
   const toast = useToast();
-  const openCheckout = usePaymentSheet();
+  const charge = useChargeOnce();
   const requireSession = useRequireSession(navigation, toast.show);
-  /**
-   * Payments the gateway has taken on this screen, by record. A payment whose recording failed is
-   * recorded again with the same identifier on the next "Pay Online" instead of charging the customer twice.
-   */
-  const takenPayments = useRef(new Map<number, string>());
+  const customerId = useRef(0);
 
   useBackOneStep(navigation);
 
-  const { load } = design;
+  const { load, canPay, paymentKind } = design;
   const reload = useCallback(async () => {
     const session = await requireSession(LOGIN_PROMPT);
     if (!session) return;
+    customerId.current = num(session.CustomerId);
     setStarted(true);
-    await run({
-      call: () => load(num(session.CustomerId)),
+    const shown = await run({
+      call: () => load(customerId.current),
       accept: (reply) => asList<R>(reply),
       onValue: setList,
       missing: 'Error Fetching Bookings ',
       failed: 'Error On Fetching Bookings --',
     });
-  }, [requireSession, run, load]);
+    if (shown && paymentKind === 'order-payment') {
+      const payable = new Set(shown.filter(canPay).map((r) => num(r.Id)));
+      void forgetResolvedChecks((id) => payable.has(id)).catch(() => undefined);
+    }
+  }, [requireSession, run, load, canPay, paymentKind]);
+
+  /** What the customer hears of a payment's end; true when the list should show the server's view. */
+  const tell = useCallback(
+    (outcome: Settled['outcome']): boolean => {
+      if (outcome === 'recorded') toast.show('Successfully Updated Payment Status.');
+      else if (outcome === 'checking') toast.show(PAYMENT_CHECKING);
+      else toast.show('Network Error Please Try Later ----');
+      // A refused payment may have been recorded by another device or tab: show the server's view.
+      return outcome !== 'not-recorded';
+    },
+    [toast],
+  );
 
   useEffect(() => {
-    void reload();
+    const start = async () => {
+      // A payment taken before a reload or a lost reply is recorded first, so the list shows it paid.
+      const session = await requireSession(LOGIN_PROMPT);
+      if (!session) return;
+      const settled = await settlePendingPayments(num(session.CustomerId)).catch(() => []);
+      const mine = settled.filter((s) => s.for.kind === paymentKind);
+      if (mine.length > 0) tell(mine[mine.length - 1].outcome);
+      await reload();
+    };
+    void start();
     // The list loads once; it is fetched again only after a cancellation or a recorded payment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -101,29 +129,38 @@ export function BookingList<R extends { Id?: number }>({
     await reload();
   };
 
+  /** Still payable by the server's newest list: another tab may have paid it meanwhile. */
+  const stillPayable = async (id: number): Promise<boolean> => {
+    setBusy(true);
+    let fresh: R[] | null = null;
+    try {
+      fresh = asList<R>(await load(customerId.current));
+    } catch {
+      fresh = null;
+    }
+    setBusy(false);
+    if (fresh === null) {
+      toast.show('Network Error Please Try Later ----');
+      return false;
+    }
+    setList(fresh);
+    const record = fresh.find((r) => num(r.Id) === id);
+    return record !== undefined && canPay(record);
+  };
+
   const pay = async (record: R) => {
     const id = num(record.Id);
-    let paymentId = takenPayments.current.get(id);
-    if (paymentId === undefined) {
-      try {
-        const result = await openCheckout(checkoutOptions(design.amount(record)));
-        paymentId = result.razorpay_payment_id;
-      } catch {
-        alert(PAYMENT_CANCELLED);
-        return;
-      }
-      takenPayments.current.set(id, paymentId);
-    }
-    const body: MarkPaymentData = { Id: id, PaymentId: paymentId };
-    const notRecorded = () => toast.show('Network Error Please Try Later ----');
-    const recorded = await run({
-      call: () => design.markPayment(body),
-      accept: (reply) => (isSaved(reply) ? true : null),
-      onValue: () => toast.show('Successfully Updated Payment Status.'),
-      missing: notRecorded,
-      failed: notRecorded,
+    const outcome = await charge({
+      amount: design.amount(record),
+      customerId: customerId.current,
+      for: { kind: paymentKind, Id: id },
+      beforeCharge: () => stillPayable(id),
+      onTaken: () => setBusy(true),
     });
-    if (recorded) await reload();
+    if (outcome === 'cancelled') return alert(PAYMENT_CANCELLED);
+    if (outcome === 'stopped' || outcome === 'busy') return;
+    setBusy(false);
+    if (tell(outcome)) await reload();
   };
 
   return (

@@ -4,10 +4,12 @@ import { PAYMENT_CANCELLED } from '../../payment/checkout';
 import {
   DEMO_CUSTOMER,
   deferred,
+  demoGateway,
   failed,
   fakeServer,
   json,
   logIn,
+  productsOf,
   putCart,
   renderRoute,
   resetDevice,
@@ -33,6 +35,8 @@ function server(extra: FakeRoutes = {}, addresses: unknown = []) {
   return fakeServer({
     'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
     'GET getCustomerAddresses/17': json(addresses),
+    ...productsOf(CART),
+    ...demoGateway().routes,
     ...extra,
   });
 }
@@ -201,7 +205,9 @@ describe('card payment through the demo sheet', () => {
     await waitFor(() => expect(saves(calls)).toHaveLength(1));
     const body = saves(calls)[0];
     expect(body).toMatchObject({ PaymentMode: 'Card', Total: 67.83, IsPaid: true });
-    expect(body.PaymentId).toMatch(/^pay_demo_[a-z0-9]+$/);
+    // The identifier is the one the shop's gateway issued for this amount, not one made up here.
+    expect(body.PaymentId).toBe('pay_demo_1');
+    expect(calls.find((c) => c.path === 'DemoGateway/pay')?.body).toEqual({ amount: 6783 });
     expect(Object.keys(body).slice(-3)).toEqual(['Type', 'IsPaid', 'PaymentId']);
     expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
     expect(await storedCart()).toBeUndefined();
@@ -219,9 +225,14 @@ describe('card payment through the demo sheet', () => {
     expect(await storedCart()).toHaveLength(2);
   });
 
-  test('after a paid order fails to save, the next press resends the same payment without a new charge', async () => {
+  // Without an answer that counts, the payment is kept and sent again; the sheet does not open a second time.
+  test.each<[string, FakeReply]>([
+    ['a failed call', failed],
+    ['a null reply', json(null)],
+    ['the server error record', json({ Message: 'An error has occurred.' }, 500)],
+  ])('after %s to a paid order, the next press resends the same payment without a new charge', async (_c, first) => {
     await logIn();
-    const replies = [failed, json(0), json(1)];
+    const replies = [first, first, json(1)];
     const calls = server({ 'POST SaveBooking': () => replies.shift() ?? json(1) });
     await toPayView();
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
@@ -235,8 +246,23 @@ describe('card payment through the demo sheet', () => {
     }
     const ids = saves(calls).map((b) => b.PaymentId);
     expect(new Set(ids).size).toBe(1);
+    expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(1);
     expect(saves(calls).every((b) => b.IsPaid === true)).toBe(true);
     expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+  });
+
+  test('a payment the server refuses (0) is forgotten: the cart stays and the next press pays anew', async () => {
+    await logIn();
+    const replies = [json(0, 402), json(1)];
+    const calls = server({ 'POST SaveBooking': () => replies.shift() ?? json(1) });
+    await toPayView();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+    expect(await storedCart()).toHaveLength(2);
+    fireEvent.press(await screen.findByRole('button', { name: 'Complete Order Pay Online' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+    expect(saves(calls).map((b) => b.PaymentId)).toEqual(['pay_demo_1', 'pay_demo_2']);
   });
 });
 
