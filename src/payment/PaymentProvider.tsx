@@ -6,9 +6,11 @@ import { settings, type PaymentGateway } from '../api/settings';
 import { AppStyles, Colors } from '../shell/AppStyles';
 import { rupees } from '../ui/PriceLine';
 import type { CheckoutOptions, CheckoutResult, OpenCheckout } from './checkout';
+import { createPaymentQueue, type PaymentQueue } from './paymentQueue';
 import { openRazorpay } from './razorpay';
 
 const PaymentContext = createContext<OpenCheckout | null>(null);
+const QueueContext = createContext<PaymentQueue | null>(null);
 
 interface Pending {
   options: CheckoutOptions;
@@ -41,6 +43,7 @@ export function PaymentProvider({
 }) {
   const [pending, setPending] = useState<Pending | null>(null);
   const [paying, setPaying] = useState(false);
+  const [queue] = useState(createPaymentQueue);
   // Kept beside the state so that a second open while one sheet shows is refused at once.
   const open = useRef<Pending | null>(null);
 
@@ -86,7 +89,7 @@ export function PaymentProvider({
 
   return (
     <PaymentContext.Provider value={gateway === 'razorpay' ? openRazorpay : openDemo}>
-      {children}
+      <QueueContext.Provider value={queue}>{children}</QueueContext.Provider>
       {gateway === 'demo' ? (
         <Modal
           visible={pending !== null}
@@ -140,6 +143,13 @@ export function usePaymentSheet(): OpenCheckout {
   const open = useContext(PaymentContext);
   if (!open) throw new Error('usePaymentSheet needs the PaymentProvider above it');
   return open;
+}
+
+/** The app's one line of payments (see paymentQueue.ts). */
+export function usePaymentQueue(): PaymentQueue {
+  const queue = useContext(QueueContext);
+  if (!queue) throw new Error('usePaymentQueue needs the PaymentProvider above it');
+  return queue;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,6 @@ import { isSet } from '../api/records/bookings';
 import { paidBookingData, type BookingData } from '../api/records/ordering';
 import { asList, isRecord, isSaved, num } from '../api/replies';
 import { clearCart } from '../store/cart';
-import { StoreKeys } from '../store/deviceStore';
 import {
   forgetPendingPayment,
   keepPendingPayment,
@@ -13,9 +12,9 @@ import {
   type PaymentPurpose,
   type PendingPayment,
 } from '../store/payments';
-import { withStoreLock } from '../store/storeLock';
 import { checkoutOptions, type OpenCheckout } from './checkout';
-import { usePaymentSheet } from './PaymentProvider';
+import type { PaymentQueue } from './paymentQueue';
+import { usePaymentQueue, usePaymentSheet } from './PaymentProvider';
 
 /** What a press of "pay" is for: the cart's order, or an order or subscription paid later. */
 export type ChargeFor =
@@ -51,18 +50,6 @@ export interface ChargeRequest {
 export const PAYMENT_CHECKING = 'Your payment is being checked. You will not be charged twice.';
 
 type Recorded = Exclude<ChargeOutcome, 'cancelled' | 'stopped' | 'busy'>;
-
-// One payment at a time on this device: in this tab by the chain, across the browser's tabs by the lock. The
-// sheet is opened inside it, so a second tab waits and then finds the order paid instead of paying again.
-let chain: Promise<unknown> = Promise.resolve();
-let underWay = false;
-
-function exclusive<T>(work: () => Promise<T>): Promise<T> {
-  const locked = () => withStoreLock(StoreKeys.payment, work);
-  const run = chain.then(locked, locked);
-  chain = run.catch(() => undefined);
-  return run;
-}
 
 /** An answer that says no for good, as opposed to none at all (null, an error record, a failed call). */
 const isRefusal = (reply: unknown) => reply === 0 || reply === false || reply === '' || reply === '0';
@@ -142,11 +129,15 @@ async function waiting(customerId: number, what: ChargeFor): Promise<PendingPaym
  * The one way from "pay" to "recorded". A payment already taken for the same thing is recorded instead of
  * charging again; a new one is written to the device before the server hears of it.
  */
-export async function chargeOnce(openCheckout: OpenCheckout, request: ChargeRequest): Promise<ChargeOutcome> {
-  if (underWay) return 'busy';
-  underWay = true;
+export async function chargeOnce(
+  queue: PaymentQueue,
+  openCheckout: OpenCheckout,
+  request: ChargeRequest,
+): Promise<ChargeOutcome> {
+  if (queue.underWay) return 'busy';
+  queue.underWay = true;
   try {
-    return await exclusive(async (): Promise<ChargeOutcome> => {
+    return await queue.exclusive(async (): Promise<ChargeOutcome> => {
       const earlier = await waiting(request.customerId, request.for);
       if (earlier) {
         request.onTaken?.();
@@ -172,7 +163,7 @@ export async function chargeOnce(openCheckout: OpenCheckout, request: ChargeRequ
       return record(payment);
     });
   } finally {
-    underWay = false;
+    queue.underWay = false;
   }
 }
 
@@ -185,8 +176,8 @@ export interface Settled {
  * Records every payment of this customer that is still waiting, after a reload, a crash or a lost reply.
  * Payments under check are the shop's to settle and are left as they are.
  */
-export function settlePendingPayments(customerId: number): Promise<Settled[]> {
-  return exclusive(async () => {
+export function settlePendingPayments(queue: PaymentQueue, customerId: number): Promise<Settled[]> {
+  return queue.exclusive(async () => {
     const mine = (await readPendingPayments()).filter(
       (p) => p.customerId === customerId && p.for.kind !== 'order-check',
     );
@@ -205,5 +196,12 @@ export async function forgetResolvedChecks(stillPayable: (orderId: number) => bo
 /** `chargeOnce` with the app's payment sheet. */
 export function useChargeOnce() {
   const openCheckout = usePaymentSheet();
-  return useCallback((request: ChargeRequest) => chargeOnce(openCheckout, request), [openCheckout]);
+  const queue = usePaymentQueue();
+  return useCallback((request: ChargeRequest) => chargeOnce(queue, openCheckout, request), [queue, openCheckout]);
+}
+
+/** `settlePendingPayments` in the app's payment queue. */
+export function useSettlePayments() {
+  const queue = usePaymentQueue();
+  return useCallback((customerId: number) => settlePendingPayments(queue, customerId), [queue]);
 }

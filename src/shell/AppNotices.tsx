@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { provideCredentials } from '../api/credentials';
 import { num, text } from '../api/replies';
-import { PAYMENT_CHECKING, settlePendingPayments } from '../payment/chargeOnce';
+import { PAYMENT_CHECKING, useSettlePayments } from '../payment/chargeOnce';
 import { readSession, removeSession } from '../store/session';
 import type { RootParamList } from './routes';
 import { goTo } from './routes';
@@ -55,6 +55,7 @@ export function wireSession(): void {
 export function AppNotices() {
   const toast = useToast();
   const { show } = toast;
+  const settle = useSettlePayments();
 
   useEffect(() => {
     listeners.add(show);
@@ -65,11 +66,11 @@ export function AppNotices() {
 
   useEffect(() => {
     let live = true;
-    const settle = async () => {
+    const start = async () => {
       const session = await readSession().catch(() => null);
       const customerId = num(session?.CustomerId);
       if (customerId <= 0) return;
-      const settled = await settlePendingPayments(customerId).catch(() => []);
+      const settled = await settle(customerId).catch(() => []);
       if (!live || settled.length === 0) return;
       // The order the customer paid for before the app closed is placed now: the same end as at checkout.
       if (settled.some((s) => s.for.kind === 'order' && s.outcome === 'recorded') && appNavigation.isReady()) {
@@ -79,11 +80,11 @@ export function AppNotices() {
       if (last === 'recorded') show('Successfully Updated Payment Status.');
       else if (last === 'checking') show(PAYMENT_CHECKING);
     };
-    void settle();
+    void start();
     return () => {
       live = false;
     };
-  }, [show]);
+  }, [show, settle]);
 
   return toast.element;
 }

@@ -5,7 +5,7 @@ import { asList, isRecord, isReply, num, text } from '../../api/replies';
 import {
   forgetResolvedChecks,
   PAYMENT_CHECKING,
-  settlePendingPayments,
+  useSettlePayments,
   useChargeOnce,
   type Settled,
 } from '../../payment/chargeOnce';
@@ -66,6 +66,7 @@ export function BookingList<R extends { Id?: number }>({
   const alert = useAlertText();
   const toast = useToast();
   const charge = useChargeOnce();
+  const settle = useSettlePayments();
   const requireSession = useRequireSession(navigation, toast.show);
   const customerId = useRef(0);
 
@@ -104,13 +105,14 @@ export function BookingList<R extends { Id?: number }>({
 
   useEffect(() => {
     const start = async () => {
-      // A payment taken before a reload or a lost reply is recorded first, so the list shows it paid.
       const session = await requireSession(LOGIN_PROMPT);
       if (!session) return;
-      const settled = await settlePendingPayments(num(session.CustomerId)).catch(() => []);
+      void reload();
+      // A payment taken before a reload or a lost reply is recorded now; the list then shows it paid. (It may
+      // wait for a payment under way in another tab, so the list does not wait for it.)
+      const settled = await settle(num(session.CustomerId)).catch(() => []);
       const mine = settled.filter((s) => s.for.kind === paymentKind);
-      if (mine.length > 0) tell(mine[mine.length - 1].outcome);
-      await reload();
+      if (mine.length > 0 && tell(mine[mine.length - 1].outcome)) await reload();
     };
     void start();
     // The list loads once; it is fetched again only after a cancellation or a recorded payment.

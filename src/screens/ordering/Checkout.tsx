@@ -26,7 +26,7 @@ import type { CartItem } from '../../api/types';
 import { PAYMENT_CANCELLED } from '../../payment/checkout';
 import {
   PAYMENT_CHECKING,
-  settlePendingPayments,
+  useSettlePayments,
   useChargeOnce,
   type ChargeOutcome,
 } from '../../payment/chargeOnce';
@@ -74,6 +74,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const alert = useAlertText();
   const showAlert = useAlert();
   const charge = useChargeOnce();
+  const settle = useSettlePayments();
   // One placement at a time: set from the press until the outcome is known.
   const placing = useRef(false);
 
@@ -99,7 +100,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
 
         // An order paid before a reload or a lost reply is placed now, with the payment already taken.
         if (CustomerId > 0) {
-          const settled = await settlePendingPayments(CustomerId).catch(() => []);
+          const settled = await settle(CustomerId).catch(() => []);
           const order = settled.find((s) => s.for.kind === 'order');
           if (order?.outcome === 'recorded') return succeed();
           if (order?.outcome === 'checking') {
@@ -132,7 +133,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         }
       };
       void load();
-    }, [run, succeed, alert, navigation, showNotice]),
+    }, [run, succeed, alert, navigation, showNotice, settle]),
   );
 
   const proceed = () => {
