@@ -53,8 +53,13 @@ export function fakeServer(routes: FakeRoutes): FakeCall[] {
     const path = address.slice(ApiConfig.API_BASE_URL.length);
     const method = init?.method ?? 'GET';
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    const authorization = (init?.headers as Record<string, string> | undefined)?.Authorization;
-    calls.push({ method, path, body, ...(authorization === undefined ? {} : { authorization }) });
+    const call: FakeCall = { method, path, body };
+    // Kept out of equality, so that tests comparing whole calls are not about headers.
+    Object.defineProperty(call, 'authorization', {
+      value: (init?.headers as Record<string, string> | undefined)?.Authorization,
+      enumerable: false,
+    });
+    calls.push(call);
     const key = `${method} ${path}`;
     const handler = routes[key];
     if (handler === undefined) throw new Error(`fake server has no route for "${key}"`);
