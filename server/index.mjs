@@ -6,7 +6,9 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { openShopDb } from './db.mjs';
+import { LoginGuard, sessionOf } from './identity.mjs';
 import { operations, operationsByPath, OtpBook, Reply } from './operations.mjs';
+import { PaymentLedger } from './payments.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO = resolve(HERE, '..');
@@ -80,6 +82,12 @@ export function settingsFromEnv(env = process.env) {
     webRoot: env.SHOP_WEB_ROOT || (existsSync(distDefault) ? distDefault : null),
     testControls: env.SHOP_TEST_CONTROLS !== '0',
     demoPassword: env.SHOP_DEMO_PASSWORD || 'demo1234',
+    // The original form of the code check, for shops whose server answers the one-time code to the app.
+    codeInReply: env.SHOP_CODE_IN_REPLY === '1',
+    // `demo`: the app's demo sheet takes its payment ids from this server (POST /api/DemoGateway/pay).
+    paymentGateway: env.SHOP_PAYMENT_GATEWAY || 'demo',
+    // With the shop's Razorpay key secret, a payment that carries Razorpay's checkout signature is verified here.
+    razorpayKeySecret: env.SHOP_RAZORPAY_KEY_SECRET || null,
     // Pages that may call the API from a browser, besides the server's own: Expo's web development server.
     // "*" opens it to every site. Phones send no Origin and are not affected.
     // Start-time faults and latency for journeys and benchmarks, e.g. SHOP_LATENCY="OffersInHome=800" and
@@ -152,7 +160,9 @@ export async function startServer(options = {}) {
   const settings = { ...settingsFromEnv(), ...options };
   const log = options.log ?? ((line) => console.log(line));
   const db = openShopDb(settings.dbFile, { demoPassword: settings.demoPassword });
-  const otp = new OtpBook(log);
+  const otp = new OtpBook(log, { send: options.sendCode ?? null, limits: options.codeLimits });
+  const guard = new LoginGuard(options.loginLimits);
+  const ledger = new PaymentLedger(db, { razorpayKeySecret: settings.razorpayKeySecret });
   /** @type {Map<string, { mode: string, times: number | null }>} */
   const faults = new Map();
   const latency = { all: 0, /** @type {Map<string, number>} */ byOp: new Map() };
@@ -168,8 +178,10 @@ export async function startServer(options = {}) {
   }
   const webRoot = settings.webRoot && existsSync(settings.webRoot) ? resolve(settings.webRoot) : null;
 
-  const corsBase = {
-    'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  // Callers without an Origin need no CORS answer; pages that may use the API may also send the session header.
+  const corsNone = { Vary: 'Origin' };
+  const corsAllowed = {
+    'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
@@ -182,7 +194,7 @@ export async function startServer(options = {}) {
    */
   function corsFor(req) {
     const origin = req.headers.origin;
-    if (origin === undefined) return corsBase;
+    if (origin === undefined) return corsNone;
     let host = null;
     try {
       host = new URL(origin).host;
@@ -190,7 +202,7 @@ export async function startServer(options = {}) {
       return null;
     }
     if (allowAny || host === req.headers.host || settings.allowedOrigins.includes(origin)) {
-      return { ...corsBase, 'Access-Control-Allow-Origin': origin };
+      return { ...corsAllowed, 'Access-Control-Allow-Origin': origin };
     }
     return null;
   }
@@ -283,6 +295,7 @@ export async function startServer(options = {}) {
       res.writeHead(204, cors);
       return res.end();
     }
+    if (rest === 'DemoGateway/pay' && settings.paymentGateway === 'demo') return demoPay(req, res, cors);
     const slash = rest.indexOf('/');
     const path = slash < 0 ? rest : rest.slice(0, slash);
     const arg = slash < 0 ? undefined : rest.slice(slash + 1);
@@ -305,17 +318,9 @@ export async function startServer(options = {}) {
     }
     let body;
     if (op.method === 'POST') {
-      let raw;
-      try {
-        raw = await readBody(req);
-      } catch (err) {
-        return send(res, err.status ?? 400, { Message: 'The request body could not be read.' }, cors);
-      }
-      try {
-        body = JSON.parse(raw);
-      } catch {
-        return send(res, 400, { Message: 'The request body is not valid JSON.' }, cors);
-      }
+      const read = await readJsonBody(req, res, cors);
+      if (!read) return;
+      body = read.body;
     }
     const wait = latency.byOp.get(op.name) ?? latency.all;
     if (wait > 0) await sleep(wait);
@@ -327,9 +332,56 @@ export async function startServer(options = {}) {
     } catch {
       return send(res, 400, null, cors);
     }
-    const result = await op.handler({ db, otp, arg: argText, body });
+    // Read after the pause, so a session ended meanwhile (a password changed in another tab) is not used.
+    const session = sessionOf(db, req);
+    if (op.customer && !session) return send(res, 401, op.denied ?? null, cors);
+    const result = await op.handler({
+      db,
+      otp,
+      ledger,
+      guard,
+      session,
+      me: session?.customerId ?? 0,
+      address: req.socket.remoteAddress ?? '',
+      codeInReply: settings.codeInReply,
+      arg: argText,
+      body,
+    });
     if (result instanceof Reply) return send(res, result.status, result.value, cors);
     return send(res, 200, result === undefined ? null : result, cors);
+  }
+
+  /** The body of a POST as JSON, or null once a refusal has been sent. */
+  async function readJsonBody(req, res, cors) {
+    let raw;
+    try {
+      raw = await readBody(req);
+    } catch (err) {
+      send(res, err.status ?? 400, { Message: 'The request body could not be read.' }, cors);
+      return null;
+    }
+    try {
+      return { body: JSON.parse(raw) };
+    } catch {
+      send(res, 400, { Message: 'The request body is not valid JSON.' }, cors);
+      return null;
+    }
+  }
+
+  /**
+   * The demo payment sheet's gateway: takes `{"amount": <paise>}` from a logged-in customer and hands out a
+   * payment id on record for that customer and amount. No money moves.
+   */
+  async function demoPay(req, res, cors) {
+    if (req.method !== 'POST') return send(res, 405, null, { ...cors, Allow: 'POST' });
+    const read = await readJsonBody(req, res, cors);
+    if (!read) return;
+    const session = sessionOf(db, req);
+    if (!session) return send(res, 401, null, cors);
+    const amount = read.body && typeof read.body === 'object' ? read.body.amount : undefined;
+    const id = Number.isInteger(amount) ? ledger.issue(session.customerId, amount) : null;
+    if (!id) return send(res, 400, { Message: 'amount must be a whole number of paise.' }, cors);
+    return send(res, 200, { razorpay_payment_id: id, amount }, cors);
   }
 
   async function handleTest(req, res, rest) {
@@ -359,6 +411,7 @@ export async function startServer(options = {}) {
     if (rest === 'reset' && req.method === 'POST') {
       db.reset();
       otp.clear();
+      guard.clear();
       return send(res, 200, { ok: true });
     }
     if (rest === 'faults' && req.method === 'DELETE') {

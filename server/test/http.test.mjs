@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { startShop } from './helpers.mjs';
+import { ASHA, startShop } from './helpers.mjs';
 
 let shop;
 let web;
@@ -16,6 +16,7 @@ before(async () => {
   writeFileSync(join(web, '..', 'korvela-secret.txt'), 'secret');
   symlinkSync('/etc', join(web, 'etc-link'));
   shop = await startShop({ webRoot: web });
+  await shop.actAs(ASHA);
 });
 after(async () => {
   await shop.stop();

@@ -68,6 +68,7 @@ const pkg = { Id: 'id', Name: 'filled', Image: 'path' };
 let shop;
 before(async () => {
   shop = await startShop();
+  await shop.actAs(ASHA);
 });
 after(() => shop.stop());
 

@@ -6,6 +6,7 @@ import { ASHA, RAVI, bookingData, packageBooking, startShop } from './helpers.mj
 let shop;
 before(async () => {
   shop = await startShop();
+  await shop.actAs(ASHA);
 });
 after(() => shop.stop());
 beforeEach(() => shop.control('POST', 'reset'));
