@@ -463,6 +463,11 @@ export async function startServer(options = {}) {
         return send(res, 400, { Message: 'A package booking id is needed.' });
       return send(res, 200, { ok: db.approvePackageBooking(id) });
     }
+    if (rest === 'lastCode' && req.method === 'GET') {
+      const mobile = new URL(req.url ?? '', 'http://shop').searchParams.get('mobile') ?? '';
+      const code = otp.lastCode(mobile);
+      return send(res, 200, code === null ? null : { code });
+    }
     if (rest.startsWith('otp/') && req.method === 'GET') {
       let mobile;
       try {
