@@ -76,7 +76,8 @@ function report(findings: Finding[]): string {
 /** A journey whose every audited state must be free of serious and critical findings. */
 async function journey(run: (page: Page, check: (state: string) => Promise<void>) => Promise<void>) {
   const findings: Finding[] = [];
-  const { context, page } = await phone(browser);
+  // axe is put into the page as a script of its own, which the shop's Content-Security-Policy keeps out.
+  const { context, page } = await phone(browser, { bypassCSP: true });
   try {
     await run(page, (state) => audit(page, state, findings));
   } finally {

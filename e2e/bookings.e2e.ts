@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, onPhone, openShop, seen, shop, visible } from './support';
+import { askAs, launch, onPhone, openShop, seen, sessionOf, shop, visible } from './support';
+
+type Session = Awaited<ReturnType<typeof sessionOf>>;
 
 // The demo shop's first customer (server/seed.mjs) has a booked unpaid order, a delivered paid one, a cancelled
 // one and an approved unpaid subscription.
@@ -49,10 +51,6 @@ async function openProfileEntry(page: Page, entry: string) {
   await visible(page, 'button', entry).click();
 }
 
-async function customerId(page: Page): Promise<number> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
-  return Number((JSON.parse(raw ?? '{}') as { CustomerId?: number }).CustomerId);
-}
 
 interface Listed {
   Id: number;
@@ -65,8 +63,8 @@ interface Listed {
   GrandTotal: number;
 }
 
-const listed = async (op: 'myBookings' | 'myPackageBookings', id: number) =>
-  (await (await fetch(`${API}${op}/${id}`)).json()) as Listed[];
+const listed = (op: 'myBookings' | 'myPackageBookings', session: Session) =>
+  askAs<Listed[]>(session, `${op}/${session.CustomerId}`);
 
 /** The shop approves a subscription in its back office; the demo server offers that as a test control. */
 async function approveSubscription(id: number) {
@@ -88,7 +86,7 @@ test('the demo customer cancels a booked order and sees it "Cancelled"', async (
     await until(() => seen(page, 'Status : Cancelled').count(), 2);
     expect(await visible(page, 'button', /^Cancel Order, order /).count()).toBe(1);
     expect(await seen(page, 'Status : Booked').count()).toBe(1);
-    const orders = await listed('myBookings', await customerId(page));
+    const orders = await listed('myBookings', await sessionOf(page));
     expect(orders.filter((o) => o.Status === 'Booked')).toHaveLength(1);
   });
 });
@@ -96,7 +94,7 @@ test('the demo customer cancels a booked order and sees it "Cancelled"', async (
 test('the demo customer pays an unpaid order through the demo sheet and sees "Paid Status: Paid"', async () => {
   await withPhone(async (page) => {
     await logIn(page);
-    const id = await customerId(page);
+    const id = await sessionOf(page);
     const unpaid = (await listed('myBookings', id)).find((o) => o.Status === 'Booked' && !o.IsPaid);
     expect(unpaid).toBeDefined();
     await openProfileEntry(page, 'My Orders');
@@ -138,7 +136,7 @@ async function pickNextMonth(page: Page, field: 'Date From' | 'Date To', day: nu
 test('a package from the home screen is subscribed for chosen days, approved by the shop, then paid', async () => {
   await withPhone(async (page) => {
     await logIn(page);
-    const id = await customerId(page);
+    const id = await sessionOf(page);
     const before = await listed('myPackageBookings', id);
 
     await visible(page, 'button', 'Morning Milk Plan, Subscribe Now').click();

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, openShop, phone, shop } from './support';
+import { askAs, launch, openShop, phone, sessionOf, shop } from './support';
 
 // The demo shop's customers (server/seed.mjs): the first holds a milk package, the second none.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -56,10 +56,6 @@ async function logInFromCart(page: Page, mobile: string) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-async function customerId(page: Page): Promise<number> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
-  return Number((JSON.parse(raw ?? '{}') as { CustomerId?: number }).CustomerId);
-}
 
 interface ServerBooking {
   GrandTotal: number;
@@ -69,8 +65,8 @@ interface ServerBooking {
   BookingDetails: { Quantity: number; Product?: { Name?: string } }[];
 }
 
-async function serverBookings(id: number): Promise<ServerBooking[]> {
-  return (await (await fetch(`${API}myBookings/${id}`)).json()) as ServerBooking[];
+function serverBookings(session: Awaited<ReturnType<typeof sessionOf>>): Promise<ServerBooking[]> {
+  return askAs<ServerBooking[]>(session, `myBookings/${session.CustomerId}`);
 }
 
 async function checkoutWithSavedAddress(page: Page, method: 'Cash' | 'Card') {
@@ -96,7 +92,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await logInFromCart(page, WITH_PACKAGE);
   await page.getByText('Login Successful').waitFor();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  const id = await customerId(page);
+  const id = await sessionOf(page);
   const before = (await serverBookings(id)).length;
 
   // The package check answers 1: the cart stays and leads to checkout.
@@ -144,7 +140,7 @@ test('closing the demo sheet without paying places nothing', async () => {
   await addFromHome(page, 1);
   await logInFromCart(page, WITH_PACKAGE);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  const id = await customerId(page);
+  const id = await sessionOf(page);
   const before = (await serverBookings(id)).length;
   await openCart(page);
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click();

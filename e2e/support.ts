@@ -30,9 +30,16 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized browser profile, as a first-time customer would have. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone-sized browser profile, as a first-time customer would have. `bypassCSP` is for tools that put
+ * their own script into the page (the accessibility audit), which the shop's Content-Security-Policy refuses.
+ */
+export async function phone(
+  browser: Browser,
+  { bypassCSP = false }: { bypassCSP?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    bypassCSP,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -67,8 +74,23 @@ export const shop = {
   clearFaults: () => control('DELETE', 'faults'),
   latency: (ms: number, op?: string) => control('POST', 'latency', { ms, op }),
   approve: (packageBookingId: number) => control('POST', `approve/${packageBookingId}`),
-  otp: async (mobile: string) => ((await control('GET', `otp/${mobile}`)) as { code?: string } | null)?.code,
+  /** The last code the shop sent to a number (its log stands in for the SMS); never taken from a reply. */
+  otp: async (mobile: string) =>
+    ((await control('GET', `lastCode?mobile=${encodeURIComponent(mobile)}`)) as { code?: string } | null)?.code,
 };
+
+/** The customer logged in on the page, as the app stored the session. */
+export async function sessionOf(page: Page): Promise<{ CustomerId: number; Token: string }> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
+  const session = JSON.parse(raw ?? '{}') as { CustomerId?: number; Token?: string };
+  return { CustomerId: Number(session.CustomerId), Token: String(session.Token ?? '') };
+}
+
+/** What the shop tells that customer about their own records (orders, wallet), asked with their session. */
+export async function askAs<T>(session: { Token: string }, path: string): Promise<T> {
+  const reply = await fetch(API + path, { headers: { Authorization: `Bearer ${session.Token}` } });
+  return (await reply.json()) as T;
+}
 
 /** A record of the shop's that journeys pick by name. */
 export interface Named {
