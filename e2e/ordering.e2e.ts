@@ -153,6 +153,61 @@ test('closing the demo sheet without paying places nothing', async () => {
   await context.close();
 });
 
+test('a card order whose reply is lost to a reload is placed once, with the payment already taken', async () => {
+  const { context, page } = await phone(browser);
+  const gatewayCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/DemoGateway/pay')) gatewayCalls.push(r.url());
+  });
+  await openShop(page);
+  await addFromHome(page, 2);
+  await logInFromCart(page, WITH_PACKAGE);
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const id = await sessionOf(page);
+  const before = (await serverBookings(id)).length;
+  await openCart(page);
+  await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  await checkoutWithSavedAddress(page, 'Card');
+  await page.getByRole('button', { name: 'Complete Order Pay Online' }).click();
+  // The shop is slow to answer the order; the page is reloaded while it is on its way.
+  await shop.latency(2000, 'SaveBooking');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/SaveBooking'));
+  await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay' }).click();
+  await sent;
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELAPAYMENT'))).toContain('pay_demo_');
+  await page.reload();
+  await shop.latency(0, 'SaveBooking');
+
+  await page.getByText(SUCCESS).waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('KORVELAPAYMENT') === null);
+  const after = await serverBookings(id);
+  expect(after).toHaveLength(before + 1);
+  expect(after[0]).toMatchObject({ PaymentMode: 'Card', IsPaid: true });
+  expect(gatewayCalls).toHaveLength(1);
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELACART'))).toBeNull();
+  await context.close();
+});
+
+test('a session the shop no longer accepts ends at the next call: notice, login, cart kept', async () => {
+  const { context, page } = await phone(browser);
+  await openShop(page);
+  await addFromHome(page, 1);
+  await logInFromCart(page, WITH_PACKAGE);
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const cart = await page.evaluate(() => window.localStorage.getItem('KORVELACART'));
+  // The token is no longer one the shop issued (as after a password change elsewhere).
+  await page.evaluate(() => {
+    const session = JSON.parse(window.localStorage.getItem('KORVELATOKEN') ?? '{}') as Record<string, unknown>;
+    window.localStorage.setItem('KORVELATOKEN', JSON.stringify({ ...session, Token: 'no-longer-valid' }));
+  });
+  await openCart(page);
+  await page.getByText('Your Session Has Ended, Please Login Again').waitFor();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))).toBeNull();
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELACART'))).toBe(cart);
+  await context.close();
+});
+
 test('a customer without a package is sent to the notice', async () => {
   const { context, page } = await phone(browser);
   await openShop(page);
