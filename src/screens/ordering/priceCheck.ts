@@ -39,11 +39,19 @@ export async function checkPrices(cart: readonly CartItem[], order: readonly Boo
     if (!Number.isFinite(OfferPrice)) return null;
     prices.set(Number(cart[i].Id), { Price, OfferPrice });
   }
-  const changes: PriceChange[] = cart
-    .filter((item) => prices.get(Number(item.Id))?.OfferPrice !== item.OfferPrice)
-    .map((item) => ({ Name: item.Name, before: item.OfferPrice, after: prices.get(Number(item.Id))?.OfferPrice ?? 0 }));
+  // Against what the order would charge, which may be older than the stored cart (another tab, an earlier add).
+  const charged = new Map(order.map((line) => [Number(line.ProductId), line.OfferPrice]));
+  const changes: PriceChange[] = cart.flatMap((item) => {
+    const before = charged.get(Number(item.Id)) ?? item.OfferPrice;
+    const after = prices.get(Number(item.Id))?.OfferPrice ?? before;
+    return after === before ? [] : [{ Name: item.Name, before, after }];
+  });
   let items = [...cart];
-  if (changes.length > 0 || cart.some((item) => prices.get(Number(item.Id))?.Price !== item.Price)) {
+  const stale = cart.some((item) => {
+    const now = prices.get(Number(item.Id));
+    return now?.Price !== item.Price || now?.OfferPrice !== item.OfferPrice;
+  });
+  if (stale) {
     try {
       items = await takePrices(prices);
     } catch {
