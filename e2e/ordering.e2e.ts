@@ -188,6 +188,40 @@ test('a card order whose reply is lost to a reload is placed once, with the paym
   await context.close();
 });
 
+test('the same cart paid from two tabs at once is charged and placed once', async () => {
+  const { context, page: first } = await phone(browser);
+  const gatewayCalls: string[] = [];
+  context.on('request', (r) => {
+    if (r.url().endsWith('/api/DemoGateway/pay')) gatewayCalls.push(r.url());
+  });
+  await openShop(first);
+  await addFromHome(first, 1);
+  await logInFromCart(first, WITH_PACKAGE);
+  await first.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const id = await sessionOf(first);
+  const before = (await serverBookings(id)).length;
+  const second = await context.newPage();
+  await openShop(second);
+
+  for (const page of [first, second]) {
+    await openCart(page);
+    await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
+    await checkoutWithSavedAddress(page, 'Card');
+  }
+  await first.getByRole('button', { name: 'Complete Order Pay Online' }).click();
+  const sheet = first.getByRole('dialog', { name: 'Payment' });
+  await sheet.getByRole('button', { name: 'Pay' }).waitFor();
+  // The second tab waits while the first one's sheet is open, then finds the cart already ordered.
+  await second.getByRole('button', { name: 'Complete Order Pay Online' }).click();
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await first.getByText(SUCCESS).waitFor();
+  await second.getByRole('alertdialog', { name: 'Your Cart Has Changed' }).waitFor();
+  expect(await second.getByRole('dialog', { name: 'Payment' }).count()).toBe(0);
+  expect(gatewayCalls).toHaveLength(1);
+  expect(await serverBookings(id)).toHaveLength(before + 1);
+  await context.close();
+});
+
 test('a session the shop no longer accepts ends at the next call: notice, login, cart kept', async () => {
   const { context, page } = await phone(browser);
   await openShop(page);
