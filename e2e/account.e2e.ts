@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { askAs, launch, onPhone, openShop, seen, sessionOf, shop, visible } from './support';
+import { askAs, launch, onPhone, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs): two saved addresses and a wallet with a balance of 95.5.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -211,10 +211,13 @@ function expectedDay(date: string): string {
 test("open the demo customer's wallet", () =>
   withPhone(async (page) => {
     await logIn(page);
-    const session = await sessionOf(page);
+    const id = Number(
+      (JSON.parse((await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))) ?? '{}') as { CustomerId?: number })
+        .CustomerId,
+    );
     const wallet = await askAs<{ Wallets: { Date: string; Remarks: string; In: number; Out: number }[] }>(
-      session,
-      `getMyWallet/${session.CustomerId}`,
+      page,
+      `getMyWallet/${id}`,
     );
     await openProfileEntry(page, 'My Wallet');
     await visible(page, 'heading', 'My Wallet').waitFor();

@@ -1,7 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { askAs, launch, onPhone, openShop, seen, sessionOf, shop, visible } from './support';
-
-type Session = Awaited<ReturnType<typeof sessionOf>>;
+import { askAs, launch, onPhone, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs) has a booked unpaid order, a delivered paid one, a cancelled
 // one and an approved unpaid subscription.
@@ -51,6 +49,10 @@ async function openProfileEntry(page: Page, entry: string) {
   await visible(page, 'button', entry).click();
 }
 
+async function customerId(page: Page): Promise<number> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
+  return Number((JSON.parse(raw ?? '{}') as { CustomerId?: number }).CustomerId);
+}
 
 interface Listed {
   Id: number;
@@ -63,8 +65,8 @@ interface Listed {
   GrandTotal: number;
 }
 
-const listed = (op: 'myBookings' | 'myPackageBookings', session: Session) =>
-  askAs<Listed[]>(session, `${op}/${session.CustomerId}`);
+const listed = (page: Page, op: 'myBookings' | 'myPackageBookings', id: number) =>
+  askAs<Listed[]>(page, `${op}/${id}`);
 
 /** The shop approves a subscription in its back office; the demo server offers that as a test control. */
 async function approveSubscription(id: number) {
@@ -86,7 +88,7 @@ test('the demo customer cancels a booked order and sees it "Cancelled"', async (
     await until(() => seen(page, 'Status : Cancelled').count(), 2);
     expect(await visible(page, 'button', /^Cancel Order, order /).count()).toBe(1);
     expect(await seen(page, 'Status : Booked').count()).toBe(1);
-    const orders = await listed('myBookings', await sessionOf(page));
+    const orders = await listed(page, 'myBookings', await customerId(page));
     expect(orders.filter((o) => o.Status === 'Booked')).toHaveLength(1);
   });
 });
@@ -94,8 +96,8 @@ test('the demo customer cancels a booked order and sees it "Cancelled"', async (
 test('the demo customer pays an unpaid order through the demo sheet and sees "Paid Status: Paid"', async () => {
   await withPhone(async (page) => {
     await logIn(page);
-    const id = await sessionOf(page);
-    const unpaid = (await listed('myBookings', id)).find((o) => o.Status === 'Booked' && !o.IsPaid);
+    const id = await customerId(page);
+    const unpaid = (await listed(page, 'myBookings', id)).find((o) => o.Status === 'Booked' && !o.IsPaid);
     expect(unpaid).toBeDefined();
     await openProfileEntry(page, 'My Orders');
     await until(() => seen(page, 'Status : Booked').count(), 2);
@@ -107,7 +109,7 @@ test('the demo customer pays an unpaid order through the demo sheet and sees "Pa
     await seen(page, 'Successfully Updated Payment Status.').waitFor();
     await until(() => seen(page, 'Paid Status: Paid').count(), 3);
     expect(await visible(page, 'button', /^Pay Online, order /).count()).toBe(0);
-    const after = (await listed('myBookings', id)).find((o) => o.Id === unpaid?.Id);
+    const after = (await listed(page, 'myBookings', id)).find((o) => o.Id === unpaid?.Id);
     expect(Boolean(after?.IsPaid)).toBe(true);
   });
 });
@@ -136,8 +138,8 @@ async function pickNextMonth(page: Page, field: 'Date From' | 'Date To', day: nu
 test('a package from the home screen is subscribed for chosen days, approved by the shop, then paid', async () => {
   await withPhone(async (page) => {
     await logIn(page);
-    const id = await sessionOf(page);
-    const before = await listed('myPackageBookings', id);
+    const id = await customerId(page);
+    const before = await listed(page, 'myPackageBookings', id);
 
     await visible(page, 'button', 'Morning Milk Plan, Subscribe Now').click();
     await seen(page, '2 Pinned Product (s)').waitFor();
@@ -162,7 +164,7 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     await visible(page, 'button', 'Subscribe').click();
     await seen(page, SUCCESS).waitFor();
 
-    const after = await listed('myPackageBookings', id);
+    const after = await listed(page, 'myPackageBookings', id);
     expect(after).toHaveLength(before.length + 1);
     const made = after.find((b) => !before.some((o) => o.Id === b.Id));
     expect(made).toBeDefined();
@@ -192,7 +194,7 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     await sheet.getByRole('button', { name: 'Pay' }).click();
     await seen(page, 'Successfully Updated Payment Status.').waitFor();
     await until(() => visible(page, 'button', /^Pay Online, subscription /).count(), 1);
-    const paid = (await listed('myPackageBookings', id)).find((b) => b.Id === made?.Id);
+    const paid = (await listed(page, 'myPackageBookings', id)).find((b) => b.Id === made?.Id);
     expect(Boolean(paid?.IsPaid)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { askAs, launch, openShop, phone, sessionOf, shop } from './support';
+import { askAs, launch, openShop, phone, shop } from './support';
 
 // The demo shop's customers (server/seed.mjs): the first holds a milk package, the second none.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -56,6 +56,10 @@ async function logInFromCart(page: Page, mobile: string) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+async function customerId(page: Page): Promise<number> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
+  return Number((JSON.parse(raw ?? '{}') as { CustomerId?: number }).CustomerId);
+}
 
 interface ServerBooking {
   GrandTotal: number;
@@ -65,8 +69,8 @@ interface ServerBooking {
   BookingDetails: { Quantity: number; Product?: { Name?: string } }[];
 }
 
-function serverBookings(session: Awaited<ReturnType<typeof sessionOf>>): Promise<ServerBooking[]> {
-  return askAs<ServerBooking[]>(session, `myBookings/${session.CustomerId}`);
+function serverBookings(page: Page, id: number): Promise<ServerBooking[]> {
+  return askAs<ServerBooking[]>(page, `myBookings/${id}`);
 }
 
 async function checkoutWithSavedAddress(page: Page, method: 'Cash' | 'Card') {
@@ -92,8 +96,8 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await logInFromCart(page, WITH_PACKAGE);
   await page.getByText('Login Successful').waitFor();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  const id = await sessionOf(page);
-  const before = (await serverBookings(id)).length;
+  const id = await customerId(page);
+  const before = (await serverBookings(page, id)).length;
 
   // The package check answers 1: the cart stays and leads to checkout.
   await openCart(page);
@@ -103,7 +107,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await page.getByRole('button', { name: 'Complete Order Cash On Delivery' }).click();
   await page.getByText(SUCCESS).waitFor();
 
-  const afterCash = await serverBookings(id);
+  const afterCash = await serverBookings(page, id);
   expect(afterCash).toHaveLength(before + 1);
   expect(afterCash[0]).toMatchObject({ PaymentMode: 'Cash', IsPaid: false, GrandTotal: grand });
   expect(afterCash[0].BookingDetails.map((d) => d.Product?.Name).sort()).toEqual([...names].sort());
@@ -128,7 +132,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await sheet.getByRole('button', { name: 'Pay' }).click();
   await page.getByText(SUCCESS).waitFor();
 
-  const afterCard = await serverBookings(id);
+  const afterCard = await serverBookings(page, id);
   expect(afterCard).toHaveLength(before + 2);
   expect(afterCard[0]).toMatchObject({ PaymentMode: 'Card', IsPaid: true, GrandTotal: cardTotal });
   await context.close();
@@ -140,15 +144,15 @@ test('closing the demo sheet without paying places nothing', async () => {
   await addFromHome(page, 1);
   await logInFromCart(page, WITH_PACKAGE);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  const id = await sessionOf(page);
-  const before = (await serverBookings(id)).length;
+  const id = await customerId(page);
+  const before = (await serverBookings(page, id)).length;
   await openCart(page);
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await checkoutWithSavedAddress(page, 'Card');
   await page.getByRole('button', { name: 'Complete Order Pay Online' }).click();
   await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Cancel' }).click();
   await page.getByText('Payment Cancelled Please Try Again. If Facing Any Issues Please Fell Free To Contact Us.').waitFor();
-  expect(await serverBookings(id)).toHaveLength(before);
+  expect(await serverBookings(page, id)).toHaveLength(before);
   expect(await page.evaluate(() => window.localStorage.getItem('KORVELACART'))).not.toBeNull();
   await context.close();
 });
@@ -163,8 +167,8 @@ test('a card order whose reply is lost to a reload is placed once, with the paym
   await addFromHome(page, 2);
   await logInFromCart(page, WITH_PACKAGE);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  const id = await sessionOf(page);
-  const before = (await serverBookings(id)).length;
+  const id = await customerId(page);
+  const before = (await serverBookings(page, id)).length;
   await openCart(page);
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await checkoutWithSavedAddress(page, 'Card');
@@ -180,7 +184,7 @@ test('a card order whose reply is lost to a reload is placed once, with the paym
 
   await page.getByText(SUCCESS).waitFor();
   await page.waitForFunction(() => window.localStorage.getItem('KORVELAPAYMENT') === null);
-  const after = await serverBookings(id);
+  const after = await serverBookings(page, id);
   expect(after).toHaveLength(before + 1);
   expect(after[0]).toMatchObject({ PaymentMode: 'Card', IsPaid: true });
   expect(gatewayCalls).toHaveLength(1);
@@ -198,8 +202,8 @@ test('the same cart paid from two tabs at once is charged and placed once', asyn
   await addFromHome(first, 1);
   await logInFromCart(first, WITH_PACKAGE);
   await first.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  const id = await sessionOf(first);
-  const before = (await serverBookings(id)).length;
+  const id = await customerId(first);
+  const before = (await serverBookings(first, id)).length;
   const second = await context.newPage();
   await openShop(second);
 
@@ -218,7 +222,7 @@ test('the same cart paid from two tabs at once is charged and placed once', asyn
   await second.getByRole('alertdialog', { name: 'Your Cart Has Changed' }).waitFor();
   expect(await second.getByRole('dialog', { name: 'Payment' }).count()).toBe(0);
   expect(gatewayCalls).toHaveLength(1);
-  expect(await serverBookings(id)).toHaveLength(before + 1);
+  expect(await serverBookings(first, id)).toHaveLength(before + 1);
   await context.close();
 });
 

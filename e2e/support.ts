@@ -30,16 +30,9 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/**
- * A fresh phone-sized browser profile, as a first-time customer would have. `bypassCSP` is for tools that put
- * their own script into the page (the accessibility audit), which the shop's Content-Security-Policy refuses.
- */
-export async function phone(
-  browser: Browser,
-  { bypassCSP = false }: { bypassCSP?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh phone-sized browser profile, as a first-time customer would have. */
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    bypassCSP,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -79,19 +72,6 @@ export const shop = {
     ((await control('GET', `lastCode?mobile=${encodeURIComponent(mobile)}`)) as { code?: string } | null)?.code,
 };
 
-/** The customer logged in on the page, as the app stored the session. */
-export async function sessionOf(page: Page): Promise<{ CustomerId: number; Token: string }> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
-  const session = JSON.parse(raw ?? '{}') as { CustomerId?: number; Token?: string };
-  return { CustomerId: Number(session.CustomerId), Token: String(session.Token ?? '') };
-}
-
-/** What the shop tells that customer about their own records (orders, wallet), asked with their session. */
-export async function askAs<T>(session: { Token: string }, path: string): Promise<T> {
-  const reply = await fetch(API + path, { headers: { Authorization: `Bearer ${session.Token}` } });
-  return (await reply.json()) as T;
-}
-
 /** A record of the shop's that journeys pick by name. */
 export interface Named {
   Id: number;
@@ -101,6 +81,19 @@ export interface Named {
 /** What the shop itself says, so the journeys follow its seed instead of restating it. */
 export async function ask<T>(path: string): Promise<T> {
   const reply = await fetch(API + path);
+  return (await reply.json()) as T;
+}
+
+/** The session record the app keeps in the page once logged in (`KORVELATOKEN`). */
+export async function storedSession(page: Page): Promise<{ CustomerId?: number; Token?: string }> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
+  return JSON.parse(raw ?? '{}') as { CustomerId?: number; Token?: string };
+}
+
+/** What the shop says about the logged-in customer's own records, asked with the app's own session token. */
+export async function askAs<T>(page: Page, path: string): Promise<T> {
+  const { Token } = await storedSession(page);
+  const reply = await fetch(API + path, { headers: Token ? { Authorization: `Bearer ${Token}` } : {} });
   return (await reply.json()) as T;
 }
 

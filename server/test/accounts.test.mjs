@@ -111,6 +111,12 @@ describe('register, then log in', () => {
     });
   }
 
+  test('a wrong password and an unknown number get the same answer', async () => {
+    const wrong = await shop.call('Login', { UserName: ASHA.mobile, Password: 'nope' });
+    const nobody = await shop.call('Login', { UserName: '9888888802', Password: 'nope' });
+    assert.deepEqual([wrong.status, wrong.text], [nobody.status, nobody.text]);
+  });
+
   test('the stored password is a salted hash, not the password', () => {
     const rows = shop.db.db.prepare('SELECT password_hash FROM customers').all();
     assert.ok(
