@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { askAs, launch, onPhone, openShop, seen, shop, visible } from './support';
+import { API, launch, onPhone, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs): two saved addresses and a wallet with a balance of 95.5.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -194,10 +194,9 @@ test("open the demo customer's wallet", () =>
       (JSON.parse((await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))) ?? '{}') as { CustomerId?: number })
         .CustomerId,
     );
-    const wallet = await askAs<{ Wallets: { Date: string; Remarks: string; In: number; Out: number }[] }>(
-      page,
-      `getMyWallet/${id}`,
-    );
+    const wallet = (await (await fetch(`${API}getMyWallet/${id}`)).json()) as {
+      Wallets: { Date: string; Remarks: string; In: number; Out: number }[];
+    };
     await openProfileEntry(page, 'My Wallet');
     await visible(page, 'heading', 'My Wallet').waitFor();
     await seen(page, 'My Cash : 95.5').waitFor();

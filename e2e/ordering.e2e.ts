@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { askAs, launch, openShop, phone, shop } from './support';
+import { API, launch, openShop, phone, shop } from './support';
 
 // The demo shop's customers (server/seed.mjs): the first holds a milk package, the second none.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -69,8 +69,8 @@ interface ServerBooking {
   BookingDetails: { Quantity: number; Product?: { Name?: string } }[];
 }
 
-function serverBookings(page: Page, id: number): Promise<ServerBooking[]> {
-  return askAs<ServerBooking[]>(page, `myBookings/${id}`);
+async function serverBookings(id: number): Promise<ServerBooking[]> {
+  return (await (await fetch(`${API}myBookings/${id}`)).json()) as ServerBooking[];
 }
 
 async function checkoutWithSavedAddress(page: Page, method: 'Cash' | 'Card') {
@@ -97,7 +97,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await page.getByText('Login Successful').waitFor();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   const id = await customerId(page);
-  const before = (await serverBookings(page, id)).length;
+  const before = (await serverBookings(id)).length;
 
   // The package check answers 1: the cart stays and leads to checkout.
   await openCart(page);
@@ -107,7 +107,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await page.getByRole('button', { name: 'Complete Order Cash On Delivery' }).click();
   await page.getByText(SUCCESS).waitFor();
 
-  const afterCash = await serverBookings(page, id);
+  const afterCash = await serverBookings(id);
   expect(afterCash).toHaveLength(before + 1);
   expect(afterCash[0]).toMatchObject({ PaymentMode: 'Cash', IsPaid: false, GrandTotal: grand });
   expect(afterCash[0].BookingDetails.map((d) => d.Product?.Name).sort()).toEqual([...names].sort());
@@ -132,7 +132,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await sheet.getByRole('button', { name: 'Pay' }).click();
   await page.getByText(SUCCESS).waitFor();
 
-  const afterCard = await serverBookings(page, id);
+  const afterCard = await serverBookings(id);
   expect(afterCard).toHaveLength(before + 2);
   expect(afterCard[0]).toMatchObject({ PaymentMode: 'Card', IsPaid: true, GrandTotal: cardTotal });
   await context.close();
@@ -145,14 +145,14 @@ test('closing the demo sheet without paying places nothing', async () => {
   await logInFromCart(page, WITH_PACKAGE);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   const id = await customerId(page);
-  const before = (await serverBookings(page, id)).length;
+  const before = (await serverBookings(id)).length;
   await openCart(page);
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await checkoutWithSavedAddress(page, 'Card');
   await page.getByRole('button', { name: 'Complete Order Pay Online' }).click();
   await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Cancel' }).click();
   await page.getByText('Payment Cancelled Please Try Again. If Facing Any Issues Please Fell Free To Contact Us.').waitFor();
-  expect(await serverBookings(page, id)).toHaveLength(before);
+  expect(await serverBookings(id)).toHaveLength(before);
   expect(await page.evaluate(() => window.localStorage.getItem('KORVELACART'))).not.toBeNull();
   await context.close();
 });

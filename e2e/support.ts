@@ -82,19 +82,6 @@ export async function ask<T>(path: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
-/** The session record the app keeps in the page once logged in (`KORVELATOKEN`). */
-export async function storedSession(page: Page): Promise<{ CustomerId?: number; Token?: string }> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
-  return JSON.parse(raw ?? '{}') as { CustomerId?: number; Token?: string };
-}
-
-/** What the shop says about the logged-in customer's own records, asked with the app's own session token. */
-export async function askAs<T>(page: Page, path: string): Promise<T> {
-  const { Token } = await storedSession(page);
-  const reply = await fetch(API + path, { headers: Token ? { Authorization: `Bearer ${Token}` } : {} });
-  return (await reply.json()) as T;
-}
-
 /** A journey on a fresh phone-sized profile, closed afterwards whatever happens. */
 export async function onPhone(browser: Browser, journey: (page: Page) => Promise<void>): Promise<void> {
   const { context, page } = await phone(browser);
