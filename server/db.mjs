@@ -78,8 +78,9 @@ CREATE TABLE IF NOT EXISTS wallet_entries (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), date TEXT NOT NULL,
   remarks TEXT NOT NULL, in_amount REAL NOT NULL DEFAULT 0, out_amount REAL NOT NULL DEFAULT 0);
 -- Payment ids the shop's gateway handed out, with whom and how much for (paise), and what they paid once used.
+-- Kept as the shop's record of money taken, so it names the customer without tying the row to the account.
 CREATE TABLE IF NOT EXISTS payments (
-  payment_id TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), amount_paise INTEGER NOT NULL,
+  payment_id TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, amount_paise INTEGER NOT NULL,
   issued_at TEXT NOT NULL, used_for TEXT, used_id INTEGER, used_at TEXT);
 CREATE TABLE IF NOT EXISTS enquiries (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, mobile_no TEXT NOT NULL, subject TEXT NOT NULL,
