@@ -1,7 +1,8 @@
 import { ApiConfig } from './ApiConfig';
 import { operations, type OperationName, type Operations } from './operations';
+import { encodeBody } from './requestBody';
 
-/** A request body: a record the server reads by field name. Absent (undefined) fields are not sent. */
+/** A request body: a record the server reads by field name. Absent (null or undefined) fields are not sent. */
 export type RequestBody = object;
 
 /** An identifier that follows the path, e.g. the 17 of "myBookings/17". */
@@ -36,8 +37,7 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
   }
   const init: RequestInit = { method: op.method, headers: { ...ApiConfig.API_HEADDERS } };
   if (op.method === 'POST') {
-    // JSON.stringify leaves out undefined fields, so the body is exactly what the caller set.
-    init.body = JSON.stringify(input ?? {});
+    init.body = encodeBody(input);
   }
   let text: string;
   try {

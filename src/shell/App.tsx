@@ -8,6 +8,7 @@ import { PaymentProvider } from '../payment/PaymentProvider';
 import { AlertProvider } from './AppAlert';
 import { Colors } from './AppStyles';
 import { ErrorBoundary } from './ErrorBoundary';
+import { linking, pageTitle } from './linking';
 import { RootNavigator } from './navigation';
 
 // The intro hides the splash screen once it knows whether to show itself.
@@ -43,7 +44,11 @@ export function App({ initialState }: { initialState?: InitialState }) {
   return (
     <AppProviders>
       <ErrorBoundary>
-        <NavigationContainer initialState={initialState} documentTitle={{ formatter: () => 'KORVELA' }}>
+        <NavigationContainer
+          initialState={initialState}
+          linking={linking}
+          documentTitle={{ formatter: (options, route) => pageTitle(route?.name, options?.title) }}
+        >
           <RootNavigator />
         </NavigationContainer>
       </ErrorBoundary>

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MarkPaymentData } from '../../api/records/bookings';
 import type { BookingLine } from '../../api/records/bookings';
 import { asList, isRecord, isReply, isSaved, num, text } from '../../api/replies';
-import { checkoutOptions, PAYMENT_CANCELLED } from '../../payment/checkout';
+import { checkoutOptions, PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
 import { usePaymentSheet } from '../../payment/PaymentProvider';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
@@ -66,6 +66,8 @@ export function BookingList<R extends { Id?: number }>({
    * recorded again with the same identifier on the next "Pay Online" instead of charging the customer twice.
    */
   const takenPayments = useRef(new Map<number, string>());
+  // The logged-in customer, whose details the payment sheet opens with.
+  const payer = useRef<Payer | null>(null);
 
   useBackOneStep(navigation);
 
@@ -73,6 +75,7 @@ export function BookingList<R extends { Id?: number }>({
   const reload = useCallback(async () => {
     const session = await requireSession(LOGIN_PROMPT);
     if (!session) return;
+    payer.current = session;
     setStarted(true);
     await run({
       call: () => load(num(session.CustomerId)),
@@ -106,7 +109,7 @@ export function BookingList<R extends { Id?: number }>({
     let paymentId = takenPayments.current.get(id);
     if (paymentId === undefined) {
       try {
-        const result = await openCheckout(checkoutOptions(design.amount(record)));
+        const result = await openCheckout(checkoutOptions(design.amount(record), payer.current));
         paymentId = result.razorpay_payment_id;
       } catch {
         alert(PAYMENT_CANCELLED);

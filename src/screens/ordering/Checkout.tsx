@@ -16,6 +16,7 @@ import {
   bookingData,
   deliveryChargeOf,
   EMPTY_ADDRESS,
+  mobileNoOf,
   paidBookingData,
   type BookingData,
   type CustomerAddress,
@@ -23,18 +24,18 @@ import {
   type PaidBookingData,
   type PaymentMode,
 } from '../../api/records/ordering';
-import { isSaved, num, text } from '../../api/replies';
+import { isSaved, num } from '../../api/replies';
 import type { CartItem } from '../../api/types';
-import { checkoutOptions, PAYMENT_CANCELLED } from '../../payment/checkout';
+import { checkoutOptions, PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
 import { usePaymentSheet } from '../../payment/PaymentProvider';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { useRequireSession } from '../../shell/loginGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { cartTotals, clearCart, loadCart } from '../../store/cart';
-import { readSession } from '../../store/session';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
@@ -54,7 +55,7 @@ interface Totals {
 const METHODS: readonly PaymentMode[] = ['Cash', 'Card'];
 
 export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
-  const [customer, setCustomer] = useState<{ CustomerId: number; MobileNo: unknown }>({
+  const [customer, setCustomer] = useState<{ CustomerId: number } & Payer>({
     CustomerId: 0,
     MobileNo: '',
   });
@@ -68,6 +69,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
   const alert = useAlertText();
   const openCheckout = usePaymentSheet();
+  const requireSession = useRequireSession(navigation, toast.show);
   // A payment already taken for this order, kept until the order is saved, so that a failed save is sent
   // again with the same payment instead of charging the customer a second time.
   const paid = useRef<PaidBookingData | null>(null);
@@ -77,14 +79,16 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   useFocusEffect(
     useCallback(() => {
       const load = async () => {
-        let session = null;
-        try {
-          session = await readSession();
-        } catch {
-          session = null;
-        }
+        // Ordering needs an account; an address opened while logged out leads through the login screen.
+        const session = await requireSession('Please Login To Continue');
+        if (!session) return;
         const CustomerId = num(session?.CustomerId);
-        setCustomer({ CustomerId, MobileNo: session?.MobileNo });
+        setCustomer({
+          CustomerId,
+          MobileNo: session?.MobileNo,
+          Name: session?.Name,
+          EmailId: session?.EmailId,
+        });
 
         let list: CartItem[];
         try {
@@ -109,7 +113,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         }
       };
       void load();
-    }, [run]),
+    }, [run, requireSession]),
   );
 
   const proceed = () => {
@@ -121,7 +125,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     setOrder(
       bookingData({
         CustomerId: customer.CustomerId,
-        MobileNo: text(customer.MobileNo),
+        MobileNo: mobileNoOf(customer.MobileNo) ?? '',
         items: totals.items,
         deliveryCharge: totals.deliveryCharge,
         subTotal: totals.subTotal,
@@ -169,7 +173,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     let toSend = paid.current;
     if (toSend === null) {
       try {
-        const result = await openCheckout(checkoutOptions(record.Total));
+        const result = await openCheckout(checkoutOptions(record.Total, customer));
         toSend = paidBookingData(record, result.razorpay_payment_id);
       } catch {
         placing.current = false;
