@@ -1,40 +1,224 @@
 import type { ExpoConfig } from 'expo/config';
 const { baseUrlProblem } = require('./src/api/baseUrlRule.js') as typeof import('./src/api/baseUrlRule');
+const { version } = require('./package.json') as { version: string };
 
-// A bad server address stops the build here, naming the setting, instead of shipping an app with broken pictures.
-const baseProblem = baseUrlProblem(
-  'EXPO_PUBLIC_API_BASE_URL',
-  process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8080/api/',
-);
-if (baseProblem) {
-  throw new Error(baseProblem);
-}
-const gateway = process.env.EXPO_PUBLIC_PAYMENT_GATEWAY || 'demo';
-if (gateway !== 'demo' && gateway !== 'razorpay') {
-  throw new Error(`EXPO_PUBLIC_PAYMENT_GATEWAY must be "demo" or "razorpay"; it is "${gateway}".`);
-}
+/**
+ * Which app is built: `development` (the default; development defaults allowed), `preview` (a build for the
+ * shop's testers, against an https server) or `production` (the store app). Development and preview have
+ * their own names and identifiers, so they install beside the store app.
+ */
+export type AppVariant = 'development' | 'preview' | 'production';
 
-const config: ExpoConfig = {
-  name: 'KORVELA',
-  slug: 'korvela',
-  scheme: 'korvela',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'shop.korvela.app', supportsTablet: false },
-  android: {
-    package: 'shop.korvela.app',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#09a453' },
-  },
-  web: { favicon: './assets/favicon.png', output: 'single', name: 'KORVELA', themeColor: '#09a453' },
-  plugins: [
-    'expo-secure-store',
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
-    'expo-status-bar',
-    'expo-image',
-  ],
-  extra: { gateway },
+type BuildEnv = Record<string, string | undefined>;
+
+const VARIANTS: Record<AppVariant, { name: string; id: string; scheme: string }> = {
+  development: { name: 'KORVELA Dev', id: 'shop.korvela.app.dev', scheme: 'korvela-dev' },
+  preview: { name: 'KORVELA Preview', id: 'shop.korvela.app.preview', scheme: 'korvela-preview' },
+  production: { name: 'KORVELA', id: 'shop.korvela.app', scheme: 'korvela' },
 };
 
-export default config;
+const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/api/';
+
+// Apps that Razorpay's sheet may hand a UPI payment to; iOS opens only the schemes an app declares.
+const RAZORPAY_UPI_APPS = [
+  'tez',
+  'phonepe',
+  'paytmmp',
+  'credpay',
+  'mobikwik',
+  'in.fampay.app',
+  'bhim',
+  'amazonpay',
+  'navi',
+  'kiwi',
+  'payzapp',
+  'jupiter',
+  'omnicard',
+  'icici',
+  'popclubapp',
+  'sbiyono',
+  'myjio',
+  'slice-upi',
+  'bobupi',
+  'shriramone',
+  'indusmobile',
+  'whatsapp',
+  'kotakbank',
+];
+
+const given = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
+
+/** True for names and addresses only this machine or a private network can reach. */
+function isLocalHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  if (h === 'localhost' || h.endsWith('.localhost') || h.endsWith('.local') || h === '0.0.0.0') return true;
+  const v4 = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(h);
+  if (v4) {
+    const [a, b] = [Number(v4[1]), Number(v4[2])];
+    return (
+      a === 127 ||
+      a === 10 ||
+      a === 0 ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      (a === 169 && b === 254) ||
+      (a === 100 && b >= 64 && b <= 127)
+    );
+  }
+  // IPv6 loopback, unique-local (fc00::/7) and link-local (fe80::/10).
+  return h === '::1' || /^f[cd][0-9a-f]{2}:/.test(h) || /^fe[89ab][0-9a-f]:/.test(h);
+}
+
+/** Why these settings cannot make this variant, or null when they can. */
+export function releaseProblem(variant: AppVariant, env: BuildEnv): string | null {
+  const base = given(env.EXPO_PUBLIC_API_BASE_URL) ?? DEFAULT_BASE_URL;
+  const shape = baseUrlProblem('EXPO_PUBLIC_API_BASE_URL', base);
+  if (shape) return shape;
+  const gateway = given(env.EXPO_PUBLIC_PAYMENT_GATEWAY) ?? 'demo';
+  if (gateway !== 'demo' && gateway !== 'razorpay') {
+    return `EXPO_PUBLIC_PAYMENT_GATEWAY must be "demo" or "razorpay"; it is "${gateway}".`;
+  }
+  if (variant === 'development') return null;
+
+  const url = new URL(base);
+  if (url.protocol !== 'https:') {
+    return `EXPO_PUBLIC_API_BASE_URL must be an https address for a ${variant} build; it is "${base}".`;
+  }
+  if (variant === 'preview') return null;
+
+  if (isLocalHost(url.hostname)) {
+    return `EXPO_PUBLIC_API_BASE_URL must be the shop's public server for a production build, not a loopback or private-network address; it is "${base}".`;
+  }
+  if (gateway !== 'razorpay') {
+    return 'EXPO_PUBLIC_PAYMENT_GATEWAY must be "razorpay" for a production build: the demo gateway takes no money.';
+  }
+  const key = given(env.EXPO_PUBLIC_RAZORPAY_KEY_ID) ?? '';
+  if (!key.startsWith('rzp_live_')) {
+    return `EXPO_PUBLIC_RAZORPAY_KEY_ID must be the shop's live key id (rzp_live_...) for a production build; it is "${key || 'not set'}".`;
+  }
+  return null;
+}
+
+/** The app's configuration for a set of build settings; throws, naming the setting, when they cannot build it. */
+export function appConfig(env: BuildEnv): ExpoConfig {
+  const variant = (given(env.APP_VARIANT) ?? 'development') as AppVariant;
+  if (!(variant in VARIANTS)) {
+    throw new Error(`APP_VARIANT must be "development", "preview" or "production"; it is "${variant}".`);
+  }
+  const problem = releaseProblem(variant, env);
+  if (problem) throw new Error(problem);
+  const { name, id, scheme } = VARIANTS[variant];
+  const gateway = given(env.EXPO_PUBLIC_PAYMENT_GATEWAY) ?? 'demo';
+  // The shop's site: its addresses open the app on phones (Android App Links, iOS universal links) once the
+  // site hosts the two files described in the README.
+  const site = given(env.EXPO_PUBLIC_SHOP_WEB_ADDRESS) ?? 'https://www.korvela.shop';
+  if (!URL.canParse(site)) throw new Error(`EXPO_PUBLIC_SHOP_WEB_ADDRESS must be a web address; it is "${site}".`);
+  const siteHost = new URL(site).host;
+
+  return {
+    name,
+    slug: 'korvela',
+    scheme,
+    // The one place of the version; build numbers are kept and raised by EAS (eas.json, appVersionSource).
+    version,
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: id,
+      supportsTablet: false,
+      associatedDomains: [`applinks:${siteHost}`],
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        LSApplicationQueriesSchemes: RAZORPAY_UPI_APPS,
+        // Development talks to a demo server on the developer's machine or network over http.
+        ...(variant === 'development' ? {} : { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } }),
+      },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyAccessedAPITypes: [
+          // The device store (async storage), React Native, expo-constants and expo-system-ui.
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          // React Native and async storage (C617.1), expo-file-system (0A2A.1, 3B52.1).
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+          },
+          // expo-file-system.
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+            NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+          },
+          // React Native's timing of frames and events.
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+        ],
+        // What the customer gives the shop to order: kept with the account, used to deliver, never to track.
+        NSPrivacyCollectedDataTypes: [
+          'NSPrivacyCollectedDataTypeName',
+          'NSPrivacyCollectedDataTypeEmailAddress',
+          'NSPrivacyCollectedDataTypePhoneNumber',
+          'NSPrivacyCollectedDataTypePhysicalAddress',
+          'NSPrivacyCollectedDataTypePurchaseHistory',
+          'NSPrivacyCollectedDataTypeCustomerSupport',
+        ].map((type) => ({
+          NSPrivacyCollectedDataType: type,
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        })),
+      },
+    },
+    android: {
+      package: id,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: siteHost }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-monochrome.png',
+        backgroundColor: '#09a453',
+      },
+      // Asked for by libraries' defaults, used by nothing in the app: no overlay windows, no shared files.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      output: 'single',
+      name: 'KORVELA',
+      shortName: 'KORVELA',
+      themeColor: '#09a453',
+      backgroundColor: '#ffffff',
+    },
+    plugins: [
+      // The session is kept in the secure store without biometrics: no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      ],
+      'expo-status-bar',
+      'expo-image',
+      // Android release builds signed with the shop's upload key, never the template's debug key.
+      './plugins/releaseSigning.js',
+    ],
+    extra: { gateway, variant },
+  };
+}
+
+export default () => appConfig(process.env);

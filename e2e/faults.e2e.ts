@@ -295,7 +295,8 @@ test('a reload in the middle of a burst of adds from the home tab and the produc
   await page.waitForTimeout(60);
   await page.reload();
   await burst;
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  // The reload keeps the product view in view: the app is back once it is.
+  await addHere.waitFor();
 
   const raw = await storedCart(page);
   const stored = JSON.parse(raw ?? 'null') as { Id: number; Quantity: number }[];

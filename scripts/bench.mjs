@@ -15,7 +15,6 @@ import {
   rmSync,
   statSync,
 } from 'node:fs';
-import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -89,30 +88,14 @@ function run(cmd, args, options = {}) {
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
-/**
- * Metro caches each file's transform with the EXPO_PUBLIC_* values inlined and leaves them out of its cache key,
- * so each set of settings gets a cache (under the temporary folder) of its own.
- */
-function metroTmp(env) {
-  const publicEnv = Object.entries({ ...process.env, ...env })
-    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const key = createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex').slice(0, 16);
-  const dir = join(tmpdir(), `korvela-metro-${key}`);
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
 function build() {
   const fresh = !process.argv.includes('--no-build');
   if (fresh || !existsSync(join(webRoot, 'index.html'))) {
     console.log(`building the web app for ${api}`);
     rmSync(webRoot, { recursive: true, force: true });
     const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: api, EXPO_PUBLIC_PAYMENT_GATEWAY: 'demo' };
-    run('node', [expoCli, 'export', '--platform', 'web', '--output-dir', webRoot], {
-      cwd: REPO,
-      env: { ...env, TMPDIR: metroTmp(env) },
-    });
+    // The bundler's cache is keyed on the build settings (metro.config.js): no stale address from another build.
+    run('node', [expoCli, 'export', '--platform', 'web', '--output-dir', webRoot], { cwd: REPO, env });
   }
   if (fresh || !existsSync(join(baselineRoot, 'index.html'))) {
     // Built from a copy below the repository, so it uses the app's own installed packages (same versions).

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI runs, in one go: types, lint, unit and screen tests, the server's own tests, the web build
-# and the journeys in Chromium against it.
+# Everything CI runs, in one go: types, lint, Expo's own checks, unit and screen tests, the phone bundles,
+# the server's own tests, the build-settings test, the web build and the journeys in Chromium against it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,11 +12,33 @@ npx tsc --noEmit
 step "lint"
 npx eslint . --max-warnings=0
 
+step "Expo modules at the versions SDK 56 asks for"
+# Offline it compares with the SDK's own list (expo/bundledNativeModules.json), which is what it asks for.
+EXPO_OFFLINE=1 npx expo install --check
+
+step "expo-doctor"
+# Fails on every finding but those it cannot check offline here and the one SDK 56 carries (scripts/doctor.mjs).
+node scripts/doctor.mjs
+
 step "unit and screen tests"
 npx jest --ci
 
+step "Android and iOS bundles"
+# The journeys bundle only for the web: an import that resolves only there, or a fault in a .native file,
+# shows here.
+native_out="$(mktemp -d)"
+trap 'rm -rf "$native_out"' EXIT
+for platform in android ios; do
+  EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$native_out/$platform" >"$native_out/$platform.log" 2>&1 ||
+    { cat "$native_out/$platform.log"; echo "the $platform bundle failed"; exit 1; }
+  echo "$platform bundle: ok"
+done
+
 step "demo server tests"
 if [ -d server/test ]; then node --test server/test/; fi
+
+step "build settings reach the bundle"
+node --test scripts/test/
 
 step "journeys"
 node scripts/e2e.mjs

@@ -476,9 +476,11 @@ function pictures() {
   );
   add('icons/close.png', 20, 20, 60, 60, lines(C.text, 2, 'M5 5 L15 15 M15 5 L5 15'));
 
-  // App icon, Android adaptive foreground (kept inside the 66 % safe zone), splash and favicon.
+  // App icon, Android adaptive foreground and its monochrome twin (kept inside the 66 % safe zone), splash and favicon.
   add('icon.png', 100, 100, 1024, 1024, place(18, 16, 64, mark('#fff', '#fff')), C.header);
   add('adaptive-icon.png', 100, 100, 1024, 1024, place(25, 24, 50, mark('#fff', '#fff')));
+  // Themed icons (Android 13): the launcher keeps only the shape and paints it in the wallpaper's colours.
+  add('adaptive-monochrome.png', 100, 100, 1024, 1024, place(25, 24, 50, mark('#000', '#000')));
   add('splash-icon.png', 200, 200, 600, 600, splash());
   add(
     'favicon.png',
@@ -488,6 +490,11 @@ function pictures() {
     48,
     `<rect width="48" height="48" rx="10" fill="${C.header}"/>` + place(5, 4, 38, mark('#fff', '#fff')),
   );
+  // The web build's icons for installing it to the home screen (public/manifest.json). The maskable one keeps
+  // the mark inside the middle 80 %, which every launcher's mask leaves visible.
+  add('../public/icons/icon-192.png', 100, 100, 192, 192, place(18, 16, 64, mark('#fff', '#fff')), C.header);
+  add('../public/icons/icon-512.png', 100, 100, 512, 512, place(18, 16, 64, mark('#fff', '#fff')), C.header);
+  add('../public/icons/maskable-512.png', 100, 100, 512, 512, place(25, 24, 50, mark('#fff', '#fff')), C.header);
   return list;
 }
 

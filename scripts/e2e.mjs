@@ -1,8 +1,7 @@
 // Builds the web app for the journeys, serves it from the demo shop server on a port of its own with a
 // fresh database, and runs the Playwright journeys in Chromium against it.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,16 +22,8 @@ if (!skipBuild) {
     EXPO_PUBLIC_API_BASE_URL: `${base}api/`,
     EXPO_PUBLIC_PAYMENT_GATEWAY: 'demo',
   };
-  // Metro caches each file's transform with the EXPO_PUBLIC_* values inlined, and its cache key ignores them,
-  // so a shared cache hands every build the settings of whichever build ran first. One cache (Metro keeps it
-  // under the temporary folder) per set of settings keeps builds for different ports and settings apart.
-  const publicEnv = Object.entries({ ...process.env, ...buildEnv })
-    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const cacheKey = createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex').slice(0, 16);
-  const buildTmp = join(tmpdir(), `korvela-metro-${cacheKey}`);
-  mkdirSync(buildTmp, { recursive: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], { ...buildEnv, TMPDIR: buildTmp });
+  // The bundler's cache is keyed on these settings (metro.config.js), so a build for another port is fresh.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], buildEnv);
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'korvela-e2e-'));
@@ -55,7 +46,8 @@ server.on('exit', (status) => (serverExit = status));
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
     // Another server already on the port would answer in its place, with another shop: refuse to go on.
-    if (serverExit !== null) throw new Error(`demo server stopped (${serverExit}); is port ${port} in use?\n${serverLog}`);
+    if (serverExit !== null)
+      throw new Error(`demo server stopped (${serverExit}); is port ${port} in use?\n${serverLog}`);
     if (serverLog.includes('KORVELA demo shop server on')) {
       const reply = await fetch(`${base}api/GetCompanyProfile`);
       if (reply.ok) return;
@@ -71,8 +63,9 @@ try {
   const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
   const jest = spawnSync('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', ...extra], {
     stdio: 'inherit',
-    // The journeys act as the shop's staff where the app has no screen for it (approving a subscription).
-    env: { ...process.env, E2E_BASE_URL: base },
+    // The journeys act as the shop's staff where the app has no screen for it (approving a subscription,
+    // deleting a customer), through its test controls and its back-office commands on the same database.
+    env: { ...process.env, E2E_BASE_URL: base, E2E_SHOP_DB: join(dataDir, 'shop.db') },
   });
   code = jest.status ?? 1;
 } finally {

@@ -5,6 +5,8 @@
 //   node server/admin.mjs wallet <customer id> <amount> [remarks...]   credit (or debit, when negative)
 //   node server/admin.mjs add-dates <product id> <YYYY-MM-DD>...       offer pre-booking days
 //   node server/admin.mjs products <count> [category id]      add generated products to one category
+//   node server/admin.mjs deletion-requests                   the customers who asked the app to delete their account
+//   node server/admin.mjs delete-customer <customer id>       delete a customer and all their data
 //   node server/admin.mjs reset                               empty the shop and seed it again
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +14,11 @@ import { localDay, openShopDb } from './db.mjs';
 import { settingsFromEnv } from './index.mjs';
 
 const USAGE = `usage: node server/admin.mjs approve <id> | order-status <id> <status> | wallet <customer> <amount> [remarks]
-       | add-dates <product> <YYYY-MM-DD>... | products <count> [category] | reset`;
+       | add-dates <product> <YYYY-MM-DD>... | products <count> [category]
+       | deletion-requests | delete-customer <customer id> | reset`;
+
+// The subject the app gives a customer's request to delete their account (the shop's API has no deletion).
+export const DELETE_ACCOUNT_SUBJECT = 'Delete My Account';
 
 const whole = (text) => (/^\d+$/.test(text ?? '') && Number(text) > 0 ? Number(text) : null);
 
@@ -76,6 +82,26 @@ export function runAdmin(db, args) {
       return added === null
         ? fail(`no category ${category}`)
         : `category ${category}: ${added} products added`;
+    }
+    case 'deletion-requests': {
+      const requests = db.enquiriesWithSubject(DELETE_ACCOUNT_SUBJECT);
+      if (requests.length === 0) return 'no requests to delete an account';
+      return requests
+        .map(
+          (r) =>
+            `enquiry ${r.id}  ${r.created_at.slice(0, 10)}  ${r.mobile_no}  ${r.name}  ` +
+            (r.customer_id === null ? '(no such customer any more)' : `customer ${r.customer_id}`),
+        )
+        .join('\n');
+    }
+    case 'delete-customer': {
+      const id = whole(rest[0]) ?? fail('a customer id is needed');
+      const removed = db.deleteCustomer(id) ?? fail(`no customer ${id}`);
+      const counts = Object.entries(removed)
+        .filter(([, n]) => n > 0)
+        .map(([table, n]) => `${table} ${n}`)
+        .join(', ');
+      return `customer ${id} deleted (${counts})`;
     }
     case 'reset':
       db.reset();

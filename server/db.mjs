@@ -78,8 +78,9 @@ CREATE TABLE IF NOT EXISTS wallet_entries (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), date TEXT NOT NULL,
   remarks TEXT NOT NULL, in_amount REAL NOT NULL DEFAULT 0, out_amount REAL NOT NULL DEFAULT 0);
 -- Payment ids the shop's gateway handed out, with whom and how much for (paise), and what they paid once used.
+-- Kept as the shop's record of money taken, so it names the customer without tying the row to the account.
 CREATE TABLE IF NOT EXISTS payments (
-  payment_id TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), amount_paise INTEGER NOT NULL,
+  payment_id TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, amount_paise INTEGER NOT NULL,
   issued_at TEXT NOT NULL, used_for TEXT, used_id INTEGER, used_at TEXT);
 CREATE TABLE IF NOT EXISTS enquiries (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, mobile_no TEXT NOT NULL, subject TEXT NOT NULL,
@@ -485,6 +486,47 @@ export class ShopDb {
     this.q('DELETE FROM customer_tokens WHERE created_at < ?').run(
       new Date(Date.now() - maxAgeMs).toISOString(),
     );
+  }
+
+  /**
+   * Removes a customer and everything kept about them: tokens, addresses, orders, subscriptions,
+   * pre-bookings, wallet and the enquiries sent from their mobile number. Returns the rows removed per
+   * table, or null when there is no such customer.
+   */
+  deleteCustomer(id) {
+    const customer = this.customerRow(id);
+    if (!customer) return null;
+    const steps = [
+      [
+        'booking_details',
+        'DELETE FROM booking_details WHERE booking_id IN (SELECT id FROM bookings WHERE customer_id = ?)',
+        id,
+      ],
+      ['bookings', 'DELETE FROM bookings WHERE customer_id = ?', id],
+      [
+        'package_booking_details',
+        'DELETE FROM package_booking_details WHERE package_booking_id IN (SELECT id FROM package_bookings WHERE customer_id = ?)',
+        id,
+      ],
+      ['package_bookings', 'DELETE FROM package_bookings WHERE customer_id = ?', id],
+      ['prebookings', 'DELETE FROM prebookings WHERE customer_id = ?', id],
+      ['wallet_entries', 'DELETE FROM wallet_entries WHERE customer_id = ?', id],
+      ['addresses', 'DELETE FROM addresses WHERE customer_id = ?', id],
+      ['customer_tokens', 'DELETE FROM customer_tokens WHERE customer_id = ?', id],
+      ['enquiries', 'DELETE FROM enquiries WHERE mobile_no = ?', customer.mobile_no],
+      ['customers', 'DELETE FROM customers WHERE id = ?', id],
+    ];
+    return this.transaction(() =>
+      Object.fromEntries(steps.map(([table, sql, arg]) => [table, this.q(sql).run(arg).changes])),
+    );
+  }
+
+  /** Enquiries with this subject, oldest first, with the customer whose mobile number sent them. */
+  enquiriesWithSubject(subject) {
+    return this.q(
+      `SELECT e.id, e.created_at, e.name, e.mobile_no, c.id AS customer_id FROM enquiries e
+       LEFT JOIN customers c ON c.mobile_no = e.mobile_no WHERE e.subject = ? ORDER BY e.id`,
+    ).all(subject);
   }
 
   addresses(customerId) {

@@ -10,6 +10,7 @@ import { LoginGuard, sessionOf } from './identity.mjs';
 import { operations, operationsByPath, OtpBook, Reply } from './operations.mjs';
 import { PaymentLedger } from './payments.mjs';
 import { allowedHosts, COMMON_HEADERS, hostAllowed, pageHeadersFor, unwantedCrossSite } from './security.mjs';
+import { isAppAddress, webCacheControl } from './static.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO = resolve(HERE, '..');
@@ -525,7 +526,7 @@ export async function startServer(options = {}) {
   function handleWeb(req, res, pathname) {
     if (!webRoot || (req.method !== 'GET' && req.method !== 'HEAD')) return send(res, 404, null);
     const file = pathname === '/' ? null : safeFile(webRoot, pathname.slice(1));
-    if (file) return sendFile(req, res, file);
+    if (file) return sendFile(req, res, file, {}, webCacheControl(pathname.slice(1)));
     // A path that tries to climb out of the web folder gets nothing, not even the app.
     let decoded = '';
     try {
@@ -534,8 +535,9 @@ export async function startServer(options = {}) {
       return send(res, 400, null);
     }
     if (decoded.split(/[\\/]/).includes('..') || decoded.includes('\0')) return send(res, 404, null);
+    if (!isAppAddress(decoded)) return send(res, 404, null);
     const index = join(webRoot, 'index.html');
-    if (existsSync(index)) return sendFile(req, res, index);
+    if (existsSync(index)) return sendFile(req, res, index, {}, 'no-cache');
     return send(res, 404, null);
   }
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { runAdmin } from '../admin.mjs';
 import { localDay } from '../db.mjs';
-import { ASHA, startShop } from './helpers.mjs';
+import { ASHA, RAVI, startShop } from './helpers.mjs';
 
 let shop;
 before(async () => {
@@ -60,3 +60,71 @@ for (const [what, args, message] of [
     );
   });
 }
+
+// Every table that holds a customer's rows, and how it names them.
+const CUSTOMER_ROWS = {
+  customers: 'id = ?',
+  customer_tokens: 'customer_id = ?',
+  addresses: 'customer_id = ?',
+  bookings: 'customer_id = ?',
+  booking_details: 'booking_id IN (SELECT id FROM bookings WHERE customer_id = ?)',
+  package_bookings: 'customer_id = ?',
+  package_booking_details: 'package_booking_id IN (SELECT id FROM package_bookings WHERE customer_id = ?)',
+  prebookings: 'customer_id = ?',
+  wallet_entries: 'customer_id = ?',
+  enquiries: 'mobile_no = (SELECT mobile_no FROM customers WHERE id = ?)',
+};
+const rowsOf = (id) =>
+  Object.fromEntries(
+    Object.entries(CUSTOMER_ROWS).map(([table, where]) => [
+      table,
+      shop.db.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(id).n,
+    ]),
+  );
+
+test("a deletion request is listed, and deleting the customer removes all their rows and no one else's", async () => {
+  await shop.login(); // a token to remove
+  const request = {
+    Name: 'Asha',
+    Email: '',
+    MobileNo: ASHA.mobile,
+    Subject: 'Delete My Account',
+    Description: 'Please delete my KORVELA account',
+  };
+  for (const subject of ['Delete My Account', 'Where is my milk?'])
+    assert.ok((await shop.call('AddEnquiry', { ...request, Subject: subject })).json);
+  const listed = runAdmin(shop.db, ['deletion-requests']).split('\n');
+  assert.equal(listed.length, 1, listed.join('\n'));
+  assert.match(listed[0], new RegExp(`${ASHA.mobile}  Asha  customer ${ASHA.id}$`));
+
+  const before = rowsOf(ASHA.id);
+  const others = rowsOf(RAVI.id);
+  // The seed gives the first customer rows in nearly every table; the test means nothing otherwise.
+  for (const table of [
+    'addresses',
+    'bookings',
+    'package_bookings',
+    'wallet_entries',
+    'customer_tokens',
+    'enquiries',
+  ])
+    assert.ok(before[table] > 0, `the seed has no ${table} for the customer`);
+  assert.match(
+    runAdmin(shop.db, ['delete-customer', String(ASHA.id)]),
+    /customer 1 deleted \(.*bookings \d+/,
+  );
+
+  assert.deepEqual(
+    Object.values(rowsOf(ASHA.id)).filter((n) => n > 0),
+    [],
+  );
+  assert.equal(
+    shop.db.db.prepare('SELECT COUNT(*) AS n FROM enquiries WHERE mobile_no = ?').get(ASHA.mobile).n,
+    0,
+  );
+  assert.deepEqual(rowsOf(RAVI.id), others);
+  assert.equal(await shop.login(), null);
+  assert.match(runAdmin(shop.db, ['deletion-requests']), /no requests/);
+  assert.throws(() => runAdmin(shop.db, ['delete-customer', String(ASHA.id)]), /no customer 1/);
+  runAdmin(shop.db, ['reset']);
+});

@@ -98,6 +98,25 @@ test('a POST body is exactly the caller record, absent fields left out', async (
   expect(seen[0].body).toBe('{"SearchKey":"mango","Page":0}');
 });
 
+test.each([
+  [
+    'top-level fields',
+    { Remarks: 'Ring twice', City: null, POBox: undefined, Type: '' },
+    '{"Remarks":"Ring twice","Type":""}',
+  ],
+  [
+    'fields of nested records',
+    { BookingDetails: [{ Price: null, OfferPrice: 12.5 }], Promotion: { Id: null } },
+    '{"BookingDetails":[{"OfferPrice":12.5}],"Promotion":{}}',
+  ],
+  // A list keeps its length and order: its entries are not keys.
+  ['nothing of a list', { Ids: [1, null, 3] }, '{"Ids":[1,null,3]}'],
+  ['no value that is merely empty or false', { Id: '', Quantity: 0, IsPaid: false, Lines: [] }, '{"Id":"","Quantity":0,"IsPaid":false,"Lines":[]}'],
+])('a POST body leaves out absent values in %s', async (_case, record, sent) => {
+  await ApiService.SaveBooking(record);
+  expect(seen[0].body).toBe(sent);
+});
+
 test('ChangePassword is served at ChangePasswordApp', async () => {
   await ApiService.ChangePassword({ Token: 't', Password: 'p' });
   expect(seen[0].url).toBe('/api/ChangePasswordApp');

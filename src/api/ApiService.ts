@@ -1,8 +1,9 @@
 import { ApiConfig } from './ApiConfig';
 import { currentCredentials } from './credentials';
 import { operations, type OperationName, type Operations } from './operations';
+import { encodeBody } from './requestBody';
 
-/** A request body: a record the server reads by field name. Absent (undefined) fields are not sent. */
+/** A request body: a record the server reads by field name. Absent (null or undefined) fields are not sent. */
 export type RequestBody = object;
 
 /** An identifier that follows the path, e.g. the 17 of "myBookings/17". */
@@ -58,8 +59,7 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
   if (token) headers.Authorization = `Bearer ${token}`;
   const init: RequestInit = { method: op.method, headers };
   if (op.method === 'POST') {
-    // JSON.stringify leaves out undefined fields, so the body is exactly what the caller set.
-    init.body = JSON.stringify(input ?? {});
+    init.body = encodeBody(input);
   }
   let text: string;
   let status: number;

@@ -366,7 +366,8 @@ test('a new customer: code, registration, login, address, order, list, cancel, a
         ProductId: product.Id,
       },
     ],
-    // A chosen saved address whose fields the app could not read travels as nulls; the server fills them in.
+    // A chosen saved address whose fields the app could not read: the client leaves the nulls out and the
+    // server fills them in from the saved address.
     Address: null,
     Location: null,
     City: null,

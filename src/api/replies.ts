@@ -53,6 +53,17 @@ export function asRecord<T extends object>(value: unknown): T | null {
   return isRecord(value) && !isServerError(value) ? (value as T) : null;
 }
 
+/**
+ * The reply of a screen that shows one thing (a product, a package, the customer), or null when the reply is
+ * not such a record. A record without the thing's Id and Name, such as {"unexpected":true}, is no answer
+ * either: drawn, it would be a blank screen with nothing to say why.
+ */
+export function asNamedRecord<T extends object>(value: unknown): T | null {
+  const record = asRecord<JsonRecord>(value);
+  if (record === null || !(num(record.Id) > 0) || typeof record.Name !== 'string') return null;
+  return record as T;
+}
+
 /** A number field read from a record of unknown quality; NaN and non-numbers give the fallback. */
 export function num(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;

@@ -8,7 +8,8 @@
 export interface TokenInfo {
   CustomerId?: number;
   Name?: string;
-  MobileNo?: string;
+  /** Text, or a number where the server sent one. */
+  MobileNo?: string | number;
   Token?: string;
   Role?: string;
   [field: string]: unknown;

@@ -12,7 +12,7 @@ import {
   type PaymentPurpose,
   type PendingPayment,
 } from '../store/payments';
-import { checkoutOptions, type OpenCheckout } from './checkout';
+import { checkoutOptions, type OpenCheckout, type Payer } from './checkout';
 import type { PaymentQueue } from './paymentQueue';
 import { usePaymentQueue, usePaymentSheet } from './PaymentProvider';
 
@@ -39,6 +39,8 @@ export interface ChargeRequest {
   /** Rupees to take. */
   amount: number;
   customerId: number;
+  /** Whose details the sheet opens with. */
+  payer: Payer | null;
   for: ChargeFor;
   /** Runs just before the sheet opens, with the payment lock held; false stops without charging. */
   beforeCharge?: () => Promise<boolean>;
@@ -146,7 +148,7 @@ export async function chargeOnce(
       if (request.beforeCharge && !(await request.beforeCharge())) return 'stopped';
       let paymentId: string;
       try {
-        paymentId = (await openCheckout(checkoutOptions(request.amount))).razorpay_payment_id;
+        paymentId = (await openCheckout(checkoutOptions(request.amount, request.payer))).razorpay_payment_id;
       } catch {
         return 'cancelled';
       }

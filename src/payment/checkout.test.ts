@@ -13,14 +13,49 @@ test.each([
   expect(Number.isInteger(toPaise(rupees))).toBe(true);
 });
 
-test('the options record is the same for every customer but the amount', () => {
-  expect(checkoutOptions(67.83)).toEqual({
+const ASHA = {
+  CustomerId: 1,
+  Name: 'Asha Verma',
+  MobileNo: '9000000001',
+  EmailId: 'asha@example.in',
+  Token: 't',
+};
+
+test("the options record charges the amount and opens the sheet with the customer's own details", () => {
+  expect(checkoutOptions(67.83, ASHA)).toEqual({
     description: 'Online Checkout',
     currency: 'INR',
     key: settings.RAZORPAY_KEY_ID,
     amount: 6783,
     name: 'KORVELA',
-    prefill: { email: settings.PAYMENT_PREFILL_EMAIL, contact: '+919191919191', name: 'Razorpay Software' },
+    prefill: { email: 'asha@example.in', contact: '9000000001', name: 'Asha Verma' },
     theme: { color: '#0A7A3F' },
   });
+});
+
+// The login record is the shop server's; what it lacks (or gives in another shape) is not made up.
+test.each([
+  [
+    'no e-mail: the placeholder address',
+    { ...ASHA, EmailId: undefined },
+    { email: settings.PAYMENT_PREFILL_EMAIL, contact: '9000000001', name: 'Asha Verma' },
+  ],
+  [
+    'an empty e-mail: the placeholder address',
+    { ...ASHA, EmailId: '' },
+    { email: settings.PAYMENT_PREFILL_EMAIL, contact: '9000000001', name: 'Asha Verma' },
+  ],
+  [
+    'a numeric mobile number',
+    { ...ASHA, MobileNo: 9000000001 },
+    { email: 'asha@example.in', contact: '9000000001', name: 'Asha Verma' },
+  ],
+  [
+    'no mobile number and no name: left to the sheet',
+    { EmailId: 'asha@example.in' },
+    { email: 'asha@example.in' },
+  ],
+  ['no record at all', null, { email: settings.PAYMENT_PREFILL_EMAIL }],
+])('%s', (_case, payer, prefill) => {
+  expect(checkoutOptions(10, payer).prefill).toEqual(prefill);
 });

@@ -1,3 +1,4 @@
+import { text } from '../api/replies';
 import { settings } from '../api/settings';
 import { Colors } from '../shell/AppStyles';
 
@@ -9,7 +10,8 @@ export interface CheckoutOptions {
   /** Whole paise: Razorpay refuses fractions. */
   amount: number;
   name: string;
-  prefill: { email: string; contact: string; name: string };
+  /** What the sheet starts filled with; a field left out is asked for by the sheet. */
+  prefill: { email: string; contact?: string; name?: string };
   theme: { color: string };
 }
 
@@ -26,15 +28,32 @@ export function toPaise(rupees: number): number {
   return Math.round(rupees * 100);
 }
 
-/** The options record for charging an amount in rupees. */
-export function checkoutOptions(rupees: number): CheckoutOptions {
+/** Who pays: the logged-in customer's record as the app holds it (the stored login record). */
+export interface Payer {
+  Name?: unknown;
+  MobileNo?: unknown;
+  EmailId?: unknown;
+}
+
+/**
+ * The options record for charging an amount in rupees to the logged-in customer. The sheet opens with the
+ * customer's own mobile number, name and e-mail; a customer record without an e-mail address gets the
+ * build's placeholder address, and the sheet asks for a missing number or name.
+ */
+export function checkoutOptions(rupees: number, payer: Payer | null): CheckoutOptions {
+  const contact = text(payer?.MobileNo);
+  const name = text(payer?.Name);
   return {
     description: 'Online Checkout',
     currency: 'INR',
     key: settings.RAZORPAY_KEY_ID,
     amount: toPaise(rupees),
     name: 'KORVELA',
-    prefill: { email: settings.PAYMENT_PREFILL_EMAIL, contact: '+919191919191', name: 'Razorpay Software' },
+    prefill: {
+      email: text(payer?.EmailId) || settings.PAYMENT_PREFILL_EMAIL,
+      ...(contact ? { contact } : {}),
+      ...(name ? { name } : {}),
+    },
     theme: { color: Colors.brandGreen },
   };
 }

@@ -368,6 +368,14 @@ const BAD: { name: string; reply: FakeReply; outcome: 'missing' | 'failed'; wron
     outcome: 'missing',
     wrongFor: ['record', 'yes/no'],
   },
+  // A record of none of the shop's kinds: it names nothing any screen draws.
+  { name: '{"unexpected":true}', reply: json({ unexpected: true }), outcome: 'missing', wrongFor: ['list', 'record', 'yes/no'] },
+  {
+    name: 'a record lacking the fields the screen draws',
+    reply: json({ Id: 1, Description: 'Odd', Remarks: 'Odd' }),
+    outcome: 'missing',
+    wrongFor: ['list', 'record', 'yes/no'],
+  },
   { name: 'a number', reply: json(42), outcome: 'missing', wrongFor: ['list', 'record', 'yes/no'] },
   { name: 'a text', reply: json('Odd'), outcome: 'missing', wrongFor: ['list', 'record', 'yes/no'] },
   {
@@ -455,7 +463,7 @@ test.each(CASES)('$title', async ({ row, bad }) => {
     expect(alertTexts()).toEqual([]);
   }
   expect(screen.queryByText('Go Home')).toBeNull();
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   if (told === null || typeof told === 'string') {
     // Nothing it showed is gone; the bad reply put nothing of its own on screen.
     const after = shownTexts();
@@ -593,7 +601,7 @@ test.each(RELOAD_CASES)('$title', async ({ reload, bad }) => {
   const told = reload[bad.outcome];
   if (told === null) expect(alertTexts()).toEqual([]);
   else await waitFor(() => expect(alertTexts()).toEqual([told]));
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   const after = shownTexts();
   expect(before.filter((t) => !after.includes(t))).toEqual([]);
 });

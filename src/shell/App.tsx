@@ -9,6 +9,7 @@ import { AlertProvider } from './AppAlert';
 import { appNavigation, AppNotices, wireSession } from './AppNotices';
 import { Colors } from './AppStyles';
 import { ErrorBoundary } from './ErrorBoundary';
+import { linking, pageTitle } from './linking';
 import { RootNavigator } from './navigation';
 
 // Every call after login carries the session's token; a refused one ends the session.
@@ -50,7 +51,8 @@ export function App({ initialState }: { initialState?: InitialState }) {
         <NavigationContainer
           ref={appNavigation}
           initialState={initialState}
-          documentTitle={{ formatter: () => 'KORVELA' }}
+          linking={linking}
+          documentTitle={{ formatter: (options, route) => pageTitle(route?.name, options?.title) }}
         >
           <RootNavigator />
         </NavigationContainer>

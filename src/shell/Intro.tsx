@@ -17,6 +17,7 @@ import {
 import { introSeen, markIntroSeen } from '../store/intro';
 import { Colors } from './AppStyles';
 import { AppImages } from './images';
+import { takeLinkedEntry } from './linking';
 import type { RootScreenProps } from './routes';
 
 interface Slide {
@@ -41,8 +42,11 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
   const [checked, setChecked] = useState(false);
 
   const enterShop = useCallback(() => {
-    // Leaving replaces the intro, so going back never returns to it.
-    navigation.replace('appStack', { screen: 'tabStack', params: { screen: 'Home' } });
+    // Leaving replaces the intro, so going back never returns to it. A link the customer came by opens
+    // its screen instead of home.
+    const linked = takeLinkedEntry();
+    if (linked) navigation.reset(linked as Parameters<typeof navigation.reset>[0]);
+    else navigation.replace('appStack', { screen: 'tabStack', params: { screen: 'Home' } });
   }, [navigation]);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { knownPrice } from '../api/records/catalogue';
 import { num } from '../api/replies';
 import { AppStyles, Colors } from '../shell/AppStyles';
 
@@ -18,20 +19,33 @@ interface Props {
   style?: StyleProp<TextStyle>;
 }
 
-/** The offer price, preceded by the list price struck through when the two differ. */
+/**
+ * The offer price, preceded by the list price struck through when the two differ. A price the record does
+ * not carry is not shown as 0: with one price known that one shows alone, with none the line stays blank.
+ */
 export function PriceLine({ Price, OfferPrice, style }: Props) {
-  const offer = rupees(OfferPrice);
-  if (samePrice(Price, OfferPrice)) {
+  const list = knownPrice(Price);
+  const offer = knownPrice(OfferPrice);
+  const selling = offer ?? list;
+  if (selling === null) {
+    // A blank line rather than none, so a card keeps its height until its prices come.
     return (
-      <Text style={[styles.price, style]} accessibilityLabel={`Price ${offer}`}>
-        {offer}
+      <Text style={[styles.price, style]} aria-hidden>
+        {' '}
+      </Text>
+    );
+  }
+  if (list === null || offer === null || list === offer) {
+    return (
+      <Text style={[styles.price, style]} accessibilityLabel={`Price ${rupees(selling)}`}>
+        {rupees(selling)}
       </Text>
     );
   }
   return (
-    <Text style={[styles.price, style]} accessibilityLabel={`Price ${offer}, was ${rupees(Price)}`}>
-      <Text style={AppStyles.textDel}>{`${num(Price)}`}</Text>
-      {` ${offer}`}
+    <Text style={[styles.price, style]} accessibilityLabel={`Price ${rupees(offer)}, was ${rupees(list)}`}>
+      <Text style={AppStyles.textDel}>{` ${list} `}</Text>
+      {` ${rupees(offer)}`}
     </Text>
   );
 }

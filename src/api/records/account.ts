@@ -4,14 +4,14 @@
  * Request records list their fields in the order the server expects them.
  */
 import { isRecord, isReply, isServerError, listField, num, text } from '../replies';
-import type { CustomerAddress } from './ordering';
+import type { CustomerAddress, MobileNo } from './ordering';
 
 /** The customer's record on the server (getCustomerById; getMyWallet adds the wallet). */
 export interface Customer {
   Id?: number;
   Name?: string;
   EmailId?: string;
-  MobileNo?: string;
+  MobileNo?: MobileNo;
   Money?: number;
   Wallets?: WalletEntry[];
   [field: string]: unknown;
@@ -73,7 +73,8 @@ export interface ProfileUpdateRequest {
   /** Empty until the customer record has arrived. */
   Id: number | '';
   Name: string;
-  MobileNo: string;
+  /** As the customer record gave it, number or text. */
+  MobileNo: MobileNo;
   EmailId: string;
 }
 
@@ -125,13 +126,12 @@ export interface Wallet {
   Wallets: WalletEntry[];
 }
 
+/** A record without a balance is not a wallet: shown, it would be an empty screen and no alert. */
 export function asWallet(reply: unknown): Wallet | null {
   if (!isRecord(reply) || isServerError(reply)) return null;
   const money = num(reply.Money, NaN);
-  return {
-    Money: Number.isNaN(money) ? null : money,
-    Wallets: listField<WalletEntry>(reply.Wallets),
-  };
+  if (Number.isNaN(money)) return null;
+  return { Money: money, Wallets: listField<WalletEntry>(reply.Wallets) };
 }
 
 /**

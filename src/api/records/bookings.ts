@@ -4,6 +4,7 @@
  */
 import { isRecord, isReply, text } from '../replies';
 import type { Flag, Product } from '../types';
+import type { MobileNo } from './ordering';
 
 /** The delivery address an order or subscription carries (the same record as a saved address). */
 export interface BookingAddress {
@@ -74,7 +75,7 @@ export interface MarkPaymentData {
 export interface PackageBookingData {
   CustomerId: number;
   Remarks: string;
-  MobileNo: string;
+  MobileNo: MobileNo;
   CustomerAddressId: number | string;
   BookingDetails: [];
   Address: string | null;
@@ -164,46 +165,25 @@ export interface PackageDetails {
   PackageProducts?: PackageProduct[];
 }
 
-/**
- * A date field of the subscription form. A picked day is held as that day at 00:00 UTC; an untouched field
- * holds the moment the screen was opened.
- */
-export interface DateChoice {
-  instant: Date;
-  picked: boolean;
-}
-
-export const pickedDate = ({
-  year,
-  month,
-  day,
-}: {
+/** A calendar day, free of any time of day or zone: month is 1 to 12. */
+export interface BookingDay {
   year: number;
   month: number;
   day: number;
-}): DateChoice => ({
-  instant: new Date(Date.UTC(year, month - 1, day)),
-  picked: true,
-});
+}
 
-/** The day a field shows: the day picked, or the day the screen was opened on the device's calendar. */
-export function shownDay({ instant, picked }: DateChoice): { year: number; month: number; day: number } {
-  return picked
-    ? { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() }
-    : { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+/** The day a moment falls on in the device's calendar: an untouched date field stands for the day the screen opened. */
+export function dayOf(moment: Date): BookingDay {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
 }
 
 /**
- * What the server is sent for a date: the instant, and its day, month and year on the device's calendar
- * (west of UTC a picked day's midnight falls on the day before, and the server is told so).
+ * What the server is sent for a date: the day's 00:00 UTC as a time stamp with milliseconds, and the day's
+ * own day, month and year. Both name the very day the customer sees in the field, whatever the device's
+ * zone: built from local fields or read back in local time, west of UTC they would name the day before.
  */
-export function sentDate({ instant }: DateChoice) {
-  return {
-    iso: instant.toISOString(),
-    day: instant.getDate(),
-    month: instant.getMonth() + 1,
-    year: instant.getFullYear(),
-  };
+export function sentDate({ year, month, day }: BookingDay) {
+  return { iso: new Date(Date.UTC(year, month - 1, day)).toISOString(), day, month, year };
 }
 
 /** The seven delivery days, Sunday first, as the form's check boxes and the booking's flags name them. */

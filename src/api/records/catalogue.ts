@@ -31,14 +31,30 @@ export function stockMark(product: Pick<Product, 'IsPrePorder' | 'OutOfStock'>):
   return 'add';
 }
 
-/** The fields a cart entry copies from a product when it is added. */
-export function cartProduct(product: Product): CartProduct {
+/** A price a record carries, or null where it carries none: a missing price is not a price of 0. */
+export function knownPrice(value: unknown): number | null {
+  const n = num(value, NaN);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** The price a product sells at: its offer price, or its list price when that is the only one it carries. */
+export function sellingPrice(product: Pick<Product, 'Price' | 'OfferPrice'>): number | null {
+  return knownPrice(product.OfferPrice) ?? knownPrice(product.Price);
+}
+
+/**
+ * The fields a cart entry copies from a product when it is added, or null for a product without any price,
+ * which must not go into the cart as a free one. With one price known, both fields take it.
+ */
+export function cartProduct(product: Product): CartProduct | null {
+  const selling = sellingPrice(product);
+  if (selling === null) return null;
   return {
     Id: num(product.Id),
     Name: text(product.Name),
     Image1: text(product.Image1),
-    Price: num(product.Price),
-    OfferPrice: num(product.OfferPrice),
+    Price: knownPrice(product.Price) ?? selling,
+    OfferPrice: selling,
   };
 }
 

@@ -77,12 +77,25 @@ export function isAddressChosen(form: Pick<DeliveryAddressForm, 'CustomerAddress
   return form.CustomerAddressId !== '' && form.CustomerAddressId !== 0;
 }
 
+/** A mobile number as the session or a server record holds it: a text, or a number where the server sent one. */
+export type MobileNo = string | number;
+
+/**
+ * The mobile number a record holds, in the very form it holds it (it is sent back so), or null when it holds
+ * none: missing, the empty text, or a value that is neither text nor number.
+ */
+export function mobileNoOf(value: unknown): MobileNo | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return null;
+}
+
 /**
  * The checks before an address is used, in order; the first failing one's notice, or null when all pass.
  * Only the empty text fails: blanks pass, and so does a value a saved address lacks.
  */
 export function addressProblem(mobileNo: unknown, form: AddressValues): string | null {
-  if (typeof mobileNo !== 'string' || mobileNo === '') return 'Please Enter Your Mobile No';
+  if (mobileNoOf(mobileNo) === null) return 'Please Enter Your Mobile No';
   if (form.Address === '') return 'Please Enter Address';
   if (form.Location === '') return 'Please Enter Location Name';
   if (form.City === '') return 'Please Enter City';
@@ -120,7 +133,7 @@ export interface BookingData {
   /** The amount to be paid. */
   FinalPrice: number;
   Remarks: string;
-  MobileNo: string;
+  MobileNo: MobileNo;
   CustomerAddressId: number | '';
   PaymentMode: PaymentMode;
   BookingDetails: BookingDetail[];
@@ -140,7 +153,7 @@ export interface PaidBookingData extends BookingData {
 /** What the checkout holds when Continue builds the order. */
 export interface OrderInput {
   CustomerId: number;
-  MobileNo: string;
+  MobileNo: MobileNo;
   /** The cart lines, each with its Total from the totals rule. */
   items: readonly { Id: number; Price: number; OfferPrice: number; Quantity: number; Total?: number }[];
   deliveryCharge: number;

@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import type { CustomerAddress } from '../../api/records/account';
 import {
   DEMO_CUSTOMER,
@@ -7,9 +7,12 @@ import {
   fakeServer,
   json,
   logIn,
+  putCart,
   renderRoute,
   resetDevice,
+  storedCart,
   storedSession,
+  type FakeCall,
   type FakeReply,
   type FakeRoutes,
 } from '../../test-utils';
@@ -142,6 +145,19 @@ describe('details', () => {
   });
 });
 
+test.each([
+  ['a number', 9000000017],
+  ['a text of digits', '9000000017'],
+])('a mobile number the server holds as %s is sent back in that form', async (_case, MobileNo) => {
+  const calls = await open({
+    'GET getCustomerById/17': json({ ...CUSTOMER, MobileNo }),
+    'POST updateCustomerData': json(true),
+  });
+  await press('Update');
+  expect(await screen.findByText('Success')).toBeTruthy();
+  expect(calls.find((c) => c.path === 'updateCustomerData')?.body).toMatchObject({ Id: 17, MobileNo });
+});
+
 describe('addresses', () => {
   test.each<[string, string, Partial<typeof FULL>]>([
     ['all empty', 'Please Enter Address', {}],
@@ -264,5 +280,64 @@ describe('refused and failed saves: an alert, texts kept, no reload', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('New Name');
     expect(screen.getByLabelText('Address').props.value).toBe(FULL.Address);
     expect(screen.getByLabelText('Password').props.value).toBe('pw');
+  });
+});
+
+describe('deleting the account', () => {
+  const MANGO = { Id: 5, Name: 'Mango', Image: 'm.png', Quantity: 2, Price: 1, OfferPrice: 1 };
+  const enquiries = (calls: FakeCall[]) => calls.filter((c) => c.path === 'AddEnquiry');
+
+  async function askToDelete(reply: FakeReply) {
+    await putCart([MANGO]);
+    const calls = await open({ 'POST AddEnquiry': reply });
+    // The card says what happens and how long it takes before anything is asked.
+    expect(screen.getByText(/removes your profile, saved addresses, orders.*within 7 days/)).toBeTruthy();
+    await press('Delete My Account');
+    expect(await screen.findByText('Delete My Account?')).toBeTruthy();
+    return calls;
+  }
+
+  test('cancelling the confirmation sends nothing and keeps the session and the cart', async () => {
+    const calls = await askToDelete(json(1));
+    await press('Cancel');
+    expect(screen.queryByText('Delete My Account?')).toBeNull();
+    expect(enquiries(calls)).toHaveLength(0);
+    expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+    expect(await storedCart()).toEqual([expect.objectContaining({ Id: 5 })]);
+  });
+
+  test("a confirmed request goes to the shop as an enquiry with the server's details, then the phone forgets the account", async () => {
+    const calls = await askToDelete(json(1));
+    await press('Delete');
+    expect(await screen.findByText('Request Sent')).toBeTruthy();
+    expect(
+      screen.getByText(/deleted within 7 days.*You are logged out and the cart on this phone is empty/),
+    ).toBeTruthy();
+    expect(enquiries(calls).map((c) => c.body)).toEqual([
+      {
+        Name: 'Asha V',
+        Email: 'asha@example.in',
+        MobileNo: '9000000017',
+        Subject: 'Delete My Account',
+        Description: 'Please delete my KORVELA account (customer 17, mobile 9000000017) and all of its data.',
+      },
+    ]);
+    expect(await storedSession()).toBeUndefined();
+    expect(await storedCart()).toBeUndefined();
+    // Off to the home tab: the edit-profile screen is gone.
+    await waitFor(() => expect(screen.queryByText('Update Your Profile')).toBeNull());
+  });
+
+  test.each<[string, FakeReply]>([
+    ['refused', json(0)],
+    ['failed', failed],
+  ])('a %s request says so and leaves the customer logged in with the cart', async (_, reply) => {
+    const calls = await askToDelete(reply);
+    await press('Delete');
+    expect(await screen.findByText('Your Request Could Not Be Sent, Please Try Again Later')).toBeTruthy();
+    expect(enquiries(calls)).toHaveLength(1);
+    expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+    expect(await storedCart()).toEqual([expect.objectContaining({ Id: 5 })]);
+    expect(screen.getByText('Update Your Profile')).toBeTruthy();
   });
 });

@@ -6,23 +6,42 @@ import {
   type AddressSaveRequest,
   type Customer,
   type CustomerAddress,
+  type EnquiryRequest,
   type PasswordChangeRequest,
   type ProfileUpdateRequest,
 } from '../../api/records/account';
-import { asList, asRecord, isSaved, num, text } from '../../api/replies';
+import { mobileNoOf, type MobileNo } from '../../api/records/ordering';
+import { asList, asNamedRecord, isSaved, num, text } from '../../api/replies';
+import type { TokenInfo } from '../../api/types';
+import { useAlert } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { useRequireSession } from '../../shell/loginGate';
-import type { StackScreenProps } from '../../shell/routes';
+import { goTo, type StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
+import { clearCart } from '../../store/cart';
+import { removeSession } from '../../store/session';
 import { CoverButton } from '../../ui/CoverButton';
 import { Field, FormButton, FormHeading, PasswordPair } from './form';
 
 type AddressForm = ReturnType<typeof addressFields>;
 const EMPTY_ADDRESS: AddressForm = { Address: '', Location: '', City: '', POBox: '', Type: '' };
+
+/**
+ * The shop's server has no operation that deletes an account, so the request reaches the shop's staff as an
+ * enquiry with this subject; their back office (server/admin.mjs deletion-requests) lists them by it.
+ */
+export const DELETE_ACCOUNT_SUBJECT = 'Delete My Account';
+/** How long the shop takes to delete an account once asked; the customer is told this before and after. */
+const DELETION_DAYS = 7;
+const DELETE_EXPLAINED =
+  'Deleting your account removes your profile, saved addresses, orders, subscriptions, pre-bookings and wallet ' +
+  `from KORVELA. Your request goes to the shop now and you are logged out of this phone. The shop deletes your ` +
+  `data within ${DELETION_DAYS} days. To use KORVELA again after that, register again.`;
+const DELETE_NOT_SENT = 'Your Request Could Not Be Sent, Please Try Again Later';
 
 /** A save counts when the reply is truthy; anything else is a refusal (shown as the missing text). */
 const saved = (reply: unknown) => (isSaved(reply) ? true : null);
@@ -35,12 +54,15 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 0 });
   const { busy, run } = useServerCall();
   const requireSession = useRequireSession(navigation, toast.show);
+  const showAlert = useAlert();
+  // Kept for the deletion request, which needs the customer's identity even before the record has loaded.
+  const sessionRef = useRef<TokenInfo | null>(null);
 
   const [customerId, setCustomerId] = useState<number | ''>('');
   const [token, setToken] = useState('');
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [mobileNo, setMobileNo] = useState('');
+  const [mobileNo, setMobileNo] = useState<MobileNo>('');
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [address, setAddress] = useState<AddressForm>(EMPTY_ADDRESS);
   // The saved address being changed; the empty text while adding a new one.
@@ -59,15 +81,16 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
   const load = useCallback(async () => {
     const session = await requireSession('Please Login To Continue');
     if (!session) return;
+    sessionRef.current = session;
     const id = session.CustomerId ?? 0;
     // Both at once; the busy indicator goes with whichever answers first.
     void run({
       call: () => ApiService.getCustomerById(id),
-      accept: (r) => asRecord<Customer>(r),
+      accept: (r) => asNamedRecord<Customer>(r),
       onValue: (customer) => {
         setName(text(customer.Name));
         setEmail(text(customer.EmailId));
-        setMobileNo(text(customer.MobileNo));
+        setMobileNo(mobileNoOf(customer.MobileNo) ?? '');
         const cid = num(customer.Id, NaN);
         setCustomerId(Number.isNaN(cid) ? '' : cid);
         setToken(text(session.Token));
@@ -158,6 +181,46 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
       failed: 'Error On Fetching Password --',
     });
   };
+
+  const sendDeletion = async () => {
+    const session = sessionRef.current;
+    const id = customerId === '' ? num(session?.CustomerId, 0) : customerId;
+    const mobile = text(mobileNo) || text(session?.MobileNo);
+    const body: EnquiryRequest = {
+      Name: name || text(session?.Name),
+      Email: email,
+      MobileNo: mobile,
+      Subject: DELETE_ACCOUNT_SUBJECT,
+      Description: `Please delete my KORVELA account (customer ${id}, mobile ${mobile}) and all of its data.`,
+    };
+    const sent = await run({
+      call: () => ApiService.AddEnquiry(body),
+      accept: saved,
+      onValue: () => undefined,
+      missing: DELETE_NOT_SENT,
+      failed: DELETE_NOT_SENT,
+    });
+    if (!sent) return;
+    // The request is with the shop: nothing of the account stays on this phone, whichever removal fails.
+    await Promise.allSettled([removeSession(), clearCart()]);
+    showAlert({
+      title: 'Request Sent',
+      message:
+        `Your account will be deleted within ${DELETION_DAYS} days, with its addresses, orders, subscriptions ` +
+        'and wallet. You are logged out and the cart on this phone is empty.',
+    });
+    goTo(navigation, 'Home');
+  };
+
+  const deleteAccount = () =>
+    showAlert({
+      title: 'Delete My Account?',
+      message: `${DELETE_EXPLAINED} This cannot be undone.`,
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', onPress: () => void sendDeletion() },
+      ],
+    });
 
   const pick = (a: CustomerAddress) => {
     setAddress(addressFields(a));
@@ -258,6 +321,12 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
             onSubmit={changePassword}
           />
           <FormButton title="Update Password" onPress={changePassword} />
+        </View>
+
+        <View style={[AppStyles.card, styles.card]}>
+          <FormHeading>Delete My Account</FormHeading>
+          <Text style={AppStyles.body}>{DELETE_EXPLAINED}</Text>
+          <FormButton title="Delete My Account" onPress={deleteAccount} />
         </View>
       </ScrollView>
       {toast.element}

@@ -14,6 +14,7 @@ import { asRecord } from '../../api/replies';
 import type { TokenInfo } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
+import { continueAfterLogin } from '../../shell/loginGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
@@ -63,7 +64,9 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
     }
     done();
     toast.show('Login Successful');
-    setTimeout(() => goTo(navigation, 'Home'), AFTER_LOGIN_DELAY);
+    setTimeout(() => {
+      if (!continueAfterLogin(navigation)) goTo(navigation, 'Home');
+    }, AFTER_LOGIN_DELAY);
   };
 
   return (

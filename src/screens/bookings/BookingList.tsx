@@ -9,7 +9,7 @@ import {
   useChargeOnce,
   type Settled,
 } from '../../payment/chargeOnce';
-import { PAYMENT_CANCELLED } from '../../payment/checkout';
+import { PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -69,6 +69,8 @@ export function BookingList<R extends { Id?: number }>({
   const settle = useSettlePayments();
   const requireSession = useRequireSession(navigation, toast.show);
   const customerId = useRef(0);
+  // The logged-in customer, whose details the payment sheet opens with.
+  const payer = useRef<Payer | null>(null);
 
   useBackOneStep(navigation);
 
@@ -77,6 +79,7 @@ export function BookingList<R extends { Id?: number }>({
     const session = await requireSession(LOGIN_PROMPT);
     if (!session) return;
     customerId.current = num(session.CustomerId);
+    payer.current = session;
     setStarted(true);
     const shown = await run({
       call: () => load(customerId.current),
@@ -155,6 +158,7 @@ export function BookingList<R extends { Id?: number }>({
     const outcome = await charge({
       amount: design.amount(record),
       customerId: customerId.current,
+      payer: payer.current,
       for: { kind: paymentKind, Id: id },
       beforeCharge: () => stillPayable(id),
       onTaken: () => setBusy(true),

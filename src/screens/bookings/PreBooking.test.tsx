@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/screens/bookings/timeZoneEnvironment.js
+ */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   deferred,
@@ -10,9 +13,12 @@ import {
   type FakeReply,
 } from '../../test-utils';
 
+declare function setTimeZone(zone: string): void;
+
 beforeEach(async () => {
   await resetDevice();
   await logIn();
+  setTimeZone('Asia/Kolkata');
 });
 
 const DATES = [
@@ -66,6 +72,18 @@ test('date cards show DD-MM-YYYY with a leading blank, two to a row', async () =
       .getAllByRole('radio')
       .map((b) => b.props.accessibilityLabel);
   expect([row(0), row(1)]).toEqual([['02-04-2026', '04-04-2026'], ['09-04-2026']]);
+});
+
+// The offered day is the day the card shows and the day booked, in zones east of, at and west of UTC.
+test.each([['Asia/Kolkata'], ['UTC'], ['America/Los_Angeles']])('in %s the card shows the offered day and books it', async (zone) => {
+  setTimeZone(zone);
+  const calls = shop();
+  await open();
+  fireEvent.press(await screen.findByRole('radio', { name: '04-04-2026' }));
+  typeAddress();
+  fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+  await waitFor(() => expect(sent(calls)).toBeDefined());
+  expect(sent(calls).ProductAvailabilityId).toBe(32);
 });
 
 test.each<[string, string[], string[]]>([

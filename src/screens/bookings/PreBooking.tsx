@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -18,13 +18,15 @@ import {
   type ProductAvailability,
 } from '../../api/records/bookings';
 import { type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
-import { asList, num, text } from '../../api/replies';
+import { asList, asRecord, num, text } from '../../api/replies';
+import type { Product } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
+import { useScreenTitle } from '../../shell/screenTitle';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { useBookOnce } from './useBookOnce';
@@ -45,8 +47,12 @@ function pairs<T>(list: T[]): T[][] {
 
 export default function PreBooking({ navigation, route }: StackScreenProps<'PreBooking'>) {
   const productId = num(route.params?.ProductId);
-  const productImage = route.params?.productImage;
-  const productName = text(route.params?.ProductName);
+  // Handed over by the product view; a pre-booking opened from its address asks the shop for them.
+  const [product, setProduct] = useState(() => ({
+    image: route.params?.productImage,
+    name: text(route.params?.ProductName),
+  }));
+  const { image: productImage, name: productName } = product;
   const [quantity, setQuantity] = useState(1);
   const [dates, setDates] = useState<ProductAvailability[]>([]);
   const [chosen, setChosen] = useState<ProductAvailability | null>(null);
@@ -61,6 +67,23 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
   const requireSession = useRequireSession(navigation, toast.show);
 
   useBackOneStep(navigation);
+  useScreenTitle(navigation, productName);
+
+  useEffect(() => {
+    if (productName !== '' || productId <= 0) return;
+    let active = true;
+    ApiService.GetProductById(productId)
+      .then((reply) => {
+        const record = asRecord<Product>(reply);
+        if (active && record) setProduct({ image: text(record.Image1) || undefined, name: text(record.Name) });
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+    // Asked once, when the screen opens without them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useFocusEffect(
     useCallback(() => {

@@ -101,17 +101,22 @@ function pickNextMonth(field: 'Date From' | 'Date To', day: number) {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-test.each([
-  ['east of UTC', 'Asia/Kolkata', 0],
-  ['at UTC', 'UTC', 0],
-  ['west of UTC', 'America/Los_Angeles', -1],
-])('a picked day is sent as its midnight UTC, with its fields read %s', async (_case, zone, shift) => {
+// The same run books in zones east of, at and west of UTC (and at both ends of the clock): the day the
+// customer sees in the field is the day the server is told, in every one of them.
+const ZONES = [
+  ['east of UTC', 'Asia/Kolkata'],
+  ['at UTC', 'UTC'],
+  ['west of UTC', 'America/Los_Angeles'],
+  ['far east', 'Pacific/Kiritimati'],
+  ['far west', 'Pacific/Pago_Pago'],
+];
+
+test.each(ZONES)('a picked day is sent as that day, at its midnight UTC and in its fields, %s', async (_case, zone) => {
   setTimeZone(zone);
   const calls = shop();
   await open();
   const { year, month } = pickNextMonth('Date From', 15);
   pickNextMonth('Date To', 20);
-  // The field shows the day picked, whatever the zone.
   expect(screen.getByRole('button', { name: 'Date From' }).props.accessibilityValue).toEqual({
     text: `${year}-${two(month)}-15`,
   });
@@ -121,47 +126,60 @@ test.each([
   expect(sent(calls)).toMatchObject({
     FromDate: `${year}-${two(month)}-15T00:00:00.000Z`,
     ToDate: `${year}-${two(month)}-20T00:00:00.000Z`,
-    FromDay: 15 + shift,
+    FromDay: 15,
     FromMonth: month,
     FromYear: year,
-    ToDay: 20 + shift,
+    ToDay: 20,
     ToMonth: month,
     ToYear: year,
   });
 });
 
-test.each([
-  ['east of UTC', 'Pacific/Kiritimati'],
-  ['west of UTC', 'Pacific/Pago_Pago'],
-])('untouched dates are sent as the moment the screen opened, with that day read %s', async (_case, zone) => {
+/** Today on the device's calendar, as the date fields show it. */
+const today = () => {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+};
+const isoOf = (d: { year: number; month: number; day: number }) => `${d.year}-${two(d.month)}-${two(d.day)}`;
+
+test.each(ZONES)('untouched dates are sent as the day the screen opened, %s', async (_case, zone) => {
   setTimeZone(zone);
   const calls = shop();
-  const before = Date.now();
+  const before = today();
   await open();
-  const after = Date.now();
+  const after = today();
   typeAddress();
   fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
   await waitFor(() => expect(sent(calls)).toBeDefined());
   const body = sent(calls);
-  expect(body.ToDate).toBe(body.FromDate);
-  const opened = new Date(body.FromDate as string);
-  expect(body.FromDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-  expect(opened.getTime()).toBeGreaterThanOrEqual(before);
-  expect(opened.getTime()).toBeLessThanOrEqual(after);
-  const local = {
-    FromDay: opened.getDate(),
-    FromMonth: opened.getMonth() + 1,
-    FromYear: opened.getFullYear(),
-  };
+  // The test may straddle midnight; the day is then either one, never a moment of the day.
+  const opened = body.FromDate === `${isoOf(after)}T00:00:00.000Z` ? after : before;
   expect(body).toMatchObject({
-    ...local,
-    ToDay: local.FromDay,
-    ToMonth: local.FromMonth,
-    ToYear: local.FromYear,
+    FromDate: `${isoOf(opened)}T00:00:00.000Z`,
+    ToDate: `${isoOf(opened)}T00:00:00.000Z`,
+    FromDay: opened.day,
+    FromMonth: opened.month,
+    FromYear: opened.year,
+    ToDay: opened.day,
+    ToMonth: opened.month,
+    ToYear: opened.year,
   });
   expect(screen.getByRole('button', { name: 'Date From' }).props.accessibilityValue).toEqual({
-    text: `${local.FromYear}-${two(local.FromMonth)}-${two(local.FromDay)}`,
+    text: isoOf(opened),
   });
+});
+
+test.each([
+  ['a number', 9876543210],
+  ['a text of digits', '9876543210'],
+])('a mobile number stored as %s books, and is sent in that form', async (_case, MobileNo) => {
+  await logIn({ ...DEMO_CUSTOMER, MobileNo });
+  const calls = shop();
+  await open();
+  typeAddress();
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  await waitFor(() => expect(sent(calls)).toBeDefined());
+  expect(sent(calls).MobileNo).toBe(MobileNo);
 });
 
 test('a typed address (blanks pass) books with every field in order, the days as checked, and leaves the cart alone', async () => {

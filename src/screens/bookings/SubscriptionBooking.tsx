@@ -12,16 +12,15 @@ import {
 } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import {
-  type DateChoice,
+  type BookingDay,
+  dayOf,
   type PackageBookingData,
   type PackageDetails,
-  pickedDate,
   sentDate,
-  shownDay,
   WEEK_DAYS,
 } from '../../api/records/bookings';
-import { addressProblem, type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
-import { asRecord, num, text } from '../../api/replies';
+import { addressProblem, type CustomerAddress, EMPTY_ADDRESS, mobileNoOf } from '../../api/records/ordering';
+import { asNamedRecord, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
@@ -29,6 +28,7 @@ import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
 import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
+import { useScreenTitle } from '../../shell/screenTitle';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { useBookOnce } from './useBookOnce';
@@ -56,9 +56,9 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [form, setForm] = useState(EMPTY_ADDRESS);
   const [remarks, setRemarks] = useState('');
-  const [openedAt] = useState(() => new Date());
-  const [fromDate, setFromDate] = useState<DateChoice>({ instant: openedAt, picked: false });
-  const [toDate, setToDate] = useState<DateChoice>({ instant: openedAt, picked: false });
+  const [openedOn] = useState(() => dayOf(new Date()));
+  const [fromDate, setFromDate] = useState<BookingDay>(openedOn);
+  const [toDate, setToDate] = useState<BookingDay>(openedOn);
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const [days, setDays] = useState(ALL_DAYS);
   const customer = useRef({ CustomerId: 0, MobileNo: undefined as unknown });
@@ -68,6 +68,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const requireSession = useRequireSession(navigation, toast.show);
 
   useBackOneStep(navigation);
+  useScreenTitle(navigation, text(pkg.Name) || text(route.params?.SubscriptionName));
 
   useFocusEffect(
     useCallback(() => {
@@ -76,7 +77,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
         customer.current = { CustomerId: num(session?.CustomerId), MobileNo: session?.MobileNo };
         void run({
           call: () => ApiService.GetPackageWithDetails(subscriptionId),
-          accept: (reply) => asRecord<PackageDetails>(reply),
+          accept: (reply) => asNamedRecord<PackageDetails>(reply),
           onValue: setPkg,
           missing: 'Error Fetching Data ',
           failed: 'Error On Fetching Data --',
@@ -102,7 +103,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
     const body: PackageBookingData = {
       CustomerId,
       Remarks: remarks,
-      MobileNo: text(MobileNo),
+      MobileNo: mobileNoOf(MobileNo) ?? '',
       CustomerAddressId: form.CustomerAddressId,
       BookingDetails: [],
       Address: form.Address,
@@ -131,8 +132,8 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   };
 
   const picker = picking === 'from' ? fromDate : toDate;
-  const confirmPick = (day: { year: number; month: number; day: number }) => {
-    (picking === 'from' ? setFromDate : setToDate)(pickedDate(day));
+  const confirmPick = (day: BookingDay) => {
+    (picking === 'from' ? setFromDate : setToDate)(day);
     setPicking(null);
   };
 
@@ -182,7 +183,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
       <DatePicker
         visible={picking !== null}
         title={picking === 'from' ? 'Date From' : 'Date To'}
-        value={shownDay(picker)}
+        value={picker}
         minimum={localToday()}
         onConfirm={confirmPick}
         onCancel={() => setPicking(null)}
@@ -192,8 +193,8 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   );
 }
 
-function DateField({ label, value, onPress }: { label: string; value: DateChoice; onPress: () => void }) {
-  const shown = isoDay(shownDay(value));
+function DateField({ label, value, onPress }: { label: string; value: BookingDay; onPress: () => void }) {
+  const shown = isoDay(value);
   return (
     <CoverButton
       onPress={onPress}

@@ -3,13 +3,14 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { PackageDetails, PackageProduct } from '../../api/records/bookings';
-import { asRecord, isRecord, listField, num, text } from '../../api/replies';
+import { asNamedRecord, isRecord, listField, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { LOGIN_PROMPT_DELAY } from '../../shell/loginGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useScreenTitle } from '../../shell/screenTitle';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { readSession } from '../../store/session';
@@ -25,6 +26,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
   const toast = useToast();
 
   useBackOneStep(navigation);
+  useScreenTitle(navigation, text(pkg.Name) || text(route.params?.SubscriptionName));
 
   useFocusEffect(
     useCallback(() => {
@@ -37,7 +39,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
         }
         await run({
           call: () => ApiService.GetPackageWithDetails(subscriptionId),
-          accept: (reply) => asRecord<PackageDetails>(reply),
+          accept: (reply) => asNamedRecord<PackageDetails>(reply),
           onValue: setPkg,
           missing: 'Error Fetching Data ',
           failed: 'Error On Fetching Data --',

@@ -29,6 +29,20 @@ test('each category shows its count; rows fold on their own, several open at onc
 });
 
 test.each([
+  ['absent', '', undefined],
+  ['null', '', null],
+  ['an empty text', '', ''],
+  ['not a number', '', 'many'],
+  ['0', '0+ Items', 0],
+  ['a number sent as text', '7+ Items', '7'],
+])('a count that is %s shows %j', async (_case, shown, TotalProducts) => {
+  fakeServer({ 'GET CategoriesWithSub': json([{ Id: 6, Name: 'Dairy', Icon: 'c6.png', TotalProducts, Subcategories: [] }]) });
+  renderRoute('Categories');
+  await screen.findByRole('button', { name: 'Dairy' });
+  expect(screen.queryAllByText(/\+ Items$/).map((n) => String(n.props.children))).toEqual(shown === '' ? [] : [shown]);
+});
+
+test.each([
   ['a sub-category line', 'Apples', 'ProductdBySubCatIdApp/12'],
   ['"View All"', 'View All Fruits', 'ProductdByCatIdApp/5'],
 ])('%s opens its listing', async (_c, button, path) => {

@@ -11,6 +11,12 @@ import { useServerCall } from '../../shell/useServerCall';
 import { CoverButton } from '../../ui/CoverButton';
 import { RemoteImage } from '../../ui/RemoteImage';
 
+/** "12+ Items"; a count the record does not carry shows nothing rather than "0+ Items". */
+function countText(total: unknown): string {
+  const n = num(total, NaN);
+  return Number.isNaN(n) ? '' : `${n}+ Items`;
+}
+
 const CategoryEntry = memo(function CategoryEntry({
   category,
   onToggle,
@@ -33,7 +39,7 @@ const CategoryEntry = memo(function CategoryEntry({
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.count}>{`${num(category.TotalProducts)}+ Items`}</Text>
+        <Text style={styles.count}>{countText(category.TotalProducts)}</Text>
       </CoverButton>
       {open ? (
         <View>

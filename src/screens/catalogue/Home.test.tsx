@@ -41,6 +41,23 @@ test('the five calls start together; a failed row keeps its placeholder while th
   expect(screen.queryByText('فواكه')).toBeNull();
 });
 
+test('placeholder cards, and a product without prices, show no price and add nothing to the cart', async () => {
+  const top = deferred();
+  shop({ 'GET LatestProductsInHome': json([{ ...product(1, { Name: 'Alphonso Mango' }), Price: null, OfferPrice: undefined }]), 'GET TopSellingProductsInHome': top.reply });
+  renderRoute('Home');
+  expect(await screen.findByText('Alphonso Mango')).toBeTruthy();
+  // The top-selling row still shows its placeholder; the new arrival has no price of its own.
+  expect(pictureAddresses(screen.getByTestId('home-top-selling'))).toContain(`${ApiConfig.API_BASE_URL}img.jpg`);
+  expect(screen.queryAllByText(/₹|^0$/)).toEqual([]);
+  expect(screen.queryByLabelText(/^Price /)).toBeNull();
+  const add = screen.getByRole('button', { name: 'Add To Cart, Alphonso Mango' });
+  expect(add.props.accessibilityState).toMatchObject({ disabled: true });
+  await act(async () => fireEvent.press(add));
+  expect(await storedCart()).toBeUndefined();
+  await act(async () => top.resolve(json([product(2, { Name: 'Red Onion' })])));
+  expect(await screen.findByLabelText('Price 100 ₹, was 120 ₹')).toBeTruthy();
+});
+
 test('each row is drawn as soon as its own answer arrives; the first completion hides the busy indicator', async () => {
   const slow = deferred();
   shop({ 'GET LatestProductsInHome': slow.reply });

@@ -134,8 +134,10 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   );
   const addProduct = useCallback(
     async (p: Product) => {
+      const item = cartProduct(p);
+      if (item === null) return;
       try {
-        await AddToCart(cartProduct(p), 1);
+        await AddToCart(item, 1);
       } catch {
         // A cart that cannot be written is not reported: no notice then.
         return;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isServerRecord, sizeName, stockMark } from '../../api/records/catalogue';
+import { isServerRecord, sellingPrice, sizeName, stockMark } from '../../api/records/catalogue';
 import { text } from '../../api/replies';
 import type { Category, Package, Product } from '../../api/types';
 import { Colors } from '../../shell/AppStyles';
@@ -36,7 +36,7 @@ export const ProductCard = memo(function ProductCard({
   const name = text(product.Name);
   const mark = stockMark(product);
   const real = isServerRecord(product);
-  const canAdd = mark === 'add' && real;
+  const canAdd = mark === 'add' && real && sellingPrice(product) !== null;
   const band = (
     <>
       {mark === 'add' ? <Image source={AppImages.avat} style={styles.cartIcon} tintColor={Colors.white} /> : null}

@@ -13,6 +13,8 @@ import { ProductTileList, useTileHost } from './ProductTileList';
 /** The deals of the day, loaded once per run; quantities picked here stay while the tab lives. */
 export default function Offers({ navigation }: TabScreenProps<'Offers'>) {
   const [products, setProducts] = useState<Product[]>([]);
+  // Until the deals have been answered an empty list is not yet known to be empty.
+  const [answered, setAnswered] = useState(false);
   const { busy, run } = useServerCall();
   const { toast, updateQty, added } = useTileHost(setProducts);
 
@@ -23,13 +25,13 @@ export default function Offers({ navigation }: TabScreenProps<'Offers'>) {
       onValue: setProducts,
       missing: 'Error Fetching Products ',
       failed: 'Error On Fetching Products --',
-    });
+    }).then(() => setAnswered(true));
   }, [run]);
 
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} />
-      <ProductTileList products={products} busy={busy} updateQty={updateQty} added={added} footerSpace={150} />
+      <ProductTileList products={products} busy={busy || !answered} updateQty={updateQty} added={added} footerSpace={150} />
       <Busy visible={busy} />
       {toast.element}
     </View>

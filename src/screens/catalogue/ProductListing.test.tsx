@@ -1,6 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Product } from '../../api/types';
-import { deferred, failed, fakeServer, json, renderRoute, resetDevice, storedCart, type FakeReply } from '../../test-utils';
+import {
+  deferred,
+  failed,
+  fakeServer,
+  json,
+  renderRoute,
+  resetDevice,
+  storedCart,
+  type FakeReply,
+  type FakeRoutes,
+} from '../../test-utils';
 import { product } from './fixtures.test-data';
 
 beforeEach(resetDevice);
@@ -104,6 +114,33 @@ describe('the category listing', () => {
   });
 });
 
+describe('"No Items Found !" only for a list that has been answered', () => {
+  type Case = [name: string, route: Parameters<typeof renderRoute>[0], params: object | undefined, list: string, others: FakeRoutes];
+  const cases: Case[] = [
+    // The sub-categories come first and clear the busy flag; the products are still on their way.
+    ['the category listing', 'ProductsByCategory', { CategoryId: 5, CategoryName: 'Fruits' }, 'GET ProductdByCatIdApp/5', { 'GET getSubCategoriesByCatId/5': json([{ Id: 11, Name: 'Mangoes' }]) }],
+    // The top sellers come first, are not shown, and clear the busy flag; the search is still out.
+    ['a search from another screen', 'Search', { SearchKey: 'mango' }, 'POST ProductsByFilter', { 'GET TopSellingProductsInHome': json([product(1)]) }],
+    ['the offers tab', 'Offers', undefined, 'GET getHotDeals', {}],
+    ['the new-arrivals listing', 'newAraivals', undefined, 'GET LatestProductsInHome', {}],
+  ];
+
+  test.each(cases)('%s', async (_name, route, params, list, others) => {
+    const held = deferred();
+    const calls = fakeServer({ ...others, [list]: held.reply });
+    renderRoute(route, params as never);
+    await waitFor(() => expect(calls.map((c) => `${c.method} ${c.path}`)).toContain(list));
+    for (const key of Object.keys(others)) expect(calls.map((c) => `${c.method} ${c.path}`)).toContain(key);
+    for (let i = 0; i < 5; i += 1) await act(async () => {});
+    expect(screen.queryByText('No Items Found !')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => held.resolve(json([])));
+    expect(await screen.findByText('No Items Found !')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
 describe('tiles in a listing', () => {
   test('picking 3 adds nothing until ADD; ADD then makes 3, and again 6', async () => {
     fakeServer({ 'GET LatestProductsInHome': json([product(1, { Price: 50, OfferPrice: 50 })]) });
@@ -132,17 +169,54 @@ describe('tiles in a listing', () => {
     if (stamp) expect(screen.getByLabelText(stamp)).toBeTruthy();
   });
 
+  // The struck list price stands apart from its neighbours, a blank on each side of it; a price the record
+  // lacks is no price of 0.
   test.each([
-    ['different prices', 120, 100, /^120 100 ₹$/],
-    ['equal prices, one as text', '100', 100, /^100 ₹$/],
-  ])('%s show the right price line', async (_c, Price, OfferPrice, line) => {
-    fakeServer({ 'GET getHotDeals': json([product(1, { Price, OfferPrice })]) });
+    ['different prices', 120, 100, ' 120  100 ₹', ' 120 '],
+    ['equal prices, one as text', '100', 100, '100 ₹', null],
+    ['no list price', undefined, 100, '100 ₹', null],
+    ['a list price of null', null, 100, '100 ₹', null],
+    ['no offer price', 120, undefined, '120 ₹', null],
+    ['no price at all', undefined, undefined, null, null],
+    ['prices that are no numbers', 'n/a', '', null, null],
+  ])('%s show the right price line', async (_c, Price, OfferPrice, line, struck) => {
+    fakeServer({ 'GET getHotDeals': json([product(1, { Price, OfferPrice } as Partial<Product>)]) });
     renderRoute('Offers');
     await screen.findByText('Product 1 (1 kg)');
-    const price = screen.getByLabelText(/^Price /);
     const flat = (n: unknown): string =>
       typeof n === 'string' || typeof n === 'number' ? String(n) : Array.isArray(n) ? n.map(flat).join('') : n && typeof n === 'object' && 'props' in n ? flat((n as { props: { children: unknown } }).props.children) : '';
-    expect(flat(price.props.children)).toMatch(line);
+    const price = screen.queryByLabelText(/^Price /);
+    if (line === null) {
+      expect(price).toBeNull();
+      expect(screen.queryAllByText(/₹|^0$/)).toEqual([]);
+    } else {
+      expect(flat(price?.props.children)).toBe(line);
+    }
+    const del = screen
+      .queryAllByText(/./)
+      .filter((n) => JSON.stringify(n.props.style ?? null).includes('line-through'))
+      .map((n) => flat(n.props.children));
+    expect(del).toEqual(struck === null ? [] : [struck]);
+  });
+
+  test.each([
+    ['no price at all', {}, null],
+    ['only a list price', { Price: 80 }, { Price: 80, OfferPrice: 80 }],
+    ['only an offer price', { OfferPrice: 75 }, { Price: 75, OfferPrice: 75 }],
+  ])('with %s, ADD puts into the cart only a price that is known', async (_c, prices, stored) => {
+    const record = { ...product(1), Price: undefined, OfferPrice: undefined, ...prices };
+    fakeServer({ 'GET getHotDeals': json([record]) });
+    renderRoute('Offers');
+    await screen.findByText('Product 1 (1 kg)');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ADD Product 1' })));
+    for (let i = 0; i < 3; i += 1) await act(async () => {});
+    if (stored === null) {
+      expect(screen.getByRole('button', { name: 'ADD Product 1' }).props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.queryByText('Successfully Added To Cart !')).toBeNull();
+      expect(await storedCart()).toBeUndefined();
+    } else {
+      await waitFor(async () => expect(await storedCart()).toEqual([expect.objectContaining({ Id: 1, Quantity: 1, ...stored })]));
+    }
   });
 
   test('only the picture opens the product view', async () => {

@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { ALL_CHIP } from '../../api/records/catalogue';
 import { asList, num, text } from '../../api/replies';
-import type { Product, SubCategory } from '../../api/types';
+import type { Category, Offer, Product, SubCategory } from '../../api/types';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { AppStackParamList } from '../../shell/routes';
+import { useScreenTitle } from '../../shell/screenTitle';
 import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { ProductTileList, useTileHost } from './ProductTileList';
 import { spaceChooses } from '../../ui/choiceKeys';
@@ -21,7 +22,9 @@ interface ListingParams {
   CategoryId?: number;
   CategoryName?: string;
   SubCategoryId?: number;
+  SubCategoryName?: string;
   OfferId?: number;
+  OfferName?: string;
 }
 
 /** What tells one listing from another. The design is one; only these differ. */
@@ -35,6 +38,16 @@ interface ListingSource {
   reports: boolean;
   /** The offer listing is loaded anew every time it comes back into view. */
   reloadOnFocus: boolean;
+  /**
+   * The name of what is listed: handed over by the screen that opened the listing, or, for a listing opened
+   * from its address, looked up in the shop's list of them.
+   */
+  name?: { given: (p: ListingParams) => unknown; lookUp: (p: ListingParams) => Promise<string> };
+}
+
+/** The name of the record with the id, in a list the shop sends; empty when it is not there. */
+function nameIn(list: readonly { Id?: unknown; Name?: unknown }[], id: unknown): string {
+  return text(list.find((entry) => num(entry.Id) === num(id) && num(id) > 0)?.Name);
 }
 
 // A missing parameter reads as empty.
@@ -46,18 +59,34 @@ export const LISTINGS: Record<ListingRoute, ListingSource> = {
     chips: true,
     reports: false,
     reloadOnFocus: false,
+    name: {
+      given: (p) => p.CategoryName,
+      lookUp: async (p) => nameIn(asList<Category>(await ApiService.CategoriesInDropdown()) ?? [], p.CategoryId),
+    },
   },
   ProductsBySubCategory: {
     load: (p) => ApiService.ProductdBySubCatIdApp(idOf(p.SubCategoryId)),
     chips: false,
     reports: false,
     reloadOnFocus: false,
+    name: {
+      given: (p) => p.SubCategoryName,
+      lookUp: async (p) => {
+        const categories = asList<Category>(await ApiService.CategoriesWithSub()) ?? [];
+        const subs = categories.flatMap((c) => (Array.isArray(c.Subcategories) ? c.Subcategories : []));
+        return nameIn(subs, p.SubCategoryId);
+      },
+    },
   },
   OfferProducts: {
     load: (p) => ApiService.ProductsByOfferId(idOf(p.OfferId)),
     chips: false,
     reports: true,
     reloadOnFocus: true,
+    name: {
+      given: (p) => p.OfferName,
+      lookUp: async (p) => nameIn(asList<Offer>(await ApiService.OffersInHome()) ?? [], p.OfferId),
+    },
   },
   newAraivals: { load: () => ApiService.LatestProductsInHome(), heading: 'New Arrivals', chips: false, reports: true, reloadOnFocus: false },
   topSelling: { load: () => ApiService.TopSellingProductsInHome(), heading: 'Top Selling', chips: false, reports: true, reloadOnFocus: false },
@@ -79,10 +108,32 @@ export default function ProductListing() {
   const [products, setProducts] = useState<Product[]>([]);
   const [chips, setChips] = useState<Chip[]>([]);
   const [selected, setSelected] = useState(0);
+  // Whether the newest request for the list has been answered: until then an empty list is not yet known
+  // to be empty, even when the sub-categories have come and cleared the busy flag.
+  const [answered, setAnswered] = useState(false);
   const { busy, run } = useServerCall();
   const nextTag = useLatest();
   const alert = useAlertText();
   const { toast, updateQty, added } = useTileHost(setProducts);
+  const [name, setName] = useState(() => text(source.name?.given(params)));
+  useScreenTitle(navigation, name || (source.heading ?? ''));
+
+  useEffect(() => {
+    if (!source.name || name !== '') return;
+    let active = true;
+    // Only the title and caption wait on it, so a failed look-up leaves them general and says nothing.
+    source.name
+      .lookUp(params)
+      .then((found) => {
+        if (active) setName(found);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+    // Looked up once, when a listing opened from its address has no name.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Only the newest request for the list may fill it: a chip tapped before the previous one answered wins.
   const loadProducts = useCallback(
@@ -91,6 +142,7 @@ export default function ProductListing() {
       const tell = (message: string) => () => {
         if (source.reports && isLatest()) alert(message);
       };
+      setAnswered(false);
       void run({
         call,
         accept: (r) => asList<Product>(r),
@@ -99,6 +151,8 @@ export default function ProductListing() {
         },
         missing: tell(MISSING),
         failed: tell(FAILED),
+      }).then(() => {
+        if (isLatest()) setAnswered(true);
       });
     },
     [nextTag, run, source.reports, alert],
@@ -140,7 +194,7 @@ export default function ProductListing() {
     if (source.chips) {
       return (
         <View>
-          <Text style={styles.caption}>{` Categories ›  ${text(params.CategoryName)}`}</Text>
+          <Text style={styles.caption}>{` Categories ›  ${name}`}</Text>
           {chips.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
               {chips.map((chip, index) => {
@@ -179,13 +233,15 @@ export default function ProductListing() {
       );
     }
     return null;
-  }, [source, params, chips, selected, pickChip]);
+  }, [source, name, chips, selected, pickChip]);
+
+  const waiting = busy || !answered;
 
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <ProductTileList products={products} busy={busy} updateQty={updateQty} added={added} header={header} />
-      <Busy visible={busy} />
+      <ProductTileList products={products} busy={waiting} updateQty={updateQty} added={added} header={header} />
+      <Busy visible={waiting} />
       {toast.element}
     </View>
   );

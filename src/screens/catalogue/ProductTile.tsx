@@ -1,7 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { cartProduct, isFlagSet, QUANTITIES, sizeName, tileQuantity } from '../../api/records/catalogue';
+import {
+  cartProduct,
+  isFlagSet,
+  QUANTITIES,
+  sellingPrice,
+  sizeName,
+  tileQuantity,
+} from '../../api/records/catalogue';
 import { num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
 import { useAlert } from '../../shell/AppAlert';
@@ -84,8 +91,10 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
       alert({ title: 'Product Not In Stock!', message: 'Product Not In Stock Please Try Later.' });
       return;
     }
+    const item = cartProduct({ Id: ProductId, Name, Image1: picture, Price, OfferPrice });
+    if (item === null) return;
     try {
-      await AddToCart(cartProduct({ Id: ProductId, Name, Image1: picture, Price, OfferPrice }), Quantity);
+      await AddToCart(item, Quantity);
     } catch {
       // A cart that cannot be written is not reported; the host just hears nothing.
       return;
@@ -99,6 +108,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
   );
 
   const preOrder = isFlagSet(IsPrePorder);
+  const priced = sellingPrice({ Price, OfferPrice }) !== null;
   const outOfStock = !preOrder && isFlagSet(IsOutOfStock);
 
   return (
@@ -133,8 +143,10 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
             ) : (
               <Pressable
                 onPress={add}
+                disabled={!priced}
                 accessibilityRole="button"
                 accessibilityLabel={`ADD ${Name}`}
+                aria-disabled={!priced}
                 style={styles.addButton}
               >
                 <Text style={styles.addText}>ADD</Text>

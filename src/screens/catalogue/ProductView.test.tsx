@@ -32,6 +32,26 @@ test('shows the badge, name, size, price line and description', async () => {
   expect(screen.getByText('Crisp and tart.')).toBeTruthy();
 });
 
+test.each([
+  ['no price at all', { Price: undefined, OfferPrice: null }, null, null],
+  ['only a list price', { Price: 90, OfferPrice: undefined }, 'Price 90 ₹', { Price: 90, OfferPrice: 90 }],
+])('a product with %s shows only what is known and goes into the cart only at a known price', async (_c, prices, label, stored) => {
+  fakeServer({ 'GET GetProductById/7': json(detail(prices as Partial<Product>)) });
+  open();
+  expect(await screen.findByText('Crisp and tart.')).toBeTruthy();
+  if (label) expect(screen.getByLabelText(label)).toBeTruthy();
+  else expect(screen.queryByLabelText(/^Price /)).toBeNull();
+  expect(screen.queryAllByText(/^0$|^0 ₹$/)).toEqual([]);
+  const add = screen.getByRole('button', { name: 'Add To Cart, Green Apple' });
+  await act(async () => fireEvent.press(add));
+  if (stored === null) {
+    expect(add.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(await storedCart()).toBeUndefined();
+  } else {
+    await waitFor(async () => expect(await storedCart()).toEqual([expect.objectContaining({ Id: 7, Quantity: 1, ...stored })]));
+  }
+});
+
 test.each<[string, Partial<Product>, string[]]>([
   ['all four', {}, ['Images/p7.jpg', 'Images/p7b.jpg', 'Images/p7c.jpg', 'Images/p7d.jpg']],
   ['Image2 null', { Image2: null }, ['Images/p7.jpg', 'Images/p7c.jpg', 'Images/p7d.jpg']],

@@ -8,25 +8,33 @@ import {
   isPrebookConfigured,
   isServerRecord,
   QUANTITIES,
+  sellingPrice,
 } from '../../api/records/catalogue';
 import { imageAddress } from '../../api/images';
-import { asRecord, isRecord, num, text } from '../../api/replies';
+import { asNamedRecord, isRecord, num, text } from '../../api/replies';
 import type { Category, Product, Size, SubCategory } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
+import { useAlertText } from '../../shell/AppAlert';
+import { screenPath } from '../../shell/linking';
 import { useRequireSession } from '../../shell/loginGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useScreenTitle } from '../../shell/screenTitle';
 import { useToast } from '../../shell/Toast';
 import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { AddToCart } from '../../store/cart';
+import { NotFound } from '../../ui/NotFound';
 import { PriceLine } from '../../ui/PriceLine';
+import { shareLink } from '../../ui/shareLink';
 import { PictureSlider } from './PictureSlider';
 import { QuantityPicker } from '../../ui/QuantityPicker';
 
 export const VIEW_ADDED_NOTICE = '  Successfully Added To Cart !';
 export const LOGIN_PROMPT = 'Please Login To Continue !';
+export const LINK_COPIED = 'Link Copied';
+export const PRODUCT_NOT_FOUND = 'This product is not in the shop.';
 
 /** The slider's addresses: the main picture always, then each further one the record has. */
 export function sliderImages(product: Product): string[] {
@@ -52,6 +60,9 @@ const EMPTY: Shown = { Product: {}, Images: [], Category: {}, Subcategory: {}, S
 export default function ProductView({ navigation, route }: StackScreenProps<'ProductView'>) {
   const [shown, setShown] = useState<Shown>(EMPTY);
   const [Quantity, setQuantity] = useState(1);
+  // The shop answered that it has no such product (an old or mistyped address).
+  const [absent, setAbsent] = useState(false);
+  const alert = useAlertText();
   const { busy, run } = useServerCall();
   const nextTag = useLatest();
   const toast = useToast({ background: Colors.brightGreen });
@@ -64,7 +75,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
       const isLatest = nextTag();
       void run({
         call: () => ApiService.GetProductById(text(ProductId)),
-        accept: (r) => asRecord<Product>(r),
+        accept: (r) => asNamedRecord<Product>(r),
         onValue: (record) => {
           if (!isLatest()) return;
           setShown({
@@ -75,11 +86,15 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
             Size: recordOf<Size>(record.Size),
           });
           setQuantity(1);
+          setAbsent(false);
         },
-        missing: 'Error Fetching Product ',
+        missing: () => {
+          alert('Error Fetching Product ');
+          if (isLatest()) setAbsent(true);
+        },
         failed: 'Error On Fetching Product --',
       });
-    }, [nextTag, run, ProductId]),
+    }, [nextTag, run, ProductId, alert]),
   );
 
   const { Product: product } = shown;
@@ -87,10 +102,20 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   const canPrebook = outOfStock && isPrebookConfigured(product.IsPrebookConfigured);
   // Until the record has come there is nothing to add or book.
   const loaded = isServerRecord(product);
+  // A product without a price is shown but cannot go into the cart.
+  const priced = sellingPrice(product) !== null;
+  useScreenTitle(navigation, text(product.Name) || ProductName);
+
+  const share = async () => {
+    const outcome = await shareLink(screenPath('ProductView', { ProductId: num(ProductId) }), text(product.Name));
+    if (outcome === 'copied') toast.show(LINK_COPIED);
+  };
 
   const addToCart = async () => {
+    const item = cartProduct(product);
+    if (item === null) return;
     try {
-      await AddToCart(cartProduct(product), Quantity);
+      await AddToCart(item, Quantity);
     } catch {
       return;
     }
@@ -110,6 +135,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
+      {absent && !loaded ? <NotFound text={PRODUCT_NOT_FOUND} onHome={() => goTo(navigation, 'Home')} /> : null}
       {/* Focusable: the description may run long and holds nothing else that takes the focus. */}
       <ScrollView contentContainerStyle={styles.content} focusable>
         <View>
@@ -126,6 +152,16 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
               {text(product.Name)}
             </Text>
             <Text style={styles.size}>{`Size - ${text(shown.Size.Name)}`}</Text>
+            {loaded ? (
+              <Pressable
+                onPress={share}
+                accessibilityRole="button"
+                accessibilityLabel={`Share, ${text(product.Name)}`}
+                style={styles.share}
+              >
+                <Text style={styles.shareText}>Share</Text>
+              </Pressable>
+            ) : null}
           </View>
           <View style={styles.titleRight}>
             {loaded ? (
@@ -171,6 +207,8 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
               </View>
               <Pressable
                 onPress={addToCart}
+                disabled={!priced}
+                aria-disabled={!priced}
                 accessibilityRole="button"
                 accessibilityLabel={`Add To Cart, ${text(product.Name)}`}
                 style={[styles.half, styles.addButton]}
@@ -210,6 +248,16 @@ const styles = StyleSheet.create({
   size: { fontSize: 15, color: Colors.mutedGrey, marginTop: 4 },
   price: { fontSize: 20, textAlign: 'right' },
   noPrice: { color: Colors.priceGreen, fontWeight: 'bold' },
+  share: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.brightGreen,
+  },
+  shareText: { color: Colors.brightGreen, fontSize: 15, fontWeight: 'bold' },
   description: { fontSize: 15, color: Colors.textGrey, paddingHorizontal: 12 },
   actions: { minHeight: 56 },
   bookButton: {

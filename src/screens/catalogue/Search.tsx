@@ -21,6 +21,9 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
   const [products, setProducts] = useState<Product[]>([]);
   const [IsSearch, setIsSearch] = useState(false);
   const searched = useRef(false);
+  // Whether the request whose answer the list is to show has been answered: the top sellers coming after a
+  // search began clear the busy flag, yet say nothing about what the search found.
+  const [answered, setAnswered] = useState(false);
   const { busy, run } = useServerCall();
   const nextTag = useLatest();
   const alert = useAlertText();
@@ -32,6 +35,7 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
     (call: () => Promise<unknown>, applies: () => boolean) => {
       const isLatest = nextTag();
       const current = () => isLatest() && applies();
+      setAnswered(false);
       void run({
         call,
         accept: (r) => asList<Product>(r),
@@ -40,6 +44,8 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
         },
         missing: () => current() && alert(MISSING),
         failed: () => current() && alert(FAILED),
+      }).then(() => {
+        if (current()) setAnswered(true);
       });
     },
     [nextTag, run, alert],
@@ -87,13 +93,13 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
       <HeaderBar navigation={navigation} hideSearch={1} callbackSearch={search} />
       <ProductTileList
         products={products}
-        busy={busy}
+        busy={busy || !answered}
         updateQty={updateQty}
         added={added}
         header={header}
         footerSpace={150}
       />
-      <Busy visible={busy} />
+      <Busy visible={busy || !answered} />
       {toast.element}
     </View>
   );

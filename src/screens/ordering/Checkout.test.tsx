@@ -145,6 +145,51 @@ test('a cash order sends the built record, clears the cart and shows the success
   expect(await storedCart()).toBeUndefined();
 });
 
+// The session holds the mobile number as the server's Login reply gave it, text or number.
+test.each([
+  ['a text of digits', '9876543210'],
+  ['a number', 9876543210],
+])('a mobile number stored as %s passes Continue and is sent in that form', async (_case, MobileNo) => {
+  await logIn({ ...DEMO_CUSTOMER, MobileNo });
+  const calls = server({ 'POST SaveBooking': json(1) });
+  await open();
+  type(TYPED);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.queryByText('Please Enter Your Mobile No')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' }));
+  await waitFor(() => expect(saves(calls)).toHaveLength(1));
+  expect(saves(calls)[0].MobileNo).toBe(MobileNo);
+});
+
+test.each([
+  ['missing', undefined],
+  ['null', null],
+  ['a record', { No: 1 }],
+])('a mobile number that is %s stops Continue', async (_case, MobileNo) => {
+  await logIn({ ...DEMO_CUSTOMER, MobileNo } as unknown as typeof DEMO_CUSTOMER);
+  server();
+  await open();
+  type(TYPED);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.getByText('Please Enter Your Mobile No')).toBeTruthy();
+});
+
+test('fields a chosen saved address lacks are left out of the order, not sent as null', async () => {
+  await logIn();
+  const partial = [{ Id: 42, Address: '3 Temple St', Location: null, POBox: '560001', Type: 'Home' }];
+  const calls = server({ 'POST SaveBooking': json(1) }, partial);
+  await open();
+  fireEvent.press(await screen.findByRole('button', { name: /^Choose address 3 Temple St/ }));
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' }));
+  await waitFor(() => expect(saves(calls)).toHaveLength(1));
+  const body = saves(calls)[0];
+  expect(body).toMatchObject({ CustomerAddressId: 42, Address: '3 Temple St', POBox: '560001', Type: 'Home' });
+  expect(Object.keys(body)).not.toContain('Location');
+  expect(Object.keys(body)).not.toContain('City');
+  expect(Object.values(body)).not.toContain(null);
+});
+
 test('a chosen saved address is sent with its Id; "Add New Address" goes back to typing', async () => {
   await logIn();
   const calls = server({ 'POST SaveBooking': json(1) }, SAVED);

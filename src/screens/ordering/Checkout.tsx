@@ -16,14 +16,15 @@ import {
   bookingData,
   deliveryChargeOf,
   EMPTY_ADDRESS,
+  mobileNoOf,
   type BookingData,
   type CustomerAddress,
   type DeliveryAddressForm,
   type PaymentMode,
 } from '../../api/records/ordering';
-import { isSaved, num, text } from '../../api/replies';
+import { isSaved, num } from '../../api/replies';
 import type { CartItem } from '../../api/types';
-import { PAYMENT_CANCELLED } from '../../payment/checkout';
+import { PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
 import {
   PAYMENT_CHECKING,
   useSettlePayments,
@@ -33,11 +34,11 @@ import {
 import { useAlert, useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { useRequireSession } from '../../shell/loginGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { cartTotals, clearCart, loadCart } from '../../store/cart';
-import { readSession } from '../../store/session';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
@@ -58,7 +59,7 @@ interface Totals {
 const METHODS: readonly PaymentMode[] = ['Cash', 'Card'];
 
 export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
-  const [customer, setCustomer] = useState<{ CustomerId: number; MobileNo: unknown }>({
+  const [customer, setCustomer] = useState<{ CustomerId: number } & Payer>({
     CustomerId: 0,
     MobileNo: '',
   });
@@ -75,6 +76,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const showAlert = useAlert();
   const charge = useChargeOnce();
   const settle = useSettlePayments();
+  const requireSession = useRequireSession(navigation, toast.show);
   // One placement at a time: set from the press until the outcome is known.
   const placing = useRef(false);
 
@@ -89,14 +91,16 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   useFocusEffect(
     useCallback(() => {
       const load = async () => {
-        let session = null;
-        try {
-          session = await readSession();
-        } catch {
-          session = null;
-        }
+        // Ordering needs an account; an address opened while logged out leads through the login screen.
+        const session = await requireSession('Please Login To Continue');
+        if (!session) return;
         const CustomerId = num(session?.CustomerId);
-        setCustomer({ CustomerId, MobileNo: session?.MobileNo });
+        setCustomer({
+          CustomerId,
+          MobileNo: session?.MobileNo,
+          Name: session?.Name,
+          EmailId: session?.EmailId,
+        });
 
         // An order paid before a reload or a lost reply is placed now, with the payment already taken.
         if (CustomerId > 0) {
@@ -133,7 +137,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         }
       };
       void load();
-    }, [run, succeed, alert, navigation, showNotice, settle]),
+    }, [run, succeed, alert, navigation, showNotice, settle, requireSession]),
   );
 
   const proceed = () => {
@@ -145,7 +149,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     setOrder(
       bookingData({
         CustomerId: customer.CustomerId,
-        MobileNo: text(customer.MobileNo),
+        MobileNo: mobileNoOf(customer.MobileNo) ?? '',
         items: totals.items,
         deliveryCharge: totals.deliveryCharge,
         subTotal: totals.subTotal,
@@ -234,6 +238,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     const outcome: ChargeOutcome = await charge({
       amount: record.Total,
       customerId: record.CustomerId,
+      payer: customer,
       for: { kind: 'order', booking: record },
       beforeCharge: () => pricesHold(record),
       onTaken: () => setBusy(true),

@@ -1,0 +1,116 @@
+import { appConfig } from './app.config';
+
+const LIVE = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://shop.korvela.in/api/',
+  EXPO_PUBLIC_PAYMENT_GATEWAY: 'razorpay',
+  EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_live_AbCdEf1234567',
+};
+
+// Each refused production build: the settings that differ from a sound live build, and the setting the
+// refusal must name.
+test.each([
+  [
+    'the development defaults',
+    'EXPO_PUBLIC_API_BASE_URL',
+    {
+      EXPO_PUBLIC_API_BASE_URL: undefined,
+      EXPO_PUBLIC_PAYMENT_GATEWAY: undefined,
+      EXPO_PUBLIC_RAZORPAY_KEY_ID: undefined,
+    },
+  ],
+  [
+    'an http address',
+    'EXPO_PUBLIC_API_BASE_URL',
+    { EXPO_PUBLIC_API_BASE_URL: 'http://shop.korvela.in/api/' },
+  ],
+  ['loopback', 'EXPO_PUBLIC_API_BASE_URL', { EXPO_PUBLIC_API_BASE_URL: 'https://127.0.0.1:8080/api/' }],
+  ['localhost', 'EXPO_PUBLIC_API_BASE_URL', { EXPO_PUBLIC_API_BASE_URL: 'https://localhost/api/' }],
+  ['IPv6 loopback', 'EXPO_PUBLIC_API_BASE_URL', { EXPO_PUBLIC_API_BASE_URL: 'https://[::1]:8443/api/' }],
+  [
+    'a 192.168 network',
+    'EXPO_PUBLIC_API_BASE_URL',
+    { EXPO_PUBLIC_API_BASE_URL: 'https://192.168.1.20/api/' },
+  ],
+  ['a 10 network', 'EXPO_PUBLIC_API_BASE_URL', { EXPO_PUBLIC_API_BASE_URL: 'https://10.0.0.5/api/' }],
+  [
+    'a 172.16-31 network',
+    'EXPO_PUBLIC_API_BASE_URL',
+    { EXPO_PUBLIC_API_BASE_URL: 'https://172.20.3.4/api/' },
+  ],
+  [
+    'a .local name',
+    'EXPO_PUBLIC_API_BASE_URL',
+    { EXPO_PUBLIC_API_BASE_URL: 'https://shop-server.local/api/' },
+  ],
+  [
+    'an IPv6 unique-local address',
+    'EXPO_PUBLIC_API_BASE_URL',
+    { EXPO_PUBLIC_API_BASE_URL: 'https://[fd12:3456::1]/api/' },
+  ],
+  [
+    'an address without the closing slash',
+    'EXPO_PUBLIC_API_BASE_URL',
+    { EXPO_PUBLIC_API_BASE_URL: 'https://shop.korvela.in/api' },
+  ],
+  ['the demo gateway', 'EXPO_PUBLIC_PAYMENT_GATEWAY', { EXPO_PUBLIC_PAYMENT_GATEWAY: 'demo' }],
+  ['no gateway (demo by default)', 'EXPO_PUBLIC_PAYMENT_GATEWAY', { EXPO_PUBLIC_PAYMENT_GATEWAY: undefined }],
+  ['a test key', 'EXPO_PUBLIC_RAZORPAY_KEY_ID', { EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_test_K0rv3laDem0Key' }],
+  ['no key', 'EXPO_PUBLIC_RAZORPAY_KEY_ID', { EXPO_PUBLIC_RAZORPAY_KEY_ID: undefined }],
+  [
+    'a key with live in its middle',
+    'EXPO_PUBLIC_RAZORPAY_KEY_ID',
+    { EXPO_PUBLIC_RAZORPAY_KEY_ID: 'my_rzp_live_key' },
+  ],
+])('production refuses %s, naming %s', (_case, setting, change) => {
+  const env = { ...LIVE, APP_VARIANT: 'production', ...change };
+  expect(() => appConfig(env)).toThrow(setting);
+});
+
+test('production with an https address, the Razorpay gateway and a live key is the store app', () => {
+  const config = appConfig({ ...LIVE, APP_VARIANT: 'production' });
+  expect(config.name).toBe('KORVELA');
+  expect(config.ios?.bundleIdentifier).toBe('shop.korvela.app');
+  expect(config.android?.package).toBe('shop.korvela.app');
+  expect(config.extra).toMatchObject({ gateway: 'razorpay', variant: 'production' });
+});
+
+test.each([
+  [
+    'preview over http',
+    'EXPO_PUBLIC_API_BASE_URL',
+    'preview',
+    { EXPO_PUBLIC_API_BASE_URL: 'http://shop.korvela.in/api/' },
+  ],
+  ['preview with the default address', 'EXPO_PUBLIC_API_BASE_URL', 'preview', {}],
+  [
+    'an unknown gateway',
+    'EXPO_PUBLIC_PAYMENT_GATEWAY',
+    'development',
+    { EXPO_PUBLIC_PAYMENT_GATEWAY: 'paypal' },
+  ],
+  ['an unknown variant', 'APP_VARIANT', 'staging', {}],
+])('%s is refused, naming %s', (_case, setting, variant, env) => {
+  expect(() => appConfig({ APP_VARIANT: variant, ...env })).toThrow(setting);
+});
+
+// Development and preview builds install beside the store app: none shares a name, an identifier or a scheme.
+test('each variant is an app of its own', () => {
+  const builds = [
+    appConfig({}),
+    appConfig({ APP_VARIANT: 'development', EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8080/api/' }),
+    appConfig({ APP_VARIANT: 'preview', EXPO_PUBLIC_API_BASE_URL: 'https://192.168.1.20/api/' }),
+    appConfig({ ...LIVE, APP_VARIANT: 'production' }),
+  ];
+  // The first two are both development: the default is the development variant.
+  expect(builds[0]).toEqual(builds[1]);
+  const apps = builds.slice(1);
+  for (const key of [
+    (c: (typeof apps)[0]) => c.name,
+    (c: (typeof apps)[0]) => c.ios?.bundleIdentifier,
+    (c: (typeof apps)[0]) => c.android?.package,
+    (c: (typeof apps)[0]) => c.scheme,
+  ]) {
+    expect(new Set(apps.map(key)).size).toBe(3);
+  }
+  expect(apps.map((c) => c.version)).toEqual(apps.map(() => require('./package.json').version));
+});

@@ -1,0 +1,20 @@
+// Metro keeps each file's transform in a cache whose key knows the source, not the EXPO_PUBLIC_* values that
+// the transform inlined: without this, a rebuild for another server reuses the old transforms and ships the
+// address of an earlier build. Every setting built into the bundle (each EXPO_PUBLIC_* value, and APP_VARIANT,
+// which picks the app's name and identifiers) goes into the cache version, so changing any of them gives every
+// file a new cache key. The first build after a change is a cold one.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+function buildSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT')
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
+
+module.exports = config;
