@@ -24,7 +24,6 @@ test.each<[string, () => Promise<void>, string | undefined]>([
   ['a logged-in customer', () => logIn(), 'Bearer tok-17'],
   ['another token', () => logIn({ ...DEMO_CUSTOMER, Token: 'tok-9f2' }), 'Bearer tok-9f2'],
   ['a session record without a token', () => logIn({ ...DEMO_CUSTOMER, Token: undefined }), undefined],
-  ['nobody logged in', async () => undefined, undefined],
 ])('%s: every call carries the session\'s token, or none', async (_who, setUp, header) => {
   await setUp();
   const calls = fakeServer({ 'GET GetCompanyProfile': json({ DeliveryCharge: 30 }), 'GET getCustomerAddresses/17': json([]) });
@@ -32,6 +31,13 @@ test.each<[string, () => Promise<void>, string | undefined]>([
   await screen.findByText('Grand Total : 67.5 ₹');
   expect(calls.length).toBeGreaterThan(0);
   expect(calls.map((c) => c.authorization)).toEqual(calls.map(() => header));
+});
+
+test('nobody logged in: calls carry no credential', async () => {
+  const calls = fakeServer({ 'GET getHotDeals': json([]) });
+  renderRoute('Offers');
+  await waitFor(() => expect(calls).toHaveLength(1));
+  expect(calls[0].authorization).toBeUndefined();
 });
 
 test('a 401 ends the session: the token goes, the cart stays, a notice shows and Login opens', async () => {
