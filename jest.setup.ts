@@ -16,3 +16,23 @@ jest.mock('expo-secure-store', () => {
     __reset: () => values.clear(),
   };
 });
+
+// The phone's network state, online unless a test says otherwise (`__setConnected`).
+jest.mock('@react-native-community/netinfo', () => {
+  type MockNetState = { isConnected: boolean | null; isInternetReachable: boolean | null; type: string };
+  const listeners = new Set<(state: MockNetState) => void>();
+  let state: MockNetState = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+  const api = {
+    addEventListener: (listener: (s: MockNetState) => void) => {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    },
+    fetch: async () => state,
+    __setConnected: (connected: boolean | null) => {
+      state = { ...state, isConnected: connected, isInternetReachable: connected, type: connected ? 'wifi' : 'none' };
+      for (const listener of listeners) listener(state);
+    },
+  };
+  return { __esModule: true, default: api, ...api };
+});

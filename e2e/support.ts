@@ -2,6 +2,7 @@
  * Journey helpers: a phone-sized Chromium page on the web build, and the demo server's test controls.
  * The build and the server are started by scripts/e2e.mjs, which passes E2E_BASE_URL.
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -72,6 +73,13 @@ export const shop = {
     ((await control('GET', `lastCode?mobile=${encodeURIComponent(mobile)}`)) as { code?: string } | null)?.code,
 };
 
+/** Runs one of the shop staff's commands (server/admin.mjs) on the journeys' shop; returns what it printed. */
+export function staff(...args: string[]): string {
+  const db = process.env.E2E_SHOP_DB;
+  if (!db) throw new Error('E2E_SHOP_DB is not set: run the journeys through scripts/e2e.mjs');
+  return execFileSync('node', ['server/admin.mjs', ...args], { env: { ...process.env, SHOP_DB: db }, encoding: 'utf8' });
+}
+
 /** A record of the shop's that journeys pick by name. */
 export interface Named {
   Id: number;
@@ -81,19 +89,6 @@ export interface Named {
 /** What the shop itself says, so the journeys follow its seed instead of restating it. */
 export async function ask<T>(path: string): Promise<T> {
   const reply = await fetch(API + path);
-  return (await reply.json()) as T;
-}
-
-/** The session record the app keeps in the page once logged in (`KORVELATOKEN`). */
-export async function storedSession(page: Page): Promise<{ CustomerId?: number; Token?: string }> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
-  return JSON.parse(raw ?? '{}') as { CustomerId?: number; Token?: string };
-}
-
-/** What the shop says about the logged-in customer's own records, asked with the app's own session token. */
-export async function askAs<T>(page: Page, path: string): Promise<T> {
-  const { Token } = await storedSession(page);
-  const reply = await fetch(API + path, { headers: Token ? { Authorization: `Bearer ${Token}` } : {} });
   return (await reply.json()) as T;
 }
 
@@ -114,3 +109,29 @@ export const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name
 /** The visible text (exactly, or as a pattern). */
 export const seen = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+/** Opens an entry of the profile screen through the side menu. */
+export async function openProfileEntry(page: Page, entry: string): Promise<void> {
+  await visible(page, 'button', 'Menu').first().click();
+  await visible(page, 'menuitem', 'Profile').click();
+  await visible(page, 'button', entry).click();
+}
+
+/** Opens the shop and logs in from the profile screen, landing back on the home tab. */
+export async function logInAs(page: Page, mobile: string, password = process.env.SHOP_DEMO_PASSWORD || 'demo1234') {
+  await openShop(page);
+  await openProfileEntry(page, 'Login');
+  await visible(page, 'textbox', 'Mobile No').fill(mobile);
+  await page.getByLabel('Password').filter({ visible: true }).fill(password);
+  await visible(page, 'button', 'Login').click();
+  await seen(page, 'Login Successful').waitFor();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+}
+
+/** A server call as the logged-in customer of that page makes it. */
+export async function askAs<T>(page: Page, path: string): Promise<T> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'));
+  const token = (JSON.parse(raw ?? '{}') as { Token?: string }).Token ?? '';
+  const reply = await fetch(API + path, { headers: { Authorization: `Bearer ${token}` } });
+  return (await reply.json()) as T;
+}

@@ -64,7 +64,8 @@ try {
   const jest = spawnSync('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', ...extra], {
     stdio: 'inherit',
     // The journeys act as the shop's staff where the app has no screen for it (approving a subscription,
-    // deleting a customer), through its test controls and its back-office commands on the same database.
+    // a product running out, deleting a customer), through its test controls and its back-office commands on
+    // the same database.
     env: { ...process.env, E2E_BASE_URL: base, E2E_SHOP_DB: join(dataDir, 'shop.db') },
   });
   code = jest.status ?? 1;

@@ -4,6 +4,7 @@
 //   node server/admin.mjs order-status <order id> <status>    e.g. Delivered, Cancelled, Booked
 //   node server/admin.mjs wallet <customer id> <amount> [remarks...]   credit (or debit, when negative)
 //   node server/admin.mjs add-dates <product id> <YYYY-MM-DD>...       offer pre-booking days
+//   node server/admin.mjs stock <product id> out|in           a product runs out, or is back in stock
 //   node server/admin.mjs products <count> [category id]      add generated products to one category
 //   node server/admin.mjs deletion-requests                   the customers who asked the app to delete their account
 //   node server/admin.mjs delete-customer <customer id>       delete a customer and all their data
@@ -14,7 +15,7 @@ import { localDay, openShopDb } from './db.mjs';
 import { settingsFromEnv } from './index.mjs';
 
 const USAGE = `usage: node server/admin.mjs approve <id> | order-status <id> <status> | wallet <customer> <amount> [remarks]
-       | add-dates <product> <YYYY-MM-DD>... | products <count> [category]
+       | add-dates <product> <YYYY-MM-DD>... | stock <product> out|in | products <count> [category]
        | deletion-requests | delete-customer <customer id> | reset`;
 
 // The subject the app gives a customer's request to delete their account (the shop's API has no deletion).
@@ -74,6 +75,14 @@ export function runAdmin(db, args) {
       });
       for (const offset of offsets) if (!db.addAvailability(id, offset)) fail(`no product ${id}`);
       return `product ${id}: ${offsets.length} day(s) offered`;
+    }
+    case 'stock': {
+      const id = whole(rest[0]) ?? fail('a product id is needed');
+      const state = rest[1];
+      if (state !== 'out' && state !== 'in') fail('say out or in');
+      return db.setOutOfStock(id, state === 'out')
+        ? `product ${id} is ${state === 'out' ? 'out of stock' : 'in stock'}`
+        : fail(`no product ${id}`);
     }
     case 'products': {
       const count = whole(rest[0]) ?? fail('a count is needed');

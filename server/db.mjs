@@ -668,6 +668,11 @@ export class ShopDb {
     );
   }
 
+  /** Marks a product out of stock (or back in stock); false when there is no such product. */
+  setOutOfStock(id, outOfStock) {
+    return this.q('UPDATE products SET out_of_stock = ? WHERE id = ?').run(outOfStock ? 1 : 0, id).changes > 0;
+  }
+
   /** The shop moving an order on (delivered, cancelled, ...), whatever state it is in. */
   setOrderStatus(id, status) {
     return this.q('UPDATE bookings SET status = ? WHERE id = ?').run(status, id).changes > 0;

@@ -136,6 +136,12 @@ export const DEMO_CUSTOMER: TokenInfo = {
 export async function resetDevice(): Promise<void> {
   await AsyncStorage.clear();
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
+  setNetwork(true);
+}
+
+/** Puts the phone on or off the network, as the platform would tell the app. */
+export function setNetwork(connected: boolean | null): void {
+  jest.requireMock<{ __setConnected: (c: boolean | null) => void }>('@react-native-community/netinfo').__setConnected(connected);
 }
 
 /**

@@ -42,6 +42,13 @@ test('offered dates appear among the product availabilities', async () => {
   assert.ok(dates.includes(target), dates.join(','));
 });
 
+test('a product marked out of stock reads so, and back in stock again', async () => {
+  assert.match(runAdmin(shop.db, ['stock', '2', 'out']), /product 2 is out of stock/);
+  assert.equal((await shop.call('GetProductById/2')).json.OutOfStock, true);
+  assert.match(runAdmin(shop.db, ['stock', '2', 'in']), /in stock/);
+  assert.equal((await shop.call('GetProductById/2')).json.OutOfStock, false);
+});
+
 for (const [what, args, message] of [
   ['no command', [], /a command is needed/],
   ['an unknown command', ['launch'], /unknown command/],
@@ -52,6 +59,8 @@ for (const [what, args, message] of [
   ['a day in the past', ['add-dates', '1', day(-1)], /not a day after today/],
   ['a day that does not exist', ['add-dates', '1', '2026-02-30'], /not a day after today/],
   ['products for no category', ['products', '3', '999'], /no category/],
+  ['stock without a state', ['stock', '2'], /say out or in/],
+  ['stock of no product', ['stock', '999999', 'out'], /no product/],
 ]) {
   test(`${what} is refused with the usage`, () => {
     assert.throws(

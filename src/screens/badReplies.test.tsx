@@ -465,9 +465,10 @@ test.each(CASES)('$title', async ({ row, bad }) => {
   expect(screen.queryByText('Go Home')).toBeNull();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   if (told === null || typeof told === 'string') {
-    // Nothing it showed is gone; the bad reply put nothing of its own on screen.
+    // Nothing it showed is gone (blank texts aside: the stand-in rows that held an unanswered row's place go
+    // once it has answered); the bad reply put nothing of its own on screen.
     const after = shownTexts();
-    expect(before.filter((t) => !after.includes(t))).toEqual([]);
+    expect(before.filter((t) => t.trim() !== '' && !after.includes(t))).toEqual([]);
     expect(after.filter((t) => t.includes('Odd') || t.includes('An error has occurred'))).toEqual([]);
   }
 });

@@ -10,6 +10,7 @@ import { appNavigation, AppNotices, wireSession } from './AppNotices';
 import { Colors } from './AppStyles';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking, pageTitle } from './linking';
+import { OfflineBanner } from './OfflineBanner';
 import { RootNavigator } from './navigation';
 
 // Every call after login carries the session's token; a refused one ends the session.
@@ -47,17 +48,19 @@ export function App({ initialState }: { initialState?: InitialState }) {
   }
   return (
     <AppProviders>
-      <ErrorBoundary>
-        <NavigationContainer
-          ref={appNavigation}
-          initialState={initialState}
-          linking={linking}
-          documentTitle={{ formatter: (options, route) => pageTitle(route?.name, options?.title) }}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-        <AppNotices />
-      </ErrorBoundary>
+      <OfflineBanner>
+        <ErrorBoundary>
+          <NavigationContainer
+            ref={appNavigation}
+            initialState={initialState}
+            linking={linking}
+            documentTitle={{ formatter: (options, route) => pageTitle(route?.name, options?.title) }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <AppNotices />
+        </ErrorBoundary>
+      </OfflineBanner>
     </AppProviders>
   );
 }

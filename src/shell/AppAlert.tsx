@@ -91,6 +91,26 @@ export function useAlertText(): (message: string) => void {
   return useMemo(() => (message: string) => show({ message }), [show]);
 }
 
+/** The button a failed load's alert offers beside OK, to run that load again. */
+export const TRY_AGAIN = 'Try Again';
+
+/**
+ * A failed load's alert: the screen's own text, with "Try Again" beside OK when the load can be run again.
+ * Only loads offer it; a call that changes data is never repeated from its alert.
+ */
+export function useLoadAlert(): (message: string, retry?: () => void) => void {
+  const show = useAlert();
+  return useMemo(
+    () => (message: string, retry?: () => void) =>
+      show(
+        retry
+          ? { message, buttons: [{ text: 'OK', style: 'cancel' }, { text: TRY_AGAIN, onPress: retry }] }
+          : { message },
+      ),
+    [show],
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },

@@ -26,6 +26,7 @@ import { AppImages } from './images';
 import { Intro } from './Intro';
 import { InfoPage, Recover, Register } from './rareScreens';
 import type { AppStackParamList, RootParamList, TabName, TabParamList } from './routes';
+import { useCartLines } from './useCartLines';
 
 const Root = createNativeStackNavigator<RootParamList>();
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -48,7 +49,11 @@ const TAB_LABELS: Record<TabName, string> = {
   Cart: 'Cart',
 };
 
+/** What the Cart tab says to a screen reader: its name, and how many lines the badge counts. */
+export const cartTabLabel = (lines: number) => (lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'item' : 'items'}` : 'Cart');
+
 function TabStack() {
+  const cartLines = useCartLines();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -75,7 +80,14 @@ function TabStack() {
       <Tabs.Screen name="Categories" component={Categories} />
       <Tabs.Screen name="Search" component={Search} />
       <Tabs.Screen name="Offers" component={Offers} />
-      <Tabs.Screen name="Cart" component={Cart} />
+      <Tabs.Screen
+        name="Cart"
+        component={Cart}
+        options={{
+          tabBarBadge: cartLines > 0 ? cartLines : undefined,
+          tabBarAccessibilityLabel: cartTabLabel(cartLines),
+        }}
+      />
     </Tabs.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ApiFailure } from '../api/ApiService';
-import { useAlertText } from './AppAlert';
+import { useLoadAlert } from './AppAlert';
 
 /**
  * What to do with a reply: `accept` turns the raw reply into data (null when it is missing or of the wrong
@@ -13,6 +13,11 @@ export interface CallOutcome<T> {
   onValue: (value: T) => void;
   missing?: string | (() => void);
   failed?: string | (() => void);
+  /**
+   * A load that can be run again from its alert ("Try Again"): true runs this same outcome again, a function
+   * runs whatever it does. Never given for a call that changes data.
+   */
+  retry?: true | (() => void);
 }
 
 /**
@@ -22,13 +27,15 @@ export interface CallOutcome<T> {
  */
 export function useServerCall() {
   const [busy, setBusy] = useState(false);
-  const alert = useAlertText();
+  const alert = useLoadAlert();
 
   const run = useCallback(
-    async <T>({ call, accept, onValue, missing, failed }: CallOutcome<T>): Promise<T | null> => {
+    async function run<T>(outcome: CallOutcome<T>): Promise<T | null> {
+      const { call, accept, onValue, missing, failed, retry } = outcome;
       setBusy(true);
+      const again = retry === true ? () => void run(outcome) : retry;
       const report = (what: string | (() => void) | undefined) => {
-        if (typeof what === 'string') alert(what);
+        if (typeof what === 'string') alert(what, again);
         else what?.();
       };
       try {

@@ -52,8 +52,40 @@ function change(edit: (list: CartItem[]) => CartItem[]): Promise<CartItem[]> {
   return serialised(async () => {
     const next = edit(await loadCart());
     await writeJson(plainStore, StoreKeys.cart, next);
+    tellLines(next.length);
     return next;
   });
+}
+
+type LinesListener = (lines: number) => void;
+const listeners = new Set<LinesListener>();
+
+function tellLines(lines: number) {
+  for (const listener of listeners) listener(lines);
+}
+
+/**
+ * Tells the listener how many lines the cart has: once from the store, then after every write, so a badge
+ * stays current without polling. A write that lands before the first read answers wins over that read.
+ * Returns the way to stop listening.
+ */
+export function subscribeCartLines(listener: LinesListener): () => void {
+  let heard = false;
+  const own: LinesListener = (lines) => {
+    heard = true;
+    listener(lines);
+  };
+  listeners.add(own);
+  loadCart().then(
+    (list) => {
+      if (!heard && listeners.has(own)) listener(list.length);
+    },
+    // A cart that cannot be read shows no count, as the cart screen shows nothing of it.
+    () => undefined,
+  );
+  return () => {
+    listeners.delete(own);
+  };
 }
 
 const sameId = (item: CartItem, id: number) => Number(item.Id) === Number(id);
@@ -98,7 +130,10 @@ export function removeItem(id: number): Promise<CartItem[]> {
 
 /** After an order is saved the cart key goes altogether. */
 export function clearCart(): Promise<void> {
-  return serialised(() => plainStore.removeItem(StoreKeys.cart));
+  return serialised(async () => {
+    await plainStore.removeItem(StoreKeys.cart);
+    tellLines(0);
+  });
 }
 
 /** The server's current prices for the products in the cart (by product id); other entries stay as they were. */

@@ -41,6 +41,7 @@ export function savedAddresses(
     onValue,
     missing: 'Error Fetching Address ',
     failed: 'Error On Fetching Address --',
+    retry: true,
   };
 }
 

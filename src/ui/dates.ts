@@ -66,3 +66,49 @@ export function formatDayMonthYear(text: unknown): string {
 export function formatDayMonthYearDashed(text: unknown): string {
   return format(text, '-');
 }
+
+/** A calendar date as a count of days, so that days can be stepped through without any time zone. */
+export function dayNumber({ year, month, day }: CalendarDate): number {
+  return Date.UTC(year, month - 1, day) / 86_400_000;
+}
+
+export function fromDayNumber(n: number): CalendarDate {
+  const d = new Date(n * 86_400_000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** 0 for Sunday up to 6 for Saturday. */
+export function weekDayOf(date: CalendarDate): number {
+  return new Date(dayNumber(date) * 86_400_000).getUTCDay();
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return daysIn(year, month);
+}
+
+/**
+ * The calendar day a subscription booking names for one of its dates, from what it sends: a picked day goes
+ * as that day's midnight UTC and names that day; a date left untouched goes as a moment, and its day, month
+ * and year fields name the day. The delivery calendar reads the days from here, so that it shows the days the
+ * booking asks for.
+ */
+export function bookedDay(sent: { iso: string; year: number; month: number; day: number }): CalendarDate {
+  const midnight = /^(\d{4})-(\d{2})-(\d{2})T00:00:00(?:\.0+)?Z$/.exec(sent.iso);
+  if (midnight) return { year: Number(midnight[1]), month: Number(midnight[2]), day: Number(midnight[3]) };
+  return { year: sent.year, month: sent.month, day: sent.day };
+}
+
+/**
+ * The delivery days of a subscription: every day from the first to the last (both included) whose week-day is
+ * chosen, `weekDays` running from Sunday to Saturday. A last day before the first gives none.
+ */
+export function deliveryDays(first: CalendarDate, last: CalendarDate, weekDays: readonly boolean[]): CalendarDate[] {
+  const days: CalendarDate[] = [];
+  if (!weekDays.some(Boolean)) return days;
+  const end = dayNumber(last);
+  for (let n = dayNumber(first); n <= end; n++) {
+    const date = fromDayNumber(n);
+    if (weekDays[weekDayOf(date)]) days.push(date);
+  }
+  return days;
+}

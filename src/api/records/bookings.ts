@@ -155,6 +155,8 @@ export const subscriptionCanPay = (b: PackageBooking): boolean =>
 /** One product of a subscription package. */
 export interface PackageProduct {
   Product?: Product;
+  /** How many of the product each delivery brings. */
+  Quantity?: number | string;
 }
 
 /** A package as GetPackageWithDetails returns it, its products filled in. */

@@ -97,6 +97,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
       },
       missing: 'Error Fetching Profile ',
       failed: 'Error On Fetching Profile --',
+      retry: true,
     });
     void run({
       call: () => ApiService.getCustomerAddresses(id),
@@ -104,6 +105,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
       onValue: setAddresses,
       missing: 'Error Getting Address ',
       failed: 'Error Getting Address --',
+      retry: true,
     });
   }, [requireSession, run]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { amountText, asWallet, type Wallet, type WalletEntry } from '../../api/records/account';
@@ -10,9 +10,10 @@ import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { useServerCall } from '../../shell/useServerCall';
+import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { EmptyState } from '../../ui/EmptyState';
 import { formatDayMonthYear } from '../../ui/dates';
+import { usePullToRefresh } from '../../ui/refresh';
 
 export const WALLET_MISSING = 'Error Fetching Wallet ';
 export const WALLET_FAILED = 'Error On Fetching Wallet --';
@@ -28,28 +29,37 @@ export default function MyWallet({ navigation }: StackScreenProps<'MyWallet'>) {
 
   useBackOneStep(navigation);
 
-  // Loaded once: coming back to the screen does not reload it.
+  const nextTag = useLatest();
+  const load = useCallback(async (): Promise<void> => {
+    const session = await requireSession('Please Login To Continue');
+    if (!session) return;
+    const isLatest = nextTag();
+    await run({
+      call: () => ApiService.getMyWallet(session.CustomerId ?? 0),
+      accept: asWallet,
+      onValue: (value) => {
+        if (isLatest()) setWallet(value);
+      },
+      missing: WALLET_MISSING,
+      failed: WALLET_FAILED,
+      retry: () => void load(),
+    });
+  }, [requireSession, run, nextTag]);
+  const { refreshing, refreshControl } = usePullToRefresh(load);
+
+  // Loaded once: coming back to the screen does not reload it (a pull does).
   useEffect(() => {
-    void (async () => {
-      const session = await requireSession('Please Login To Continue');
-      if (!session) return;
-      await run({
-        call: () => ApiService.getMyWallet(session.CustomerId ?? 0),
-        accept: asWallet,
-        onValue: setWallet,
-        missing: WALLET_MISSING,
-        failed: WALLET_FAILED,
-      });
-    })();
+    void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
     <View style={AppStyles.screen}>
       <TitleBar title="My Wallet" />
-      <Busy visible={busy} />
+      <Busy visible={busy && !refreshing} />
       <FlatList
         data={wallet.Wallets}
+        refreshControl={refreshControl}
         keyExtractor={(_, index) => String(index)}
         showsVerticalScrollIndicator={false}
         // The movements hold nothing that takes the focus; keyboard users scroll the list itself.

@@ -15,12 +15,15 @@ import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { useRequireSession } from '../../shell/loginGate';
-import type { AnyNavigation } from '../../shell/routes';
+import { goTo, type AnyNavigation } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { useServerCall } from '../../shell/useServerCall';
+import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { EmptyState } from '../../ui/EmptyState';
+import { usePullToRefresh } from '../../ui/refresh';
+import { Bone, Skeleton } from '../../ui/Skeleton';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { notAddedMessage, orderAgain } from './orderAgain';
 
 /** One line of a card above its products; headings and the cancelled mark are drawn differently. */
 export interface CardLine {
@@ -48,6 +51,8 @@ export interface BookingListDesign<R extends { Id?: number }> {
   name: (record: R) => string;
   /** The rupee amount the gateway takes when the record is paid online. */
   amount: (record: R) => number;
+  /** The lines "Order Again" puts back into the cart; without it the cards offer no such button. */
+  orderAgainLines?: (record: R) => BookingLine[];
 }
 
 const LOGIN_PROMPT = 'Please Login To Continue';
@@ -62,6 +67,8 @@ export function BookingList<R extends { Id?: number }>({
   const [list, setList] = useState<R[]>([]);
   // The busy flag is "not yet set" until the first load starts, so the empty notice cannot flash up first.
   const [started, setStarted] = useState(false);
+  // Until the first answer, stand-in cards hold the list's place.
+  const [answered, setAnswered] = useState(false);
   const { busy, setBusy, run } = useServerCall();
   const alert = useAlertText();
   const toast = useToast();
@@ -75,24 +82,32 @@ export function BookingList<R extends { Id?: number }>({
   useBackOneStep(navigation);
 
   const { load, canPay, paymentKind } = design;
-  const reload = useCallback(async () => {
+  const nextTag = useLatest();
+  const reload = useCallback(async (): Promise<void> => {
     const session = await requireSession(LOGIN_PROMPT);
     if (!session) return;
     customerId.current = num(session.CustomerId);
     payer.current = session;
     setStarted(true);
+    // A pull to refresh or a reload after a cancellation may overtake an earlier load: the newest list wins.
+    const isLatest = nextTag();
     const shown = await run({
       call: () => load(customerId.current),
       accept: (reply) => asList<R>(reply),
-      onValue: setList,
+      onValue: (value) => {
+        if (isLatest()) setList(value);
+      },
       missing: 'Error Fetching Bookings ',
       failed: 'Error On Fetching Bookings --',
+      retry: () => void reload(),
     });
+    setAnswered(true);
     if (shown && paymentKind === 'order-payment') {
       const payable = new Set(shown.filter(canPay).map((r) => num(r.Id)));
       void forgetResolvedChecks((id) => payable.has(id)).catch(() => undefined);
     }
-  }, [requireSession, run, load, canPay, paymentKind]);
+  }, [requireSession, run, load, nextTag, canPay, paymentKind]);
+  const { refreshing, refreshControl } = usePullToRefresh(reload);
 
   /** What the customer hears of a payment's end; true when the list should show the server's view. */
   const tell = useCallback(
@@ -169,12 +184,31 @@ export function BookingList<R extends { Id?: number }>({
     if (tell(outcome)) await reload();
   };
 
+  // One "Order Again" at a time: a second press while the products are being read again does nothing.
+  const ordering = useRef(false);
+  const again = async (lines: BookingLine[]) => {
+    if (ordering.current) return;
+    ordering.current = true;
+    setBusy(true);
+    try {
+      const result = await orderAgain(lines);
+      if (result.added.length > 0) goTo(navigation, 'Cart');
+      if (result.notAdded.length > 0) alert(notAddedMessage(result));
+    } catch {
+      // A cart that cannot be written is not reported, as on every screen that adds to it.
+    } finally {
+      ordering.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
     <View style={styles.screen}>
       <TitleBar title={design.title} />
-      <Busy visible={busy} />
+      <Busy visible={busy && !refreshing} />
       <FlatList
         data={list}
+        refreshControl={refreshControl}
         keyExtractor={(item, index) => `${text(item.Id)}-${index}`}
         renderItem={({ item }) => (
           <BookingCard
@@ -186,9 +220,16 @@ export function BookingList<R extends { Id?: number }>({
             name={design.name(item)}
             onPay={() => void pay(item)}
             onCancel={() => void cancel(item)}
+            onOrderAgain={
+              design.orderAgainLines && design.orderAgainLines(item).length > 0
+                ? () => void again(design.orderAgainLines?.(item) ?? [])
+                : undefined
+            }
           />
         )}
-        ListEmptyComponent={started && !busy ? <EmptyState text="No Bookings Found !" /> : null}
+        ListEmptyComponent={
+          !answered ? CARDS_PENDING : started && !busy ? <EmptyState text="No Bookings Found !" /> : null
+        }
         contentContainerStyle={styles.content}
       />
       {toast.element}
@@ -205,9 +246,10 @@ interface CardProps {
   name: string;
   onPay: () => void;
   onCancel: () => void;
+  onOrderAgain?: () => void;
 }
 
-function BookingCard({ lines, products, payable, cancellable, cancelLabel, name, onPay, onCancel }: CardProps) {
+function BookingCard({ lines, products, payable, cancellable, cancelLabel, name, onPay, onCancel, onOrderAgain }: CardProps) {
   return (
     <View style={styles.card}>
       {lines.map((line, i) => (
@@ -259,12 +301,51 @@ function BookingCard({ lines, products, payable, cancellable, cancelLabel, name,
           <Text style={styles.buttonText}>{cancelLabel}</Text>
         </Pressable>
       ) : null}
+      {onOrderAgain ? (
+        <Pressable
+          onPress={onOrderAgain}
+          accessibilityRole="button"
+          accessibilityLabel={`Order Again, ${name}`}
+          style={[styles.button, styles.again]}
+        >
+          <Text style={styles.againText}>Order Again</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
+/** A card of the usual size, greyed: a dozen lines, one product and one button. */
+function CardSkeleton() {
+  return (
+    <View style={styles.card}>
+      {Array.from({ length: 13 }, (_, i) => (
+        <Text key={i} style={styles.line}>
+          {' '}
+        </Text>
+      ))}
+      <Text style={styles.heading}> </Text>
+      <View style={styles.product}>
+        <Bone width={100} height={100} />
+        <View style={styles.productText}>
+          <Bone width="70%" height={14} />
+        </View>
+      </View>
+      <Bone width="100%" height={45} style={styles.skeletonButton} />
+    </View>
+  );
+}
+
+const CARDS_PENDING = (
+  <Skeleton testID="bookings-pending">
+    <CardSkeleton />
+    <CardSkeleton />
+  </Skeleton>
+);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screenGrey },
+  skeletonButton: { marginTop: 8 },
   content: { paddingBottom: 40 },
   card: { ...AppStyles.card, marginHorizontal: 0, borderRadius: 0 },
   line: { ...AppStyles.body, marginVertical: 1 },
@@ -276,5 +357,7 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 12, alignItems: 'center', borderRadius: 6, marginTop: 8 },
   pay: { backgroundColor: Colors.actionBlue },
   cancel: { backgroundColor: Colors.danger },
+  again: { borderWidth: 2, borderColor: Colors.brandGreen, backgroundColor: Colors.white },
+  againText: { color: Colors.brandGreen, fontSize: 17, fontWeight: 'bold' },
   buttonText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
 });

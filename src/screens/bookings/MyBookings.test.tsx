@@ -7,10 +7,13 @@ import {
   fakeServer,
   json,
   logIn,
+  putCart,
   renderRoute,
   resetDevice,
+  storedCart,
   type FakeReply,
 } from '../../test-utils';
+import { product } from '../catalogue/fixtures.test-data';
 
 beforeEach(async () => {
   await resetDevice();
@@ -52,14 +55,14 @@ const buttons = () =>
     .filter((l) => l !== 'Back');
 
 test.each<[string, Partial<Booking>, string[]]>([
-  ['an unpaid booked order', { Status: 'Booked', IsPaid: 0 }, ['Pay Online, order 1041', 'Cancel Order, order 1041']],
-  ['an unpaid booked order (false)', { Status: 'Booked', IsPaid: false }, ['Pay Online, order 1041', 'Cancel Order, order 1041']],
-  ['a paid booked order', { Status: 'Booked', IsPaid: 1 }, ['Cancel Order, order 1041']],
-  ['a paid booked order (true)', { Status: 'Booked', IsPaid: true, PaymentMode: 'Card' }, ['Cancel Order, order 1041']],
-  ['a cancelled unpaid order', { Status: 'Cancelled', IsPaid: 0 }, []],
-  ['a cancelled paid order', { Status: 'Cancelled', IsPaid: true }, []],
-  ['an unpaid delivered order', { Status: 'Delivered', IsPaid: 0, PaymentMode: 'Card' }, ['Pay Online, order 1041']],
-  ['a paid dispatched order', { Status: 'Dispatched', IsPaid: 1 }, []],
+  ['an unpaid booked order', { Status: 'Booked', IsPaid: 0 }, ['Pay Online, order 1041', 'Cancel Order, order 1041', 'Order Again, order 1041']],
+  ['an unpaid booked order (false)', { Status: 'Booked', IsPaid: false }, ['Pay Online, order 1041', 'Cancel Order, order 1041', 'Order Again, order 1041']],
+  ['a paid booked order', { Status: 'Booked', IsPaid: 1 }, ['Cancel Order, order 1041', 'Order Again, order 1041']],
+  ['a paid booked order (true)', { Status: 'Booked', IsPaid: true, PaymentMode: 'Card' }, ['Cancel Order, order 1041', 'Order Again, order 1041']],
+  ['a cancelled unpaid order', { Status: 'Cancelled', IsPaid: 0 }, ['Order Again, order 1041']],
+  ['a cancelled paid order', { Status: 'Cancelled', IsPaid: true }, ['Order Again, order 1041']],
+  ['an unpaid delivered order', { Status: 'Delivered', IsPaid: 0, PaymentMode: 'Card' }, ['Pay Online, order 1041', 'Order Again, order 1041']],
+  ['a paid dispatched order', { Status: 'Dispatched', IsPaid: 1 }, ['Order Again, order 1041']],
 ])('%s shows %j', async (_case, fields, expected) => {
   fakeServer({ 'GET myBookings/17': json([order(fields)]) });
   renderRoute('MyBookings');
@@ -85,7 +88,7 @@ test('a card shows every line in order with its exact label', async () => {
     .map((t) => t.props.children)
     .filter((c) => typeof c === 'string');
   const start = lines.indexOf('# : 1041');
-  expect(lines.slice(start, start + 19)).toEqual([
+  expect(lines.slice(start, start + 20)).toEqual([
     '# : 1041',
     'Date : 05 03 2026',
     'Delivery Date : 07 03 2026',
@@ -105,6 +108,7 @@ test('a card shows every line in order with its exact label', async () => {
     'Quantity : 3',
     'Total : 37.5',
     'Cancel Order',
+    'Order Again',
   ]);
 });
 
@@ -273,4 +277,84 @@ test('a payment is remembered per order: another order still opens the sheet', a
   await screen.findByText('Network Error Please Try Later ----');
   fireEvent.press(screen.getByRole('button', { name: 'Pay Online, order 1042' }));
   expect(await screen.findByLabelText('Amount 60.5 ₹')).toBeTruthy();
+});
+
+describe('Order Again', () => {
+  const line = (Id: number, Name: string, Quantity: number) => ({
+    ProductId: Id,
+    Product: { Id, Name, Image1: `Images/p${Id}.jpg` },
+    Price: 10,
+    Quantity,
+    Total: 10 * Quantity,
+  });
+  const lines = [
+    line(1, 'Alphonso Mango', 2),
+    line(2, 'Red Onion', 1),
+    line(3, 'Tender Coconut', 1),
+    line(4, 'Old Jaggery', 1),
+    line(5, 'Curry Leaves', 3),
+  ];
+
+  test('reads every product again at once, adds what can be ordered at today\'s price, opens the cart and says what was left out', async () => {
+    await putCart([{ Id: 5, Name: 'Curry Leaves', Image: 'Images/p5.jpg', Quantity: 1, Price: 1, OfferPrice: 1 }]);
+    const held = [1, 2, 3, 4, 5].map(() => deferred());
+    const calls = fakeServer({
+      'GET myBookings/17': json([order({ BookingDetails: lines })]),
+      ...Object.fromEntries(held.map((h, i) => [`GET GetProductById/${i + 1}`, h.reply])),
+      'GET CheckPackageBooked/17': json(1),
+      'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
+    });
+    renderRoute('MyBookings');
+    fireEvent.press(await screen.findByRole('button', { name: 'Order Again, order 1041' }));
+    // All five are asked for before any answer has come.
+    await waitFor(() => expect(calls.filter((c) => c.path.startsWith('GetProductById/'))).toHaveLength(5));
+    await act(async () => {
+      held[4].resolve(json(product(5, { Name: 'Curry Leaves', Price: 4, OfferPrice: 3.5 })));
+      held[3].resolve(json(null));
+      held[2].resolve(json(product(3, { Name: 'Tender Coconut', IsPrePorder: true, OutOfStock: true })));
+      held[1].resolve(json(product(2, { Name: 'Red Onion', OutOfStock: 1 })));
+      held[0].resolve(json(product(1, { Name: 'Alphonso Mango', Price: 130, OfferPrice: 110, Image1: 'Images/new.jpg' })));
+    });
+    expect(
+      await screen.findByText(
+        'Not added to the cart:\nRed Onion: out of stock\nTender Coconut: pre-order only\nOld Jaggery: no longer sold',
+      ),
+    ).toBeTruthy();
+    // The cart keeps its own line first; the old order's quantities at today's prices.
+    await expect(storedCart()).resolves.toEqual([
+      { Id: 5, Name: 'Curry Leaves', Image: 'Images/p5.jpg', Quantity: 4, Price: 4, OfferPrice: 3.5 },
+      { Id: 1, Name: 'Alphonso Mango', Image: 'Images/new.jpg', Quantity: 2, Price: 130, OfferPrice: 110 },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Sub Total : 234 ₹')).toBeTruthy();
+    expect(calls.filter((c) => c.method !== 'GET')).toEqual([]);
+  });
+
+  test('when nothing can be added the cart is left alone and the list stays', async () => {
+    fakeServer({
+      'GET myBookings/17': json([order({ BookingDetails: [lines[1], lines[3], lines[4]] })]),
+      'GET GetProductById/2': json(product(2, { OutOfStock: true })),
+      'GET GetProductById/4': failed,
+      // Listed without a price: it must not go into the cart as a free one.
+      'GET GetProductById/5': json(product(5, { Price: undefined, OfferPrice: undefined })),
+    });
+    renderRoute('MyBookings');
+    fireEvent.press(await screen.findByRole('button', { name: 'Order Again, order 1041' }));
+    expect(
+      await screen.findByText(
+        'Nothing could be added to the cart:\nRed Onion: out of stock\nOld Jaggery: could not be checked\nCurry Leaves: no price today',
+      ),
+    ).toBeTruthy();
+    expect(await storedCart()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('# : 1041')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('an order without lines offers no Order Again', async () => {
+    fakeServer({ 'GET myBookings/17': json([order({ BookingDetails: [] })]) });
+    renderRoute('MyBookings');
+    await screen.findByText('# : 1041');
+    expect(screen.queryByRole('button', { name: /^Order Again/ })).toBeNull();
+  });
 });

@@ -44,6 +44,7 @@ const design: BookingListDesign<Booking> = {
   canCancel: orderCanCancel,
   name: (b) => `order ${text(b.BookingNo)}`,
   amount: (b) => num(b.FinalPrice),
+  orderAgainLines: (b) => listField(b.BookingDetails),
 };
 
 export default function MyBookings({ navigation }: StackScreenProps<'MyBookings'>) {

@@ -101,6 +101,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
           },
           missing: 'Error Fetching Data ',
           failed: 'Error On Fetching Data --',
+          retry: true,
         });
         const id = customerId.current;
         if (id > 0) {

@@ -346,3 +346,71 @@ test('the picker offers no day before today and has no way into past months', as
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
 });
+
+describe('delivery calendar', () => {
+  const marked = () => screen.queryAllByLabelText(/, delivery$/).map((n) => n.props.accessibilityLabel as string);
+  /** The days of a month with the given week-days, counted here on the device's own calendar. */
+  const expectedDays = (year: number, month: number, from: number, to: number, weekDays: number[]) => {
+    const out: string[] = [];
+    for (let d = from; d <= to; d++) {
+      if (weekDays.includes(new Date(year, month - 1, d).getDay())) out.push(`${d} ${MONTHS[month - 1]} ${year}, delivery`);
+    }
+    return out;
+  };
+
+  test.each([
+    ['east of UTC', 'Asia/Kolkata'],
+    ['west of UTC', 'America/Los_Angeles'],
+  ])('marks the picked range on the chosen week-days and prices them at the package price (%s)', async (_case, zone) => {
+    setTimeZone(zone);
+    const twoEach = { ...PACKAGE, PackageProducts: [{ Quantity: 2, Product: { Name: 'Cow Milk 1 L', Price: 50, OfferPrice: 24.5 } }, { Product: { Name: 'Curd', OfferPrice: 0.333 } }] };
+    fakeServer({ 'GET GetPackageWithDetails/3': json(twoEach), 'GET getCustomerAddresses/17': json([]) });
+    renderRoute('SubscriptionBooking', { SubscriptionId: 3, SubscriptionName: 'Daily Milk Plan' });
+    expect(await screen.findByText('2 Pinned Product (s)')).toBeTruthy();
+    // Opened today, both dates untouched: today alone, every week-day checked.
+    expect(screen.getByText('Deliveries : 1')).toBeTruthy();
+    const { year, month } = pickNextMonth('Date From', 3);
+    pickNextMonth('Date To', 24);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Sunday' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Wednesday' }));
+    const days = expectedDays(year, month, 3, 24, [1, 2, 4, 5, 6]);
+    expect(marked()).toEqual(days);
+    expect(screen.getByText(`Deliveries : ${days.length}`)).toBeTruthy();
+    expect(screen.getByText('Package Price : 49.33 ₹ per delivery')).toBeTruthy();
+    const total = Math.round((Math.round(49 * days.length * 100) / 100 + 0.333 * days.length) * 100) / 100;
+    expect(screen.getByText(`Comes To : ${total} ₹ (delivery charges extra)`)).toBeTruthy();
+    expect(screen.getByRole('header', { name: `${MONTHS[month - 1]} ${year}` })).toBeTruthy();
+  });
+
+  test('no week-day chosen or an end before the start gives no delivery, and the booking is still sent as it stands', async () => {
+    const calls = shop();
+    await open();
+    const { year, month } = pickNextMonth('Date From', 20);
+    pickNextMonth('Date To', 10);
+    expect(screen.getByText('Deliveries : 0')).toBeTruthy();
+    expect(screen.getByText('Comes To : 0 ₹ (delivery charges extra)')).toBeTruthy();
+    // The picker opens on the month of the date it holds.
+    fireEvent.press(screen.getByRole('button', { name: 'Date To' }));
+    fireEvent.press(screen.getByRole('radio', { name: `28 ${MONTHS[month - 1]} ${year}` }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByText('Deliveries : 9')).toBeTruthy();
+    for (const d of ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']) {
+      fireEvent.press(screen.getByRole('checkbox', { name: d }));
+    }
+    expect(screen.getByText('Deliveries : 0')).toBeTruthy();
+    expect(marked()).toEqual([]);
+    expect(screen.queryByRole('header', { name: /\d{4}$/ })).toBeNull();
+    typeAddress();
+    fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+    await waitFor(() => expect(sent(calls)).toBeDefined());
+    expect(sent(calls)).toMatchObject({ IsSunday: false, IsSaturday: false });
+  });
+
+  test('a package that failed to load shows the count but no price', async () => {
+    fakeServer({ 'GET GetPackageWithDetails/3': failed, 'GET getCustomerAddresses/17': json([]) });
+    renderRoute('SubscriptionBooking', { SubscriptionId: 3, SubscriptionName: 'Daily Milk Plan' });
+    expect(await screen.findByText('Error On Fetching Data --')).toBeTruthy();
+    expect(screen.getByText('Deliveries : 1')).toBeTruthy();
+    expect(screen.queryByText(/^Comes To/)).toBeNull();
+  });
+});

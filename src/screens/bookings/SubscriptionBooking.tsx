@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -36,6 +36,8 @@ import { CoverButton } from '../../ui/CoverButton';
 import { DatePicker, isoDay, localToday } from '../../ui/DatePicker';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { PackageCard } from './PackageCard';
+import { DeliveryCalendar } from './DeliveryCalendar';
+import { bookedDay } from '../../ui/dates';
 import { spaceChooses } from '../../ui/choiceKeys';
 
 /** Pause between an accepted booking and the success screen. */
@@ -81,6 +83,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
           onValue: setPkg,
           missing: 'Error Fetching Data ',
           failed: 'Error On Fetching Data --',
+          retry: true,
         });
         const customerId = customer.current.CustomerId;
         if (customerId > 0) {
@@ -131,6 +134,11 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
     await book(() => ApiService.SavePackageBooking(body));
   };
 
+  // The calendar reads its days from what the booking would send, so it shows the days the booking asks for.
+  const firstDay = useMemo(() => bookedDay(sentDate(fromDate)), [fromDate]);
+  const lastDay = useMemo(() => bookedDay(sentDate(toDate)), [toDate]);
+  const weekDays = useMemo(() => WEEK_DAYS.map((d) => days[d]), [days]);
+
   const picker = picking === 'from' ? fromDate : toDate;
   const confirmPick = (day: BookingDay) => {
     (picking === 'from' ? setFromDate : setToDate)(day);
@@ -169,6 +177,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
                 ))}
               </View>
             ))}
+            <DeliveryCalendar first={firstDay} last={lastDay} weekDays={weekDays} pkg={pkg} />
             <Pressable
               onPress={() => void subscribe()}
               accessibilityRole="button"

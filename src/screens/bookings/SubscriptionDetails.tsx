@@ -43,6 +43,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
           onValue: setPkg,
           missing: 'Error Fetching Data ',
           failed: 'Error On Fetching Data --',
+          retry: true,
         });
       })();
     }, [run, subscriptionId]),

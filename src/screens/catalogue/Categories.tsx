@@ -83,6 +83,7 @@ export default function Categories({ navigation }: TabScreenProps<'Categories'>)
       onValue: (categories) => setList(categories.map((c) => ({ ...c, ShowDetail: false }))),
       missing: 'Error Fetching Categories ',
       failed: 'Error On Fetching Categories --',
+      retry: true,
     });
   }, [run]);
 

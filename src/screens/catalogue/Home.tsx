@@ -16,13 +16,15 @@ import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
-import { useServerCall } from '../../shell/useServerCall';
+import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { usePullToRefresh } from '../../ui/refresh';
 import { AddToCart } from '../../store/cart';
 import { BannerCarousel, type Banner } from './BannerCarousel';
 import { homeCall } from './homeCalls';
 import {
   CATEGORY_CELL_SPAN,
   CategoryCell,
+  CategorySkeletons,
   PACKAGE_CARD_SPAN,
   PackageCard,
   PRODUCT_CARD_SPAN,
@@ -54,10 +56,13 @@ const productRow = row(PRODUCT_CARD_SPAN);
 const packageRow = row(PACKAGE_CARD_SPAN);
 const categoryRow = row(CATEGORY_CELL_SPAN);
 const keyOf = (item: { Id?: number }, index: number) => `${String(item.Id)}:${index}`;
+const CATEGORIES_PENDING = <CategorySkeletons count={Math.ceil(Window.W / CATEGORY_CELL_SPAN)} />;
 
 /** The shop's front page: banners, categories, packages, new arrivals and top sellers, loaded once per run. */
 export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const [Categories, setCategories] = useState<Category[]>([]);
+  // The strip starts empty, unlike the other rows: stand-in cells keep its height until its first answer.
+  const [categoriesAnswered, setCategoriesAnswered] = useState(false);
   const [banners, setBanners] = useState<Banners>(() => ({ Offers: [placeholderOffer()], Images: [] }));
   const [Packages, setPackages] = useState<Package[]>(() => [placeholderPackage()]);
   const [Products, setProducts] = useState<Product[]>(() => [placeholderProduct()]);
@@ -67,26 +72,40 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const { show } = toast;
   const alert = useAlert();
 
-  useEffect(() => {
+  const nextTag = useLatest();
+  const load = useCallback(() => {
     // All five at once (taking over the calls started with the app, if still untaken); each row fills the
     // moment its own answer comes, and a row without one keeps its placeholder without a word to the customer.
     // Filling a row is a transition, so React draws the rows in slices between other work instead of in one
-    // long block while a slow phone starts up.
+    // long block while a slow phone starts up. A pull to refresh runs them again; only the newest answers fill.
+    const isLatest = nextTag();
     const fill =
       <T,>(set: (value: T) => void) =>
-      (value: T) =>
-        startTransition(() => set(value));
-    void run({ call: () => homeCall('PackagesInDropdown'), accept: (r) => asList<Package>(r), onValue: fill(setPackages) });
-    void run({ call: () => homeCall('CategoriesInDropdown'), accept: (r) => asList<Category>(r), onValue: fill(setCategories) });
-    void run({ call: () => homeCall('LatestProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setProducts) });
-    void run({
-      call: () => homeCall('OffersInHome'),
-      accept: (r) => asList<Offer>(r),
-      // The first banner is the largest picture of the page: drawn at once, so its download starts first.
-      onValue: (offers: Offer[]) => setBanners({ Offers: offers, Images: offers.map(bannerAddress) }),
-    });
-    void run({ call: () => homeCall('TopSellingProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setTSProducts) });
-  }, [run]);
+      (value: T) => {
+        if (isLatest()) startTransition(() => set(value));
+      };
+    return Promise.all([
+      run({ call: () => homeCall('PackagesInDropdown'), accept: (r) => asList<Package>(r), onValue: fill(setPackages) }),
+      run({ call: () => homeCall('CategoriesInDropdown'), accept: (r) => asList<Category>(r), onValue: fill(setCategories) }).finally(
+        () => startTransition(() => setCategoriesAnswered(true)),
+      ),
+      run({ call: () => homeCall('LatestProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setProducts) }),
+      run({
+        call: () => homeCall('OffersInHome'),
+        accept: (r) => asList<Offer>(r),
+        // The first banner is the largest picture of the page: drawn at once, so its download starts first.
+        onValue: (offers: Offer[]) => {
+          if (isLatest()) setBanners({ Offers: offers, Images: offers.map(bannerAddress) });
+        },
+      }),
+      run({ call: () => homeCall('TopSellingProductsInHome'), accept: (r) => asList<Product>(r), onValue: fill(setTSProducts) }),
+    ]);
+  }, [run, nextTag]);
+  const { refreshing, refreshControl } = usePullToRefresh(load);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const onBack = useCallback(() => {
     alert({
@@ -163,7 +182,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
         <BannerCarousel banners={bannerList} onPress={openBanner} />
         <FlatList
           horizontal
@@ -174,6 +193,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
           accessibilityLabel="Categories"
+          ListEmptyComponent={categoriesAnswered ? null : CATEGORIES_PENDING}
         />
         <Text style={styles.heading} accessibilityRole="header">
           Subscription Packages
@@ -214,7 +234,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           testID="home-top-selling"
         />
       </ScrollView>
-      <Busy visible={busy} />
+      <Busy visible={busy && !refreshing} />
       {toast.element}
     </View>
   );

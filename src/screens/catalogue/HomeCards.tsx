@@ -8,6 +8,7 @@ import { AppImages } from '../../shell/images';
 import { CoverButton } from '../../ui/CoverButton';
 import { PriceLine } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Bone, Skeleton } from '../../ui/Skeleton';
 
 // Cards of the home rows have fixed widths, so the rows lay them out without measuring.
 export const PRODUCT_CARD_WIDTH = 150;
@@ -115,7 +116,22 @@ export const CategoryCell = memo(function CategoryCell({
   );
 });
 
+/** The category strip's place while its answer has not come: as many cells as fit, greyed. */
+export function CategorySkeletons({ count }: { count: number }) {
+  return (
+    <Skeleton style={styles.skeletonRow} testID="categories-pending">
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={styles.categoryCell}>
+          <Bone width={80} height={80} style={styles.categoryIcon} />
+          <Text style={styles.categoryName}> </Text>
+        </View>
+      ))}
+    </Skeleton>
+  );
+}
+
 const styles = StyleSheet.create({
+  skeletonRow: { flexDirection: 'row' },
   productCard: {
     width: PRODUCT_CARD_WIDTH,
     marginRight: GAP,

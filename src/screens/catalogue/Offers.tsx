@@ -25,6 +25,7 @@ export default function Offers({ navigation }: TabScreenProps<'Offers'>) {
       onValue: setProducts,
       missing: 'Error Fetching Products ',
       failed: 'Error On Fetching Products --',
+      retry: true,
     }).then(() => setAnswered(true));
   }, [run]);
 

@@ -5,7 +5,7 @@ import { ApiService } from '../../api/ApiService';
 import { ALL_CHIP } from '../../api/records/catalogue';
 import { asList, num, text } from '../../api/replies';
 import type { Category, Offer, Product, SubCategory } from '../../api/types';
-import { useAlertText } from '../../shell/AppAlert';
+import { useLoadAlert } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -14,6 +14,8 @@ import { useScreenTitle } from '../../shell/screenTitle';
 import { useLatest, useServerCall } from '../../shell/useServerCall';
 import { ProductTileList, useTileHost } from './ProductTileList';
 import { spaceChooses } from '../../ui/choiceKeys';
+import { usePullToRefresh } from '../../ui/refresh';
+import { Bone, Skeleton } from '../../ui/Skeleton';
 
 export type ListingRoute = 'ProductsByCategory' | 'ProductsBySubCategory' | 'OfferProducts' | 'newAraivals' | 'topSelling';
 
@@ -107,13 +109,14 @@ export default function ProductListing() {
 
   const [products, setProducts] = useState<Product[]>([]);
   const [chips, setChips] = useState<Chip[]>([]);
+  const [chipsAnswered, setChipsAnswered] = useState(false);
   const [selected, setSelected] = useState(0);
   // Whether the newest request for the list has been answered: until then an empty list is not yet known
-  // to be empty, even when the sub-categories have come and cleared the busy flag.
+  // to be empty, even when the sub-categories have come and cleared the busy flag (stand-in tiles show).
   const [answered, setAnswered] = useState(false);
   const { busy, run } = useServerCall();
   const nextTag = useLatest();
-  const alert = useAlertText();
+  const alert = useLoadAlert();
   const { toast, updateQty, added } = useTileHost(setProducts);
   const [name, setName] = useState(() => text(source.name?.given(params)));
   useScreenTitle(navigation, name || (source.heading ?? ''));
@@ -137,13 +140,13 @@ export default function ProductListing() {
 
   // Only the newest request for the list may fill it: a chip tapped before the previous one answered wins.
   const loadProducts = useCallback(
-    (call: () => Promise<unknown>) => {
+    (call: () => Promise<unknown>): Promise<unknown> => {
       const isLatest = nextTag();
       const tell = (message: string) => () => {
-        if (source.reports && isLatest()) alert(message);
+        if (source.reports && isLatest()) alert(message, () => void loadProducts(call));
       };
       setAnswered(false);
-      void run({
+      return run({
         call,
         accept: (r) => asList<Product>(r),
         onValue: (list) => {
@@ -158,36 +161,47 @@ export default function ProductListing() {
     [nextTag, run, source.reports, alert],
   );
 
-  const load = useCallback(() => {
-    loadProducts(() => source.load(params));
-    if (source.chips) {
-      void run({
-        call: () => ApiService.getSubCategoriesByCatId(idOf(params.CategoryId)),
-        accept: (r) => asList<SubCategory>(r),
-        onValue: (list) => setChips([ALL_CHIP, ...list]),
-      });
-    }
-  }, [loadProducts, source, params, run]);
+  // The products of the chip in view: the whole category, or the chosen sub-category.
+  const selectedRef = useRef(0);
+  const productsCall = useCallback(() => {
+    const id = selectedRef.current;
+    return id > 0 ? ApiService.ProductdBySubCatIdApp(id) : source.load(params);
+  }, [source, params]);
+
+  const load = useCallback(
+    () =>
+      Promise.all([
+        loadProducts(productsCall),
+        source.chips
+          ? run({
+              call: () => ApiService.getSubCategoriesByCatId(idOf(params.CategoryId)),
+              accept: (r) => asList<SubCategory>(r),
+              onValue: (list) => setChips([ALL_CHIP, ...list]),
+            }).finally(() => setChipsAnswered(true))
+          : null,
+      ]),
+    [loadProducts, productsCall, source, params, run],
+  );
+  const { refreshing, refreshControl } = usePullToRefresh(load);
 
   useEffect(() => {
-    if (!source.reloadOnFocus) load();
+    if (!source.reloadOnFocus) void load();
     // Loaded once, when the listing opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useFocusEffect(
     useCallback(() => {
-      if (source.reloadOnFocus) load();
+      if (source.reloadOnFocus) void load();
     }, [source.reloadOnFocus, load]),
   );
 
   const pickChip = useCallback(
     (id: number) => {
       setSelected(id);
-      loadProducts(() =>
-        id > 0 ? ApiService.ProductdBySubCatIdApp(id) : ApiService.ProductdByCatIdApp(idOf(params.CategoryId)),
-      );
+      selectedRef.current = id;
+      void loadProducts(productsCall);
     },
-    [loadProducts, params],
+    [loadProducts, productsCall],
   );
 
   const header = useMemo(() => {
@@ -218,7 +232,17 @@ export default function ProductListing() {
                 );
               })}
             </ScrollView>
-          ) : null}
+          ) : chipsAnswered ? null : (
+            // The chip row's place, kept until its answer says whether there is one.
+            <Skeleton style={[styles.chipRow, styles.chipSkeleton]} testID="chips-pending">
+              {[0, 1, 2].map((i) => (
+                <View key={i} style={styles.chip}>
+                  <Text style={styles.chipText}>{'              '}</Text>
+                  <Bone width="100%" height={3} />
+                </View>
+              ))}
+            </Skeleton>
+          )}
         </View>
       );
     }
@@ -233,15 +257,23 @@ export default function ProductListing() {
       );
     }
     return null;
-  }, [source, name, chips, selected, pickChip]);
+  }, [source, name, chips, chipsAnswered, selected, pickChip]);
 
   const waiting = busy || !answered;
 
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <ProductTileList products={products} busy={waiting} updateQty={updateQty} added={added} header={header} />
-      <Busy visible={waiting} />
+      <ProductTileList
+        products={products}
+        busy={waiting}
+        updateQty={updateQty}
+        added={added}
+        header={header}
+        pending={!answered}
+        refreshControl={refreshControl}
+      />
+      <Busy visible={waiting && !refreshing} />
       {toast.element}
     </View>
   );
@@ -254,5 +286,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 15, color: Colors.textGrey, paddingBottom: 6 },
   bar: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
   barOn: { backgroundColor: Colors.brightGreen },
+  chipSkeleton: { flexDirection: 'row' },
   heading: { fontSize: 20, fontWeight: 'bold', color: Colors.priceGreen, paddingHorizontal: 10, paddingTop: 10 },
 });

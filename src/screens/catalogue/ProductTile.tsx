@@ -20,6 +20,7 @@ import { PriceLine } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useTextScale } from '../../ui/textScale';
 import { QuantityPicker } from '../../ui/QuantityPicker';
+import { Bone } from '../../ui/Skeleton';
 
 /** What a tile reports when its selector changes: the host finds `product` by identity. */
 export interface QtyChange {
@@ -182,6 +183,21 @@ export function tileProps(product: Product): Omit<ProductTileProps, 'callback' |
     Quantity: tileQuantity(product),
     ProductData: product,
   };
+}
+
+/** A tile-sized stand-in for a tile whose list has not come yet: the same card, greyed. */
+export function TileSkeleton({ textScale }: { textScale: number }) {
+  return (
+    <View style={[styles.card, { height: tileHeight(textScale) - 2 * CARD_MARGIN }]}>
+      <View style={styles.left}>
+        <Bone width="80%" height={16} />
+        <Bone width="60%" height={36} />
+      </View>
+      <View style={styles.right}>
+        <Bone width="100%" height={80} />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,12 @@
 import { memo, useCallback, useMemo, useState, type Dispatch, type ReactElement, type SetStateAction } from 'react';
-import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import type { Product } from '../../api/types';
 import { useToast } from '../../shell/Toast';
 import { EmptyState } from '../../ui/EmptyState';
 import { TextScaleProvider, useTextScale } from '../../ui/textScale';
-import { ProductTile, tileHeight, tileProps, type QtyChange } from './ProductTile';
+import { Window } from '../../shell/AppStyles';
+import { Skeleton } from '../../ui/Skeleton';
+import { ProductTile, TileSkeleton, tileHeight, tileProps, type QtyChange } from './ProductTile';
 
 export const ADDED_NOTICE = 'Successfully Added To Cart !';
 
@@ -33,6 +35,10 @@ interface Props {
   header?: ReactElement | null;
   /** Blank space after the last tile, so the tab bar never hides it. */
   footerSpace?: number;
+  /** The list has not had its first answer: tile-sized stand-ins hold its place. */
+  pending?: boolean;
+  /** The list's own pull-to-refresh control, where the screen offers one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 const keyOf = (item: Product, index: number) => `${String(item.Id)}:${index}`;
@@ -51,9 +57,10 @@ export const ProductTileList = memo(function ProductTileList(props: Props) {
   );
 });
 
-function TileList({ products, busy, updateQty, added, header, footerSpace = 0 }: Props) {
+function TileList({ products, busy, updateQty, added, header, footerSpace = 0, pending = false, refreshControl }: Props) {
   const [headLength, setHeadLength] = useState(0);
-  const rowLength = tileHeight(useTextScale());
+  const textScale = useTextScale();
+  const rowLength = tileHeight(textScale);
   const onHeadLayout = useCallback((e: LayoutChangeEvent) => setHeadLength(e.nativeEvent.layout.height), []);
 
   const renderItem = useCallback<ListRenderItem<Product>>(
@@ -75,12 +82,27 @@ function TileList({ products, busy, updateQty, added, header, footerSpace = 0 }:
       getItemLayout={getItemLayout}
       ListHeaderComponent={head}
       ListFooterComponent={foot}
-      ListEmptyComponent={busy ? null : <EmptyState text="No Items Found !" />}
+      ListEmptyComponent={
+        pending ? <TileSkeletons textScale={textScale} /> : busy ? null : <EmptyState text="No Items Found !" />
+      }
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
       updateCellsBatchingPeriod={30}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
     />
+  );
+}
+
+/** As many stand-in tiles as fill the screen. */
+function TileSkeletons({ textScale }: { textScale: number }) {
+  const count = Math.ceil(Window.H / tileHeight(textScale));
+  return (
+    <Skeleton testID="tiles-pending">
+      {Array.from({ length: count }, (_, i) => (
+        <TileSkeleton key={i} textScale={textScale} />
+      ))}
+    </Skeleton>
   );
 }

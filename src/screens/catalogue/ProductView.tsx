@@ -93,6 +93,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
           if (isLatest()) setAbsent(true);
         },
         failed: 'Error On Fetching Product --',
+        retry: true,
       });
     }, [nextTag, run, ProductId, alert]),
   );

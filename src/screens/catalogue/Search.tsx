@@ -5,7 +5,7 @@ import { ApiService } from '../../api/ApiService';
 import { productFilter } from '../../api/records/catalogue';
 import { asList, text } from '../../api/replies';
 import type { Product } from '../../api/types';
-import { useAlertText } from '../../shell/AppAlert';
+import { useLoadAlert } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -26,15 +26,16 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
   const [answered, setAnswered] = useState(false);
   const { busy, run } = useServerCall();
   const nextTag = useLatest();
-  const alert = useAlertText();
+  const alert = useLoadAlert();
   const { toast, updateQty, added } = useTileHost(setProducts);
 
   // Only the newest request speaks: a slower earlier search, or the top sellers arriving after a search
   // began, neither fills the list nor raises an alert.
   const load = useCallback(
-    (call: () => Promise<unknown>, applies: () => boolean) => {
+    function load(call: () => Promise<unknown>, applies: () => boolean) {
       const isLatest = nextTag();
       const current = () => isLatest() && applies();
+      const again = () => load(call, applies);
       setAnswered(false);
       void run({
         call,
@@ -42,8 +43,8 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
         onValue: (list) => {
           if (current()) setProducts(list);
         },
-        missing: () => current() && alert(MISSING),
-        failed: () => current() && alert(FAILED),
+        missing: () => current() && alert(MISSING, again),
+        failed: () => current() && alert(FAILED, again),
       }).then(() => {
         if (current()) setAnswered(true);
       });

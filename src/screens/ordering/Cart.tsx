@@ -75,6 +75,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
       },
       missing: 'Error Fetching Profile ',
       failed: 'Error On Fetching Profile --',
+      retry: true,
     });
   }, [alert, navigation, run]);
 

@@ -131,6 +131,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
           },
           missing: 'Error Fetching Profile ',
           failed: 'Error On Fetching Profile --',
+          retry: true,
         });
         if (CustomerId > 0) {
           void run(savedAddresses(CustomerId, setAddresses));
