@@ -124,16 +124,20 @@ test.each(['/no/such/screen', '/product/%3Cscript%3E', '/product/abc', '/categor
     }),
 );
 
-test('an address of a product the shop does not have says so and leads back to shopping', () =>
+test.each([
+  ['product/987654', 'This product is not in the shop.', 'Error Fetching Product '],
+  ['package/987654', 'This package is not in the shop.', 'Error Fetching Data '],
+])('the address %s of a record the shop does not have says so and leads back to shopping', (path, notice, alert) =>
   withPhone(async (page) => {
-    await openShop(page, 'product/987654');
-    await seen(page, 'This product is not in the shop.').waitFor();
+    await openShop(page, path);
+    await seen(page, notice).waitFor();
     // The shop's own alert for a missing answer comes first.
-    await visible(page, 'alertdialog', 'Error Fetching Product ').waitFor();
+    await visible(page, 'alertdialog', alert).waitFor();
     await visible(page, 'button', 'OK').click();
     await visible(page, 'button', 'Continue Shopping').click();
     await onHome(page);
-  }));
+  }),
+);
 
 test('a protected address goes through login and then continues to the screen asked for', () =>
   withPhone(async (page) => {

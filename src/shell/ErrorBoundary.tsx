@@ -1,6 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from './AppStyles';
+import { startAfresh } from './linking';
 
 interface State {
   failed: boolean;
@@ -27,7 +28,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
         <Text style={styles.text}>This screen could not be shown.</Text>
         <Pressable
           style={styles.button}
-          onPress={() => this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }))}
+          onPress={() => {
+            startAfresh();
+            this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+          }}
           accessibilityRole="button"
           accessibilityLabel="Go Home"
         >

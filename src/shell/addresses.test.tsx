@@ -64,6 +64,14 @@ describe('a screen opened with only its id', () => {
     expect(screen.getByText('Error Fetching Product ')).toBeTruthy();
   });
 
+  it('a package the shop does not have says so too', async () => {
+    fakeServer({ 'GET GetPackageWithDetails/77': json(null) });
+    renderRoute('SubscriptionDetails', { SubscriptionId: 77 });
+    expect(await screen.findByText('This package is not in the shop.')).toBeTruthy();
+    expect(screen.getByText('Error Fetching Data ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue Shopping' })).toBeTruthy();
+  });
+
   it('a product the shop has shows no such notice', async () => {
     fakeServer({ 'GET GetProductById/7': json(detail(7, 'Green Apple')) });
     renderRoute('ProductView', { ProductId: 7 });

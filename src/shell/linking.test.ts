@@ -1,5 +1,5 @@
 import { findFocusedRoute } from '@react-navigation/native';
-import { linking, pageTitle, pathForState, stateForPath, takeLinkedEntry } from './linking';
+import { linking, pageTitle, pathForState, startAfresh, stateForPath, takeLinkedEntry } from './linking';
 import { isTabName, ROUTE_PATHS, type ScreenName } from './routes';
 
 type State = Parameters<typeof pathForState>[0];
@@ -103,6 +103,19 @@ describe('a link opened before the intro', () => {
     const later = getStateFromPath!('/product/205', config);
     expect(findFocusedRoute(later!)).toMatchObject({ name: 'ProductView', params: { ProductId: 205 } });
     expect(getPathFromState!(stateOf('Welcome'), config)).toBe('/welcome');
+  });
+});
+
+describe('a fresh start after a screen failed to draw', () => {
+  it('does not open the failed address again, then follows links as before', () => {
+    const { getStateFromPath } = linking;
+    const config = linking.config as Parameters<NonNullable<typeof getStateFromPath>>[1];
+    takeLinkedEntry();
+    startAfresh();
+    // The address the app is opened from again is the one that failed: the intro and home instead.
+    expect(getStateFromPath!('/product/204', config)).toBeUndefined();
+    expect(takeLinkedEntry()).toBeUndefined();
+    expect(findFocusedRoute(getStateFromPath!('/product/205', config)!)).toMatchObject({ name: 'ProductView' });
   });
 });
 

@@ -6,6 +6,7 @@ import {
   type PathConfig,
 } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
+import { Platform } from 'react-native';
 import { settings } from '../api/settings';
 import {
   isTabName,
@@ -137,6 +138,8 @@ export function pathForState(
 // shows the slides to a first-time visitor and hides the splash screen), then opens the linked screen.
 let entered = false;
 let waiting: { state: NonNullable<LinkedState>; path: string } | undefined;
+// Set by a fresh start after a screen failed to draw: the address it was opened from is not followed again.
+let forgetting = false;
 
 const WELCOME_ONLY = { routes: [{ name: 'Welcome' }] } as NonNullable<LinkedState>;
 
@@ -146,12 +149,17 @@ const WELCOME_ONLY = { routes: [{ name: 'Welcome' }] } as NonNullable<LinkedStat
  */
 export function takeLinkedEntry(): NonNullable<LinkedState> | undefined {
   entered = true;
+  forgetting = false;
   const linked = waiting?.state;
   waiting = undefined;
   return linked;
 }
 
 function openedBeforeEntry(path: string, state: LinkedState): LinkedState {
+  if (forgetting) {
+    forgetting = false;
+    return undefined;
+  }
   if (entered || state === undefined || state.routes[0]?.name === 'Welcome') return state;
   waiting = { state, path };
   return WELCOME_ONLY;
@@ -173,6 +181,17 @@ function siteOrigin(): string[] {
   } catch {
     return [];
   }
+}
+
+/**
+ * Before the app starts again from the intro (after a screen failed to draw): the address of the screen that
+ * failed would only open it again, so the fresh start goes home, and the address bar says so.
+ */
+export function startAfresh(): void {
+  entered = false;
+  waiting = undefined;
+  forgetting = true;
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }
 
 export const linking: LinkingOptions<RootParamList> = {

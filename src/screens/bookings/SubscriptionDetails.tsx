@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { PackageDetails, PackageProduct } from '../../api/records/bookings';
 import { asNamedRecord, isRecord, listField, num, text } from '../../api/replies';
+import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
@@ -14,14 +15,20 @@ import { useScreenTitle } from '../../shell/screenTitle';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { readSession } from '../../store/session';
+import { NotFound } from '../../ui/NotFound';
 import { PriceLine } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { PackageCard } from './PackageCard';
+
+export const PACKAGE_NOT_FOUND = 'This package is not in the shop.';
 
 export default function SubscriptionDetails({ navigation, route }: StackScreenProps<'SubscriptionDetails'>) {
   const subscriptionId = num(route.params?.SubscriptionId);
   const [pkg, setPkg] = useState<PackageDetails>({ PackageProducts: [] });
   const [loggedIn, setLoggedIn] = useState(false);
+  // The shop answered that it has no such package (an old or mistyped address).
+  const [absent, setAbsent] = useState(false);
+  const alert = useAlertText();
   const { busy, run } = useServerCall();
   const toast = useToast();
 
@@ -40,13 +47,19 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
         await run({
           call: () => ApiService.GetPackageWithDetails(subscriptionId),
           accept: (reply) => asNamedRecord<PackageDetails>(reply),
-          onValue: setPkg,
-          missing: 'Error Fetching Data ',
+          onValue: (record) => {
+            setPkg(record);
+            setAbsent(false);
+          },
+          missing: () => {
+            alert('Error Fetching Data ');
+            setAbsent(true);
+          },
           failed: 'Error On Fetching Data --',
           retry: true,
         });
       })();
-    }, [run, subscriptionId]),
+    }, [run, subscriptionId, alert]),
   );
 
   const subscribe = () => {
@@ -64,6 +77,9 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
+      {absent && pkg.Id === undefined ? (
+        <NotFound text={PACKAGE_NOT_FOUND} onHome={() => goTo(navigation, 'Home')} />
+      ) : null}
       <ScrollView contentContainerStyle={styles.content}>
         <Busy visible={busy} />
         <PackageCard pkg={pkg} />
