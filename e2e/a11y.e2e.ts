@@ -2,11 +2,12 @@
  * Accessibility of every route and every modal state, checked with axe-core in the browser build against the
  * demo shop's own data. A serious or critical finding anywhere fails the journey and is printed in full.
  */
+import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
 import { ask, BASE, launch, type Named, openShop, phone, seen, shop, visible } from './support';
 
-const AXE = require.resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
 // The demo shop's customers (server/seed.mjs): the first holds a milk package, the second none.
 const WITH_PACKAGE = '9000000001';
@@ -46,7 +47,8 @@ interface Finding {
 /** Runs axe on what the page shows now and keeps every serious or critical violation, named by state. */
 async function audit(page: Page, state: string, findings: Finding[]) {
   await settle(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Through the browser's debugging channel: the page's content policy admits no script tag of ours.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const result = (await page.evaluate(() =>
     (window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }).axe.run(
       document,

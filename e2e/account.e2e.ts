@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, onPhone, openShop, seen, shop, visible } from './support';
+import { askAs, launch, onPhone, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs): two saved addresses and a wallet with a balance of 95.5.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -46,20 +46,29 @@ async function logIn(page: Page, mobile = ASHA, password = PASSWORD) {
   await logInHere(page, mobile, password);
 }
 
-/** Through the mobile number and the code the shop sent (its console stands in for the SMS). */
-async function confirmNumber(page: Page, mobile: string, codeHeading: string) {
+/**
+ * Through the mobile number: the shop answers that it sent a code, never the code itself, which is read from
+ * its SMS stand-in. Returns the code.
+ */
+async function askForCode(page: Page, mobile: string, codeHeading: string): Promise<string> {
   await field(page, 'Mobile No').fill(mobile);
+  const reply = page.waitForResponse((r) => /\/api\/checkMobileNo(Recover)?$/.test(r.url()));
   await visible(page, 'button', 'Continue').click();
+  expect(await (await reply).json()).toEqual({ OtpSent: true });
   await seen(page, 'OTP Send To Your Mobile').waitFor();
   await seen(page, codeHeading).waitFor();
   const code = await shop.otp(mobile);
-  expect(code).toMatch(/^\d+$/);
-  await field(page, 'OTP').fill('9' + String(code)); // a wrong code first
-  await visible(page, 'button', 'Continue').click();
-  await seen(page, 'OTP Not Valid').waitFor();
-  await field(page, 'OTP').fill(String(code));
+  expect(code).toMatch(/^\d{6}$/);
+  return String(code);
+}
+
+async function typeCode(page: Page, code: string) {
+  await field(page, 'OTP').fill(code);
   await visible(page, 'button', 'Continue').click();
 }
+
+/** A code the shop did not send: one digit off. */
+const wrongCode = (code: string) => code.slice(0, -1) + String((Number(code.slice(-1)) + 1) % 10);
 
 test('register a new number with the code the shop sent, then log in with it', () =>
   withPhone(async (page) => {
@@ -73,7 +82,9 @@ test('register a new number with the code the shop sent, then log in with it', (
     await visible(page, 'button', 'Continue').click();
     await seen(page, 'Mobile No Already Registered, Try Recover Account').waitFor();
 
-    await confirmNumber(page, mobile, 'Enter The OTP From Your Mobile');
+    const code = await askForCode(page, mobile, 'Enter The OTP From Your Mobile');
+    // A wrong code first: the shop judges it when the details are sent, and the customer comes back to the code.
+    await typeCode(page, wrongCode(code));
     await seen(page, 'Enter Your Details').waitFor();
     await field(page, 'Your Name').fill('Meera Iyer');
     await field(page, 'Your Email Id').fill('meera@example.in');
@@ -82,6 +93,11 @@ test('register a new number with the code the shop sent, then log in with it', (
     await visible(page, 'button', 'Register Now').click();
     await seen(page, 'Password Not Match').waitFor();
     await secret(page, 'Confirm Password').fill('meera-pass-1');
+    await visible(page, 'button', 'Register Now').click();
+    await seen(page, 'OTP Not Valid').waitFor();
+    await seen(page, 'Enter The OTP From Your Mobile').waitFor();
+    await typeCode(page, code);
+    await seen(page, 'Enter Your Details').waitFor();
     await visible(page, 'button', 'Register Now').click();
     await seen(page, 'Successfully Registered').waitFor();
 
@@ -102,10 +118,15 @@ test("recover the demo customer's password and log in with the new one", () =>
     await visible(page, 'button', 'Continue').click();
     await seen(page, 'Mobile No Not Registered').waitFor();
 
-    await confirmNumber(page, ASHA, 'Enter The OTP');
+    const code = await askForCode(page, ASHA, 'Enter The OTP');
+    await typeCode(page, wrongCode(code));
     await seen(page, 'Give New Password').waitFor();
     await secret(page, 'Password').fill('fresh-start-7');
     await secret(page, 'Confirm Password').fill('fresh-start-7');
+    await visible(page, 'button', 'Recover Now').click();
+    await seen(page, 'OTP Not Valid').waitFor();
+    await typeCode(page, code);
+    await seen(page, 'Give New Password').waitFor();
     await visible(page, 'button', 'Recover Now').click();
     await seen(page, 'Successfully Recovered Account').waitFor();
 
@@ -194,9 +215,10 @@ test("open the demo customer's wallet", () =>
       (JSON.parse((await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))) ?? '{}') as { CustomerId?: number })
         .CustomerId,
     );
-    const wallet = (await (await fetch(`${API}getMyWallet/${id}`)).json()) as {
-      Wallets: { Date: string; Remarks: string; In: number; Out: number }[];
-    };
+    const wallet = await askAs<{ Wallets: { Date: string; Remarks: string; In: number; Out: number }[] }>(
+      page,
+      `getMyWallet/${id}`,
+    );
     await openProfileEntry(page, 'My Wallet');
     await visible(page, 'heading', 'My Wallet').waitFor();
     await seen(page, 'My Cash : 95.5').waitFor();

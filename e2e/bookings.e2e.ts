@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, onPhone, openShop, seen, shop, visible } from './support';
+import { askAs, launch, onPhone, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs) has a booked unpaid order, a delivered paid one, a cancelled
 // one and an approved unpaid subscription.
@@ -65,8 +65,8 @@ interface Listed {
   GrandTotal: number;
 }
 
-const listed = async (op: 'myBookings' | 'myPackageBookings', id: number) =>
-  (await (await fetch(`${API}${op}/${id}`)).json()) as Listed[];
+const listed = (page: Page, op: 'myBookings' | 'myPackageBookings', id: number) =>
+  askAs<Listed[]>(page, `${op}/${id}`);
 
 /** The shop approves a subscription in its back office; the demo server offers that as a test control. */
 async function approveSubscription(id: number) {
@@ -88,7 +88,7 @@ test('the demo customer cancels a booked order and sees it "Cancelled"', async (
     await until(() => seen(page, 'Status : Cancelled').count(), 2);
     expect(await visible(page, 'button', /^Cancel Order, order /).count()).toBe(1);
     expect(await seen(page, 'Status : Booked').count()).toBe(1);
-    const orders = await listed('myBookings', await customerId(page));
+    const orders = await listed(page, 'myBookings', await customerId(page));
     expect(orders.filter((o) => o.Status === 'Booked')).toHaveLength(1);
   });
 });
@@ -97,7 +97,7 @@ test('the demo customer pays an unpaid order through the demo sheet and sees "Pa
   await withPhone(async (page) => {
     await logIn(page);
     const id = await customerId(page);
-    const unpaid = (await listed('myBookings', id)).find((o) => o.Status === 'Booked' && !o.IsPaid);
+    const unpaid = (await listed(page, 'myBookings', id)).find((o) => o.Status === 'Booked' && !o.IsPaid);
     expect(unpaid).toBeDefined();
     await openProfileEntry(page, 'My Orders');
     await until(() => seen(page, 'Status : Booked').count(), 2);
@@ -109,7 +109,7 @@ test('the demo customer pays an unpaid order through the demo sheet and sees "Pa
     await seen(page, 'Successfully Updated Payment Status.').waitFor();
     await until(() => seen(page, 'Paid Status: Paid').count(), 3);
     expect(await visible(page, 'button', /^Pay Online, order /).count()).toBe(0);
-    const after = (await listed('myBookings', id)).find((o) => o.Id === unpaid?.Id);
+    const after = (await listed(page, 'myBookings', id)).find((o) => o.Id === unpaid?.Id);
     expect(Boolean(after?.IsPaid)).toBe(true);
   });
 });
@@ -139,7 +139,7 @@ test('a package from the home screen is subscribed for chosen days, approved by 
   await withPhone(async (page) => {
     await logIn(page);
     const id = await customerId(page);
-    const before = await listed('myPackageBookings', id);
+    const before = await listed(page, 'myPackageBookings', id);
 
     await visible(page, 'button', 'Morning Milk Plan, Subscribe Now').click();
     await seen(page, '2 Pinned Product (s)').waitFor();
@@ -164,7 +164,7 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     await visible(page, 'button', 'Subscribe').click();
     await seen(page, SUCCESS).waitFor();
 
-    const after = await listed('myPackageBookings', id);
+    const after = await listed(page, 'myPackageBookings', id);
     expect(after).toHaveLength(before.length + 1);
     const made = after.find((b) => !before.some((o) => o.Id === b.Id));
     expect(made).toBeDefined();
@@ -194,7 +194,7 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     await sheet.getByRole('button', { name: 'Pay' }).click();
     await seen(page, 'Successfully Updated Payment Status.').waitFor();
     await until(() => visible(page, 'button', /^Pay Online, subscription /).count(), 1);
-    const paid = (await listed('myPackageBookings', id)).find((b) => b.Id === made?.Id);
+    const paid = (await listed(page, 'myPackageBookings', id)).find((b) => b.Id === made?.Id);
     expect(Boolean(paid?.IsPaid)).toBe(true);
   });
 });

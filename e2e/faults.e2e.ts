@@ -29,10 +29,14 @@ interface ShopProduct {
   OfferPrice: number;
 }
 
-async function api<T>(path: string, body?: unknown): Promise<T> {
+/** The shop's answer; the customer's own records are asked with that customer's session token. */
+async function api<T>(path: string, body?: unknown, token?: unknown): Promise<T> {
   const reply = await fetch(API + path, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(typeof token === 'string' ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await reply.json()) as T;
@@ -170,7 +174,7 @@ describe('a failed order leaves the cart as it was', () => {
     const products = await api<ShopProduct[]>('LatestProductsInHome');
     const cart = [cartLine(products[0], 2), cartLine(products[1], 1)];
     const session = await loggedIn();
-    const before = await api<unknown[]>(`myBookings/${String(session.CustomerId)}`);
+    const before = await api<unknown[]>(`myBookings/${String(session.CustomerId)}`, undefined, session.Token);
     const { context, page } = await phone(browser);
     await device(page, { KORVELACART: cart, KORVELATOKEN: session });
     await openShop(page);
@@ -183,14 +187,14 @@ describe('a failed order leaves the cart as it was', () => {
     await visible(page, 'Network Error Please Try Later ----').waitFor();
 
     expect(JSON.parse((await storedCart(page)) ?? 'null')).toEqual(cart);
-    expect(await api<unknown[]>(`myBookings/${String(session.CustomerId)}`)).toHaveLength(before.length);
+    expect(await api<unknown[]>(`myBookings/${String(session.CustomerId)}`, undefined, session.Token)).toHaveLength(before.length);
     expect(await page.getByText('Your order has been successfully processed, Thank you...').count()).toBe(0);
 
     // Once the shop answers again, the same order goes through.
     await shop.clearFaults();
     await page.getByRole('button', { name: 'Complete Order Cash On Delivery' }).click();
     await page.getByText('Your order has been successfully processed, Thank you...').waitFor();
-    expect(await api<unknown[]>(`myBookings/${String(session.CustomerId)}`)).toHaveLength(before.length + 1);
+    expect(await api<unknown[]>(`myBookings/${String(session.CustomerId)}`, undefined, session.Token)).toHaveLength(before.length + 1);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, openShop, phone, shop } from './support';
+import { askAs, launch, openShop, phone, shop } from './support';
 
 // The demo shop's customers (server/seed.mjs): the first holds a milk package, the second none.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -69,8 +69,8 @@ interface ServerBooking {
   BookingDetails: { Quantity: number; Product?: { Name?: string } }[];
 }
 
-async function serverBookings(id: number): Promise<ServerBooking[]> {
-  return (await (await fetch(`${API}myBookings/${id}`)).json()) as ServerBooking[];
+function serverBookings(page: Page, id: number): Promise<ServerBooking[]> {
+  return askAs<ServerBooking[]>(page, `myBookings/${id}`);
 }
 
 async function checkoutWithSavedAddress(page: Page, method: 'Cash' | 'Card') {
@@ -97,7 +97,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await page.getByText('Login Successful').waitFor();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   const id = await customerId(page);
-  const before = (await serverBookings(id)).length;
+  const before = (await serverBookings(page, id)).length;
 
   // The package check answers 1: the cart stays and leads to checkout.
   await openCart(page);
@@ -107,7 +107,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await page.getByRole('button', { name: 'Complete Order Cash On Delivery' }).click();
   await page.getByText(SUCCESS).waitFor();
 
-  const afterCash = await serverBookings(id);
+  const afterCash = await serverBookings(page, id);
   expect(afterCash).toHaveLength(before + 1);
   expect(afterCash[0]).toMatchObject({ PaymentMode: 'Cash', IsPaid: false, GrandTotal: grand });
   expect(afterCash[0].BookingDetails.map((d) => d.Product?.Name).sort()).toEqual([...names].sort());
@@ -132,7 +132,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await sheet.getByRole('button', { name: 'Pay' }).click();
   await page.getByText(SUCCESS).waitFor();
 
-  const afterCard = await serverBookings(id);
+  const afterCard = await serverBookings(page, id);
   expect(afterCard).toHaveLength(before + 2);
   expect(afterCard[0]).toMatchObject({ PaymentMode: 'Card', IsPaid: true, GrandTotal: cardTotal });
   await context.close();
@@ -145,15 +145,104 @@ test('closing the demo sheet without paying places nothing', async () => {
   await logInFromCart(page, WITH_PACKAGE);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   const id = await customerId(page);
-  const before = (await serverBookings(id)).length;
+  const before = (await serverBookings(page, id)).length;
   await openCart(page);
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await checkoutWithSavedAddress(page, 'Card');
   await page.getByRole('button', { name: 'Complete Order Pay Online' }).click();
   await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Cancel' }).click();
   await page.getByText('Payment Cancelled Please Try Again. If Facing Any Issues Please Fell Free To Contact Us.').waitFor();
-  expect(await serverBookings(id)).toHaveLength(before);
+  expect(await serverBookings(page, id)).toHaveLength(before);
   expect(await page.evaluate(() => window.localStorage.getItem('KORVELACART'))).not.toBeNull();
+  await context.close();
+});
+
+test('a card order whose reply is lost to a reload is placed once, with the payment already taken', async () => {
+  const { context, page } = await phone(browser);
+  const gatewayCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/DemoGateway/pay')) gatewayCalls.push(r.url());
+  });
+  await openShop(page);
+  await addFromHome(page, 2);
+  await logInFromCart(page, WITH_PACKAGE);
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const id = await customerId(page);
+  const before = (await serverBookings(page, id)).length;
+  await openCart(page);
+  await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  await checkoutWithSavedAddress(page, 'Card');
+  await page.getByRole('button', { name: 'Complete Order Pay Online' }).click();
+  // The shop is slow to answer the order; the page is reloaded while it is on its way.
+  await shop.latency(2000, 'SaveBooking');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/SaveBooking'));
+  await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay' }).click();
+  await sent;
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELAPAYMENT'))).toContain('pay_demo_');
+  await page.reload();
+  await shop.latency(0, 'SaveBooking');
+
+  await page.getByText(SUCCESS).waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('KORVELAPAYMENT') === null);
+  const after = await serverBookings(page, id);
+  expect(after).toHaveLength(before + 1);
+  expect(after[0]).toMatchObject({ PaymentMode: 'Card', IsPaid: true });
+  expect(gatewayCalls).toHaveLength(1);
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELACART'))).toBeNull();
+  await context.close();
+});
+
+test('the same cart paid from two tabs at once is charged and placed once', async () => {
+  const { context, page: first } = await phone(browser);
+  const gatewayCalls: string[] = [];
+  context.on('request', (r) => {
+    if (r.url().endsWith('/api/DemoGateway/pay')) gatewayCalls.push(r.url());
+  });
+  await openShop(first);
+  await addFromHome(first, 1);
+  await logInFromCart(first, WITH_PACKAGE);
+  await first.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const id = await customerId(first);
+  const before = (await serverBookings(first, id)).length;
+  const second = await context.newPage();
+  await openShop(second);
+
+  for (const page of [first, second]) {
+    await openCart(page);
+    await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
+    await checkoutWithSavedAddress(page, 'Card');
+  }
+  await first.getByRole('button', { name: 'Complete Order Pay Online' }).click();
+  const sheet = first.getByRole('dialog', { name: 'Payment' });
+  await sheet.getByRole('button', { name: 'Pay' }).waitFor();
+  // The second tab waits while the first one's sheet is open, then finds the cart already ordered.
+  await second.getByRole('button', { name: 'Complete Order Pay Online' }).click();
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await first.getByText(SUCCESS).waitFor();
+  await second.getByRole('alertdialog', { name: 'Your Cart Has Changed' }).waitFor();
+  expect(await second.getByRole('dialog', { name: 'Payment' }).count()).toBe(0);
+  expect(gatewayCalls).toHaveLength(1);
+  expect(await serverBookings(first, id)).toHaveLength(before + 1);
+  await context.close();
+});
+
+test('a session the shop no longer accepts ends at the next call: notice, login, cart kept', async () => {
+  const { context, page } = await phone(browser);
+  await openShop(page);
+  await addFromHome(page, 1);
+  await logInFromCart(page, WITH_PACKAGE);
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const cart = await page.evaluate(() => window.localStorage.getItem('KORVELACART'));
+  // The token is no longer one the shop issued (as after a password change elsewhere).
+  await page.evaluate(() => {
+    const session = JSON.parse(window.localStorage.getItem('KORVELATOKEN') ?? '{}') as Record<string, unknown>;
+    window.localStorage.setItem('KORVELATOKEN', JSON.stringify({ ...session, Token: 'no-longer-valid' }));
+  });
+  await openCart(page);
+  await page.getByText('Your Session Has Ended, Please Login Again').waitFor();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))).toBeNull();
+  expect(await page.evaluate(() => window.localStorage.getItem('KORVELACART'))).toBe(cart);
   await context.close();
 });
 

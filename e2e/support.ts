@@ -68,7 +68,9 @@ export const shop = {
   clearFaults: () => control('DELETE', 'faults'),
   latency: (ms: number, op?: string) => control('POST', 'latency', { ms, op }),
   approve: (packageBookingId: number) => control('POST', `approve/${packageBookingId}`),
-  otp: async (mobile: string) => ((await control('GET', `otp/${mobile}`)) as { code?: string } | null)?.code,
+  /** The last code the shop sent to a number (its log stands in for the SMS); never taken from a reply. */
+  otp: async (mobile: string) =>
+    ((await control('GET', `lastCode?mobile=${encodeURIComponent(mobile)}`)) as { code?: string } | null)?.code,
 };
 
 /** Runs one of the shop staff's commands (server/admin.mjs) on the journeys' shop; returns what it printed. */

@@ -169,6 +169,7 @@ async function startShop() {
       SHOP_PORT: port,
       SHOP_DB: join(dataDir, 'shop.db'),
       SHOP_WEB_ROOT: webRoot,
+      SHOP_TEST_CONTROLS: '1',
     },
   });
   for (let i = 0; i < 150; i++) {

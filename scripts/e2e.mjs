@@ -31,7 +31,14 @@ if (!skipBuild) {
 const dataDir = mkdtempSync(join(tmpdir(), 'korvela-e2e-'));
 const server = spawn('node', ['server/index.mjs'], {
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, SHOP_PORT: port, SHOP_DB: join(dataDir, 'shop.db'), SHOP_WEB_ROOT: webRoot },
+  env: {
+    ...process.env,
+    SHOP_PORT: port,
+    SHOP_DB: join(dataDir, 'shop.db'),
+    SHOP_WEB_ROOT: webRoot,
+    // The journeys read the one-time codes and reset the shop through the test controls.
+    SHOP_TEST_CONTROLS: '1',
+  },
 });
 let serverLog = '';
 server.stdout.on('data', (chunk) => (serverLog += chunk));

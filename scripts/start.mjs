@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn('node', ['server/index.mjs'], { stdio: 'inherit' }),
+  // The demo's shop keeps its test controls on, for trying faults and approving subscriptions by hand.
+  spawn('node', ['server/index.mjs'], { stdio: 'inherit', env: { SHOP_TEST_CONTROLS: '1', ...process.env } }),
   spawn('npx', ['expo', 'start', '--web'], { stdio: 'inherit', env: { EXPO_OFFLINE: '1', ...process.env } }),
 ];
 

@@ -77,12 +77,18 @@ CREATE TABLE IF NOT EXISTS prebookings (
 CREATE TABLE IF NOT EXISTS wallet_entries (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), date TEXT NOT NULL,
   remarks TEXT NOT NULL, in_amount REAL NOT NULL DEFAULT 0, out_amount REAL NOT NULL DEFAULT 0);
+-- Payment ids the shop's gateway handed out, with whom and how much for (paise), and what they paid once used.
+-- Kept as the shop's record of money taken, so it names the customer without tying the row to the account.
+CREATE TABLE IF NOT EXISTS payments (
+  payment_id TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, amount_paise INTEGER NOT NULL,
+  issued_at TEXT NOT NULL, used_for TEXT, used_id INTEGER, used_at TEXT);
 CREATE TABLE IF NOT EXISTS enquiries (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, mobile_no TEXT NOT NULL, subject TEXT NOT NULL,
   description TEXT NOT NULL, created_at TEXT NOT NULL);
 `;
 
 const TABLES = [
+  'payments',
   'enquiries',
   'wallet_entries',
   'prebookings',
@@ -454,14 +460,32 @@ export class ShopDb {
     );
   }
 
-  customerIdByToken(digest) {
-    return (
-      this.q('SELECT customer_id FROM customer_tokens WHERE token_hash = ?').get(digest)?.customer_id ?? null
+  /**
+   * The customer a session token belongs to, while it is younger than `maxAgeMs` and the record is a customer's
+   * (a member of staff never holds a customer session).
+   */
+  customerIdByToken(digest, maxAgeMs = Infinity) {
+    const row = this.q(
+      `SELECT t.customer_id, t.created_at FROM customer_tokens t JOIN customers c ON c.id = t.customer_id
+       WHERE t.token_hash = ? AND c.role = 'Customer'`,
+    ).get(digest);
+    if (!row) return null;
+    const age = Date.now() - Date.parse(row.created_at);
+    return Number.isFinite(age) && age < maxAgeMs ? row.customer_id : null;
+  }
+
+  /** Ends the customer's sessions, all of them or all but the one still in use. */
+  dropTokens(customerId, keepDigest = null) {
+    this.q('DELETE FROM customer_tokens WHERE customer_id = ? AND token_hash IS NOT ?').run(
+      customerId,
+      keepDigest,
     );
   }
 
-  dropTokens(customerId) {
-    this.q('DELETE FROM customer_tokens WHERE customer_id = ?').run(customerId);
+  dropExpiredTokens(maxAgeMs) {
+    this.q('DELETE FROM customer_tokens WHERE created_at < ?').run(
+      new Date(Date.now() - maxAgeMs).toISOString(),
+    );
   }
 
   /**

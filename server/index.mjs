@@ -6,8 +6,11 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { openShopDb } from './db.mjs';
+import { LoginGuard, sessionOf } from './identity.mjs';
 import { operations, operationsByPath, OtpBook, Reply } from './operations.mjs';
 import { isPicture, sendPicture } from './pictures.mjs';
+import { PaymentLedger } from './payments.mjs';
+import { allowedHosts, COMMON_HEADERS, hostAllowed, pageHeadersFor, unwantedCrossSite } from './security.mjs';
 import { isAppAddress, webCacheControl } from './static.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -17,6 +20,8 @@ const API = '/api/';
 const MAX_BODY = 1024 * 1024;
 // Enough for the biggest catalogue the app is measured with, small enough to keep a mistyped count harmless.
 const MAX_BULK = 50000;
+// A slow sender holds a connection for no longer than this.
+const TIMEOUTS = { headersMs: 10_000, requestMs: 15_000, keepAliveMs: 5_000 };
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -80,8 +85,24 @@ export function settingsFromEnv(env = process.env) {
     port: env.SHOP_PORT === undefined || env.SHOP_PORT === '' ? 8080 : Number(env.SHOP_PORT),
     dbFile: env.SHOP_DB || join(HERE, 'data', 'shop.db'),
     webRoot: env.SHOP_WEB_ROOT || (existsSync(distDefault) ? distDefault : null),
-    testControls: env.SHOP_TEST_CONTROLS !== '0',
+    // The controls can wipe the shop: only journeys, benchmarks, tests and `npm start` turn them on.
+    testControls: env.SHOP_TEST_CONTROLS === '1',
+    // Names besides the loopback ones that requests may be addressed to ("shop.example", "192.168.1.20:8080").
+    publicHosts: (env.SHOP_PUBLIC_HOST || '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean),
+    maxConnections:
+      env.SHOP_MAX_CONNECTIONS === undefined || env.SHOP_MAX_CONNECTIONS === ''
+        ? 256
+        : Number(env.SHOP_MAX_CONNECTIONS),
     demoPassword: env.SHOP_DEMO_PASSWORD || 'demo1234',
+    // The original form of the code check, for shops whose server answers the one-time code to the app.
+    codeInReply: env.SHOP_CODE_IN_REPLY === '1',
+    // `demo`: the app's demo sheet takes its payment ids from this server (POST /api/DemoGateway/pay).
+    paymentGateway: env.SHOP_PAYMENT_GATEWAY || 'demo',
+    // With the shop's Razorpay key secret, a payment that carries Razorpay's checkout signature is verified here.
+    razorpayKeySecret: env.SHOP_RAZORPAY_KEY_SECRET || null,
     // Pages that may call the API from a browser, besides the server's own: Expo's web development server.
     // "*" opens it to every site. Phones send no Origin and are not affected.
     // Start-time faults and latency for journeys and benchmarks, e.g. SHOP_LATENCY="OffersInHome=800" and
@@ -126,20 +147,32 @@ function isLoopback(address) {
   return address === '::1' || address?.startsWith('127.') || address?.startsWith('::ffff:127.');
 }
 
+/**
+ * The request body as text, up to MAX_BODY. A bigger one is refused with status 413 and the rest of it read and
+ * dropped, so the sender gets the answer instead of a reset connection (the request time limit ends a sender that
+ * never stops).
+ */
 function readBody(req) {
   return new Promise((resolveBody, reject) => {
-    const chunks = [];
+    const tooLarge = () => Object.assign(new Error('too large'), { status: 413 });
+    if (Number(req.headers['content-length']) > MAX_BODY) {
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
+    let chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
+      if (chunks === null) return;
       size += chunk.length;
       if (size > MAX_BODY) {
-        reject(Object.assign(new Error('too large'), { status: 413 }));
-        req.destroy();
+        chunks = null;
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => chunks && resolveBody(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
@@ -154,7 +187,9 @@ export async function startServer(options = {}) {
   const settings = { ...settingsFromEnv(), ...options };
   const log = options.log ?? ((line) => console.log(line));
   const db = openShopDb(settings.dbFile, { demoPassword: settings.demoPassword });
-  const otp = new OtpBook(log);
+  const otp = new OtpBook(log, { send: options.sendCode ?? null, limits: options.codeLimits });
+  const guard = new LoginGuard(options.loginLimits);
+  const ledger = new PaymentLedger(db, { razorpayKeySecret: settings.razorpayKeySecret });
   /** @type {Map<string, { mode: string, times: number | null }>} */
   const faults = new Map();
   const latency = { all: 0, /** @type {Map<string, number>} */ byOp: new Map() };
@@ -169,9 +204,12 @@ export async function startServer(options = {}) {
     faults.set(name, { mode, times: null });
   }
   const webRoot = settings.webRoot && existsSync(settings.webRoot) ? resolve(settings.webRoot) : null;
+  const hosts = allowedHosts(settings);
 
-  const corsBase = {
-    'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  // Callers without an Origin need no CORS answer; pages that may use the API may also send the session header.
+  const corsNone = { Vary: 'Origin' };
+  const corsAllowed = {
+    'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
@@ -184,17 +222,19 @@ export async function startServer(options = {}) {
    */
   function corsFor(req) {
     const origin = req.headers.origin;
-    if (origin === undefined) return corsBase;
+    if (origin === undefined) return corsNone;
+    return originAllowed(req, origin) ? { ...corsAllowed, 'Access-Control-Allow-Origin': origin } : null;
+  }
+
+  /** The server's own pages, and those it was told to serve. */
+  function originAllowed(req, origin) {
     let host = null;
     try {
       host = new URL(origin).host;
     } catch {
-      return null;
+      return false;
     }
-    if (allowAny || host === req.headers.host || settings.allowedOrigins.includes(origin)) {
-      return { ...corsBase, 'Access-Control-Allow-Origin': origin };
-    }
-    return null;
+    return allowAny || host === req.headers.host || settings.allowedOrigins.includes(origin);
   }
 
   function send(res, status, body, headers = {}) {
@@ -212,10 +252,13 @@ export async function startServer(options = {}) {
   function sendFile(req, res, file, headers = {}, cache = 'no-cache') {
     const stat = statSync(file);
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const page = type.startsWith('text/html')
+      ? pageHeadersFor(`${file}:${stat.size}:${stat.mtimeMs}`, () => readFileSync(file, 'utf8'))
+      : COMMON_HEADERS;
     const common = {
       'Content-Type': type,
       'Cache-Control': cache,
-      'X-Content-Type-Options': 'nosniff',
+      ...page,
       ...headers,
     };
     // Text files (the app's script above all) go compressed to browsers that take it, as any web host does:
@@ -285,6 +328,11 @@ export async function startServer(options = {}) {
       res.writeHead(204, cors);
       return res.end();
     }
+    // Another site's page may show the shop's pictures, but not make the browser call an operation.
+    const crossSite = unwantedCrossSite(req, (origin) => originAllowed(req, origin));
+    if (rest === 'DemoGateway/pay' && settings.paymentGateway === 'demo') {
+      return crossSite ? send(res, 403, null, cors) : demoPay(req, res, cors);
+    }
     const slash = rest.indexOf('/');
     const path = slash < 0 ? rest : rest.slice(0, slash);
     const arg = slash < 0 ? undefined : rest.slice(slash + 1);
@@ -293,11 +341,12 @@ export async function startServer(options = {}) {
     if (!op || (op.arg ? arg === undefined || arg.includes('/') : arg !== undefined)) {
       if (req.method === 'GET' || req.method === 'HEAD') {
         const file = safeFile(PUBLIC, rest);
-        if (file && isPicture(file)) return sendPicture(req, res, file, cors);
+        if (file && isPicture(file)) return sendPicture(req, res, file, { ...COMMON_HEADERS, ...cors });
         if (file) return sendFile(req, res, file, cors, 'public, max-age=3600');
       }
       return send(res, 404, null, cors);
     }
+    if (crossSite) return send(res, 403, op.denied ?? null, cors);
     if (req.method !== op.method) {
       return send(
         res,
@@ -308,17 +357,9 @@ export async function startServer(options = {}) {
     }
     let body;
     if (op.method === 'POST') {
-      let raw;
-      try {
-        raw = await readBody(req);
-      } catch (err) {
-        return send(res, err.status ?? 400, { Message: 'The request body could not be read.' }, cors);
-      }
-      try {
-        body = JSON.parse(raw);
-      } catch {
-        return send(res, 400, { Message: 'The request body is not valid JSON.' }, cors);
-      }
+      const read = await readJsonBody(req, res, cors);
+      if (!read) return;
+      body = read.body;
     }
     const wait = latency.byOp.get(op.name) ?? latency.all;
     if (wait > 0) await sleep(wait);
@@ -330,14 +371,66 @@ export async function startServer(options = {}) {
     } catch {
       return send(res, 400, null, cors);
     }
-    const result = await op.handler({ db, otp, arg: argText, body });
+    // Read after the pause, so a session ended meanwhile (a password changed in another tab) is not used.
+    const session = sessionOf(db, req);
+    if (op.customer && !session) return send(res, 401, op.denied ?? null, cors);
+    const result = await op.handler({
+      db,
+      otp,
+      ledger,
+      guard,
+      session,
+      me: session?.customerId ?? 0,
+      address: req.socket.remoteAddress ?? '',
+      codeInReply: settings.codeInReply,
+      arg: argText,
+      body,
+    });
     if (result instanceof Reply) return send(res, result.status, result.value, cors);
     return send(res, 200, result === undefined ? null : result, cors);
+  }
+
+  /** The body of a POST as JSON, or null once a refusal has been sent. */
+  async function readJsonBody(req, res, cors) {
+    let raw;
+    try {
+      raw = await readBody(req);
+    } catch (err) {
+      const status = err.status ?? 400;
+      const message =
+        status === 413 ? 'The request body is too large.' : 'The request body could not be read.';
+      send(res, status, { Message: message }, { ...cors, Connection: 'close' });
+      return null;
+    }
+    try {
+      return { body: JSON.parse(raw) };
+    } catch {
+      send(res, 400, { Message: 'The request body is not valid JSON.' }, cors);
+      return null;
+    }
+  }
+
+  /**
+   * The demo payment sheet's gateway: takes `{"amount": <paise>}` from a logged-in customer and hands out a
+   * payment id on record for that customer and amount. No money moves.
+   */
+  async function demoPay(req, res, cors) {
+    if (req.method !== 'POST') return send(res, 405, null, { ...cors, Allow: 'POST' });
+    const read = await readJsonBody(req, res, cors);
+    if (!read) return;
+    const session = sessionOf(db, req);
+    if (!session) return send(res, 401, null, cors);
+    const amount = read.body && typeof read.body === 'object' ? read.body.amount : undefined;
+    const id = Number.isInteger(amount) ? ledger.issue(session.customerId, amount) : null;
+    if (!id) return send(res, 400, { Message: 'amount must be a whole number of paise.' }, cors);
+    return send(res, 200, { razorpay_payment_id: id, amount }, cors);
   }
 
   async function handleTest(req, res, rest) {
     // Browsers name the page that sent a request; only the shop's own pages may drive the controls, so a site
     // open in another tab cannot wipe a developer's shop.
+    if (req.headers['sec-fetch-site'] === 'cross-site')
+      return send(res, 403, { Message: 'Test controls are not open to other sites.' });
     const origin = req.headers.origin;
     if (origin !== undefined) {
       let host = null;
@@ -362,6 +455,7 @@ export async function startServer(options = {}) {
     if (rest === 'reset' && req.method === 'POST') {
       db.reset();
       otp.clear();
+      guard.clear();
       return send(res, 200, { ok: true });
     }
     if (rest === 'faults' && req.method === 'DELETE') {
@@ -413,6 +507,11 @@ export async function startServer(options = {}) {
         return send(res, 400, { Message: 'A package booking id is needed.' });
       return send(res, 200, { ok: db.approvePackageBooking(id) });
     }
+    if (rest === 'lastCode' && req.method === 'GET') {
+      const mobile = new URL(req.url ?? '', 'http://shop').searchParams.get('mobile') ?? '';
+      const code = otp.lastCode(mobile);
+      return send(res, 200, code === null ? null : { code });
+    }
     if (rest.startsWith('otp/') && req.method === 'GET') {
       let mobile;
       try {
@@ -445,6 +544,9 @@ export async function startServer(options = {}) {
   }
 
   async function handle(req, res) {
+    // A request addressed to another name (a page whose name was pointed at this machine) is not for this shop.
+    if (!hostAllowed(req.headers.host, hosts))
+      return send(res, 421, { Message: 'This server does not answer for that host.' });
     // The raw path, so an encoded "../" is judged by the file checks rather than undone by URL parsing.
     const rawPath = (req.url ?? '/').split('?')[0];
     if (rawPath.startsWith(API)) return handleApi(req, res, rawPath.slice(API.length));
@@ -456,13 +558,30 @@ export async function startServer(options = {}) {
     return handleWeb(req, res, rawPath);
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((err) => {
-      log(`error answering ${req.method} ${(req.url ?? '').split('?')[0]}: ${err?.stack ?? err}`);
-      send(res, 500, { Message: 'An error has occurred.' }, rawIsApi(req) ? (corsFor(req) ?? {}) : {});
-    });
-  });
-  server.on('clientError', (_err, socket) => {
+  const server = http.createServer(
+    {
+      headersTimeout: TIMEOUTS.headersMs,
+      requestTimeout: TIMEOUTS.requestMs,
+      keepAliveTimeout: TIMEOUTS.keepAliveMs,
+      // How often the time limits above are checked (30 s by default, which would let a slow sender stay twice as long).
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      handle(req, res).catch((err) => {
+        log(`error answering ${req.method} ${(req.url ?? '').split('?')[0]}: ${err?.stack ?? err}`);
+        send(res, 500, { Message: 'An error has occurred.' }, rawIsApi(req) ? (corsFor(req) ?? {}) : {});
+      });
+    },
+  );
+  // Past this many open connections new ones are turned away, so a crowd of slow senders cannot starve the shop.
+  if (Number.isInteger(settings.maxConnections) && settings.maxConnections > 0)
+    server.maxConnections = settings.maxConnections;
+  server.on('clientError', (err, socket) => {
+    // A sender too slow for the time limits gets its answer (408) where the socket still takes one.
+    if (err?.code === 'ERR_HTTP_REQUEST_TIMEOUT' && socket.writable) {
+      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });

@@ -2,9 +2,12 @@
 // Replies follow what the app tests for: lists and records, null for "no data", 1 / 2 for yes-no answers,
 // a truthy value when a save went through. A refused save answers 0 (with status 400), never an object,
 // because the app counts any object as success.
-import { randomInt } from 'node:crypto';
 import { addDays, localDay } from './db.mjs';
+import { TOKEN_LIFETIME_MS } from './identity.mjs';
 import { hashPasswordAsync, newToken, tokenDigest, verifyPassword } from './passwords.mjs';
+import { toPaise } from './payments.mjs';
+
+export { OtpBook } from './codes.mjs';
 
 /** A reply with its own HTTP status. */
 export class Reply {
@@ -14,6 +17,12 @@ export class Reply {
   }
 }
 const refuse = (status = 400) => new Reply(0, status);
+/** Someone else's record: the operation's own "no" (null for a read, 0 for a change), with 403. */
+const forbidden = (value = 0) => new Reply(value, 403);
+/** A payment id that may not pay for this. */
+const unpaid = () => new Reply(0, 402);
+/** A one-time code that is wrong, expired or used up. */
+const codeRefused = () => new Reply({ OtpValid: false }, 403);
 
 // ---- reading requests ----
 
@@ -107,70 +116,95 @@ const WEEKDAYS = ['IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursda
 const dayNumber = (ymd) =>
   Date.UTC(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10))) / 86400000;
 
-// ---- one-time codes ----
-
-const CODE_LIFETIME_MS = 15 * 60 * 1000;
-
-/** One-time codes issued, by purpose and number; only what proves a code was sent recently. */
-export class OtpBook {
-  constructor(log = console.log) {
-    this.log = log;
-    /** @type {Map<string, number>} */
-    this.issued = new Map();
-    /** @type {Map<string, string>} */
-    this.last = new Map();
-  }
-
-  issue(purpose, mobile) {
-    const code = randomInt(100000, 1000000);
-    this.issued.set(`${purpose}:${mobile}`, Date.now());
-    this.last.set(mobile, String(code));
-    // The console stands in for the SMS gateway; the code goes nowhere else.
-    this.log(`[sms to ${mobile}] Your KORVELA one-time code is ${code}`);
-    return code;
-  }
-
-  /** Registration and recovery are only accepted for a number that was sent a code a short while ago. */
-  consume(purpose, mobile) {
-    const key = `${purpose}:${mobile}`;
-    const at = this.issued.get(key);
-    if (at === undefined || Date.now() - at > CODE_LIFETIME_MS) return false;
-    this.issued.delete(key);
-    return true;
-  }
-
-  lastCode(mobile) {
-    return this.last.get(mobile) ?? null;
-  }
-
-  clear() {
-    this.issued.clear();
-    this.last.clear();
-  }
-}
-
 // ---- the operations ----
 
 /**
- * @typedef {{ db: import('./db.mjs').ShopDb, otp: OtpBook, arg: string | undefined, body: any }} Ctx
- * @typedef {{ method: 'GET' | 'POST', path: string, arg: boolean, handler: (ctx: Ctx) => unknown }} Operation
+ * @typedef {{ customerId: number, digest: string }} Session
+ * @typedef {{ db: import('./db.mjs').ShopDb, otp: import('./codes.mjs').OtpBook,
+ *   ledger: import('./payments.mjs').PaymentLedger, guard: import('./identity.mjs').LoginGuard,
+ *   session: Session | null, me: number, address: string, codeInReply: boolean,
+ *   arg: string | undefined, body: any }} Ctx
+ * @typedef {{ method: 'GET' | 'POST', path: string, arg: boolean, handler: (ctx: Ctx) => unknown,
+ *   customer?: boolean, denied?: null | 0 }} Operation
+ *
+ * `customer`: the operation acts for the logged-in customer and is answered 401 without a valid session.
+ * `denied`: what it answers when refused for that reason (null for reads, 0 for changes and yes/no questions).
  */
 
-/** @type {Record<string, Operation>} */
+/** The path argument names the customer; only that customer may ask. */
+const ownId = (handler, denied = null) => ({
+  customer: true,
+  denied,
+  handler: (ctx) => {
+    const id = idArg(ctx.arg);
+    if (!id) return denied;
+    return id === ctx.me ? handler(ctx, id) : forbidden(denied);
+  },
+});
+
+/** A record that names its customer in the body (`CustomerId`) is taken only from that customer. */
+const bodyCustomer = (body, me) => {
+  const id = whole(body.CustomerId);
+  if (!id) return { refusal: refuse() };
+  return id === me ? { id } : { refusal: forbidden() };
+};
+
+/** The Razorpay order and signature, where a payment request carries them. */
+const signatureOf = (body) =>
+  body.RazorpaySignature !== undefined
+    ? { orderId: body.RazorpayOrderId, signature: body.RazorpaySignature }
+    : null;
+
 /**
- * Records an online payment (`Id`, `PaymentId`) against an order or a subscription; 1 once, 409 when it
- * cannot be marked (already paid, cancelled, not approved).
- * @param {(db: import('./db.mjs').ShopDb, id: number, paymentId: string) => boolean} mark
+ * Records an online payment (`Id`, `PaymentId`) against the customer's own order or subscription, for the amount
+ * the server holds for it. 1 once marked, and 1 again for the same id; 402 for an id that may not pay for it;
+ * 409 when it cannot be marked (already paid with another id, cancelled, not approved).
+ * @param {{ row: (db: import('./db.mjs').ShopDb, id: number) => any, amount: (row: any) => number,
+ *   mark: (db: import('./db.mjs').ShopDb, id: number, paymentId: string) => boolean,
+ *   usedFor: import('./payments.mjs').PaymentUse }} kind
  */
-const markPayment =
-  (mark) =>
-  ({ db, body }) => {
+const markPayment = (kind) => ({
+  customer: true,
+  denied: 0,
+  handler: ({ db, ledger, me, body }) => {
     if (!isObject(body)) return refuse();
     const id = whole(body.Id);
     const paymentId = filled(body.PaymentId, 200);
     if (!id || !paymentId) return refuse();
-    return mark(db, id, paymentId) ? 1 : refuse(409);
-  };
+    const row = kind.row(db, id);
+    if (!row) return refuse(404);
+    if (row.customer_id !== me) return forbidden();
+    if (row.is_paid && row.payment_id === paymentId) return 1;
+    const paise = toPaise(kind.amount(row));
+    const use = { paymentId, customerId: me, paise, usedFor: kind.usedFor, usedId: id };
+    const check = ledger.check({ ...use, signature: signatureOf(body) });
+    if (!check.ok) return unpaid();
+    return db.transaction(() => {
+      if (!kind.mark(db, id, paymentId)) return refuse(409);
+      ledger.use(use);
+      return 1;
+    });
+  },
+});
+
+/**
+ * The one-time code sent back with a registration or recovery. A shop that answers the code itself (the phone
+ * compares it) may get no `Otp` at all; then a code sent a short while ago is enough, as such a shop's server has it.
+ */
+function codeAccepted(ctx, purpose, mobile) {
+  const typed = ctx.body.Otp;
+  if (typed !== undefined && typed !== null && typed !== '') return ctx.otp.verify(purpose, mobile, typed);
+  return ctx.codeInReply && ctx.otp.consumeIssued(purpose, mobile);
+}
+
+/** Asks for a code: the address's and the number's hourly limits, then the reply the app expects. */
+function askCode(ctx, purpose, mobile, noCodeReply) {
+  if (!ctx.otp.takeAsk(ctx.address)) return new Reply(null, 429);
+  if (noCodeReply !== null) return noCodeReply;
+  const code = ctx.otp.issue(purpose, mobile);
+  if (code === null) return new Reply(null, 429);
+  return ctx.codeInReply ? Number(code) : { OtpSent: true };
+}
 
 export const operations = {
   GetCompanyProfile: {
@@ -184,17 +218,21 @@ export const operations = {
     method: 'POST',
     path: 'Login',
     arg: false,
-    handler: async ({ db, body }) => {
+    handler: async ({ db, guard, body }) => {
       if (!isObject(body)) return null;
       const userName = text(body.UserName, 100);
       const password = text(body.Password, 200);
       if (!userName || !password) return null;
+      // A locked name is refused before its password is tried, the right one included.
+      if (guard.isLocked(userName)) return new Reply(null, 429);
       const customer = db.customerByUserName(userName);
       const ok = await verifyPassword(password, customer?.password_hash);
-      if (!ok || !customer) return null;
-      const token = newToken();
-      db.addToken(customer.id, tokenDigest(token));
-      return {
+      if (!ok || !customer) {
+        guard.failed(userName);
+        return null;
+      }
+      guard.succeeded(userName);
+      const record = {
         CustomerId: customer.id,
         Id: customer.id,
         Name: customer.name,
@@ -202,8 +240,13 @@ export const operations = {
         EmailId: customer.email_id,
         UserName: customer.user_name,
         Role: customer.role,
-        Token: token,
       };
+      // Staff use the shop's back office; the customer app's sessions are for customers only.
+      if (customer.role !== 'Customer') return record;
+      db.dropExpiredTokens(TOKEN_LIFETIME_MS);
+      const token = newToken();
+      db.addToken(customer.id, tokenDigest(token));
+      return { ...record, Token: token };
     },
   },
 
@@ -283,11 +326,10 @@ export const operations = {
     method: 'POST',
     path: 'checkMobileNo',
     arg: false,
-    handler: ({ db, otp, body }) => {
-      const mobile = isObject(body) ? mobileNo(body.MobileNo) : null;
+    handler: (ctx) => {
+      const mobile = isObject(ctx.body) ? mobileNo(ctx.body.MobileNo) : null;
       if (!mobile) return new Reply(null, 400);
-      if (db.customerByMobile(mobile)) return 2;
-      return otp.issue('register', mobile);
+      return askCode(ctx, 'register', mobile, ctx.db.customerByMobile(mobile) ? 2 : null);
     },
   },
 
@@ -295,7 +337,8 @@ export const operations = {
     method: 'POST',
     path: 'registerCustomer',
     arg: false,
-    handler: async ({ db, otp, body }) => {
+    handler: async (ctx) => {
+      const { db, body } = ctx;
       if (!isObject(body)) return refuse();
       const mobile = mobileNo(body.MobileNo);
       const name = filled(body.Name, 100);
@@ -303,7 +346,7 @@ export const operations = {
       const email = optionalText(body.EmailId, 200);
       if (!mobile || !name || !password || email === null) return refuse();
       if (db.customerByMobile(mobile)) return refuse(409);
-      if (!otp.consume('register', mobile)) return refuse(403);
+      if (!codeAccepted(ctx, 'register', mobile)) return codeRefused();
       const passwordHash = await hashPasswordAsync(password);
       // Checked again after the hashing pause: two registrations of one number may have raced.
       if (db.customerByMobile(mobile)) return refuse(409);
@@ -316,11 +359,19 @@ export const operations = {
     method: 'POST',
     path: 'SaveBooking',
     arg: false,
-    handler: ({ db, body }) => {
+    customer: true,
+    denied: 0,
+    handler: ({ db, ledger, me, body }) => {
       if (!isObject(body)) return refuse();
-      const customerId = whole(body.CustomerId);
-      const customer = customerId ? db.customerRow(customerId) : null;
+      const owner = bodyCustomer(body, me);
+      if (owner.refusal) return owner.refusal;
+      const customer = db.customerRow(owner.id);
       if (!customer) return refuse();
+      const paid = flag(body.IsPaid);
+      const paymentId = paid ? filled(body.PaymentId, 200) : null;
+      // The same payment sent again (its reply was lost, the page reloaded) answers the order it already paid for.
+      const earlier = paymentId ? ledger.earlierUse(paymentId, me, 'order') : null;
+      if (earlier !== null) return earlier;
       const details = body.BookingDetails;
       if (!Array.isArray(details) || details.length === 0 || details.length > 100) return refuse();
       const paymentMode =
@@ -349,34 +400,36 @@ export const operations = {
       const deliveryCharge = db.deliveryCharge();
       const grandTotal = addRounded(deliveryCharge, subTotal);
 
-      let isPaid = 0;
-      let paymentId = null;
-      if (flag(body.IsPaid)) {
-        paymentId = filled(body.PaymentId, 200);
-        if (paymentMode !== 'Card' || !paymentId) return refuse();
-        // A payment for another amount than this order's is kept on record but leaves the order unpaid, for the
-        // shop to settle with the customer.
-        const paidFor = Number(body.FinalPrice);
-        isPaid = Number.isFinite(paidFor) && Math.abs(paidFor - grandTotal) < 0.005 ? 1 : 0;
-      }
-      return db.addBooking(
-        {
-          customerId: customer.id,
-          date: new Date().toISOString(),
-          deliveryDate: null,
-          subTotal,
-          deliveryCharge,
-          grandTotal,
-          finalPrice: grandTotal,
-          remarks,
-          mobile,
-          ...address,
-          paymentMode,
-          isPaid,
-          paymentId,
-        },
-        lines,
-      );
+      if (paid && (paymentMode !== 'Card' || !paymentId)) return refuse();
+      // A paid order is saved only with a payment of exactly the server's total; otherwise nothing is saved and
+      // the app is told the payment was not taken for this order (the customer's money is the shop's to return).
+      const use = paymentId
+        ? { paymentId, customerId: me, paise: toPaise(grandTotal), usedFor: /** @type {const} */ ('order') }
+        : null;
+      if (use && !ledger.check({ ...use, signature: signatureOf(body) }).ok) return unpaid();
+      const isPaid = use ? 1 : 0;
+      return db.transaction(() => {
+        const id = db.addBooking(
+          {
+            customerId: customer.id,
+            date: new Date().toISOString(),
+            deliveryDate: null,
+            subTotal,
+            deliveryCharge,
+            grandTotal,
+            finalPrice: grandTotal,
+            remarks,
+            mobile,
+            ...address,
+            paymentMode,
+            isPaid,
+            paymentId,
+          },
+          lines,
+        );
+        if (use) ledger.use({ ...use, usedId: id });
+        return id;
+      });
     },
   },
 
@@ -384,33 +437,36 @@ export const operations = {
     method: 'GET',
     path: 'getCustomerAddresses',
     arg: true,
-    handler: ({ db, arg }) => (idArg(arg) ? db.addresses(idArg(arg)) : null),
+    ...ownId(({ db }, id) => db.addresses(id)),
   },
   myBookings: {
     method: 'GET',
     path: 'myBookings',
     arg: true,
-    handler: ({ db, arg }) => (idArg(arg) ? db.bookings(idArg(arg)) : null),
+    ...ownId(({ db }, id) => db.bookings(id)),
   },
   getCustomerById: {
     method: 'GET',
     path: 'getCustomerById',
     arg: true,
-    handler: ({ db, arg }) => (idArg(arg) ? db.customer(idArg(arg)) : null),
+    ...ownId(({ db }, id) => db.customer(id)),
   },
 
   ChangePassword: {
     method: 'POST',
     path: 'ChangePasswordApp',
     arg: false,
-    handler: async ({ db, body }) => {
+    customer: true,
+    denied: 0,
+    handler: async ({ db, session, me, body }) => {
       if (!isObject(body)) return refuse();
       const token = text(body.Token, 200);
       const password = text(body.Password, 200);
       if (!token || !password) return refuse();
-      const customerId = db.customerIdByToken(tokenDigest(token));
-      if (!customerId) return refuse(403);
-      db.setPassword(customerId, await hashPasswordAsync(password));
+      if (db.customerIdByToken(tokenDigest(token), TOKEN_LIFETIME_MS) !== me) return forbidden();
+      db.setPassword(me, await hashPasswordAsync(password));
+      // Every other session ends with the old password; the one that changed it goes on.
+      db.dropTokens(me, session?.digest ?? null);
       return 1;
     },
   },
@@ -419,10 +475,13 @@ export const operations = {
     method: 'POST',
     path: 'AddCusAddress',
     arg: false,
-    handler: ({ db, body }) => {
+    customer: true,
+    denied: 0,
+    handler: ({ db, me, body }) => {
       if (!isObject(body)) return refuse();
-      const customerId = whole(body.CustomerId);
-      if (!customerId || !db.customerRow(customerId)) return refuse();
+      const owner = bodyCustomer(body, me);
+      if (owner.refusal) return owner.refusal;
+      const customerId = owner.id;
       const a = {
         address: filled(body.Address),
         location: filled(body.Location),
@@ -435,6 +494,9 @@ export const operations = {
       const isNew = raw === undefined || raw === null || raw === '' || raw === 0;
       const id = isNew ? 0 : whole(raw);
       if (!isNew && !id) return refuse();
+      const existing = isNew ? null : db.addressRow(id);
+      if (!isNew && !existing) return refuse(404);
+      if (existing && existing.customer_id !== customerId) return forbidden();
       const saved = db.saveAddress({ ...a, id, customerId });
       return saved ? saved : refuse(404);
     },
@@ -444,12 +506,15 @@ export const operations = {
     method: 'POST',
     path: 'updateCustomerData',
     arg: false,
-    handler: ({ db, body }) => {
+    customer: true,
+    denied: 0,
+    handler: ({ db, me, body }) => {
       if (!isObject(body)) return refuse();
       const id = whole(body.Id);
       const name = filled(body.Name, 100);
       const email = optionalText(body.EmailId, 200);
       if (!id || !name || email === null) return refuse();
+      if (id !== me) return forbidden();
       // The mobile number is the login name, so it is not changed here whatever the request says.
       return db.updateCustomer(id, { name, email }) ? 1 : refuse(404);
     },
@@ -477,11 +542,12 @@ export const operations = {
     method: 'POST',
     path: 'checkMobileNoRecover',
     arg: false,
-    handler: ({ db, otp, body }) => {
-      const mobile = isObject(body) ? mobileNo(body.MobileNo) : null;
+    // An unknown number answers 2, as the app needs to say so; registration tells the same to anyone who asks,
+    // and the asking limits hold for both answers alike.
+    handler: (ctx) => {
+      const mobile = isObject(ctx.body) ? mobileNo(ctx.body.MobileNo) : null;
       if (!mobile) return new Reply(null, 400);
-      if (!db.customerByMobile(mobile)) return 2;
-      return otp.issue('recover', mobile);
+      return askCode(ctx, 'recover', mobile, ctx.db.customerByMobile(mobile) ? null : 2);
     },
   },
 
@@ -489,14 +555,16 @@ export const operations = {
     method: 'POST',
     path: 'recoverAccount',
     arg: false,
-    handler: async ({ db, otp, body }) => {
+    handler: async (ctx) => {
+      const { db, body } = ctx;
       if (!isObject(body)) return refuse();
       const mobile = mobileNo(body.MobileNo);
       const password = text(body.Password, 200);
       if (!mobile || !password) return refuse();
+      // An unknown number was never sent a code, so it is refused as a wrong code is: nothing tells it apart.
+      if (!codeAccepted(ctx, 'recover', mobile)) return codeRefused();
       const customer = db.customerByMobile(mobile);
-      if (!customer) return refuse(404);
-      if (!otp.consume('recover', mobile)) return refuse(403);
+      if (!customer) return codeRefused();
       db.setPassword(customer.id, await hashPasswordAsync(password));
       // Whoever held the old password may hold a session too.
       db.dropTokens(customer.id);
@@ -527,10 +595,13 @@ export const operations = {
     method: 'POST',
     path: 'SavePackageBooking',
     arg: false,
-    handler: ({ db, body }) => {
+    customer: true,
+    denied: 0,
+    handler: ({ db, me, body }) => {
       if (!isObject(body)) return refuse();
-      const customerId = whole(body.CustomerId);
-      const customer = customerId ? db.customerRow(customerId) : null;
+      const owner = bodyCustomer(body, me);
+      if (owner.refusal) return owner.refusal;
+      const customer = db.customerRow(owner.id);
       const packageId = whole(body.PackageId);
       const lines = packageId ? db.packageLines(packageId) : [];
       if (!customer || !lines.length) return refuse();
@@ -599,10 +670,13 @@ export const operations = {
     method: 'POST',
     path: 'AddPreBooking',
     arg: false,
-    handler: ({ db, body }) => {
+    customer: true,
+    denied: 0,
+    handler: ({ db, me, body }) => {
       if (!isObject(body)) return refuse();
-      const customerId = whole(body.CustomerId);
-      const customer = customerId ? db.customerRow(customerId) : null;
+      const owner = bodyCustomer(body, me);
+      if (owner.refusal) return owner.refusal;
+      const customer = db.customerRow(owner.id);
       const productId = whole(body.ProductId);
       const product = productId ? db.productRow(productId) : null;
       const availabilityId = whole(body.ProductAvailabilityId);
@@ -631,46 +705,59 @@ export const operations = {
     method: 'GET',
     path: 'CheckPackageBooked',
     arg: true,
-    handler: ({ db, arg }) => (idArg(arg) && db.hasBookedPackage(idArg(arg)) ? 1 : 0),
+    ...ownId(({ db }, id) => (db.hasBookedPackage(id) ? 1 : 0), 0),
   },
 
   MarkPaymentBooking: {
     method: 'POST',
     path: 'MarkPaymentBooking',
     arg: false,
-    handler: markPayment((db, id, paymentId) => db.markBookingPaid(id, paymentId)),
+    ...markPayment({
+      row: (db, id) => db.bookingRow(id),
+      amount: (order) => order.final_price,
+      mark: (db, id, paymentId) => db.markBookingPaid(id, paymentId),
+      usedFor: 'orderPayment',
+    }),
   },
 
   myPackageBookings: {
     method: 'GET',
     path: 'myPackageBookings',
     arg: true,
-    handler: ({ db, arg }) => (idArg(arg) ? db.packageBookings(idArg(arg)) : null),
+    ...ownId(({ db }, id) => db.packageBookings(id)),
   },
 
   MarkPaymentSubscription: {
     method: 'POST',
     path: 'MarkPaymentSubscription',
     arg: false,
-    handler: markPayment((db, id, paymentId) => db.markPackagePaid(id, paymentId)),
+    ...markPayment({
+      row: (db, id) => db.packageBookingRow(id),
+      amount: (booking) => booking.grand_total,
+      mark: (db, id, paymentId) => db.markPackagePaid(id, paymentId),
+      usedFor: 'subscriptionPayment',
+    }),
   },
 
   getMyWallet: {
     method: 'GET',
     path: 'getMyWallet',
     arg: true,
-    handler: ({ db, arg }) => (idArg(arg) ? db.wallet(idArg(arg)) : null),
+    ...ownId(({ db }, id) => db.wallet(id)),
   },
 
   CancelOrder: {
     method: 'GET',
     path: 'CancelOrder',
     arg: true,
-    handler: ({ db, arg }) => {
+    customer: true,
+    denied: 0,
+    handler: ({ db, me, arg }) => {
       const id = idArg(arg);
       if (!id) return 0;
       return db.transaction(() => {
         const order = db.bookingRow(id);
+        if (order && order.customer_id !== me) return forbidden();
         if (!order || !db.setBookingStatus(id, 'Booked', 'Cancelled')) return 0;
         // Money already taken for a cancelled order goes back to the customer's wallet.
         if (order.is_paid)
@@ -689,11 +776,14 @@ export const operations = {
     method: 'GET',
     path: 'CancelPackage',
     arg: true,
-    handler: ({ db, arg }) => {
+    customer: true,
+    denied: 0,
+    handler: ({ db, me, arg }) => {
       const id = idArg(arg);
       if (!id) return 0;
       return db.transaction(() => {
         const booking = db.packageBookingRow(id);
+        if (booking && booking.customer_id !== me) return forbidden();
         if (!booking || !db.cancelPackageBooking(id)) return 0;
         if (booking.is_paid) {
           db.addWalletEntry(

@@ -1290,10 +1290,42 @@ export function seed(db, { demoPassword, now = new Date() }) {
       db.prepare('UPDATE package_bookings SET booking_no = ? WHERE id = ?').run(packageBookingNo(pbId), pbId);
       for (const row of detailRows) insPbLine.run(pbId, ...row);
     };
-    subscription({ packageId: 1, daysAgo: -2, from: 1, to: 30, approved: true, paid: false, cancelled: false });
-    subscription({ packageId: 2, daysAgo: -1, from: 3, to: 16, approved: false, paid: false, cancelled: false });
-    subscription({ packageId: 3, daysAgo: -20, from: -15, to: 14, approved: true, paid: true, cancelled: false });
-    subscription({ packageId: 2, daysAgo: -30, from: -25, to: -11, approved: true, paid: false, cancelled: true });
+    subscription({
+      packageId: 1,
+      daysAgo: -2,
+      from: 1,
+      to: 30,
+      approved: true,
+      paid: false,
+      cancelled: false,
+    });
+    subscription({
+      packageId: 2,
+      daysAgo: -1,
+      from: 3,
+      to: 16,
+      approved: false,
+      paid: false,
+      cancelled: false,
+    });
+    subscription({
+      packageId: 3,
+      daysAgo: -20,
+      from: -15,
+      to: 14,
+      approved: true,
+      paid: true,
+      cancelled: false,
+    });
+    subscription({
+      packageId: 2,
+      daysAgo: -30,
+      from: -25,
+      to: -11,
+      approved: true,
+      paid: false,
+      cancelled: true,
+    });
 
     const insWallet = db.prepare(
       'INSERT INTO wallet_entries (customer_id, date, remarks, in_amount, out_amount) VALUES (?, ?, ?, ?, ?)',

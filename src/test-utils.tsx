@@ -27,6 +27,8 @@ export interface FakeCall {
   method: string;
   path: string;
   body: unknown;
+  /** The Authorization header the call carried, if any. */
+  authorization?: string;
 }
 
 export const json = (value: unknown, status = 200): FakeReply => ({ json: value, status });
@@ -51,7 +53,13 @@ export function fakeServer(routes: FakeRoutes): FakeCall[] {
     const path = address.slice(ApiConfig.API_BASE_URL.length);
     const method = init?.method ?? 'GET';
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    calls.push({ method, path, body });
+    const call: FakeCall = { method, path, body };
+    // Kept out of equality, so that tests comparing whole calls are not about headers.
+    Object.defineProperty(call, 'authorization', {
+      value: (init?.headers as Record<string, string> | undefined)?.Authorization,
+      enumerable: false,
+    });
+    calls.push(call);
     const key = `${method} ${path}`;
     const handler = routes[key];
     if (handler === undefined) throw new Error(`fake server has no route for "${key}"`);
@@ -64,6 +72,34 @@ export function fakeServer(routes: FakeRoutes): FakeCall[] {
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return calls;
+}
+
+/**
+ * The demo shop's gateway: each "Pay" on the demo sheet is issued the next identifier, for the amount asked.
+ * `issued` lists what it handed out.
+ */
+export function demoGateway(): { routes: FakeRoutes; issued: string[] } {
+  const issued: string[] = [];
+  return {
+    issued,
+    routes: {
+      'POST DemoGateway/pay': (body) => {
+        const id = `pay_demo_${issued.length + 1}`;
+        issued.push(id);
+        return json({ razorpay_payment_id: id, amount: (body as { amount?: unknown }).amount });
+      },
+    },
+  };
+}
+
+/** The products of a cart as GetProductById answers them, at the prices the cart holds unless changed. */
+export function productsOf(items: readonly CartItem[], changed: Record<number, number> = {}): FakeRoutes {
+  return Object.fromEntries(
+    items.map((item) => [
+      `GET GetProductById/${item.Id}`,
+      json({ Id: item.Id, Name: item.Name, Price: item.Price, OfferPrice: changed[item.Id] ?? item.OfferPrice }),
+    ]),
+  );
 }
 
 /** Puts a logged-in customer on the device. */

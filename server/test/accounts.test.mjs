@@ -9,6 +9,9 @@ before(async () => {
 });
 after(() => shop.stop());
 
+/** The code the customer's phone received, as the SMS stand-in tells the test controls. */
+const sentCode = async (mobile) => (await shop.control('GET', `otp/${mobile}`)).json?.code;
+
 describe('mobile checks', () => {
   const cases = [
     // operation, number, what the app must see
@@ -24,11 +27,13 @@ describe('mobile checks', () => {
         assert.equal(reply.json, 2);
         assert.equal((await shop.control('GET', `otp/${mobile}`)).json, null, 'no code is sent');
       } else {
-        assert.ok(Number.isInteger(reply.json) && reply.json >= 100000 && reply.json <= 999999, reply.text);
-        const sent = await shop.control('GET', `otp/${mobile}`);
-        assert.deepEqual(sent.json, { code: String(reply.json) });
+        // The reply says a code went out, and carries nothing the phone could take for the code itself.
+        assert.deepEqual(reply.json, { OtpSent: true });
+        const code = await sentCode(mobile);
+        assert.match(code, /^\d{6}$/);
+        assert.ok(!reply.text.includes(code));
         assert.ok(
-          shop.lines.some((l) => l.includes(mobile) && l.includes(String(reply.json))),
+          shop.lines.some((l) => l.includes(mobile) && l.includes(code)),
           'the code is printed for the operator',
         );
       }
@@ -37,8 +42,10 @@ describe('mobile checks', () => {
 
   test('codes are random', async () => {
     const codes = new Set();
-    for (let i = 0; i < 5; i++)
-      codes.add((await shop.call('checkMobileNo', { MobileNo: '9222222222' })).json);
+    for (let i = 0; i < 5; i++) {
+      await shop.call('checkMobileNo', { MobileNo: '9222222222' });
+      codes.add(await sentCode('9222222222'));
+    }
     assert.ok(codes.size >= 4, [...codes].join(','));
   });
 
@@ -67,9 +74,10 @@ describe('register, then log in', () => {
     assert.equal(await shop.login(mobile, 'secret pass'), null);
   });
 
-  test('after the code, registration answers 1 and the new customer can log in', async () => {
+  test('after the code, registration with that code answers 1 and the new customer can log in', async () => {
     await shop.call('checkMobileNo', { MobileNo: mobile });
-    assert.equal((await shop.call('registerCustomer', registration)).json, 1);
+    const Otp = await sentCode(mobile);
+    assert.equal((await shop.call('registerCustomer', { ...registration, Otp })).json, 1);
     const token = await shop.login(mobile, 'secret pass');
     assert.equal(token.Role, 'Customer');
     assert.equal(token.Name, 'Meera');
@@ -79,12 +87,15 @@ describe('register, then log in', () => {
     assert.equal(token.Password, undefined);
     // A second try with the same number: already registered.
     assert.equal((await shop.call('checkMobileNo', { MobileNo: mobile })).json, 2);
-    assert.notEqual((await shop.call('registerCustomer', registration)).json, 1);
+    assert.notEqual((await shop.call('registerCustomer', { ...registration, Otp })).json, 1);
   });
 
   test('the new customer has no package, so the cart gate stays closed', async () => {
     const token = await shop.login(mobile, 'secret pass');
-    assert.equal((await shop.call(`CheckPackageBooked/${token.CustomerId}`)).json, 0);
+    const reply = await shop.call(`CheckPackageBooked/${token.CustomerId}`, undefined, {
+      token: token.Token,
+    });
+    assert.equal(reply.json, 0);
   });
 
   for (const [what, body] of [
@@ -99,6 +110,12 @@ describe('register, then log in', () => {
       assert.equal(reply.json, null);
     });
   }
+
+  test('a wrong password and an unknown number get the same answer', async () => {
+    const wrong = await shop.call('Login', { UserName: ASHA.mobile, Password: 'nope' });
+    const nobody = await shop.call('Login', { UserName: '9888888802', Password: 'nope' });
+    assert.deepEqual([wrong.status, wrong.text], [nobody.status, nobody.text]);
+  });
 
   test('the stored password is a salted hash, not the password', () => {
     const rows = shop.db.db.prepare('SELECT password_hash FROM customers').all();
@@ -116,6 +133,7 @@ describe('recovery and password change', () => {
     const body = { EmailId: '', MobileNo: ASHA.mobile, Password: 'recovered-1', IsEmail: true };
     assert.notEqual((await shop.call('recoverAccount', body)).json, 1, 'no code sent yet');
     await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
+    body.Otp = await sentCode(ASHA.mobile);
     assert.equal((await shop.call('recoverAccount', body)).json, 1);
     assert.notEqual(
       (await shop.call('recoverAccount', { ...body, Password: 'again' })).json,
@@ -133,24 +151,20 @@ describe('recovery and password change', () => {
       MobileNo: '9555555555',
       Password: 'x',
       IsEmail: true,
+      Otp: await sentCode('9555555555'),
     });
     assert.notEqual(reply.json, 1);
   });
 
   test('the session token changes the password; a made-up token does not', async () => {
     const token = await shop.login(ASHA.mobile, 'recovered-1');
-    assert.equal((await shop.call('ChangePasswordApp', { Token: 'made-up', Password: 'hijack' })).json, 0);
-    assert.equal(
-      (await shop.call('ChangePasswordApp', { Token: token.Token, Password: 'changed-2' })).json,
-      1,
-    );
+    const change = (body) => shop.call('ChangePasswordApp', body, { token: token.Token });
+    assert.equal((await change({ Token: 'made-up', Password: 'hijack' })).json, 0);
+    assert.equal((await change({ Token: token.Token, Password: 'changed-2' })).json, 1);
     assert.equal(await shop.login(ASHA.mobile, 'recovered-1'), null);
     assert.ok(await shop.login(ASHA.mobile, 'changed-2'));
     // The customer stays logged in with the same record: the token still works.
-    assert.equal(
-      (await shop.call('ChangePasswordApp', { Token: token.Token, Password: DEMO_PASSWORD })).json,
-      1,
-    );
+    assert.equal((await change({ Token: token.Token, Password: DEMO_PASSWORD })).json, 1);
   });
 
   test('recovery ends the sessions made with the old password', async () => {
@@ -161,12 +175,22 @@ describe('recovery and password change', () => {
       MobileNo: ASHA.mobile,
       Password: DEMO_PASSWORD,
       IsEmail: true,
+      Otp: await sentCode(ASHA.mobile),
     });
-    assert.equal((await shop.call('ChangePasswordApp', { Token: token.Token, Password: 'x' })).json, 0);
+    const reply = await shop.call(
+      'ChangePasswordApp',
+      { Token: token.Token, Password: 'x' },
+      { token: token.Token },
+    );
+    assert.equal(reply.json, 0);
+    assert.equal(reply.status, 401);
   });
 });
 
 describe('profile and addresses', () => {
+  before(() => shop.actAs(ASHA));
+  after(() => shop.actAs(null));
+
   test('an update changes name and e-mail but never the mobile number', async () => {
     const reply = await shop.call('updateCustomerData', {
       Id: ASHA.id,
@@ -203,10 +227,10 @@ describe('profile and addresses', () => {
     assert.equal(edited.length, added.length);
     assert.equal(edited[0].Address, 'Edited St');
 
-    const ravis = (await shop.call('getCustomerAddresses/2')).json[0];
+    const ravis = shop.db.addresses(2)[0];
     const foreign = { ...fresh, Id: ravis.Id, AddressId: ravis.Id, Address: 'Taken over' };
     assert.equal((await shop.call('AddCusAddress', foreign)).json, 0);
-    assert.equal((await shop.call('getCustomerAddresses/2')).json[0].Address, ravis.Address);
+    assert.equal(shop.db.addresses(2)[0].Address, ravis.Address);
   });
 
   for (const missing of ['Address', 'Location', 'City', 'POBox', 'Type']) {
@@ -245,9 +269,14 @@ describe('what the server prints', () => {
       Name: 'Log Test',
       Password: password,
       UserName: mobile,
+      Otp: await sentCode(mobile),
     });
     const token = await shop.login(mobile, password);
-    await shop.call('ChangePasswordApp', { Token: token.Token, Password: 'another secret' });
+    await shop.call(
+      'ChangePasswordApp',
+      { Token: token.Token, Password: 'another secret' },
+      { token: token.Token },
+    );
     await shop.login(mobile, 'wrong password here');
     const printed = shop.lines.join('\n');
     for (const secret of [
@@ -263,7 +292,12 @@ describe('what the server prints', () => {
   });
 });
 
-test('the staff account logs in with a role other than "Customer"', async () => {
+test('the staff account logs in with a role other than "Customer", and gets no session', async () => {
   const reply = await shop.login('9000000009');
   assert.equal(reply.Role, 'Staff');
+  assert.equal(reply.Token, undefined);
+  assert.equal(
+    shop.db.db.prepare('SELECT COUNT(*) AS n FROM customer_tokens WHERE customer_id = ?').get(reply.Id).n,
+    0,
+  );
 });

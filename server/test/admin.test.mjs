@@ -8,6 +8,7 @@ import { ASHA, RAVI, startShop } from './helpers.mjs';
 let shop;
 before(async () => {
   shop = await startShop();
+  await shop.actAs(ASHA);
 });
 after(() => shop.stop());
 

@@ -9,7 +9,10 @@ export const DEMO_PASSWORD = 'test-demo-password';
 export const ASHA = { id: 1, mobile: '9000000001' };
 export const RAVI = { id: 2, mobile: '9000000002' };
 
-/** @param {{ webRoot?: string | null }} [options] */
+/**
+ * @param {{ webRoot?: string | null } & Record<string, unknown>} [options] settings of the server besides the
+ *   test defaults
+ */
 export async function startShop(options = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'korvela-server-test-'));
   const lines = [];
@@ -17,15 +20,36 @@ export async function startShop(options = {}) {
     host: '127.0.0.1',
     port: 0,
     dbFile: join(dir, 'shop.db'),
-    webRoot: options.webRoot ?? null,
     testControls: true,
     demoPassword: DEMO_PASSWORD,
     log: (line) => lines.push(line),
+    ...options,
+    webRoot: options.webRoot ?? null,
   });
 
-  /** GET with the app's headers, or POST with a JSON body. */
-  async function call(path, body) {
-    const init = { headers: { Accept: 'application/json', 'Content-Type': 'application/json' } };
+  // The customer the calls are made for, as the app sends it after login; `actAs` sets it.
+  /** @type {{ mobile: string, password: string } | null} */
+  let actor = null;
+  /** @type {string | null} */
+  let actorToken = null;
+
+  /**
+   * GET with the app's headers, or POST with a JSON body. The session header is the acting customer's unless
+   * `token` says otherwise (null: none).
+   * @param {string} path
+   * @param {unknown} [body]
+   * @param {{ token?: string | null, headers?: Record<string, string> }} [how]
+   */
+  async function call(path, body, how = {}) {
+    const token = how.token === undefined ? actorToken : how.token;
+    const init = {
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...how.headers,
+      },
+    };
     if (body !== undefined)
       Object.assign(init, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
     const res = await fetch(shop.apiUrl + path, init);
@@ -45,7 +69,10 @@ export async function startShop(options = {}) {
       headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, json: await res.json() };
+    const reply = { status: res.status, json: await res.json() };
+    // A reset ends every session: the acting customer logs in again, as a customer would.
+    if (method === 'POST' && path === 'reset' && actor) await actAs(actor);
+    return reply;
   }
 
   /** A request exactly as written, so paths reach the server without the client tidying them. */
@@ -64,7 +91,21 @@ export async function startShop(options = {}) {
   }
 
   async function login(mobile = ASHA.mobile, password = DEMO_PASSWORD) {
-    return (await call('Login', { UserName: mobile, Password: password })).json;
+    return (await call('Login', { UserName: mobile, Password: password }, { token: null })).json;
+  }
+
+  /** Makes later calls for this customer (null: nobody); answers the session token. */
+  async function actAs(customer, password = DEMO_PASSWORD) {
+    if (!customer) {
+      actor = null;
+      actorToken = null;
+      return null;
+    }
+    const record = await login(customer.mobile, password);
+    if (!record?.Token) throw new Error(`${customer.mobile} could not log in`);
+    actor = { mobile: customer.mobile, password };
+    actorToken = record.Token;
+    return actorToken;
   }
 
   return {
@@ -73,6 +114,7 @@ export async function startShop(options = {}) {
     control,
     raw,
     login,
+    actAs,
     lines,
     stop: async () => {
       await shop.close();

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { startShop } from './helpers.mjs';
+import { ASHA, startShop } from './helpers.mjs';
 
 let shop;
 let web;
@@ -16,6 +16,7 @@ before(async () => {
   writeFileSync(join(web, '..', 'korvela-secret.txt'), 'secret');
   symlinkSync('/etc', join(web, 'etc-link'));
   shop = await startShop({ webRoot: web });
+  await shop.actAs(ASHA);
 });
 after(async () => {
   await shop.stop();
@@ -233,8 +234,11 @@ describe('faults and latency', () => {
 
   test('the last code sent to a number, or null', async () => {
     assert.equal((await shop.control('GET', 'otp/9666666666')).json, null);
-    const code = (await shop.call('checkMobileNo', { MobileNo: '9666666666' })).json;
-    assert.deepEqual((await shop.control('GET', 'otp/9666666666')).json, { code: String(code) });
+    await shop.call('checkMobileNo', { MobileNo: '9666666666' });
+    const sent = (await shop.control('GET', 'otp/9666666666')).json;
+    assert.match(sent.code, /^\d{6}$/);
+    assert.ok(shop.lines.some((l) => l.includes('9666666666') && l.includes(sent.code)));
+    assert.deepEqual((await shop.control('GET', 'lastCode?mobile=9666666666')).json, sent);
   });
 
   test('reset brings back the seeded shop', async () => {

@@ -68,11 +68,16 @@ const pkg = { Id: 'id', Name: 'filled', Image: 'path' };
 let shop;
 before(async () => {
   shop = await startShop();
+  await shop.actAs(ASHA);
 });
 after(() => shop.stop());
 
 const get = (path) => async () => shop.call(path);
 const post = (path, body) => async () => shop.call(path, typeof body === 'function' ? await body() : body);
+const sentCode = async (mobile) => (await shop.control('GET', `otp/${mobile}`)).json.code;
+/** A payment id from the demo gateway for what the server holds as this order's (or booking's) amount. */
+const paid = async (amount) =>
+  (await shop.call('DemoGateway/pay', { amount: Math.round(amount * 100) })).json.razorpay_payment_id;
 
 // In running order: later cases act on what earlier ones saved.
 const cases = [
@@ -125,20 +130,17 @@ const cases = [
   ],
   ['getHotDeals', get('getHotDeals'), [product]],
   ['ProductsByOfferId', get('ProductsByOfferId/1'), [product]],
-  [
-    'checkMobileNo',
-    post('checkMobileNo', { MobileNo: '9000000101' }),
-    (v) => Number.isInteger(v) && v >= 100000 && v <= 999999,
-  ],
+  ['checkMobileNo', post('checkMobileNo', { MobileNo: '9000000101' }), { OtpSent: (v) => v === true }],
   [
     'registerCustomer',
-    post('registerCustomer', {
+    post('registerCustomer', async () => ({
       EmailId: '',
       MobileNo: '9000000101',
       Name: 'New Customer',
       Password: 'pw',
       UserName: '9000000101',
-    }),
+      Otp: await sentCode('9000000101'),
+    })),
     'one',
   ],
   ['SaveBooking', post('SaveBooking', bookingData()), 'truthy'],
@@ -222,16 +224,22 @@ const cases = [
   [
     'checkMobileNoRecover',
     post('checkMobileNoRecover', { MobileNo: ASHA.mobile }),
-    (v) => Number.isInteger(v) && v >= 100000,
+    { OtpSent: (v) => v === true },
   ],
   [
     'recoverAccount',
-    post('recoverAccount', {
-      EmailId: '',
-      MobileNo: ASHA.mobile,
-      Password: 'test-demo-password',
-      IsEmail: true,
-    }),
+    async () => {
+      const reply = await shop.call('recoverAccount', {
+        EmailId: '',
+        MobileNo: ASHA.mobile,
+        Password: 'test-demo-password',
+        IsEmail: true,
+        Otp: await sentCode(ASHA.mobile),
+      });
+      // Recovery ends the customer's sessions: log in again for the cases after it.
+      await shop.actAs(ASHA);
+      return reply;
+    },
     'one',
   ],
   [
@@ -273,7 +281,14 @@ const cases = [
     'truthy',
   ],
   ['CheckPackageBooked', get(`CheckPackageBooked/${ASHA.id}`), 'one'],
-  ['MarkPaymentBooking', post('MarkPaymentBooking', { Id: 3, PaymentId: 'pay_test1' }), 'truthy'],
+  [
+    'MarkPaymentBooking',
+    post('MarkPaymentBooking', async () => ({
+      Id: 3,
+      PaymentId: await paid(shop.db.bookingRow(3).final_price),
+    })),
+    'truthy',
+  ],
   [
     'myPackageBookings',
     get(`myPackageBookings/${ASHA.id}`),
@@ -302,7 +317,14 @@ const cases = [
       },
     ],
   ],
-  ['MarkPaymentSubscription', post('MarkPaymentSubscription', { Id: 1, PaymentId: 'pay_test2' }), 'truthy'],
+  [
+    'MarkPaymentSubscription',
+    post('MarkPaymentSubscription', async () => ({
+      Id: 1,
+      PaymentId: await paid(shop.db.packageBookingRow(1).grand_total),
+    })),
+    'truthy',
+  ],
   [
     'getMyWallet',
     get(`getMyWallet/${ASHA.id}`),

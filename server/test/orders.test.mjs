@@ -6,12 +6,16 @@ import { ASHA, RAVI, bookingData, packageBooking, startShop } from './helpers.mj
 let shop;
 before(async () => {
   shop = await startShop();
+  await shop.actAs(ASHA);
 });
 after(() => shop.stop());
 beforeEach(() => shop.control('POST', 'reset'));
 
 const orders = async (id = ASHA.id) => (await shop.call(`myBookings/${id}`)).json;
 const subscriptions = async (id = ASHA.id) => (await shop.call(`myPackageBookings/${id}`)).json;
+/** A payment id from the demo gateway for the acting customer, of that many rupees. */
+const paid = async (rupees) =>
+  (await shop.call('DemoGateway/pay', { amount: Math.round(rupees * 100) })).json.razorpay_payment_id;
 const dayText = (n) => {
   const d = new Date();
   d.setDate(d.getDate() + n);
@@ -63,15 +67,19 @@ describe('SaveBooking', () => {
     });
   });
 
-  test("a card order is paid only when the amount paid is the order's total", async () => {
-    const card = { PaymentMode: 'Card', IsPaid: true, PaymentId: 'pay_ok' };
-    await shop.call('SaveBooking', bookingData({ ...card }));
-    assert.equal((await orders())[0].IsPaid, true);
-    await shop.call(
+  test("a card order is saved paid with a payment of the order's total; a short payment saves nothing", async () => {
+    const card = { PaymentMode: 'Card', IsPaid: true };
+    const ok = await shop.call('SaveBooking', bookingData({ ...card, PaymentId: await paid(150) }));
+    assert.ok(ok.json, ok.text);
+    assert.deepEqual([(await orders())[0].Id, (await orders())[0].IsPaid], [ok.json, true]);
+    const before = (await orders()).length;
+    // The app's total was 10, so the customer paid 10; the server's own total is 150.
+    const short = await shop.call(
       'SaveBooking',
-      bookingData({ ...card, PaymentId: 'pay_short', Total: 10, GrandTotal: 10, FinalPrice: 10 }),
+      bookingData({ ...card, PaymentId: await paid(10), Total: 10, GrandTotal: 10, FinalPrice: 10 }),
     );
-    assert.equal((await orders())[0].IsPaid, false);
+    assert.deepEqual([short.status, short.json], [402, 0]);
+    assert.equal((await orders()).length, before);
   });
 
   const bad = [
@@ -121,16 +129,21 @@ describe('cancelling and paying orders', () => {
   });
 
   test('paying marks an unpaid order paid once; a cancelled order cannot be paid', async () => {
-    assert.equal((await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: 'pay_later' })).json, 1);
+    const price = (id) => shop.db.bookingRow(id).final_price;
+    assert.equal((await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: await paid(price(3)) })).json, 1);
     assert.equal((await orders()).find((o) => o.Id === 3).IsPaid, true);
-    assert.equal((await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: 'pay_again' })).json, 0);
-    assert.equal((await shop.call('MarkPaymentBooking', { Id: 2, PaymentId: 'pay_x' })).json, 0);
+    const again = await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: await paid(price(3)) });
+    assert.deepEqual([again.status, again.json], [409, 0]);
+    const cancelled = await shop.call('MarkPaymentBooking', { Id: 2, PaymentId: await paid(price(2)) });
+    assert.deepEqual([cancelled.status, cancelled.json], [409, 0]);
+    assert.equal(shop.db.bookingRow(2).is_paid, 0);
     assert.equal((await shop.call('MarkPaymentBooking', { Id: 3 })).json, 0);
   });
 
   test('cancelling a paid order refunds it to the wallet', async () => {
     const before = (await shop.call(`getMyWallet/${ASHA.id}`)).json;
-    await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: 'pay_later' });
+    const pay = await paid(shop.db.bookingRow(3).final_price);
+    assert.equal((await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: pay })).json, 1);
     const order = (await orders()).find((o) => o.Id === 3);
     await shop.call('CancelOrder/3');
     const wallet = (await shop.call(`getMyWallet/${ASHA.id}`)).json;
@@ -141,7 +154,9 @@ describe('cancelling and paying orders', () => {
 });
 
 describe('subscriptions', () => {
-  test('a booking is priced per delivery day, starts unapproved and unpaid, and opens the cart gate', async () => {
+  test('a booking is priced per delivery day, starts unapproved and unpaid, and opens the cart gate', async (t) => {
+    await shop.actAs(RAVI);
+    t.after(() => shop.actAs(ASHA));
     assert.equal((await shop.call(`CheckPackageBooked/${RAVI.id}`)).json, 0);
     const from = dayText(1);
     const reply = await shop.call(
@@ -162,11 +177,11 @@ describe('subscriptions', () => {
     );
     assert.equal(s.FromDate, `${from}T00:00:00`);
     assert.equal((await shop.call(`CheckPackageBooked/${RAVI.id}`)).json, 1);
-    assert.equal(
-      (await shop.call('MarkPaymentSubscription', { Id: s.Id, PaymentId: 'pay_early' })).json,
-      0,
-      'not approved yet',
-    );
+    const early = await shop.call('MarkPaymentSubscription', {
+      Id: s.Id,
+      PaymentId: await paid(s.GrandTotal),
+    });
+    assert.deepEqual([early.status, early.json], [409, 0], 'not approved yet');
     assert.equal((await shop.call(`CancelPackage/${s.Id}`)).json, 1);
     assert.equal((await shop.call(`CancelPackage/${s.Id}`)).json, 0);
     assert.equal(
@@ -244,9 +259,14 @@ describe('subscriptions', () => {
   }
 
   test('the approved seeded subscription can be paid once', async () => {
-    assert.equal((await shop.call('MarkPaymentSubscription', { Id: 1, PaymentId: 'pay_sub' })).json, 1);
+    const amount = shop.db.packageBookingRow(1).grand_total;
+    assert.equal(
+      (await shop.call('MarkPaymentSubscription', { Id: 1, PaymentId: await paid(amount) })).json,
+      1,
+    );
     assert.equal((await subscriptions()).find((b) => b.Id === 1).IsPaid, true);
-    assert.equal((await shop.call('MarkPaymentSubscription', { Id: 1, PaymentId: 'pay_sub2' })).json, 0);
+    const second = await shop.call('MarkPaymentSubscription', { Id: 1, PaymentId: await paid(amount) });
+    assert.deepEqual([second.status, second.json], [409, 0]);
   });
 });
 

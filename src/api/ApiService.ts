@@ -1,4 +1,5 @@
 import { ApiConfig } from './ApiConfig';
+import { currentCredentials } from './credentials';
 import { operations, type OperationName, type Operations } from './operations';
 import { encodeBody } from './requestBody';
 
@@ -17,13 +18,24 @@ type Call<Op> = Op extends { method: 'POST' }
 
 export type ApiServiceType = { [Name in OperationName]: Call<Operations[Name]> };
 
-/** Why a call failed: the server was not reached, or its body was not JSON (an empty body included). */
+/**
+ * Why a call failed: the server was not reached, its body was not JSON (an empty body included), or it
+ * refused the session's credential (401), which ends the session.
+ */
+export type FailureKind = 'transport' | 'not-json' | 'session-ended';
+
+const FAILURE_TEXT: Record<FailureKind, string> = {
+  transport: 'server not reached',
+  'not-json': 'reply is not JSON',
+  'session-ended': 'the session was refused',
+};
+
 export class ApiFailure extends Error {
   constructor(
-    readonly kind: 'transport' | 'not-json',
+    readonly kind: FailureKind,
     readonly operation: OperationName,
   ) {
-    super(kind === 'transport' ? `${operation}: server not reached` : `${operation}: reply is not JSON`);
+    super(`${operation}: ${FAILURE_TEXT[kind]}`);
     this.name = 'ApiFailure';
   }
 }
@@ -35,20 +47,41 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
     // Identifiers are numbers, which encoding leaves unchanged; anything else cannot reach another path.
     address += '/' + encodeURIComponent(String(input));
   }
-  const init: RequestInit = { method: op.method, headers: { ...ApiConfig.API_HEADDERS } };
+  const headers: Record<string, string> = { ...ApiConfig.API_HEADDERS };
+  const credentials = currentCredentials();
+  let token: string | null = null;
+  try {
+    token = credentials ? await credentials.token() : null;
+  } catch {
+    // A session that cannot be read is no session: the call goes without it.
+    token = null;
+  }
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init: RequestInit = { method: op.method, headers };
   if (op.method === 'POST') {
     init.body = encodeBody(input);
   }
-  return readReply(
-    name,
-    fetch(address, init).then((response) => response.text()),
-  );
+  let text: string;
+  let status: number;
+  try {
+    const response = await fetch(address, init);
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw new ApiFailure('transport', name);
+  }
+  // A refused credential ends the session; the app tells the customer once, so the call fails quietly.
+  if (status === 401 && token) {
+    credentials?.refused(token);
+    throw new ApiFailure('session-ended', name);
+  }
+  // Otherwise the status is not examined: an error status with a JSON body is a reply the caller judges.
+  return parseReply(name, text);
 }
 
 /**
- * A reply's body read as the app reads every reply: a body that never came is a transport failure, one that
- * is not JSON (an empty one included) a failure of its own. The status is not examined: an error status with
- * a JSON body is a reply the caller judges.
+ * The body of a call made without the session's credential (the page's own early calls), read as the app
+ * reads every reply: a body that never came is a transport failure.
  */
 export async function readReply(name: OperationName, body: Promise<string>): Promise<unknown> {
   let text: string;
@@ -57,6 +90,11 @@ export async function readReply(name: OperationName, body: Promise<string>): Pro
   } catch {
     throw new ApiFailure('transport', name);
   }
+  return parseReply(name, text);
+}
+
+/** A body that is not JSON (an empty one included) is a failure of its own. */
+function parseReply(name: OperationName, text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The app's own client against the demo shop server on a fresh database: every operation once, with the reply
-// shapes and values the screens rely on, and one customer's whole story through the server alone.
+// shapes and values the screens rely on, and one customer's whole story through the server alone. The client
+// carries the logged-in customer's token as the app wires it; codes are read from the server's test controls.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -20,6 +21,10 @@ let server: ChildProcess;
 let dir: string;
 let api: ApiServiceType;
 let base = '';
+let shopBase = '';
+/** The token the client sends, as the app's session would hold it. */
+let token: string | null = null;
+const refused = jest.fn();
 
 async function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -34,7 +39,8 @@ async function freePort(): Promise<number> {
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvela-contract-'));
   const port = await freePort();
-  base = `http://127.0.0.1:${port}/api/`;
+  shopBase = `http://127.0.0.1:${port}/`;
+  base = `${shopBase}api/`;
   server = spawn('node', ['server/index.mjs'], {
     env: {
       ...process.env,
@@ -42,6 +48,7 @@ beforeAll(async () => {
       SHOP_DB: join(dir, 'shop.db'),
       SHOP_DEMO_PASSWORD: DEMO.password,
       SHOP_WEB_ROOT: '',
+      SHOP_TEST_CONTROLS: '1',
     },
     stdio: 'ignore',
   });
@@ -57,6 +64,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
   jest.isolateModules(() => {
     api = (require('./ApiService') as typeof import('./ApiService')).ApiService;
+    (require('./credentials') as typeof import('./credentials')).provideCredentials({
+      token: async () => token,
+      refused,
+    });
   });
 }, 30000);
 
@@ -77,10 +88,27 @@ const record = async <T extends object>(reply: Promise<unknown>) => {
 };
 
 async function logIn() {
+  token = null;
   const session = await record<JsonRecord>(api.Login({ UserName: DEMO.mobile, Password: DEMO.password }));
   expect(session).toMatchObject({ Role: 'Customer', MobileNo: DEMO.mobile });
   expect(typeof session.Token).toBe('string');
+  token = session.Token as string;
   return session as { CustomerId: number; Token: string; MobileNo: string };
+}
+
+/** The code the server sent to a number (its log stands in for the SMS), read from its test controls. */
+async function sentCode(mobile: string): Promise<string> {
+  const reply = await httpFetch(`${shopBase}__test/lastCode?mobile=${mobile}`);
+  const code = (JSON.parse(await reply.text()) as { code?: unknown } | null)?.code;
+  expect(String(code)).toMatch(/^\d{6}$/);
+  return String(code);
+}
+
+/** A payment id from the demo gateway, issued to the logged-in customer for that many rupees. */
+async function payment(rupees: number): Promise<string> {
+  const reply = await record<{ razorpay_payment_id: string }>(api.DemoGatewayPay({ amount: Math.round(rupees * 100) }));
+  expect(reply.razorpay_payment_id).toMatch(/^pay_demo_/);
+  return reply.razorpay_payment_id;
 }
 
 test('catalogue operations answer the lists and records the screens read', async () => {
@@ -146,18 +174,21 @@ test('the demo customer: orders, subscriptions, wallet, addresses, the package g
   const orders = await list<Booking>(api.myBookings(id));
   const unpaid = orders.find((o) => o.Status === 'Booked' && !o.IsPaid)!;
   expect(unpaid).toBeDefined();
-  expect(isSaved(await api.MarkPaymentBooking({ Id: unpaid.Id, PaymentId: 'pay_demo_contract1' }))).toBe(
-    true,
-  );
-  expect(isSaved(await api.MarkPaymentBooking({ Id: unpaid.Id, PaymentId: 'pay_demo_contract2' }))).toBe(
-    false,
-  );
+  // An invented id pays nothing; an issued one pays once, and answers the same when sent again.
+  expect(isSaved(await api.MarkPaymentBooking({ Id: unpaid.Id, PaymentId: 'pay_demo_contract1' }))).toBe(false);
+  const paid = await payment(Number(unpaid.FinalPrice));
+  expect(isSaved(await api.MarkPaymentBooking({ Id: unpaid.Id, PaymentId: paid }))).toBe(true);
+  expect(isSaved(await api.MarkPaymentBooking({ Id: unpaid.Id, PaymentId: paid }))).toBe(true);
+  const second = await payment(Number(unpaid.FinalPrice));
+  expect(isSaved(await api.MarkPaymentBooking({ Id: unpaid.Id, PaymentId: second }))).toBe(false);
 
   const subscriptions = await list<PackageBooking>(api.myPackageBookings(id));
   const payable = subscriptions.find((b) => b.IsApproved && !b.IsPaid && !b.IsCancelled)!;
   expect(payable).toBeDefined();
   expect(
-    isSaved(await api.MarkPaymentSubscription({ Id: payable.Id, PaymentId: 'pay_demo_contract3' })),
+    isSaved(
+      await api.MarkPaymentSubscription({ Id: payable.Id, PaymentId: await payment(Number(payable.GrandTotal)) }),
+    ),
   ).toBe(true);
   expect(isReply(await api.CancelPackage(payable.Id!), 1)).toBe(true);
   expect(isReply(await api.CancelPackage(payable.Id!), 1)).toBe(false);
@@ -184,7 +215,13 @@ test('the demo customer: orders, subscriptions, wallet, addresses, the package g
     ),
   ).toBe(true);
   expect(isSaved(await api.ChangePassword({ Token: 'not-a-token', Password: 'x' }))).toBe(false);
-  expect(isSaved(await api.ChangePassword({ Token: session.Token, Password: DEMO.password }))).toBe(true);
+  // Changed from a second session, the password ends the first: its next call is refused, and the app is told.
+  const current = await logIn();
+  expect(isSaved(await api.ChangePassword({ Token: current.Token, Password: DEMO.password }))).toBe(true);
+  expect(await record<JsonRecord>(api.getCustomerById(id))).toMatchObject({ MobileNo: DEMO.mobile });
+  token = session.Token;
+  await expect(api.getCustomerById(id)).rejects.toMatchObject({ kind: 'session-ended' });
+  expect(refused).toHaveBeenCalledWith(session.Token);
 });
 
 test('subscription booking and pre-booking are accepted on offered terms only', async () => {
@@ -260,36 +297,34 @@ test('subscription booking and pre-booking are accepted on offered terms only', 
 });
 
 test('a new customer: code, registration, login, address, order, list, cancel, and a second cancel refused', async () => {
+  token = null;
   const mobile = '9555500001';
   expect(isReply(await api.checkMobileNo({ MobileNo: DEMO.mobile }), 2)).toBe(true);
-  const code = await api.checkMobileNo({ MobileNo: mobile });
-  expect(String(code)).toMatch(/^\d{6}$/);
-  const registered = await api.registerCustomer({
-    EmailId: 'new@example.com',
-    MobileNo: mobile,
-    Name: 'Neha',
-    Password: 'first pass',
-    UserName: mobile,
-  });
-  expect(isReply(registered, 1)).toBe(true);
-  const session = await record<{ CustomerId: number; Role: string }>(
+  // The code goes to the phone only; the reply says that it was sent.
+  expect(await api.checkMobileNo({ MobileNo: mobile })).toEqual({ OtpSent: true });
+  const code = await sentCode(mobile);
+  const registration = { EmailId: 'new@example.com', MobileNo: mobile, Name: 'Neha', Password: 'first pass', UserName: mobile };
+  const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0');
+  expect(await api.registerCustomer({ ...registration, Otp: wrong })).toEqual({ OtpValid: false });
+  expect(isReply(await api.registerCustomer({ ...registration, Otp: code }), 1)).toBe(true);
+  const session = await record<{ CustomerId: number; Role: string; Token: string }>(
     api.Login({ UserName: mobile, Password: 'first pass' }),
   );
   expect(session.Role).toBe('Customer');
+  token = session.Token;
   expect(isReply(await api.CheckPackageBooked(session.CustomerId), 1)).toBe(false);
 
   expect(isReply(await api.checkMobileNoRecover({ MobileNo: '9555500999' }), 2)).toBe(true);
-  expect(String(await api.checkMobileNoRecover({ MobileNo: mobile }))).toMatch(/^\d{6}$/);
-  expect(
-    isReply(
-      await api.recoverAccount({ EmailId: '', MobileNo: mobile, Password: 'second pass', IsEmail: true }),
-      1,
-    ),
-  ).toBe(true);
+  expect(await api.checkMobileNoRecover({ MobileNo: mobile })).toEqual({ OtpSent: true });
+  const recovery = { EmailId: '', MobileNo: mobile, Password: 'second pass', IsEmail: true };
+  expect(await api.recoverAccount(recovery)).not.toBe(1);
+  expect(isReply(await api.recoverAccount({ ...recovery, Otp: await sentCode(mobile) }), 1)).toBe(true);
+  token = null;
   expect(await api.Login({ UserName: mobile, Password: 'first pass' })).toBeNull();
-  const again = await record<{ CustomerId: number }>(
+  const again = await record<{ CustomerId: number; Token: string }>(
     api.Login({ UserName: mobile, Password: 'second pass' }),
   );
+  token = again.Token;
   const id = again.CustomerId;
 
   const address = {

@@ -41,6 +41,8 @@ export const operations = {
   getMyWallet: { method: 'GET', path: 'getMyWallet', arg: true },
   CancelOrder: { method: 'GET', path: 'CancelOrder', arg: true },
   CancelPackage: { method: 'GET', path: 'CancelPackage', arg: true },
+  // The demo shop's stand-in for the gateway: it issues the payment identifiers it will later accept.
+  DemoGatewayPay: { method: 'POST', path: 'DemoGateway/pay', arg: false },
 } as const;
 
 export type Operations = typeof operations;

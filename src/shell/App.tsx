@@ -6,12 +6,16 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { settingsProblem } from '../api/settings';
 import { PaymentProvider } from '../payment/PaymentProvider';
 import { AlertProvider } from './AppAlert';
+import { appNavigation, AppNotices, wireSession } from './AppNotices';
 import { Colors } from './AppStyles';
 import { ErrorBoundary } from './ErrorBoundary';
 import { preloadLikelyScreens } from './laterScreens';
 import { linking, pageTitle } from './linking';
 import { OfflineBanner } from './OfflineBanner';
 import { RootNavigator } from './navigation';
+
+// Every call after login carries the session's token; a refused one ends the session.
+wireSession();
 
 // The intro hides the splash screen once it knows whether to show itself.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -55,12 +59,14 @@ export function App({ initialState }: { initialState?: InitialState }) {
       <OfflineBanner>
         <ErrorBoundary>
           <NavigationContainer
+            ref={appNavigation}
             initialState={initialState}
             linking={linking}
             documentTitle={{ formatter: (options, route) => pageTitle(route?.name, options?.title) }}
           >
             <RootNavigator />
           </NavigationContainer>
+          <AppNotices />
         </ErrorBoundary>
       </OfflineBanner>
     </AppProviders>

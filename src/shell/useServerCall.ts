@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { ApiFailure } from '../api/ApiService';
 import { useLoadAlert } from './AppAlert';
 
 /**
@@ -47,9 +48,10 @@ export function useServerCall() {
         }
         onValue(value);
         return value;
-      } catch {
+      } catch (problem) {
         setBusy(false);
-        report(failed);
+        // A refused session has its own notice and takes the customer to Login; the screen adds nothing.
+        if (!(problem instanceof ApiFailure && problem.kind === 'session-ended')) report(failed);
         return null;
       }
     },

@@ -136,6 +136,16 @@ export function clearCart(): Promise<void> {
   });
 }
 
+/** The server's current prices for the products in the cart (by product id); other entries stay as they were. */
+export function takePrices(prices: ReadonlyMap<number, { Price: number; OfferPrice: number }>): Promise<CartItem[]> {
+  return change((list) =>
+    list.map((item) => {
+      const now = prices.get(Number(item.Id));
+      return now ? { ...item, Price: now.Price, OfferPrice: now.OfferPrice } : item;
+    }),
+  );
+}
+
 export const CartStore = { load: loadCart, AddToCart, AddQty, MinusQty, removeItem, clearCart };
 
 export interface CartTotals {

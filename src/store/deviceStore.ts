@@ -1,10 +1,12 @@
 export { plainStore } from './plainStore';
 
-/** The three values the app keeps on the device, each a JSON text. */
+/** The four values the app keeps on the device, each a JSON text. */
 export const StoreKeys = {
   token: 'KORVELATOKEN',
   cart: 'KORVELACART',
   inits: 'KORVELAInits',
+  /** Payments the gateway has taken that the server has not yet recorded. */
+  payment: 'KORVELAPAYMENT',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -3,7 +3,7 @@
  * wallet, and the request bodies of registration, recovery, profile, address, password and enquiry saves.
  * Request records list their fields in the order the server expects them.
  */
-import { isRecord, isServerError, listField, num, text } from '../replies';
+import { isRecord, isReply, isServerError, listField, num, text } from '../replies';
 import type { CustomerAddress, MobileNo } from './ordering';
 
 /** The customer's record on the server (getCustomerById; getMyWallet adds the wallet). */
@@ -39,6 +39,8 @@ export interface RegistrationRequest {
   Name: string;
   Password: string;
   UserName: string;
+  /** The code as typed, for the server to check. */
+  Otp: string;
 }
 
 export interface RecoveryRequest {
@@ -46,7 +48,26 @@ export interface RecoveryRequest {
   MobileNo: string;
   Password: string;
   IsEmail: true;
+  Otp: string;
 }
+
+/**
+ * What the server answered when asked for a code: 2 (its meaning is the screen's), a code sent to the phone
+ * that only the server knows, the code itself (a shop whose server still hands it back, checked here), or
+ * nothing usable (null, an error record, any other shape).
+ */
+export type CodeReply = { kind: 'two' } | { kind: 'sent' } | { kind: 'code'; code: number | string } | { kind: 'none' };
+
+export function codeReply(reply: unknown): CodeReply {
+  if (isReply(reply, 2)) return { kind: 'two' };
+  if (isRecord(reply) && reply.OtpSent === true) return { kind: 'sent' };
+  if (typeof reply === 'number' && Number.isFinite(reply)) return { kind: 'code', code: reply };
+  if (typeof reply === 'string' && reply.trim() !== '') return { kind: 'code', code: reply };
+  return { kind: 'none' };
+}
+
+/** The server's answer that the code sent with a registration or recovery is wrong, expired or used up. */
+export const isCodeRefused = (reply: unknown): boolean => isRecord(reply) && reply.OtpValid === false;
 
 export interface ProfileUpdateRequest {
   /** Empty until the customer record has arrived. */
@@ -83,7 +104,7 @@ export interface EnquiryRequest {
 }
 
 /**
- * The one-time code check, done on the phone because the server hands the code back with its reply. A
+ * The one-time code check on the phone, for a server that hands the code back with its reply. A
  * numeric code matches typed text of the same decimal value (blanks around it and leading zeros aside); a
  * text code must be typed exactly. Nothing typed, or blanks only, never matches.
  */

@@ -66,6 +66,10 @@ test.each([
   ['2, meaning no account', json(2), 'Mobile No Not Registered'],
   ['the text "2"', json('2'), 'Mobile No Not Registered'],
   ['a failed call', failed, 'Error Sending OTP ----'],
+  ['null', json(null), 'Error Sending OTP ----'],
+  ['the server error record', json({ Message: 'An error has occurred.' }, 500), 'Error Sending OTP ----'],
+  ['an empty record', json({}), 'Error Sending OTP ----'],
+  ['false', json(false), 'Error Sending OTP ----'],
 ])('a mobile check answered with %s stays on the first step', async (_, reply, notice) => {
   const calls = await openAtMobile({ 'POST checkMobileNoRecover': reply });
   fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
@@ -114,6 +118,7 @@ test('the recovery always carries an empty EmailId and IsEmail true, then opens 
     ['MobileNo', MOBILE],
     ['Password', '  '],
     ['IsEmail', true],
+    ['Otp', '090210'],
   ]);
   expect(screen.getByText('Enter Your Mobile No')).toBeTruthy();
   expect(screen.getByLabelText('Mobile No').props.value).toBe('');
@@ -136,4 +141,29 @@ test.each([
   expect(screen.getByText('Give New Password')).toBeTruthy();
   expect(screen.getByLabelText('Password').props.value).toBe('newpw');
   expect(screen.getByLabelText('Confirm Password').props.value).toBe('newpw');
+});
+
+test('with a server that only says it sent a code, the typed code goes with the recovery; a refused one comes back', async () => {
+  let tries = 0;
+  const calls = await openAtMobile({
+    'POST checkMobileNoRecover': json({ OtpSent: true }),
+    'POST recoverAccount': () => (tries++ === 0 ? json({ OtpValid: false }, 403) : json(1)),
+  });
+  fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
+  await press('Continue');
+  expect(await screen.findByText('OTP Send To Your Mobile')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('OTP'), '555000');
+  await press('Continue');
+  fillPassword('newpw', 'newpw');
+  await press('Recover Now');
+  expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
+  expect(screen.getByText('Enter The OTP')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('OTP'), '555001');
+  await press('Continue');
+  await press('Recover Now');
+  expect(await screen.findByText('Successfully Recovered Account')).toBeTruthy();
+  expect(calls.filter((c) => c.path === 'recoverAccount').map((c) => c.body)).toMatchObject([
+    { MobileNo: MOBILE, Password: 'newpw', Otp: '555000' },
+    { MobileNo: MOBILE, Password: 'newpw', Otp: '555001' },
+  ]);
 });

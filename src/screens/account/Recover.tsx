@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import type { RecoveryRequest } from '../../api/records/account';
+import { isCodeRefused, type RecoveryRequest } from '../../api/records/account';
 import { isReply } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -43,10 +43,21 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
   const recover = async () => {
     if (password === '') return toast.show('Enter Your Password');
     if (password !== confirm) return toast.show('Password Not Match');
-    const body: RecoveryRequest = { EmailId: '', MobileNo: steps.mobile, Password: password, IsEmail: true };
+    const body: RecoveryRequest = {
+      EmailId: '',
+      MobileNo: steps.mobile,
+      Password: password,
+      IsEmail: true,
+      Otp: steps.typedCode,
+    };
     setBusy(true);
     try {
       const reply = await ApiService.recoverAccount(body);
+      if (isCodeRefused(reply)) {
+        setBusy(false);
+        steps.codeRefused();
+        return;
+      }
       if (!isReply(reply, 1)) {
         toast.show('Some Error Occoured Please Try Again Later');
         setBusy(false);

@@ -80,6 +80,15 @@ describe('mobile number step', () => {
     ['the text "2"', json('2'), 'Mobile No Already Registered, Try Recover Account'],
     ['a failed call', failed, 'Error Sending OTP ----'],
     ['a reply that is not JSON', { body: '<html>', status: 500 } as FakeReply, 'Error Sending OTP ----'],
+    // Neither a code nor the word that one was sent: no code could pass the next step.
+    ['a reply of null', json(null), 'Error Sending OTP ----'],
+    ['the server error record', json({ Message: 'An error has occurred.' }, 500), 'Error Sending OTP ----'],
+    ['too many codes asked for', json({ Message: 'Too many codes' }, 429), 'Error Sending OTP ----'],
+    ['an empty record', json({}), 'Error Sending OTP ----'],
+    ['a "not sent" answer', json({ OtpSent: false }), 'Error Sending OTP ----'],
+    ['true', json(true), 'Error Sending OTP ----'],
+    ['an empty text', json(''), 'Error Sending OTP ----'],
+    ['a list', json([4711]), 'Error Sending OTP ----'],
   ])('%s keeps the customer on the first step with the number', async (_, reply, notice) => {
     await openAtMobile({ 'POST checkMobileNo': reply });
     fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
@@ -117,7 +126,7 @@ describe('one-time code, compared on the phone', () => {
       expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
       expect(screen.getByLabelText('OTP').props.value).toBe(typed ?? '');
     }
-    // The code never goes back to the server.
+    // Judged here: nothing is asked of the server at this step.
     expect(calls.map((c) => c.path)).toEqual(['checkMobileNo']);
   });
 
@@ -165,6 +174,8 @@ describe('details step', () => {
       ['Name', ' '],
       ['Password', ' p w '],
       ['UserName', MOBILE],
+      // The server checks the code too; a server that handed it back ignores the field.
+      ['Otp', '4711'],
     ]);
     // Back to an empty first step while the notice shows.
     expect(screen.getByText('Enter Your Mobile No')).toBeTruthy();
@@ -198,5 +209,58 @@ describe('details step', () => {
     expect(screen.getByLabelText('Your Name').props.value).toBe('Ravi');
     expect(screen.getByLabelText('Your Email Id').props.value).toBe('r@x.in');
     expect(screen.getByRole('button', { name: 'Register Now' })).toBeTruthy();
+  });
+});
+
+describe('a server that only says it sent a code', () => {
+  const SENT = { OtpSent: true };
+
+  test('any typed code goes on to the details, and is sent with the registration for the server to judge', async () => {
+    const calls = await openAtCode(SENT, { 'POST registerCustomer': json(1) });
+    expect(screen.getByText('OTP Send To Your Mobile')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('OTP'), '318274');
+    await press('Continue');
+    expect(await screen.findByText('Enter Your Details')).toBeTruthy();
+    fillDetails({ name: 'Ravi', password: 'pw', confirm: 'pw' });
+    await press('Register Now');
+    expect(await screen.findByText('Successfully Registered')).toBeTruthy();
+    expect(calls[1].body).toMatchObject({ MobileNo: MOBILE, UserName: MOBILE, Otp: '318274' });
+  });
+
+  test.each<[string, string | null]>([
+    ['an untouched field', null],
+    ['an emptied field', ''],
+    ['blanks only', '   '],
+  ])('%s is refused at once', async (_, typed) => {
+    const calls = await openAtCode(SENT);
+    if (typed !== null) fireEvent.changeText(screen.getByLabelText('OTP'), typed);
+    await press('Continue');
+    expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
+    expect(screen.getByText('Enter The OTP From Your Mobile')).toBeTruthy();
+    expect(calls.map((c) => c.path)).toEqual(['checkMobileNo']);
+  });
+
+  test('a code the server refuses brings the customer back to the code, number and details kept', async () => {
+    let tries = 0;
+    const calls = await openAtCode(SENT, {
+      'POST registerCustomer': () => (tries++ === 0 ? json({ OtpValid: false }, 403) : json(1)),
+    });
+    fireEvent.changeText(screen.getByLabelText('OTP'), '111111');
+    await press('Continue');
+    fillDetails({ name: 'Ravi', email: 'r@x.in', password: 'pw', confirm: 'pw' });
+    await press('Register Now');
+    expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
+    expect(screen.getByText('Enter The OTP From Your Mobile')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('OTP'), '318274');
+    await press('Continue');
+    expect(screen.getByLabelText('Your Name').props.value).toBe('Ravi');
+    await press('Register Now');
+    expect(await screen.findByText('Successfully Registered')).toBeTruthy();
+    const sent = calls.filter((c) => c.path === 'registerCustomer').map((c) => c.body);
+    expect(sent).toMatchObject([
+      { MobileNo: MOBILE, Name: 'Ravi', Otp: '111111' },
+      { MobileNo: MOBILE, Name: 'Ravi', Otp: '318274' },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import type { RegistrationRequest } from '../../api/records/account';
+import { isCodeRefused, type RegistrationRequest } from '../../api/records/account';
 import { isReply } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -58,10 +58,16 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       Name: name,
       Password: password,
       UserName: userName,
+      Otp: steps.typedCode,
     };
     setBusy(true);
     try {
       const reply = await ApiService.registerCustomer(body);
+      if (isCodeRefused(reply)) {
+        setBusy(false);
+        steps.codeRefused();
+        return;
+      }
       if (!isReply(reply, 1)) {
         toast.show('Some Error Occoured Please Try Again Later');
         setBusy(false);

@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
-import { codeMatches, type MobileCheckRequest } from '../../api/records/account';
-import { isReply } from '../../api/replies';
+import { codeMatches, codeReply, type MobileCheckRequest } from '../../api/records/account';
 
 export type CodeStep = 'mobile' | 'code' | 'final';
+
+const SEND_FAILED = 'Error Sending OTP ----';
+const CODE_REFUSED = 'OTP Not Valid';
 
 interface Options {
   /** The server operation that issues a code for the number. */
@@ -17,14 +19,16 @@ interface Options {
 
 /**
  * The first two steps that registration and recovery share: a mobile number of ten characters, then the
- * one-time code that the server returned, compared here on the phone. Steps only move forward; `restart`
- * forgets the number and both codes.
+ * one-time code. When the server hands the code back it is compared here; when it only says it sent one,
+ * any typed code goes on, and the server judges it with the last step (`codeRefused` brings the customer
+ * back here). Steps only move forward otherwise; `restart` forgets the number and both codes.
  */
 export function useCodeSteps({ check, refusedText, notice, setBusy, onIssued }: Options) {
   const [step, setStep] = useState<CodeStep>('mobile');
   const [mobile, setMobile] = useState('');
-  // The issued code is kept in a box, so that an issued code of null or 0 still counts as issued.
-  const [expected, setExpected] = useState<{ code: unknown } | null>(null);
+  // The issued code is kept in a box, so that an issued code of 0 still counts as issued; `sent` means only
+  // the server knows it.
+  const [expected, setExpected] = useState<{ code: number | string } | { sent: true } | null>(null);
   const [typedCode, setTypedCode] = useState<string | null>(null);
 
   const submitMobile = useCallback(async () => {
@@ -35,27 +39,42 @@ export function useCodeSteps({ check, refusedText, notice, setBusy, onIssued }: 
     }
     setBusy(true);
     try {
-      const reply = await check({ MobileNo: mobile });
-      if (isReply(reply, 2)) {
+      const reply = codeReply(await check({ MobileNo: mobile }));
+      if (reply.kind === 'two') {
         notice(refusedText);
+        setBusy(false);
+        return;
+      }
+      // No code and no word that one was sent: the customer would wait at a step no code can pass.
+      if (reply.kind === 'none') {
+        notice(SEND_FAILED);
         setBusy(false);
         return;
       }
       notice('OTP Send To Your Mobile');
       setBusy(false);
-      setExpected({ code: reply });
+      setExpected(reply.kind === 'sent' ? { sent: true } : { code: reply.code });
       onIssued?.(mobile);
       setStep('code');
     } catch {
-      notice('Error Sending OTP ----');
+      notice(SEND_FAILED);
       setBusy(false);
     }
   }, [check, mobile, notice, refusedText, setBusy, onIssued]);
 
   const submitCode = useCallback(() => {
-    if (expected !== null && codeMatches(expected.code, typedCode)) setStep('final');
-    else notice('OTP Not Valid');
+    const typed = typedCode ?? '';
+    const passes =
+      expected !== null && ('sent' in expected ? typed.trim() !== '' : codeMatches(expected.code, typedCode));
+    if (passes) setStep('final');
+    else notice(CODE_REFUSED);
   }, [expected, typedCode, notice]);
+
+  /** The server refused the code sent with the last step: back to the code, the number kept. */
+  const codeRefused = useCallback(() => {
+    notice(CODE_REFUSED);
+    setStep('code');
+  }, [notice]);
 
   const restart = useCallback(() => {
     setMobile('');
@@ -72,6 +91,7 @@ export function useCodeSteps({ check, refusedText, notice, setBusy, onIssued }: 
     setTypedCode,
     submitMobile,
     submitCode,
+    codeRefused,
     restart,
   };
 }

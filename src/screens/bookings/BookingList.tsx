@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MarkPaymentData } from '../../api/records/bookings';
 import type { BookingLine } from '../../api/records/bookings';
-import { asList, isRecord, isReply, isSaved, num, text } from '../../api/replies';
-import { checkoutOptions, PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
-import { usePaymentSheet } from '../../payment/PaymentProvider';
+import { asList, isRecord, isReply, num, text } from '../../api/replies';
+import {
+  forgetResolvedChecks,
+  PAYMENT_CHECKING,
+  useSettlePayments,
+  useChargeOnce,
+  type Settled,
+} from '../../payment/chargeOnce';
+import { PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -34,7 +39,8 @@ export interface BookingListDesign<R extends { Id?: number }> {
   title: string;
   load: (customerId: number) => Promise<unknown>;
   cancel: (id: number) => Promise<unknown>;
-  markPayment: (body: MarkPaymentData) => Promise<unknown>;
+  /** What paying a record online records: MarkPaymentBooking or MarkPaymentSubscription. */
+  paymentKind: 'order-payment' | 'subscription-payment';
   cancelLabel: string;
   cancelledText: string;
   lines: (record: R) => CardLine[];
@@ -66,29 +72,27 @@ export function BookingList<R extends { Id?: number }>({
   const { busy, setBusy, run } = useServerCall();
   const alert = useAlertText();
   const toast = useToast();
-  const openCheckout = usePaymentSheet();
+  const charge = useChargeOnce();
+  const settle = useSettlePayments();
   const requireSession = useRequireSession(navigation, toast.show);
-  /**
-   * Payments the gateway has taken on this screen, by record. A payment whose recording failed is
-   * recorded again with the same identifier on the next "Pay Online" instead of charging the customer twice.
-   */
-  const takenPayments = useRef(new Map<number, string>());
+  const customerId = useRef(0);
   // The logged-in customer, whose details the payment sheet opens with.
   const payer = useRef<Payer | null>(null);
 
   useBackOneStep(navigation);
 
-  const { load } = design;
+  const { load, canPay, paymentKind } = design;
   const nextTag = useLatest();
   const reload = useCallback(async (): Promise<void> => {
     const session = await requireSession(LOGIN_PROMPT);
     if (!session) return;
+    customerId.current = num(session.CustomerId);
     payer.current = session;
     setStarted(true);
     // A pull to refresh or a reload after a cancellation may overtake an earlier load: the newest list wins.
     const isLatest = nextTag();
-    await run({
-      call: () => load(num(session.CustomerId)),
+    const shown = await run({
+      call: () => load(customerId.current),
       accept: (reply) => asList<R>(reply),
       onValue: (value) => {
         if (isLatest()) setList(value);
@@ -98,11 +102,37 @@ export function BookingList<R extends { Id?: number }>({
       retry: () => void reload(),
     });
     setAnswered(true);
-  }, [requireSession, run, load, nextTag]);
+    if (shown && paymentKind === 'order-payment') {
+      const payable = new Set(shown.filter(canPay).map((r) => num(r.Id)));
+      void forgetResolvedChecks((id) => payable.has(id)).catch(() => undefined);
+    }
+  }, [requireSession, run, load, nextTag, canPay, paymentKind]);
   const { refreshing, refreshControl } = usePullToRefresh(reload);
 
+  /** What the customer hears of a payment's end; true when the list should show the server's view. */
+  const tell = useCallback(
+    (outcome: Settled['outcome']): boolean => {
+      if (outcome === 'recorded') toast.show('Successfully Updated Payment Status.');
+      else if (outcome === 'checking') toast.show(PAYMENT_CHECKING);
+      else toast.show('Network Error Please Try Later ----');
+      // A refused payment may have been recorded by another device or tab: show the server's view.
+      return outcome !== 'not-recorded';
+    },
+    [toast],
+  );
+
   useEffect(() => {
-    void reload();
+    const start = async () => {
+      const session = await requireSession(LOGIN_PROMPT);
+      if (!session) return;
+      void reload();
+      // A payment taken before a reload or a lost reply is recorded now; the list then shows it paid. (It may
+      // wait for a payment under way in another tab, so the list does not wait for it.)
+      const settled = await settle(num(session.CustomerId)).catch(() => []);
+      const mine = settled.filter((s) => s.for.kind === paymentKind);
+      if (mine.length > 0 && tell(mine[mine.length - 1].outcome)) await reload();
+    };
+    void start();
     // The list loads once; it is fetched again only after a cancellation or a recorded payment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -119,29 +149,39 @@ export function BookingList<R extends { Id?: number }>({
     await reload();
   };
 
+  /** Still payable by the server's newest list: another tab may have paid it meanwhile. */
+  const stillPayable = async (id: number): Promise<boolean> => {
+    setBusy(true);
+    let fresh: R[] | null = null;
+    try {
+      fresh = asList<R>(await load(customerId.current));
+    } catch {
+      fresh = null;
+    }
+    setBusy(false);
+    if (fresh === null) {
+      toast.show('Network Error Please Try Later ----');
+      return false;
+    }
+    setList(fresh);
+    const record = fresh.find((r) => num(r.Id) === id);
+    return record !== undefined && canPay(record);
+  };
+
   const pay = async (record: R) => {
     const id = num(record.Id);
-    let paymentId = takenPayments.current.get(id);
-    if (paymentId === undefined) {
-      try {
-        const result = await openCheckout(checkoutOptions(design.amount(record), payer.current));
-        paymentId = result.razorpay_payment_id;
-      } catch {
-        alert(PAYMENT_CANCELLED);
-        return;
-      }
-      takenPayments.current.set(id, paymentId);
-    }
-    const body: MarkPaymentData = { Id: id, PaymentId: paymentId };
-    const notRecorded = () => toast.show('Network Error Please Try Later ----');
-    const recorded = await run({
-      call: () => design.markPayment(body),
-      accept: (reply) => (isSaved(reply) ? true : null),
-      onValue: () => toast.show('Successfully Updated Payment Status.'),
-      missing: notRecorded,
-      failed: notRecorded,
+    const outcome = await charge({
+      amount: design.amount(record),
+      customerId: customerId.current,
+      payer: payer.current,
+      for: { kind: paymentKind, Id: id },
+      beforeCharge: () => stillPayable(id),
+      onTaken: () => setBusy(true),
     });
-    if (recorded) await reload();
+    if (outcome === 'cancelled') return alert(PAYMENT_CANCELLED);
+    if (outcome === 'stopped' || outcome === 'busy') return;
+    setBusy(false);
+    if (tell(outcome)) await reload();
   };
 
   // One "Order Again" at a time: a second press while the products are being read again does nothing.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Booking } from '../../api/records/bookings';
 import {
   deferred,
+  demoGateway,
   failed,
   fakeServer,
   json,
@@ -170,7 +171,7 @@ test.each<[string, FakeReply, string]>([
 });
 
 test('closing the payment sheet sends nothing and keeps the list', async () => {
-  const calls = fakeServer({ 'GET myBookings/17': json([order({ FinalPrice: 67.83 })]) });
+  const calls = fakeServer({ 'GET myBookings/17': json([order({ FinalPrice: 67.83 })]), ...demoGateway().routes });
   renderRoute('MyBookings');
   fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, order / }));
   // The sheet charges 100 x FinalPrice in whole paise: 6783, shown back in rupees.
@@ -181,15 +182,17 @@ test('closing the payment sheet sends nothing and keeps the list', async () => {
       'Payment Cancelled Please Try Again. If Facing Any Issues Please Fell Free To Contact Us.',
     ),
   ).toBeTruthy();
-  expect(calls.map((c) => c.path)).toEqual(['myBookings/17']);
+  // The list is asked for again just before the sheet opens, so an order paid meanwhile is not paid twice.
+  expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'myBookings/17']);
   expect(screen.getByText('Paid Status: Not Paid')).toBeTruthy();
 });
 
 test('a recorded payment sends Id and PaymentId, tells so and reloads the list', async () => {
   let listed = 0;
   const calls = fakeServer({
-    'GET myBookings/17': () => json([order({ IsPaid: listed++ === 0 ? 0 : 1 })]),
+    'GET myBookings/17': () => json([order({ IsPaid: listed++ < 2 ? 0 : 1 })]),
     'POST MarkPaymentBooking': json({}),
+    ...demoGateway().routes,
   });
   renderRoute('MyBookings');
   fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, order / }));
@@ -198,15 +201,22 @@ test('a recorded payment sends Id and PaymentId, tells so and reloads the list',
   expect(await screen.findByText('Paid Status: Paid')).toBeTruthy();
   const mark = calls.find((c) => c.path === 'MarkPaymentBooking');
   expect(Object.keys(mark?.body as object)).toEqual(['Id', 'PaymentId']);
-  expect(mark?.body).toEqual({ Id: 41, PaymentId: expect.stringMatching(/^pay_demo_/) });
-  expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'MarkPaymentBooking', 'myBookings/17']);
+  expect(mark?.body).toEqual({ Id: 41, PaymentId: 'pay_demo_1' });
+  expect(calls.map((c) => c.path)).toEqual([
+    'myBookings/17',
+    'myBookings/17',
+    'DemoGateway/pay',
+    'MarkPaymentBooking',
+    'myBookings/17',
+  ]);
+  expect(calls.find((c) => c.path === 'DemoGateway/pay')?.body).toEqual({ amount: 6050 });
 });
 
+// No answer that counts: the payment stays on the device and the next press records it, with no new charge.
 test.each<[string, FakeReply]>([
-  ['a reply of 0', json(0)],
-  ['a reply of false', json(false)],
-  ['an empty text', json('')],
   ['a failed call', failed],
+  ['a null reply', json(null)],
+  ['the server error record', json({ Message: 'An error has occurred.' }, 500)],
 ])(
   'when recording fails with %s, the next "Pay Online" re-sends the same payment instead of charging again',
   async (_case, firstReply) => {
@@ -214,28 +224,51 @@ test.each<[string, FakeReply]>([
     const calls = fakeServer({
       'GET myBookings/17': json([order()]),
       'POST MarkPaymentBooking': () => (marks++ === 0 ? firstReply : json(1)),
+      ...demoGateway().routes,
     });
     renderRoute('MyBookings');
     fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, order / }));
     fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
     expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
     // Not recorded: the list is not fetched again.
-    expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'MarkPaymentBooking']);
+    expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'myBookings/17', 'DemoGateway/pay', 'MarkPaymentBooking']);
 
     fireEvent.press(screen.getByRole('button', { name: /^Pay Online, order / }));
     await waitFor(() => expect(calls.filter((c) => c.path === 'MarkPaymentBooking')).toHaveLength(2));
     // No second sheet: the customer is not asked to pay again.
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+    expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(1);
     const [first, second] = calls.filter((c) => c.path === 'MarkPaymentBooking');
     expect(second.body).toEqual(first.body);
     expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
   },
 );
 
+// A refusal is for good: the same payment would be refused again, so it is forgotten and the next press pays anew.
+test.each<[string, FakeReply]>([
+  ['a reply of 0', json(0, 402)],
+  ['a reply of false', json(false)],
+  ['an empty text', json('')],
+])('when the server refuses the payment with %s, it is forgotten and the next press opens the sheet', async (_c, reply) => {
+  const calls = fakeServer({
+    'GET myBookings/17': json([order()]),
+    'POST MarkPaymentBooking': reply,
+    ...demoGateway().routes,
+  });
+  renderRoute('MyBookings');
+  fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, order / }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+  expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, order / }));
+  expect(await screen.findByRole('button', { name: 'Pay' })).toBeTruthy();
+  expect(calls.filter((c) => c.path === 'MarkPaymentBooking')).toHaveLength(1);
+});
+
 test('a payment is remembered per order: another order still opens the sheet', async () => {
   fakeServer({
     'GET myBookings/17': json([order(), order({ Id: 42, BookingNo: 1042 })]),
-    'POST MarkPaymentBooking': json(0),
+    'POST MarkPaymentBooking': failed,
+    ...demoGateway().routes,
   });
   renderRoute('MyBookings');
   await screen.findByText('# : 1042');

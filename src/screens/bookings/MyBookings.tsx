@@ -35,7 +35,7 @@ const design: BookingListDesign<Booking> = {
   title: 'My Bookings',
   load: (customerId) => ApiService.myBookings(customerId),
   cancel: (id) => ApiService.CancelOrder(id),
-  markPayment: (body) => ApiService.MarkPaymentBooking(body),
+  paymentKind: 'order-payment',
   cancelLabel: 'Cancel Order',
   cancelledText: 'Order Cancelled Successfully',
   lines: orderLines,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PackageBooking } from '../../api/records/bookings';
-import { deferred, fakeServer, json, logIn, renderRoute, resetDevice } from '../../test-utils';
+import { deferred, demoGateway, fakeServer, json, logIn, renderRoute, resetDevice } from '../../test-utils';
 
 beforeEach(async () => {
   await resetDevice();
@@ -132,6 +132,7 @@ test('paying charges 100 x GrandTotal in whole paise and a failed recording re-s
   const calls = fakeServer({
     'GET myPackageBookings/17': json([subscription()]),
     'POST MarkPaymentSubscription': () => (marks++ === 0 ? { fail: true } : json({ Id: 7 })),
+    ...demoGateway().routes,
   });
   renderRoute('MySubscriptions');
   fireEvent.press(await screen.findByRole('button', { name: /^Pay Online, subscription / }));
@@ -141,6 +142,8 @@ test('paying charges 100 x GrandTotal in whole paise and a failed recording re-s
   fireEvent.press(screen.getByRole('button', { name: /^Pay Online, subscription / }));
   expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
   const marked = calls.filter((c) => c.path === 'MarkPaymentSubscription').map((c) => c.body);
-  expect(marked).toEqual([{ Id: 7, PaymentId: expect.stringMatching(/^pay_demo_/) }, marked[0]]);
-  await waitFor(() => expect(calls.filter((c) => c.path === 'myPackageBookings/17')).toHaveLength(2));
+  expect(marked).toEqual([{ Id: 7, PaymentId: 'pay_demo_1' }, marked[0]]);
+  expect(calls.find((c) => c.path === 'DemoGateway/pay')?.body).toEqual({ amount: 145035 });
+  // Loaded, asked again before the sheet, then shown afresh after the recorded payment.
+  await waitFor(() => expect(calls.filter((c) => c.path === 'myPackageBookings/17')).toHaveLength(3));
 });

@@ -34,7 +34,7 @@ const design: BookingListDesign<PackageBooking> = {
   title: 'My Subscriptions',
   load: (customerId) => ApiService.myPackageBookings(customerId),
   cancel: (id) => ApiService.CancelPackage(id),
-  markPayment: (body) => ApiService.MarkPaymentSubscription(body),
+  paymentKind: 'subscription-payment',
   cancelLabel: 'Cancel Subscription',
   cancelledText: 'Subscription Cancelled Successfully',
   lines: subscriptionLines,

@@ -17,8 +17,9 @@ test('answers asked for as the app starts fill the home screen, each asked for o
   });
   startHomeCalls();
   startHomeCalls();
-  expect(calls.map((c) => c.path)).toEqual([...HOME_CALLS]);
+  // Each call first reads the stored session for its token, so the calls go out a moment later.
   await new Promise((r) => setTimeout(r, 0));
+  expect(calls.map((c) => c.path)).toEqual([...HOME_CALLS]);
 
   const first = renderRoute('Home');
   expect(await screen.findByText('Alphonso Mango')).toBeTruthy();

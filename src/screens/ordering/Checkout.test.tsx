@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CartItem } from '../../api/types';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { PAYMENT_CHECKING } from '../../payment/chargeOnce';
 import { PAYMENT_CANCELLED } from '../../payment/checkout';
 import {
   DEMO_CUSTOMER,
   deferred,
+  demoGateway,
   failed,
   fakeServer,
   json,
   logIn,
+  productsOf,
   putCart,
   renderRoute,
   resetDevice,
@@ -33,6 +37,8 @@ function server(extra: FakeRoutes = {}, addresses: unknown = []) {
   return fakeServer({
     'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
     'GET getCustomerAddresses/17': json(addresses),
+    ...productsOf(CART),
+    ...demoGateway().routes,
     ...extra,
   });
 }
@@ -246,7 +252,9 @@ describe('card payment through the demo sheet', () => {
     await waitFor(() => expect(saves(calls)).toHaveLength(1));
     const body = saves(calls)[0];
     expect(body).toMatchObject({ PaymentMode: 'Card', Total: 67.83, IsPaid: true });
-    expect(body.PaymentId).toMatch(/^pay_demo_[a-z0-9]+$/);
+    // The identifier is the one the shop's gateway issued for this amount, not one made up here.
+    expect(body.PaymentId).toBe('pay_demo_1');
+    expect(calls.find((c) => c.path === 'DemoGateway/pay')?.body).toEqual({ amount: 6783 });
     expect(Object.keys(body).slice(-3)).toEqual(['Type', 'IsPaid', 'PaymentId']);
     expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
     expect(await storedCart()).toBeUndefined();
@@ -264,9 +272,14 @@ describe('card payment through the demo sheet', () => {
     expect(await storedCart()).toHaveLength(2);
   });
 
-  test('after a paid order fails to save, the next press resends the same payment without a new charge', async () => {
+  // Without an answer that counts, the payment is kept and sent again; the sheet does not open a second time.
+  test.each<[string, FakeReply]>([
+    ['a failed call', failed],
+    ['a null reply', json(null)],
+    ['the server error record', json({ Message: 'An error has occurred.' }, 500)],
+  ])('after %s to a paid order, the next press resends the same payment without a new charge', async (_c, first) => {
     await logIn();
-    const replies = [failed, json(0), json(1)];
+    const replies = [first, first, json(1)];
     const calls = server({ 'POST SaveBooking': () => replies.shift() ?? json(1) });
     await toPayView();
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
@@ -280,8 +293,149 @@ describe('card payment through the demo sheet', () => {
     }
     const ids = saves(calls).map((b) => b.PaymentId);
     expect(new Set(ids).size).toBe(1);
+    expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(1);
     expect(saves(calls).every((b) => b.IsPaid === true)).toBe(true);
     expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+  });
+
+  test('a payment the server refuses (0) is forgotten: the cart stays and the next press pays anew', async () => {
+    await logIn();
+    const replies = [json(0, 402), json(1)];
+    const calls = server({ 'POST SaveBooking': () => replies.shift() ?? json(1) });
+    await toPayView();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+    expect(await storedCart()).toHaveLength(2);
+    fireEvent.press(await screen.findByRole('button', { name: 'Complete Order Pay Online' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+    expect(saves(calls).map((b) => b.PaymentId)).toEqual(['pay_demo_1', 'pay_demo_2']);
+  });
+});
+
+describe('before charging, the cart is priced afresh', () => {
+  test('a changed price is shown and asked again; nothing is charged until the customer pays the new total', async () => {
+    await logIn();
+    const calls = server({ ...productsOf(CART, { 5: 14 }), 'POST SaveBooking': json(1) });
+    await open();
+    type(TYPED);
+    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
+    expect(await screen.findByText(/Alphonso Mango: 12.5 ₹ is now 14 ₹/)).toBeTruthy();
+    // The alert names the new total, and the totals card shows it.
+    expect(screen.getAllByText(/Grand Total : 72.33 ₹/)).toHaveLength(2);
+    expect(screen.getByText('Grand Total : 72.33 ₹')).toBeTruthy();
+    // Both lines were asked for, and no sheet opened.
+    expect(calls.filter((c) => c.path.startsWith('GetProductById/')).map((c) => c.path).sort()).toEqual([
+      'GetProductById/5',
+      'GetProductById/9',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+    expect(calls.some((c) => c.path === 'DemoGateway/pay')).toBe(false);
+    expect(await storedCart()).toMatchObject([{ Id: 5, OfferPrice: 14 }, { Id: 9, OfferPrice: 0.333 }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
+    expect(await screen.findByLabelText('Amount 72.33 ₹')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(saves(calls)).toHaveLength(1));
+    expect(saves(calls)[0]).toMatchObject({ Total: 72.33, SubTotal: 42.33, FinalPrice: 72.33, IsPaid: true });
+    expect(calls.find((c) => c.path === 'DemoGateway/pay')?.body).toEqual({ amount: 7233 });
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a product that does not answer', failed],
+    ['a product reply of null', json(null)],
+    ['a product without a price', json({ Id: 9, Name: 'Curry Leaves' })],
+  ])('%s stops the payment before the sheet', async (_case, reply) => {
+    await logIn();
+    const calls = server({ 'GET GetProductById/9': reply });
+    await open();
+    type(TYPED);
+    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
+    expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+    expect(calls.some((c) => c.path === 'DemoGateway/pay' || c.path === 'SaveBooking')).toBe(false);
+  });
+});
+
+describe('an order saved but not paid', () => {
+  test('never shows success: the customer hears the payment is being checked, and My Orders does not charge again', async () => {
+    await logIn();
+    const unpaid = { Id: 301, BookingNo: 'KV10301', Status: 'Booked', FinalPrice: 257, IsPaid: false, BookingDetails: [] };
+    const calls = server({ 'POST SaveBooking': json(301), 'GET myBookings/17': json([unpaid]) });
+    await open();
+    type(TYPED);
+    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText(PAYMENT_CHECKING)).toBeTruthy();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1200));
+    });
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+    // The order stands, so the cart has done its work; My Orders shows it.
+    expect(await storedCart()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Online, order KV10301' }));
+    expect(await screen.findByText(PAYMENT_CHECKING)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+    expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(1);
+    expect(calls.some((c) => c.path === 'MarkPaymentBooking')).toBe(false);
+  });
+});
+
+describe('a payment taken before the app went away', () => {
+  test('is recorded once at the next start, with the same payment, and never charged again', async () => {
+    await logIn();
+    const lost = deferred();
+    let saved = 0;
+    const calls = server({
+      'POST SaveBooking': () => (saved++ === 0 ? lost.reply : json(1)),
+    });
+    const first = renderRoute('Checkout');
+    await screen.findByText('Grand Total : 67.83 ₹');
+    type(TYPED);
+    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(saves(calls)).toHaveLength(1));
+    // The page reloads while the order is on its way, and its reply is lost.
+    first.unmount();
+    lost.resolve(failed);
+
+    renderRoute('Home');
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 3000 })).toBeTruthy();
+    expect(saves(calls)).toHaveLength(2);
+    expect(saves(calls)[1]).toEqual(saves(calls)[0]);
+    expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(1);
+    expect(await storedCart()).toBeUndefined();
+    expect(await AsyncStorage.getItem('KORVELAPAYMENT')).toBeNull();
+  });
+
+  test('is recorded when the customer comes back to checkout, instead of opening the sheet again', async () => {
+    await logIn();
+    let saved = 0;
+    const calls = server({ 'POST SaveBooking': () => (saved++ === 0 ? failed : json({ Id: 302, IsPaid: true })) });
+    const first = renderRoute('Checkout');
+    await screen.findByText('Grand Total : 67.83 ₹');
+    type(TYPED);
+    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+    first.unmount();
+
+    renderRoute('Checkout');
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 3000 })).toBeTruthy();
+    expect(saves(calls).map((b) => b.PaymentId)).toEqual(['pay_demo_1', 'pay_demo_1']);
+    expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(1);
   });
 });
 

@@ -17,18 +17,21 @@ import {
   deliveryChargeOf,
   EMPTY_ADDRESS,
   mobileNoOf,
-  paidBookingData,
   type BookingData,
   type CustomerAddress,
   type DeliveryAddressForm,
-  type PaidBookingData,
   type PaymentMode,
 } from '../../api/records/ordering';
 import { isSaved, num } from '../../api/replies';
 import type { CartItem } from '../../api/types';
-import { checkoutOptions, PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
-import { usePaymentSheet } from '../../payment/PaymentProvider';
-import { useAlertText } from '../../shell/AppAlert';
+import { PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
+import {
+  PAYMENT_CHECKING,
+  useSettlePayments,
+  useChargeOnce,
+  type ChargeOutcome,
+} from '../../payment/chargeOnce';
+import { useAlert, useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { useRequireSession } from '../../shell/loginGate';
@@ -39,6 +42,7 @@ import { cartTotals, clearCart, loadCart } from '../../store/cart';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
+import { checkPrices, type PriceCheck } from './priceCheck';
 
 /** Pause between the server accepting an order and the success screen. */
 export const AFTER_ORDER_DELAY = 1000;
@@ -67,14 +71,22 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const [order, setOrder] = useState<BookingData | null>(null);
   const { busy, setBusy, run } = useServerCall();
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
+  const showNotice = toast.show;
   const alert = useAlertText();
-  const openCheckout = usePaymentSheet();
+  const showAlert = useAlert();
+  const charge = useChargeOnce();
+  const settle = useSettlePayments();
   const requireSession = useRequireSession(navigation, toast.show);
-  // A payment already taken for this order, kept until the order is saved, so that a failed save is sent
-  // again with the same payment instead of charging the customer a second time.
-  const paid = useRef<PaidBookingData | null>(null);
   // One placement at a time: set from the press until the outcome is known.
   const placing = useRef(false);
+
+  const succeed = useCallback(() => {
+    setBusy(true);
+    setTimeout(() => {
+      setBusy(false);
+      goTo(navigation, 'BookingSuccess');
+    }, AFTER_ORDER_DELAY);
+  }, [navigation, setBusy]);
 
   useFocusEffect(
     useCallback(() => {
@@ -89,6 +101,18 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
           Name: session?.Name,
           EmailId: session?.EmailId,
         });
+
+        // An order paid before a reload or a lost reply is placed now, with the payment already taken.
+        if (CustomerId > 0) {
+          const settled = await settle(CustomerId).catch(() => []);
+          const order = settled.find((s) => s.for.kind === 'order');
+          if (order?.outcome === 'recorded') return succeed();
+          if (order?.outcome === 'checking') {
+            alert(PAYMENT_CHECKING);
+            return goTo(navigation, 'MyBookings');
+          }
+          if (order?.outcome === 'refused') showNotice(NOT_SAVED);
+        }
 
         let list: CartItem[];
         try {
@@ -114,7 +138,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         }
       };
       void load();
-    }, [run, requireSession]),
+    }, [run, succeed, alert, navigation, showNotice, settle, requireSession]),
   );
 
   const proceed = () => {
@@ -138,7 +162,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     );
   };
 
-  /** Sends the order; true once the server has it. */
+  /** Sends a cash order; true once the server has it. */
   const save = async (record: BookingData): Promise<boolean> => {
     setBusy(true);
     let saved = false;
@@ -154,10 +178,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     }
     // The order stands whether or not the device manages to forget the cart.
     void clearCart().catch(() => undefined);
-    setTimeout(() => {
-      setBusy(false);
-      goTo(navigation, 'BookingSuccess');
-    }, AFTER_ORDER_DELAY);
+    succeed();
     return true;
   };
 
@@ -168,24 +189,81 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     if (!saved) placing.current = false;
   };
 
+  /** The cart's prices now, before any money is taken; false (and the new order shown) when they differ. */
+  const pricesHold = async (record: BookingData): Promise<boolean> => {
+    setBusy(true);
+    let check: PriceCheck | null = null;
+    try {
+      check = await checkPrices(await loadCart(), record.BookingDetails);
+    } catch {
+      check = null;
+    }
+    setBusy(false);
+    if (check === null) {
+      toast.show(NOT_SAVED);
+      return false;
+    }
+    if (check.changes.length === 0 && !check.cartChanged) return true;
+    const t = cartTotals(check.items, record.TotalDeliveryCharge);
+    setTotals({ items: t.items, deliveryCharge: record.TotalDeliveryCharge, subTotal: t.subTotal, grandTotal: t.grandTotal });
+    const grand = `Grand Total : ${rupees(t.grandTotal)}`;
+    if (t.items.length === 0) {
+      setOrder(null);
+      showAlert({ title: 'Your Cart Has Changed', message: 'No Items Found !' });
+      return false;
+    }
+    setOrder(
+      bookingData({
+        CustomerId: record.CustomerId,
+        MobileNo: record.MobileNo,
+        items: t.items,
+        deliveryCharge: record.TotalDeliveryCharge,
+        subTotal: t.subTotal,
+        grandTotal: t.grandTotal,
+        remarks: record.Remarks,
+        form,
+        payment: record.PaymentMode,
+      }),
+    );
+    const lines = check.changes.map((c) => `${c.Name}: ${rupees(c.before)} is now ${rupees(c.after)}`);
+    showAlert({
+      title: check.changes.length > 0 ? 'Prices Have Changed' : 'Your Cart Has Changed',
+      message: [...lines, grand, 'Nothing has been charged. Check the new total and pay again.'].join('\n'),
+    });
+    return false;
+  };
+
   const placeCard = async (record: BookingData) => {
     if (placing.current) return;
     placing.current = true;
-    let toSend = paid.current;
-    if (toSend === null) {
-      try {
-        const result = await openCheckout(checkoutOptions(record.Total, customer));
-        toSend = paidBookingData(record, result.razorpay_payment_id);
-      } catch {
-        placing.current = false;
-        alert(PAYMENT_CANCELLED);
+    const outcome: ChargeOutcome = await charge({
+      amount: record.Total,
+      customerId: record.CustomerId,
+      payer: customer,
+      for: { kind: 'order', booking: record },
+      beforeCharge: () => pricesHold(record),
+      onTaken: () => setBusy(true),
+    });
+    placing.current = false;
+    switch (outcome) {
+      case 'recorded':
+        placing.current = true;
+        return succeed();
+      case 'checking':
+        setBusy(false);
+        alert(PAYMENT_CHECKING);
+        return goTo(navigation, 'MyBookings');
+      case 'refused':
+      case 'not-recorded':
+        // Refused, the payment is forgotten and the next press pays anew; unanswered, it is sent again.
+        setBusy(false);
+        return toast.show(NOT_SAVED);
+      case 'cancelled':
+        return alert(PAYMENT_CANCELLED);
+      case 'stopped':
+      case 'busy':
         return;
-      }
-      paid.current = toSend;
     }
-    const saved = await save(toSend);
-    if (saved) paid.current = null;
-    else placing.current = false;
   };
 
   return (

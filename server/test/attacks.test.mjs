@@ -1,0 +1,463 @@
+// The shop tried as an attacker would try it: another customer, a page on another site, a script. Each case is
+// refused, and the victim's data, the wallets and the orders are as they were.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { settingsFromEnv, startServer } from '../index.mjs';
+import { tokenDigest } from '../passwords.mjs';
+import { ASHA, DEMO_PASSWORD, RAVI, bookingData, startShop } from './helpers.mjs';
+
+let shop;
+before(async () => {
+  shop = await startShop();
+});
+after(() => shop.stop());
+beforeEach(async () => {
+  await shop.control('POST', 'reset');
+  await shop.actAs(null);
+});
+
+/** Everything of a customer's the attacks could change, as the shop stores it. */
+function holdings(customerId) {
+  const q = (sql) => shop.db.db.prepare(sql).all(customerId);
+  return {
+    customer: q('SELECT name, email_id, mobile_no, password_hash FROM customers WHERE id = ?'),
+    addresses: q('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id'),
+    orders: q(
+      'SELECT id, status, is_paid, payment_id, final_price FROM bookings WHERE customer_id = ? ORDER BY id',
+    ),
+    subscriptions: q(
+      'SELECT id, is_paid, is_cancelled, payment_id FROM package_bookings WHERE customer_id = ? ORDER BY id',
+    ),
+    wallet: q('SELECT remarks, in_amount, out_amount FROM wallet_entries WHERE customer_id = ? ORDER BY id'),
+  };
+}
+
+const sentCode = async (mobile) => (await shop.control('GET', `otp/${mobile}`)).json?.code;
+const pay = async (token, rupees) =>
+  (await shop.call('DemoGateway/pay', { amount: Math.round(rupees * 100) }, { token })).json
+    .razorpay_payment_id;
+
+describe('one-time codes', () => {
+  test('asking for a recovery code answers that one was sent, never the code', async () => {
+    const reply = await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
+    const code = await sentCode(ASHA.mobile);
+    assert.deepEqual(reply.json, { OtpSent: true });
+    assert.ok(code && !reply.text.includes(code), reply.text);
+  });
+
+  const recoveries = [
+    ['no code at all', async () => ({})],
+    ['a code never sent', async () => ({ Otp: '123456' })],
+    [
+      "a code sent to the attacker's own number",
+      async () => {
+        await shop.call('checkMobileNo', { MobileNo: '9777777777' });
+        return { Otp: await sentCode('9777777777') };
+      },
+    ],
+    [
+      'the right code after five wrong ones',
+      async () => {
+        await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
+        const code = await sentCode(ASHA.mobile);
+        const wrong = String(((Number(code) + 1) % 900000) + 100000);
+        for (let i = 0; i < 5; i++) {
+          const r = await shop.call('recoverAccount', {
+            EmailId: '',
+            MobileNo: ASHA.mobile,
+            Password: 'attacker-pw',
+            IsEmail: true,
+            Otp: wrong,
+          });
+          assert.deepEqual([r.status, r.json], [403, { OtpValid: false }]);
+        }
+        return { Otp: code };
+      },
+    ],
+  ];
+  for (const [what, extra] of recoveries) {
+    test(`recovery with ${what} changes no password`, async () => {
+      const before = holdings(ASHA.id);
+      const reply = await shop.call('recoverAccount', {
+        EmailId: '',
+        MobileNo: ASHA.mobile,
+        Password: 'attacker-pw',
+        IsEmail: true,
+        ...(await extra()),
+      });
+      assert.deepEqual([reply.status, reply.json], [403, { OtpValid: false }]);
+      assert.deepEqual(holdings(ASHA.id), before);
+      assert.equal(await shop.login(ASHA.mobile, 'attacker-pw'), null);
+      assert.ok((await shop.login(ASHA.mobile, DEMO_PASSWORD)).Token);
+    });
+  }
+
+  test('recovery for a number nobody has answers as a wrong code does', async () => {
+    const reply = await shop.call('recoverAccount', {
+      EmailId: '',
+      MobileNo: '9888888888',
+      Password: 'x',
+      IsEmail: true,
+      Otp: '123456',
+    });
+    assert.deepEqual([reply.status, reply.json], [403, { OtpValid: false }]);
+  });
+
+  test('a registration without the code sent to the number creates no account', async () => {
+    await shop.call('checkMobileNo', { MobileNo: '9777777701' });
+    const reply = await shop.call('registerCustomer', {
+      EmailId: '',
+      MobileNo: '9777777701',
+      Name: 'Squatter',
+      Password: 'pw',
+      UserName: '9777777701',
+      Otp: '000000',
+    });
+    assert.deepEqual([reply.status, reply.json], [403, { OtpValid: false }]);
+    assert.equal(shop.db.customerByMobile('9777777701'), undefined);
+  });
+
+  test('codes cannot be asked for without end, for one number or from one address', async () => {
+    const statuses = [];
+    for (let i = 0; i < 6; i++)
+      statuses.push((await shop.call('checkMobileNo', { MobileNo: '9777777702' })).status);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    // 6 asked so far from this address; 30 an hour are allowed, whatever the number and answer.
+    const more = [];
+    for (let i = 0; i < 25; i++)
+      more.push(
+        (await shop.call('checkMobileNo', { MobileNo: `97777778${String(i).padStart(2, '0')}` })).status,
+      );
+    assert.deepEqual(more, [...Array(24).fill(200), 429]);
+    assert.equal((await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile })).status, 429);
+  });
+});
+
+describe('login', () => {
+  test('ten wrong passwords lock the number for a while, even against the right one', async () => {
+    for (let i = 0; i < 10; i++) assert.equal(await shop.login(ASHA.mobile, `guess-${i}`), null);
+    const locked = await shop.call('Login', { UserName: ASHA.mobile, Password: DEMO_PASSWORD });
+    assert.deepEqual([locked.status, locked.json], [429, null]);
+    // Another number is not affected, and a number nobody has is locked alike, so the lock tells nothing.
+    assert.ok((await shop.login(RAVI.mobile, DEMO_PASSWORD)).Token);
+    for (let i = 0; i < 10; i++) await shop.login('9888888801', `guess-${i}`);
+    assert.equal((await shop.call('Login', { UserName: '9888888801', Password: 'x' })).status, 429);
+  });
+});
+
+describe("another customer's records", () => {
+  /** Kinds of credential an attacker may hold; each gives the status the shop must answer. */
+  const credentials = [
+    ['no credential', async () => null, 401],
+    ['a made-up token', async () => 'made-up-token', 401],
+    ["another customer's token", async () => (await shop.login(RAVI.mobile)).Token, 403],
+    [
+      'an expired token of the victim',
+      async () => {
+        const token = 'an-old-session-token';
+        const longAgo = new Date(Date.now() - 31 * 24 * 3600 * 1000).toISOString();
+        shop.db.db
+          .prepare('INSERT INTO customer_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)')
+          .run(tokenDigest(token), ASHA.id, longAgo);
+        return token;
+      },
+      401,
+    ],
+    [
+      "the victim's token from before a password change",
+      async () => {
+        const old = (await shop.login(ASHA.mobile)).Token;
+        const current = (await shop.login(ASHA.mobile)).Token;
+        const changed = await shop.call(
+          'ChangePasswordApp',
+          { Token: current, Password: DEMO_PASSWORD },
+          { token: current },
+        );
+        assert.equal(changed.json, 1);
+        return old;
+      },
+      401,
+    ],
+  ];
+
+  const reads = [
+    `getCustomerById/${ASHA.id}`,
+    `getCustomerAddresses/${ASHA.id}`,
+    `myBookings/${ASHA.id}`,
+    `myPackageBookings/${ASHA.id}`,
+    `getMyWallet/${ASHA.id}`,
+    `CheckPackageBooked/${ASHA.id}`,
+  ];
+  for (const path of reads) {
+    for (const [what, credential, status] of credentials) {
+      test(`${path.split('/')[0]} with ${what} answers ${status} and nothing of the customer's`, async () => {
+        const reply = await shop.call(path, undefined, { token: await credential() });
+        assert.equal(reply.status, status, reply.text);
+        assert.ok(reply.json === null || reply.json === 0, reply.text);
+      });
+    }
+  }
+
+  /** Changes to the victim's records, each with what the attacker sends. */
+  const changes = [
+    [
+      'updateCustomerData',
+      () => ({ Id: ASHA.id, Name: 'Renamed', MobileNo: ASHA.mobile, EmailId: 'x@evil' }),
+    ],
+    [
+      'AddCusAddress',
+      () => {
+        const [first] = shop.db.addresses(ASHA.id);
+        return { ...first, Id: first.Id, AddressId: first.Id, Address: 'Taken over', CustomerId: ASHA.id };
+      },
+    ],
+    ['SaveBooking', () => bookingData({ CustomerId: ASHA.id })],
+    ['MarkPaymentBooking', () => ({ Id: 3, PaymentId: 'pay_NOTREAL0001' })],
+    ['MarkPaymentSubscription', () => ({ Id: 1, PaymentId: 'pay_NOTREAL0002' })],
+    ['CancelOrder/3', null],
+    ['CancelPackage/1', null],
+  ];
+  for (const [op, body] of changes) {
+    for (const [what, credential, status] of credentials.slice(0, 3)) {
+      test(`${op.split('/')[0]} with ${what} answers ${status} and changes nothing`, async () => {
+        const victim = holdings(ASHA.id);
+        const reply = await shop.call(op, body ? body() : undefined, { token: await credential() });
+        assert.deepEqual([reply.status, reply.json], [status, 0]);
+        assert.deepEqual(holdings(ASHA.id), victim);
+      });
+    }
+  }
+
+  test("a change naming another customer's address through one's own record is refused", async () => {
+    const ravi = await shop.actAs(RAVI);
+    const [ashas] = shop.db.addresses(ASHA.id);
+    const victim = holdings(ASHA.id);
+    const reply = await shop.call(
+      'AddCusAddress',
+      { ...ashas, Id: ashas.Id, AddressId: ashas.Id, Address: 'Taken over', CustomerId: RAVI.id },
+      { token: ravi },
+    );
+    assert.deepEqual([reply.status, reply.json], [403, 0]);
+    assert.deepEqual(holdings(ASHA.id), victim);
+  });
+});
+
+describe('payments', () => {
+  /** Payment ids a customer may send for something whose price is `rupees`, none of which paid for it. */
+  const ids = [
+    ['an invented id', async () => 'pay_NOTREAL159030'],
+    ['an id issued for another amount', async (token, rupees) => pay(token, rupees - 1)],
+    [
+      'an id issued to another customer',
+      async (_token, rupees) => pay((await shop.login(RAVI.mobile)).Token, rupees),
+    ],
+    [
+      'an id already used for another order',
+      async (token, rupees) => {
+        const id = await pay(token, rupees);
+        const other = bookingData({ PaymentMode: 'Card', IsPaid: true, PaymentId: id }, [
+          { ProductId: 15, Quantity: 1 },
+        ]);
+        shop.db.db.prepare('UPDATE products SET offer_price = ? WHERE id = 15').run(rupees - 30);
+        assert.ok((await shop.call('SaveBooking', other, { token })).json, 'the first use pays');
+        shop.db.db.prepare('UPDATE products SET offer_price = 34 WHERE id = 15').run();
+        return id;
+      },
+    ],
+  ];
+  for (const [what, makeId] of ids) {
+    test(`MarkPaymentBooking with ${what} leaves the order unpaid, and cancelling it mints nothing`, async () => {
+      const token = await shop.actAs(ASHA);
+      const order = shop.db.bookingRow(3);
+      const paymentId = await makeId(token, order.final_price);
+      const walletBefore = holdings(ASHA.id).wallet;
+      const reply = await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: paymentId });
+      assert.deepEqual([reply.status, reply.json], [402, 0]);
+      assert.equal(shop.db.bookingRow(3).is_paid, 0);
+      assert.equal((await shop.call('CancelOrder/3')).json, 1);
+      assert.deepEqual(holdings(ASHA.id).wallet, walletBefore, `order of ${order.final_price} refunded`);
+    });
+
+    test(`SaveBooking paid with ${what} saves no order`, async () => {
+      const token = await shop.actAs(ASHA);
+      const paymentId = await makeId(token, 150);
+      const before = holdings(ASHA.id).orders;
+      const reply = await shop.call(
+        'SaveBooking',
+        bookingData({ PaymentMode: 'Card', IsPaid: true, PaymentId: paymentId }),
+      );
+      // Refused, or (the id paid for an order of this customer's) answered with that order, as a repeat is.
+      const refused = reply.status === 402 && reply.json === 0;
+      assert.ok(refused || before.some((o) => o.id === reply.json && o.payment_id === paymentId), reply.text);
+      assert.deepEqual(holdings(ASHA.id).orders, before);
+    });
+  }
+
+  test('an order paid at a stale cart total is not saved as an order', async () => {
+    const token = await shop.actAs(ASHA);
+    // The cart said 67.83; the shop prices these lines at 257 today.
+    const details = [
+      { Price: 1, OfferPrice: 1, Quantity: 1, Total: 37.83, ProductId: 1 },
+      { Price: 1, OfferPrice: 1, Quantity: 2, Total: 0, ProductId: 15 },
+    ];
+    const stale = bookingData(
+      { PaymentMode: 'Card', IsPaid: true, Total: 67.83, GrandTotal: 67.83, FinalPrice: 67.83 },
+      details,
+    );
+    const before = holdings(ASHA.id).orders;
+    const reply = await shop.call('SaveBooking', { ...stale, PaymentId: await pay(token, 67.83) });
+    assert.deepEqual([reply.status, reply.json], [402, 0]);
+    assert.deepEqual(holdings(ASHA.id).orders, before);
+    // Paid at the shop's own total, the same lines are saved, paid.
+    const fresh = await shop.call('SaveBooking', { ...stale, PaymentId: await pay(token, 257) });
+    assert.ok(fresh.json, fresh.text);
+    assert.deepEqual(
+      [shop.db.bookingRow(fresh.json).final_price, shop.db.bookingRow(fresh.json).is_paid],
+      [257, 1],
+    );
+  });
+
+  test('one payment sent twice (a lost reply, a reload) makes one order, answered alike', async () => {
+    const token = await shop.actAs(ASHA);
+    const order = bookingData({ PaymentMode: 'Card', IsPaid: true, PaymentId: await pay(token, 150) });
+    const first = await shop.call('SaveBooking', order);
+    const again = await shop.call('SaveBooking', order);
+    assert.ok(first.json);
+    assert.deepEqual([again.status, again.json], [first.status, first.json]);
+    assert.equal(
+      shop.db.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE payment_id = ?').get(order.PaymentId).n,
+      1,
+    );
+  });
+
+  test('one payment of an order sent twice marks it once, answered alike; another order cannot take it', async () => {
+    const token = await shop.actAs(ASHA);
+    const id = await pay(token, shop.db.bookingRow(3).final_price);
+    const first = await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: id });
+    const again = await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: id });
+    assert.deepEqual([first.json, again.json], [1, 1]);
+    const elsewhere = await shop.call('MarkPaymentSubscription', { Id: 1, PaymentId: id });
+    assert.deepEqual([elsewhere.status, elsewhere.json], [402, 0]);
+    assert.equal(shop.db.packageBookingRow(1).is_paid, 0);
+  });
+
+  test('the demo gateway hands out ids to logged-in customers only, for whole paise', async () => {
+    assert.equal((await shop.call('DemoGateway/pay', { amount: 15000 })).status, 401);
+    const token = await shop.actAs(RAVI);
+    for (const amount of [0, -5, 1.5, '100', null, 100_000_001])
+      assert.equal((await shop.call('DemoGateway/pay', { amount }, { token })).status, 400, String(amount));
+    const ok = await shop.call('DemoGateway/pay', { amount: 25700 }, { token });
+    assert.equal(ok.json.amount, 25700);
+    assert.match(ok.json.razorpay_payment_id, /^pay_demo_[A-Za-z0-9_-]{10,}$/);
+    assert.deepEqual(
+      [
+        shop.db.db
+          .prepare('SELECT customer_id, amount_paise, used_for FROM payments WHERE payment_id = ?')
+          .get(ok.json.razorpay_payment_id),
+      ],
+      [{ customer_id: RAVI.id, amount_paise: 25700, used_for: null }],
+    );
+  });
+});
+
+describe('requests from other sites', () => {
+  test("a picture on another site's page pointing at CancelOrder cancels nothing", async () => {
+    const before = holdings(ASHA.id);
+    const res = await shop.raw('GET', '/api/CancelOrder/3', {
+      'Sec-Fetch-Site': 'cross-site',
+      'Sec-Fetch-Mode': 'no-cors',
+      'Sec-Fetch-Dest': 'image',
+    });
+    assert.ok([401, 403].includes(res.status), String(res.status));
+    assert.deepEqual(holdings(ASHA.id), before);
+  });
+
+  test("another site's page cannot make a logged-in browser call an operation", async () => {
+    const token = await shop.actAs(ASHA);
+    const before = holdings(ASHA.id);
+    const res = await shop.call('CancelOrder/3', undefined, {
+      token,
+      headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' },
+    });
+    assert.equal(res.status, 403);
+    assert.deepEqual(holdings(ASHA.id), before);
+    // The shop's pictures may still be shown there.
+    const picture = await shop.raw('GET', '/api/img.jpg', { 'Sec-Fetch-Site': 'cross-site' });
+    assert.equal(picture.status, 200);
+  });
+
+  test('a Host header naming another site is refused, even when the Origin matches it', async () => {
+    const res = await shop.raw('GET', `/api/getCustomerById/${ASHA.id}`, {
+      Host: `rebound.example:${shop.port}`,
+      Origin: `http://rebound.example:${shop.port}`,
+    });
+    assert.equal(res.status, 421);
+    assert.ok(!res.body.toString().includes(ASHA.mobile));
+  });
+
+  test('a started shop answers no test controls unless they were turned on', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvela-controls-'));
+    const plain = await startServer({
+      ...settingsFromEnv({}),
+      port: 0,
+      dbFile: join(dir, 'shop.db'),
+      webRoot: null,
+      log: () => {},
+    });
+    try {
+      plain.db.setOrderStatus(3, 'Delivered');
+      for (const [method, path] of [
+        ['POST', 'reset'],
+        ['GET', `otp/${ASHA.mobile}`],
+        ['POST', 'approve/2'],
+        ['DELETE', 'faults'],
+      ]) {
+        const res = await fetch(`${plain.baseUrl}__test/${path}`, { method });
+        assert.equal(res.status, 404, path);
+      }
+      assert.equal(plain.db.bookingRow(3).status, 'Delivered', 'the reset did not run');
+      assert.equal(plain.db.packageBookingRow(2).is_approved, 0);
+    } finally {
+      await plain.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the connection', () => {
+  test('an oversized body is answered 413, not reset', async () => {
+    const res = await fetch(`${shop.apiUrl}AddEnquiry`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ Name: 'n', MobileNo: '1', Description: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    assert.equal(res.status, 413);
+    assert.match((await res.json()).Message, /too large/);
+  });
+
+  test('a body sent a byte a second is cut off at the request time limit', { timeout: 30_000 }, async () => {
+    const started = Date.now();
+    const answer = await new Promise((resolve) => {
+      const socket = net.connect(shop.port, '127.0.0.1', () => {
+        socket.write(
+          `POST /api/AddEnquiry HTTP/1.1\r\nHost: 127.0.0.1:${shop.port}\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`,
+        );
+        const drip = setInterval(() => socket.writable && socket.write('x'), 1000);
+        let text = '';
+        socket.on('data', (d) => (text += d));
+        socket.on('error', () => {});
+        socket.on('close', () => {
+          clearInterval(drip);
+          resolve(text);
+        });
+      });
+    });
+    const held = Date.now() - started;
+    assert.ok(held >= 14_000 && held < 20_000, `held ${held} ms`);
+    assert.match(answer, /^HTTP\/1\.1 408/);
+  });
+});

@@ -1,0 +1,136 @@
+// The one-time code book and the login guard on a clock the test moves, so lifetimes and windows are exact.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { OtpBook } from '../codes.mjs';
+import { LoginGuard } from '../identity.mjs';
+
+const MINUTE = 60 * 1000;
+
+function book(options = {}) {
+  const clock = { t: 1_000_000 };
+  const sent = [];
+  const codes = new OtpBook(() => {}, {
+    now: () => clock.t,
+    send: (mobile, code, purpose) => sent.push({ mobile, code, purpose }),
+    ...options,
+  });
+  return { codes, clock, sent };
+}
+
+describe('one-time codes', () => {
+  test('a code is good once, for its purpose and number, typed with or without blanks and leading zeros', () => {
+    const { codes, sent } = book();
+    const code = codes.issue('recover', '9000000001');
+    assert.deepEqual(sent, [{ mobile: '9000000001', code, purpose: 'recover' }]);
+    assert.equal(codes.verify('register', '9000000001', code), false, 'another purpose');
+    assert.equal(codes.verify('recover', '9000000002', code), false, 'another number');
+    assert.equal(codes.verify('recover', '9000000001', ` 00${code} `), true);
+    assert.equal(codes.verify('recover', '9000000001', code), false, 'used up');
+  });
+
+  const lifetimes = [
+    // minutes after issue, still good
+    [9.9, true],
+    [10.1, false],
+  ];
+  for (const [minutes, good] of lifetimes) {
+    test(`${minutes} minutes after it was sent a code is ${good ? 'still good' : 'expired'}`, () => {
+      const { codes, clock } = book();
+      const code = codes.issue('register', '9000000003');
+      clock.t += minutes * MINUTE;
+      assert.equal(codes.verify('register', '9000000003', code), good);
+    });
+  }
+
+  test('five wrong tries use a code up; four leave it good', () => {
+    for (const [misses, good] of [
+      [4, true],
+      [5, false],
+    ]) {
+      const { codes } = book();
+      const code = codes.issue('register', '9000000004');
+      const wrong = code === '123456' ? '654321' : '123456';
+      for (let i = 0; i < misses; i++) assert.equal(codes.verify('register', '9000000004', wrong), false);
+      assert.equal(codes.verify('register', '9000000004', code), good, `${misses} misses`);
+    }
+  });
+
+  test('a new code replaces the one sent before', () => {
+    const { codes } = book();
+    const first = codes.issue('register', '9000000005');
+    let second = codes.issue('register', '9000000005');
+    while (second === first) second = codes.issue('register', '9000000005');
+    assert.equal(codes.verify('register', '9000000005', first), false);
+    assert.equal(codes.verify('register', '9000000005', second), true);
+  });
+
+  test('five codes a number an hour; the sixth waits until the first is an hour old', () => {
+    const { codes, clock } = book();
+    for (let i = 0; i < 5; i++) {
+      assert.notEqual(codes.issue('register', '9000000006'), null);
+      clock.t += MINUTE;
+    }
+    assert.equal(codes.issue('recover', '9000000006'), null, 'recovery counts too');
+    assert.notEqual(codes.issue('register', '9000000007'), null, 'other numbers are not held up');
+    clock.t += 56 * MINUTE;
+    assert.notEqual(codes.issue('register', '9000000006'), null);
+  });
+
+  test('thirty asks an address an hour', () => {
+    const { codes, clock } = book();
+    for (let i = 0; i < 30; i++) assert.equal(codes.takeAsk('10.0.0.1'), true);
+    assert.equal(codes.takeAsk('10.0.0.1'), false);
+    assert.equal(codes.takeAsk('10.0.0.2'), true);
+    clock.t += 61 * MINUTE;
+    assert.equal(codes.takeAsk('10.0.0.1'), true);
+  });
+
+  test('a failing sender hook does not stop the code, and the log says so', () => {
+    const lines = [];
+    const codes = new OtpBook((l) => lines.push(l), {
+      send: () => {
+        throw new Error('gateway down');
+      },
+    });
+    const code = codes.issue('register', '9000000008');
+    assert.ok(codes.verify('register', '9000000008', code));
+    assert.ok(lines.some((l) => /gateway down/.test(l)));
+  });
+});
+
+describe('the login guard', () => {
+  const guard = () => {
+    const clock = { t: 5_000_000 };
+    return { g: new LoginGuard({ now: () => clock.t }), clock };
+  };
+
+  test('ten failures within fifteen minutes lock the name for fifteen minutes', () => {
+    const { g, clock } = guard();
+    for (let i = 0; i < 9; i++) g.failed('9000000001');
+    assert.equal(g.isLocked('9000000001'), false);
+    g.failed('9000000001');
+    assert.equal(g.isLocked('9000000001'), true);
+    assert.equal(g.isLocked('9000000002'), false);
+    clock.t += 14 * MINUTE;
+    assert.equal(g.isLocked('9000000001'), true);
+    clock.t += 2 * MINUTE;
+    assert.equal(g.isLocked('9000000001'), false);
+  });
+
+  test('failures spread over more than fifteen minutes do not lock', () => {
+    const { g, clock } = guard();
+    for (let i = 0; i < 20; i++) {
+      g.failed('9000000001');
+      clock.t += 2 * MINUTE;
+    }
+    assert.equal(g.isLocked('9000000001'), false);
+  });
+
+  test('a good login forgets the failures before it', () => {
+    const { g } = guard();
+    for (let i = 0; i < 9; i++) g.failed('9000000001');
+    g.succeeded('9000000001');
+    g.failed('9000000001');
+    assert.equal(g.isLocked('9000000001'), false);
+  });
+});

@@ -1,0 +1,90 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { provideCredentials } from '../api/credentials';
+import { num, text } from '../api/replies';
+import { PAYMENT_CHECKING, useSettlePayments } from '../payment/chargeOnce';
+import { readSession, removeSession } from '../store/session';
+import type { RootParamList } from './routes';
+import { goTo } from './routes';
+import { useToast } from './Toast';
+
+/** The app's navigation, for what happens outside any one screen. */
+export const appNavigation = createNavigationContainerRef<RootParamList>();
+
+/** Shown when the server no longer accepts the session. */
+export const SESSION_ENDED = 'Your Session Has Ended, Please Login Again';
+
+type Listener = (text: string) => void;
+const listeners = new Set<Listener>();
+const tell = (message: string) => listeners.forEach((listener) => listener(message));
+
+// Tokens whose session is being ended: the several calls a screen starts at once each hear 401, and the
+// customer is told once.
+const ending = new Set<string>();
+
+async function endSession(token: string): Promise<void> {
+  if (ending.has(token)) return;
+  ending.add(token);
+  try {
+    const session = await readSession().catch(() => null);
+    // Already over, or a customer who logged in again while the refused call was on its way: nothing to end.
+    if (!session || text(session.Token) !== token) return;
+    await removeSession().catch(() => undefined);
+    tell(SESSION_ENDED);
+    if (appNavigation.isReady()) goTo(appNavigation, 'Login');
+  } finally {
+    ending.delete(token);
+  }
+}
+
+/** Hands the client the stored session's token, and ends the session when the server refuses it. */
+export function wireSession(): void {
+  provideCredentials({
+    token: async () => {
+      const token = text((await readSession())?.Token);
+      return token === '' ? null : token;
+    },
+    refused: (token) => void endSession(token),
+  });
+}
+
+/**
+ * Notices that belong to no one screen: the end of a session, and a payment taken before the app was
+ * closed that it has now recorded.
+ */
+export function AppNotices() {
+  const toast = useToast();
+  const { show } = toast;
+  const settle = useSettlePayments();
+
+  useEffect(() => {
+    listeners.add(show);
+    return () => {
+      listeners.delete(show);
+    };
+  }, [show]);
+
+  useEffect(() => {
+    let live = true;
+    const start = async () => {
+      const session = await readSession().catch(() => null);
+      const customerId = num(session?.CustomerId);
+      if (customerId <= 0) return;
+      const settled = await settle(customerId).catch(() => []);
+      if (!live || settled.length === 0) return;
+      // The order the customer paid for before the app closed is placed now: the same end as at checkout.
+      if (settled.some((s) => s.for.kind === 'order' && s.outcome === 'recorded') && appNavigation.isReady()) {
+        goTo(appNavigation, 'BookingSuccess');
+      }
+      const last = settled[settled.length - 1].outcome;
+      if (last === 'recorded') show('Successfully Updated Payment Status.');
+      else if (last === 'checking') show(PAYMENT_CHECKING);
+    };
+    void start();
+    return () => {
+      live = false;
+    };
+  }, [show, settle]);
+
+  return toast.element;
+}
