@@ -86,6 +86,9 @@ test('the browser going offline shows the banner; a load that fails then offers 
   await onPhone(browser, async (page) => {
     await openShop(page);
     await visible(page, 'heading', 'New Arrivals').waitFor();
+    // The shop has finished loading (the rest of its screens come just after the home screen) before the
+    // network goes.
+    await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     await seen(page, 'No internet connection').waitFor();
     await visible(page, 'button', 'Menu').first().click();

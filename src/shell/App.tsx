@@ -20,9 +20,6 @@ wireSession();
 // The intro hides the splash screen once it knows whether to show itself.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** How long after the start the likely next screens are fetched: the start's own downloads come first. */
-const PRELOAD_AFTER = 4000;
-
 // Where the platform cannot tell the safe area before the first frame (tests), start from the window itself.
 const FALLBACK_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -41,10 +38,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
 }
 
 export function App({ initialState }: { initialState?: InitialState }) {
-  useEffect(() => {
-    const timer = setTimeout(preloadLikelyScreens, PRELOAD_AFTER);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => preloadLikelyScreens(), []);
   if (settingsProblem) {
     void SplashScreen.hideAsync().catch(() => undefined);
     return (

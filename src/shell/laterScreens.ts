@@ -3,4 +3,6 @@
 export * from './laterScreenSet';
 
 /** Nothing to fetch: the screens are already there. */
-export function preloadLikelyScreens(): void {}
+export function preloadLikelyScreens(): () => void {
+  return () => undefined;
+}

@@ -32,10 +32,21 @@ export const Offers = lazyScreen(async () => ({ default: (await fetchSet()).Offe
 export const Search = lazyScreen(async () => ({ default: (await fetchSet()).Search }));
 export const Cart = lazyScreen(async () => ({ default: (await fetchSet()).Cart }));
 
+/** At the latest this long after the start the rest of the screens are fetched, even if the page never idles. */
+const PRELOAD_AT_LATEST = 3000;
+
 /**
- * Fetched ahead once the start is over and the browser idle, so that a first tap seldom waits for code. A
- * failed fetch is no failure: the screen asks again when it opens.
+ * Fetched ahead as soon as the start's own work is done and the browser idles, so that a first tap seldom waits
+ * for code and a network lost soon after the start still leaves every screen at hand. The fetch is a script of
+ * low priority, behind the start's own pictures. A failed fetch is no failure: the screen asks again when it
+ * opens. Returns what cancels it (the app unmounted before).
  */
-export function preloadLikelyScreens(): void {
-  ProductView.preload();
+export function preloadLikelyScreens(): () => void {
+  const fetchAhead = () => ProductView.preload();
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fetchAhead, { timeout: PRELOAD_AT_LATEST });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(fetchAhead, 0);
+  return () => clearTimeout(timer);
 }
