@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { askAs, launch, onPhone, openShop, seen, shop, visible } from './support';
+import { askAs, filledValue, launch, onPhone, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs): two saved addresses and a wallet with a balance of 95.5.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -105,7 +105,7 @@ test('register a new number with the code the shop sent, then log in with it', (
     expect(await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))).toBeNull();
     await logInHere(page, mobile, 'meera-pass-1');
     await openProfileEntry(page, 'Edit Profile');
-    await expect(field(page, 'Name').inputValue()).resolves.toBe('Meera Iyer');
+    await expect(filledValue(field(page, 'Name'), 'Meera Iyer')).resolves.toBe('Meera Iyer');
   }));
 
 test("recover the demo customer's password and log in with the new one", () =>

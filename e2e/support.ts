@@ -4,7 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8090/';
 export const API = `${BASE}api/`;
@@ -134,4 +134,18 @@ export async function askAs<T>(page: Page, path: string): Promise<T> {
   const token = (JSON.parse(raw ?? '{}') as { Token?: string }).Token ?? '';
   const reply = await fetch(API + path, { headers: { Authorization: `Bearer ${token}` } });
   return (await reply.json()) as T;
+}
+
+/**
+ * What a field holds once the screen has filled it: a form that loads its record fills its fields when the
+ * answer comes, so the value is read again until it is `expected` or `timeout` has passed.
+ */
+export async function filledValue(field: Locator, expected: string, timeout = 10000): Promise<string> {
+  const until = Date.now() + timeout;
+  let value = await field.inputValue();
+  while (value !== expected && Date.now() < until) {
+    await new Promise((done) => setTimeout(done, 100));
+    value = await field.inputValue();
+  }
+  return value;
 }
