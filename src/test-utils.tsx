@@ -7,7 +7,7 @@ import type { InitialState } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { ApiConfig } from './api/ApiConfig';
 import type { TokenInfo, CartItem } from './api/types';
-import { App } from './shell/App';
+import { App } from './app/App';
 import type { RouteName, RouteParams } from './shell/routes';
 import { isTabName } from './shell/routes';
 import { StoreKeys } from './store/deviceStore';

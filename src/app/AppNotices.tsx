@@ -4,9 +4,9 @@ import { provideCredentials } from '../api/credentials';
 import { num, text } from '../api/replies';
 import { PAYMENT_CHECKING, useSettlePayments } from '../payment/chargeOnce';
 import { readSession, removeSession } from '../store/session';
-import type { RootParamList } from './routes';
-import { goTo } from './routes';
-import { useToast } from './Toast';
+import type { RootParamList } from '../shell/routes';
+import { goTo } from '../shell/routes';
+import { useToast } from '../shell/Toast';
 
 /** The app's navigation, for what happens outside any one screen. */
 export const appNavigation = createNavigationContainerRef<RootParamList>();

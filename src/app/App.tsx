@@ -5,17 +5,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { settingsProblem } from '../api/settings';
 import { PaymentProvider } from '../payment/PaymentProvider';
-import { AlertProvider } from './AppAlert';
+import { AlertProvider } from '../shell/AppAlert';
+import { Colors } from '../shell/AppStyles';
+import { OfflineBanner } from '../shell/OfflineBanner';
+import { provideScreenPaths } from '../shell/routes';
 import { appNavigation, AppNotices, wireSession } from './AppNotices';
-import { Colors } from './AppStyles';
 import { ErrorBoundary } from './ErrorBoundary';
 import { preloadLikelyScreens } from './laterScreens';
-import { linking, pageTitle } from './linking';
-import { OfflineBanner } from './OfflineBanner';
+import { linking, pageTitle, pathForScreen } from './linking';
 import { RootNavigator } from './navigation';
 
 // Every call after login carries the session's token; a refused one ends the session.
 wireSession();
+// Screens hand out links to themselves; the addresses are the app's route table.
+provideScreenPaths(pathForScreen);
 
 // The intro hides the splash screen once it knows whether to show itself.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,6 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from './AppStyles';
+import { Colors } from '../shell/AppStyles';
 import { startAfresh } from './linking';
 
 interface State {

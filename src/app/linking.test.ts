@@ -1,6 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import { linking, pageTitle, pathForState, startAfresh, stateForPath, takeLinkedEntry } from './linking';
-import { isTabName, ROUTE_PATHS, type ScreenName } from './routes';
+import { isTabName, type ScreenName } from '../shell/routes';
+import { ROUTE_PATHS } from './routeTable';
 
 type State = Parameters<typeof pathForState>[0];
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { AppStyles } from './AppStyles';
-import { Busy } from './Busy';
+import { AppStyles } from '../shell/AppStyles';
+import { Busy } from '../shell/Busy';
 
 /** A screen whose code is fetched the first time it opens, or earlier through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };

@@ -15,10 +15,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { introSeen, markIntroSeen } from '../store/intro';
-import { Colors } from './AppStyles';
-import { AppImages } from './images';
+import { Colors } from '../shell/AppStyles';
+import { AppImages } from '../shell/images';
 import { takeLinkedEntry } from './linking';
-import type { RootScreenProps } from './routes';
+import type { RootScreenProps } from '../shell/routes';
 
 interface Slide {
   title: string;

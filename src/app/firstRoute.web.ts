@@ -1,5 +1,5 @@
 import { StoreKeys } from '../store/deviceStore';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../shell/routes';
 
 /** The intro flag, read at once: the browser's store can be read without waiting, unlike the phones'. */
 export function introSeenNow(): boolean {

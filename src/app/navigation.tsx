@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, type ImageSourcePropType } from 'react-native';
 import Home from '../screens/catalogue/Home';
-import { Colors } from './AppStyles';
+import { Colors } from '../shell/AppStyles';
 import { FIRST_ROUTE } from './firstRoute';
-import { AppImages } from './images';
+import { AppImages } from '../shell/images';
 import { Intro } from './introScreen';
 import {
   BookingSuccess,
@@ -30,7 +30,7 @@ import {
   SubscriptionBooking,
   SubscriptionDetails,
 } from './laterScreens';
-import type { AppStackParamList, RootParamList, TabName, TabParamList } from './routes';
+import type { AppStackParamList, RootParamList, TabName, TabParamList } from '../shell/routes';
 import { useCartLines } from './useCartLines';
 
 const Root = createNativeStackNavigator<RootParamList>();

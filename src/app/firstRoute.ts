@@ -1,4 +1,4 @@
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../shell/routes';
 
 /**
  * The route the app opens on. Phones read the intro flag only asynchronously, so the intro opens first and

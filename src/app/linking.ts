@@ -11,15 +11,14 @@ import { settings } from '../api/settings';
 import { FIRST_ROUTE } from './firstRoute';
 import {
   isTabName,
-  ROUTE_PATHS,
-  ROUTE_TITLES,
   TAB_NAMES,
   type RootParamList,
   type RouteName,
   type RouteParams,
   type ScreenName,
   type StackName,
-} from './routes';
+} from '../shell/routes';
+import { ROUTE_PATHS, ROUTE_TITLES } from './routeTable';
 
 type Options = Parameters<typeof defaultStateFromPath>[1];
 /** What a path turns into: a navigation state to open, or nothing for an address the app does not have. */
@@ -216,8 +215,8 @@ export function pageTitle(name: string | undefined, ownTitle: string | undefined
   return own ? `${own} · KORVELA` : 'KORVELA';
 }
 
-/** The address of a screen, e.g. "/product/204", for links the app hands out. */
-export function screenPath<R extends RouteName>(name: R, params?: RouteParams<R>): string {
+/** The address of a screen, e.g. "/product/204", for links the app hands out (screens ask `screenPath`). */
+export function pathForScreen<R extends RouteName>(name: R, params?: RouteParams<R>): string {
   const tabs = (tab: string, p?: object) => ({ routes: [{ name: tab, params: p }] });
   const appStack = isTabName(name)
     ? { routes: [{ name: 'tabStack', state: tabs(name, params ?? undefined) }] }
