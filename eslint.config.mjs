@@ -4,6 +4,68 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The layers of src/, top to bottom: each may import only from the layers below it, never from one above.
+// app/ (the app as a whole) -> screens/ -> shell/, ui/ and payment/ (what screens use around them) -> api/, store/;
+// api/ never imports store/. Tests and their helpers mount the whole app and stand outside the layers.
+const LAYERS = [
+  { folders: ['app'], above: [] },
+  { folders: ['screens'], above: ['app'] },
+  { folders: ['shell', 'ui', 'payment'], above: ['app', 'screens'] },
+  { folders: ['store'], above: ['app', 'screens', 'shell', 'ui', 'payment'] },
+  { folders: ['api'], above: ['app', 'screens', 'shell', 'ui', 'payment', 'store'] },
+];
+const SCREEN_FOLDERS = ['catalogue', 'ordering', 'account', 'bookings', 'pages'];
+const TESTS = ['**/*.test.{ts,tsx}', '**/*.test-data.ts'];
+
+const layerRules = LAYERS.flatMap(({ folders, above }) =>
+  folders
+    .filter(() => above.length > 0)
+    .map((folder) => ({
+      files: [`src/${folder}/**/*.{ts,tsx,js}`],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: above.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
+                message: `src/${folder} sits below ${above.map((name) => `src/${name}`).join(', ')} and never imports from there.`,
+              },
+            ],
+          },
+        ],
+      },
+    })),
+);
+
+// Screens never import each other's folders: they open one another by route name.
+const screenRules = SCREEN_FOLDERS.map((folder) => ({
+  files: [`src/screens/${folder}/**/*.{ts,tsx,js}`],
+  ignores: TESTS,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: LAYERS[1].above.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
+            message: 'src/screens sits below src/app and never imports from there.',
+          },
+          {
+            group: SCREEN_FOLDERS.filter((other) => other !== folder).flatMap((other) => [
+              `**/screens/${other}/**`,
+              `../${other}/**`,
+              `../../${other}/**`,
+            ]),
+            message: `Screens of src/screens/${folder} open other screens by route name, never import them.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'scripts/bench/baseline/', '.e2e/', '.expo/', 'web-build/', 'expo-env.d.ts'] },
   js.configs.recommended,
@@ -40,5 +102,7 @@ export default tseslint.config(
     // Tests load modules afresh with require inside jest.isolateModules.
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...layerRules,
+  ...screenRules,
   prettier,
 );

@@ -28,6 +28,15 @@ export interface CartItem {
   Total?: number;
 }
 
+/** What a cart add needs of a product: its identity, name, first picture and prices as of now. */
+export interface CartProduct {
+  Id: number;
+  Name: string;
+  Image1: string;
+  Price: number;
+  OfferPrice: number;
+}
+
 /** The shop's own record. */
 export interface CompanyProfile {
   DeliveryCharge?: number;

@@ -1,16 +1,10 @@
-import type { CartItem } from '../api/types';
+import type { CartItem, CartProduct } from '../api/types';
 import { isRecord, num, text } from '../api/replies';
 import { plainStore, readJson, StoreKeys, writeJson } from './deviceStore';
 import { withStoreLock } from './storeLock';
 
-/** What an add needs of a product: its identity, name, first picture and prices as of now. */
-export interface CartProduct {
-  Id: number;
-  Name: string;
-  Image1: string;
-  Price: number;
-  OfferPrice: number;
-}
+// What an add takes is read from the server's product record (api/records/catalogue.ts), so the client names it.
+export type { CartProduct };
 
 function toItem(value: unknown): CartItem | null {
   if (!isRecord(value)) return null;

@@ -2,10 +2,9 @@
  * How the catalogue screens read the shop's product, category, offer and package records: the flag and
  * price rules, the cards the home screen shows before its answers come, and the search request.
  */
-import type { CartProduct } from '../../store/cart';
 import { imageAddress } from '../images';
 import { isRecord, isReply, num, text } from '../replies';
-import type { Offer, Package, Product } from '../types';
+import type { CartProduct, Offer, Package, Product } from '../types';
 
 /** The catalogue's flags count as set when they equal 1 by value: true and 1 set them, nothing else does. */
 export function isFlagSet(flag: unknown): boolean {
