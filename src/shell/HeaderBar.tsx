@@ -13,9 +13,6 @@ interface Props {
   /** 1 or true: the search text goes to callbackSearch instead of opening the search tab. */
   hideSearch?: number | boolean;
   callbackSearch?: (text: string) => void;
-  /** Screens pass these; the bar shows neither. */
-  title?: string;
-  cartCount?: number;
 }
 
 /** The green top bar: back arrow or menu at the left, the search field at the right. */

@@ -3,7 +3,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type AccessibilityRole,
   type AccessibilityState,
   type AccessibilityValue,
   type StyleProp,
@@ -14,12 +13,10 @@ interface Props {
   onPress: () => void;
   /** Everything a screen reader says for the control: what the content under it shows, in words. */
   label: string;
-  role?: AccessibilityRole;
   state?: AccessibilityState;
   value?: AccessibilityValue;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  testID?: string;
   children: ReactNode;
 }
 
@@ -31,21 +28,19 @@ interface Props {
 export function CoverButton({
   onPress,
   label,
-  role = 'button',
   state,
   value,
   disabled,
   style,
-  testID,
   children,
 }: Props) {
   return (
-    <View style={style} testID={testID}>
+    <View style={style}>
       {children}
       <Pressable
         onPress={onPress}
         disabled={disabled}
-        accessibilityRole={role}
+        accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={disabled === undefined ? state : { ...state, disabled }}
         accessibilityValue={value}

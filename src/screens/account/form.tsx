@@ -6,8 +6,6 @@ import {
   Text,
   TextInput,
   type KeyboardTypeOptions,
-  type StyleProp,
-  type TextStyle,
 } from 'react-native';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 
@@ -24,7 +22,6 @@ interface FieldProps {
   onSubmit?: () => void;
   multiline?: boolean;
   inputRef?: Ref<TextInput>;
-  style?: StyleProp<TextStyle>;
 }
 
 /** A form field of the account screens: never capitalises or corrects what the customer types. */
@@ -39,7 +36,6 @@ export function Field({
   onSubmit,
   multiline,
   inputRef,
-  style,
 }: FieldProps) {
   return (
     <TextInput
@@ -60,7 +56,7 @@ export function Field({
       submitBehavior={multiline ? 'newline' : returnKey === 'next' ? 'submit' : 'blurAndSubmit'}
       onSubmitEditing={multiline ? undefined : onSubmit}
       multiline={multiline}
-      style={[AppStyles.input, styles.field, multiline && styles.multiline, style]}
+      style={[AppStyles.input, styles.field, multiline && styles.multiline]}
     />
   );
 }

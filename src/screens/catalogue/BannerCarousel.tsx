@@ -22,18 +22,18 @@ interface Props {
   banners: Banner[];
   /** The position of the tapped banner. */
   onPress: (index: number) => void;
-  height?: number;
-  /** Time each banner stays before the next slides in. */
-  interval?: number;
 }
 
+/** Time each banner stays before the next slides in. */
 export const BANNER_INTERVAL = 4000;
+/** The banner row's height; each banner fills the width. */
+const BANNER_HEIGHT = 200;
 
 /**
  * The home screen's banners: one per page, sliding on by themselves and from the last back to the first.
  * Pure React Native paging, so it behaves the same in the browser.
  */
-export const BannerCarousel = memo(function BannerCarousel({ banners, onPress, height = 200, interval = BANNER_INTERVAL }: Props) {
+export const BannerCarousel = memo(function BannerCarousel({ banners, onPress }: Props) {
   const list = useRef<FlatList<Banner>>(null);
   const [width, setWidth] = useState(Window.W);
   const [index, setIndex] = useState(0);
@@ -54,9 +54,9 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onPress, h
       const next = (position.current + 1) % count;
       moveTo(next);
       list.current?.scrollToOffset({ offset: next * width, animated: next !== 0 });
-    }, interval);
+    }, BANNER_INTERVAL);
     return () => clearInterval(timer);
-  }, [count, width, interval, moveTo]);
+  }, [count, width, moveTo]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -75,11 +75,11 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onPress, h
 
   const renderItem = useCallback<ListRenderItem<Banner>>(
     ({ item, index: i }) => (
-      <Pressable onPress={() => onPress(i)} accessibilityRole="button" accessibilityLabel={item.label} style={{ width, height }}>
-        <RemoteImage uri={item.uri} style={{ width, height }} contentFit="fill" fadeIn={false} />
+      <Pressable onPress={() => onPress(i)} accessibilityRole="button" accessibilityLabel={item.label} style={{ width, height: BANNER_HEIGHT }}>
+        <RemoteImage uri={item.uri} style={{ width, height: BANNER_HEIGHT }} contentFit="fill" fadeIn={false} />
       </Pressable>
     ),
-    [onPress, width, height],
+    [onPress, width],
   );
   const getItemLayout = useCallback(
     (_: unknown, i: number) => ({ length: width, offset: width * i, index: i }),
@@ -87,7 +87,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onPress, h
   );
 
   return (
-    <View style={{ height }} onLayout={onLayout}>
+    <View style={{ height: BANNER_HEIGHT }} onLayout={onLayout}>
       <FlatList
         ref={list}
         data={banners}
