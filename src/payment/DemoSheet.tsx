@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStyles, Colors } from '../shell/AppStyles';
 import { rupees } from '../ui/PriceLine';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import type { CheckoutOptions, CheckoutResult, OpenCheckout } from './checkout';
 
 interface Pending {
@@ -89,14 +90,7 @@ export function useDemoSheet(take: TakePayment): { open: OpenCheckout; sheet: Re
               />
             ) : (
               <>
-                <Pressable
-                  onPress={() => void pay()}
-                  accessibilityRole="button"
-                  accessibilityLabel="Pay"
-                  style={[AppStyles.loginButton, styles.pay]}
-                >
-                  <Text style={AppStyles.loginButtonText}>Pay</Text>
-                </Pressable>
+                <PrimaryButton title="Pay" onPress={() => void pay()} style={styles.pay} />
                 <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel}>
                   <Text style={styles.cancelText}>Cancel</Text>
                 </Pressable>

@@ -15,6 +15,7 @@ import {
 } from '../api/records/ordering';
 import { AppStyles, Colors } from '../shell/AppStyles';
 import { CoverButton } from './CoverButton';
+import { SectionHeading } from './SectionHeading';
 
 /** How each address value is labelled on a card and named in a field. */
 const LABELS: Record<AddressField, { line: string; placeholder: string }> = {
@@ -89,9 +90,7 @@ export function DeliveryAddress({
     <View>
       {addresses.length > 0 ? (
         <View>
-          <Text style={styles.heading} accessibilityRole="header">
-            Select Address From List
-          </Text>
+          <SectionHeading style={styles.heading}>Select Address From List</SectionHeading>
           <FlatList
             horizontal
             data={addresses}
@@ -117,9 +116,7 @@ export function DeliveryAddress({
       ) : null}
 
       <View style={AppStyles.card}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Delivery Information
-        </Text>
+        <SectionHeading style={styles.heading}>Delivery Information</SectionHeading>
         <TextInput
           value={remarks}
           onChangeText={onRemarks}
@@ -134,9 +131,7 @@ export function DeliveryAddress({
         />
         {chosen ? (
           <View>
-            <Text style={styles.heading} accessibilityRole="header">
-              Delivering Here
-            </Text>
+            <SectionHeading style={styles.heading}>Delivering Here</SectionHeading>
             <View style={AppStyles.card}>
               {chosenLines.map((field) => (
                 <Text key={field} style={AppStyles.body} numberOfLines={field === 'Address' ? undefined : 1}>
@@ -186,7 +181,8 @@ export function DeliveryAddress({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.brightGreen, fontSize: 22, marginHorizontal: 10, marginVertical: 6 },
+  // At the start of the line, not centred as over a form.
+  heading: { textAlign: 'left', marginHorizontal: 10, marginVertical: 6 },
   field: { marginVertical: 5 },
   remarks: { minHeight: 72, textAlignVertical: 'top' },
   linkBox: { alignSelf: 'center', padding: 8 },

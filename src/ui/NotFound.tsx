@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppStyles, Colors } from '../shell/AppStyles';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../shell/AppStyles';
+import { PrimaryButton } from './PrimaryButton';
 
 /** What a screen opened from an address shows when the record the address names is not in the shop. */
 export function NotFound({ text, onHome }: { text: string; onHome: () => void }) {
@@ -8,14 +9,7 @@ export function NotFound({ text, onHome }: { text: string; onHome: () => void })
       <Text style={styles.text} accessibilityRole="header">
         {text}
       </Text>
-      <Pressable
-        onPress={onHome}
-        accessibilityRole="button"
-        accessibilityLabel="Continue Shopping"
-        style={styles.button}
-      >
-        <Text style={AppStyles.loginButtonText}>Continue Shopping</Text>
-      </Pressable>
+      <PrimaryButton title="Continue Shopping" onPress={onHome} style={styles.button} />
     </View>
   );
 }
@@ -23,5 +17,5 @@ export function NotFound({ text, onHome }: { text: string; onHome: () => void })
 const styles = StyleSheet.create({
   root: { alignItems: 'center', padding: 24 },
   text: { color: Colors.textGrey, fontSize: 18, textAlign: 'center', marginBottom: 16 },
-  button: { ...AppStyles.loginButton, alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch' },
 });

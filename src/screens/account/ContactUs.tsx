@@ -10,7 +10,9 @@ import { Busy } from '../../shell/Busy';
 import type { StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { Field, FormButton, formStyles } from './form';
+import { Field } from '../../ui/Field';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { formStyles } from './form';
 
 export const ENQUIRY_REFUSED = 'Your Enquiry Could Not Be Posted, Please Try Again Later';
 export const ENQUIRY_FAILED =
@@ -107,7 +109,7 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
           />
         </View>
         <View style={formStyles.panel}>
-          <FormButton title="Send Enquiry" onPress={send} busy={busy} />
+          <PrimaryButton title="Send Enquiry" onPress={send} busy={busy} />
         </View>
       </ScrollView>
       {toast.element}

@@ -25,7 +25,10 @@ import { useServerCall } from '../../shell/useServerCall';
 import { clearCart } from '../../store/cart';
 import { removeSession } from '../../store/session';
 import { CoverButton } from '../../ui/CoverButton';
-import { Field, FormButton, FormHeading, PasswordPair } from './form';
+import { Field } from '../../ui/Field';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { SectionHeading } from '../../ui/SectionHeading';
+import { PasswordPair } from './form';
 
 type AddressForm = ReturnType<typeof addressFields>;
 const EMPTY_ADDRESS: AddressForm = { Address: '', Location: '', City: '', POBox: '', Type: '' };
@@ -238,7 +241,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
       <Busy visible={busy} color={Colors.brightGreen} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[AppStyles.card, styles.card]}>
-          <FormHeading>Update Your Profile</FormHeading>
+          <SectionHeading>Update Your Profile</SectionHeading>
           <Field
             value={name}
             onChangeText={setName}
@@ -253,12 +256,12 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
             placeholder="Email"
             returnKey="next"
           />
-          <FormButton title="Update" onPress={updateProfile} />
+          <PrimaryButton title="Update" onPress={updateProfile} />
         </View>
 
         {addresses.length > 0 ? (
           <View>
-            <FormHeading>My Addresses</FormHeading>
+            <SectionHeading>My Addresses</SectionHeading>
             <FlatList
               horizontal
               data={addresses}
@@ -270,7 +273,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
         ) : null}
 
         <View style={[AppStyles.card, styles.card]}>
-          <FormHeading>Save Address</FormHeading>
+          <SectionHeading>Save Address</SectionHeading>
           <Field
             value={address.Address}
             onChangeText={setField('Address')}
@@ -310,11 +313,11 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
             returnKey="done"
             onSubmit={saveAddress}
           />
-          <FormButton title="Save Address" onPress={saveAddress} />
+          <PrimaryButton title="Save Address" onPress={saveAddress} />
         </View>
 
         <View style={[AppStyles.card, styles.card]}>
-          <FormHeading>Update Password</FormHeading>
+          <SectionHeading>Update Password</SectionHeading>
           <PasswordPair
             password={password}
             onPassword={setPassword}
@@ -322,13 +325,13 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
             onConfirm={setConfirm}
             onSubmit={changePassword}
           />
-          <FormButton title="Update Password" onPress={changePassword} />
+          <PrimaryButton title="Update Password" onPress={changePassword} />
         </View>
 
         <View style={[AppStyles.card, styles.card]}>
-          <FormHeading>Delete My Account</FormHeading>
+          <SectionHeading>Delete My Account</SectionHeading>
           <Text style={AppStyles.body}>{DELETE_EXPLAINED}</Text>
-          <FormButton title="Delete My Account" onPress={deleteAccount} />
+          <PrimaryButton title="Delete My Account" onPress={deleteAccount} />
         </View>
       </ScrollView>
       {toast.element}

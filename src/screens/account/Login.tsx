@@ -19,6 +19,7 @@ import { goTo, type StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
 import { saveSession } from '../../store/session';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 
 /** Pause between "Login Successful" and the home tab, so the notice is read. */
 export const AFTER_LOGIN_DELAY = 500;
@@ -111,14 +112,7 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
             accessibilityRole="progressbar"
           />
         ) : (
-          <Pressable
-            onPress={() => void submit()}
-            accessibilityRole="button"
-            accessibilityLabel="Login"
-            style={AppStyles.loginButton}
-          >
-            <Text style={AppStyles.loginButtonText}>Login</Text>
-          </Pressable>
+          <PrimaryButton title="Login" onPress={() => void submit()} />
         )}
         <Pressable
           onPress={() => goTo(navigation, 'Recover')}

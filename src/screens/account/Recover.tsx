@@ -8,7 +8,10 @@ import { useBackOneStep } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
-import { Field, FormButton, FormHeading, formStyles, PasswordPair } from './form';
+import { Field } from '../../ui/Field';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { SectionHeading } from '../../ui/SectionHeading';
+import { formStyles, PasswordPair } from './form';
 import { useCodeSteps } from './useCodeSteps';
 
 /** Pause after a successful recovery, so the notice can be read before the login screen opens. */
@@ -81,7 +84,7 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {steps.step === 'mobile' ? (
           <View style={[AppStyles.card, formStyles.panel]}>
-            <FormHeading>Enter Your Mobile No</FormHeading>
+            <SectionHeading>Enter Your Mobile No</SectionHeading>
             <Field
               value={steps.mobile}
               onChangeText={steps.setMobile}
@@ -91,12 +94,12 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
               returnKey="done"
               onSubmit={steps.submitMobile}
             />
-            <FormButton title="Continue" onPress={steps.submitMobile} busy={busy} />
+            <PrimaryButton title="Continue" onPress={steps.submitMobile} busy={busy} />
           </View>
         ) : null}
         {steps.step === 'code' ? (
           <View style={formStyles.panel}>
-            <FormHeading>Enter The OTP</FormHeading>
+            <SectionHeading>Enter The OTP</SectionHeading>
             <Field
               value={steps.typedCode}
               onChangeText={steps.setTypedCode}
@@ -105,12 +108,12 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
               returnKey="done"
               onSubmit={steps.submitCode}
             />
-            <FormButton title="Continue" onPress={steps.submitCode} />
+            <PrimaryButton title="Continue" onPress={steps.submitCode} />
           </View>
         ) : null}
         {steps.step === 'final' ? (
           <View style={formStyles.panel}>
-            <FormHeading>Give New Password</FormHeading>
+            <SectionHeading>Give New Password</SectionHeading>
             <PasswordPair
               password={password}
               onPassword={setPassword}
@@ -118,7 +121,7 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
               onConfirm={setConfirm}
               onSubmit={recover}
             />
-            <FormButton title="Recover Now" onPress={recover} busy={busy} />
+            <PrimaryButton title="Recover Now" onPress={recover} busy={busy} />
           </View>
         ) : null}
       </ScrollView>

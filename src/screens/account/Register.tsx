@@ -8,7 +8,10 @@ import { useBackOneStep } from '../../shell/backButton';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { Field, FormButton, FormHeading, formStyles, PasswordPair } from './form';
+import { Field } from '../../ui/Field';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { SectionHeading } from '../../ui/SectionHeading';
+import { formStyles, PasswordPair } from './form';
 import { useCodeSteps } from './useCodeSteps';
 
 /** Pause after a successful registration, so the notice can be read before the login screen opens. */
@@ -94,7 +97,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {step === 'mobile' ? (
           <View style={formStyles.panel}>
-            <FormHeading>Enter Your Mobile No</FormHeading>
+            <SectionHeading>Enter Your Mobile No</SectionHeading>
             <Field
               value={mobile}
               onChangeText={steps.setMobile}
@@ -104,12 +107,12 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
               returnKey="done"
               onSubmit={steps.submitMobile}
             />
-            <FormButton title="Continue" onPress={steps.submitMobile} busy={busy} />
+            <PrimaryButton title="Continue" onPress={steps.submitMobile} busy={busy} />
           </View>
         ) : null}
         {step === 'code' ? (
           <View style={formStyles.panel}>
-            <FormHeading>Enter The OTP From Your Mobile</FormHeading>
+            <SectionHeading>Enter The OTP From Your Mobile</SectionHeading>
             <Field
               value={steps.typedCode}
               onChangeText={steps.setTypedCode}
@@ -118,12 +121,12 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
               returnKey="done"
               onSubmit={steps.submitCode}
             />
-            <FormButton title="Continue" onPress={steps.submitCode} />
+            <PrimaryButton title="Continue" onPress={steps.submitCode} />
           </View>
         ) : null}
         {step === 'final' ? (
           <View style={formStyles.panel}>
-            <FormHeading>Enter Your Details</FormHeading>
+            <SectionHeading>Enter Your Details</SectionHeading>
             <Field
               value={name}
               onChangeText={setName}
@@ -147,7 +150,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
               onConfirm={setConfirm}
               onSubmit={register}
             />
-            <FormButton title="Register Now" onPress={register} busy={busy} />
+            <PrimaryButton title="Register Now" onPress={register} busy={busy} />
           </View>
         ) : null}
       </ScrollView>

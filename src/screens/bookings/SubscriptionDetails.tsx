@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { PackageDetails, PackageProduct } from '../../api/records/bookings';
 import { asNamedRecord, isRecord, listField, num, text } from '../../api/replies';
@@ -17,6 +17,7 @@ import { useServerCall } from '../../shell/useServerCall';
 import { readSession } from '../../store/session';
 import { NotFound } from '../../ui/NotFound';
 import { PriceLine } from '../../ui/PriceLine';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { PackageCard } from './PackageCard';
 
@@ -101,14 +102,12 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
             </View>
           );
         })}
-        <Pressable
+        <PrimaryButton
+          title="Subscribe Now"
+          label={`Subscribe Now, ${text(pkg.Name)}`}
           onPress={subscribe}
-          accessibilityRole="button"
-          accessibilityLabel={`Subscribe Now, ${text(pkg.Name)}`}
           style={styles.button}
-        >
-          <Text style={AppStyles.loginButtonText}>Subscribe Now</Text>
-        </Pressable>
+        />
       </ScrollView>
       {toast.element}
     </View>
@@ -130,5 +129,5 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: Colors.lightGrey, marginBottom: 6 },
   pictureSide: { flex: 1 },
   picture: { width: '100%', height: 80 },
-  button: { ...AppStyles.loginButton, backgroundColor: Colors.alertSalmon, marginTop: 16 },
+  button: { backgroundColor: Colors.alertSalmon, marginTop: 16 },
 });
