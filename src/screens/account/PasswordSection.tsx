@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { ApiService } from '../../api/ApiService';
+import type { PasswordChangeRequest } from '../../api/records/account';
+import { AppStyles } from '../../shell/AppStyles';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { SectionHeading } from '../../ui/SectionHeading';
+import { saved, sectionStyles, type SectionProps } from './editProfileParts';
+import { PasswordPair } from './form';
+
+interface Props extends SectionProps {
+  /** The session's token, which names whose password changes; the empty text before the profile has loaded. */
+  token: string;
+}
+
+/** "Update Password": the new password twice. */
+export function PasswordSection({ token, run, notify, onSaved }: Props) {
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+
+  const changePassword = async () => {
+    if (password === '') return notify('Please Enter Your Password');
+    if (confirm === '') return notify('Please Confirm Your Password');
+    if (password !== confirm) return notify('Password Not Matching');
+    const body: PasswordChangeRequest = { Token: token, Password: password };
+    await run({
+      call: () => ApiService.ChangePassword(body),
+      accept: saved,
+      onValue: () => {
+        notify('Password Updated Successfully');
+        setPassword('');
+        setConfirm('');
+        onSaved();
+      },
+      missing: 'Error Updating Password ',
+      failed: 'Error On Fetching Password --',
+    });
+  };
+
+  return (
+    <View style={[AppStyles.card, sectionStyles.card]}>
+      <SectionHeading>Update Password</SectionHeading>
+      <PasswordPair
+        password={password}
+        onPassword={setPassword}
+        confirm={confirm}
+        onConfirm={setConfirm}
+        onSubmit={changePassword}
+      />
+      <PrimaryButton title="Update Password" onPress={changePassword} />
+    </View>
+  );
+}
