@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { askAs, filledValue, launch, onPhone, openShop, seen, shop, visible } from './support';
+import { askAs, filledValue, launch, onPhone, openProfileEntry, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs): two saved addresses and a wallet with a balance of 95.5.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -23,12 +23,6 @@ const field = (page: Page, label: string) => visible(page, 'textbox', label);
 const secret = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 const withPhone = (journey: (page: Page) => Promise<void>) => onPhone(browser, journey);
-
-async function openProfileEntry(page: Page, entry: string) {
-  await visible(page, 'button', 'Menu').first().click();
-  await visible(page, 'menuitem', 'Profile').click();
-  await visible(page, 'button', entry).click();
-}
 
 /** On the login screen: logs in and waits for the home tab. */
 async function logInHere(page: Page, mobile: string, password: string) {

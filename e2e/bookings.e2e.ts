@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { askAs, launch, onPhone, openShop, seen, shop, visible } from './support';
+import { askAs, launch, onPhone, openProfileEntry, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs) has a booked unpaid order, a delivered paid one, a cancelled
 // one and an approved unpaid subscription.
@@ -41,12 +41,6 @@ async function logIn(page: Page) {
   await visible(page, 'button', 'Login').click();
   await seen(page, 'Login Successful').waitFor();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-}
-
-async function openProfileEntry(page: Page, entry: string) {
-  await visible(page, 'button', 'Menu').first().click();
-  await visible(page, 'menuitem', 'Profile').click();
-  await visible(page, 'button', entry).click();
 }
 
 async function customerId(page: Page): Promise<number> {

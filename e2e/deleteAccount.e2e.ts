@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
-import { launch, onPhone, openShop, seen, shop, visible } from './support';
+import { launch, onPhone, openProfileEntry, openShop, seen, shop, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs), who has orders, subscriptions, addresses and a wallet.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -27,12 +27,6 @@ function admin(...args: string[]): string {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-
-async function openProfileEntry(page: Page, entry: string) {
-  await visible(page, 'button', 'Menu').first().click();
-  await visible(page, 'menuitem', 'Profile').click();
-  await visible(page, 'button', entry).click();
-}
 
 test('delete my account: the request reaches the shop, the phone forgets the account, the staff delete it', () =>
   onPhone(browser, async (page) => {
