@@ -1,0 +1,214 @@
+// The HTTP plumbing under every answer: listening with time and connection limits, the host a request must be
+// addressed to, request bodies within their size limit, JSON answers, and which browser pages may call the API.
+import http from 'node:http';
+import { hostAllowed } from './security.mjs';
+
+/** The biggest request body read; a bigger one is refused with 413. */
+const MAX_BODY = 1024 * 1024;
+// A slow sender holds a connection for no longer than this.
+const TIMEOUTS = { headersMs: 10_000, requestMs: 15_000, keepAliveMs: 5_000 };
+
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
+/** @typedef {Record<string, string | number>} Headers */
+
+/**
+ * A JSON answer (an empty body for `undefined`), never kept by a cache. Does nothing once an answer has begun.
+ * @param {Response} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {Headers} [headers]
+ */
+export function send(res, status, body, headers = {}) {
+  if (res.headersSent || res.destroyed) return;
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+/**
+ * The request body as text, up to MAX_BODY. A bigger one is refused with status 413 and the rest of it read and
+ * dropped, so the sender gets the answer instead of a reset connection (the request time limit ends a sender that
+ * never stops).
+ * @param {Request} req
+ * @returns {Promise<string>}
+ */
+export function readBody(req) {
+  return new Promise((resolveBody, reject) => {
+    const tooLarge = () => Object.assign(new Error('too large'), { status: 413 });
+    if (Number(req.headers['content-length']) > MAX_BODY) {
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
+    /** @type {Buffer[] | null} */
+    let chunks = [];
+    let size = 0;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      if (chunks === null) return;
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        chunks = null;
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => chunks && resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * The body of a POST as JSON, or null once a refusal has been sent.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {Headers} cors
+ * @returns {Promise<{ body: unknown } | null>}
+ */
+export async function readJsonBody(req, res, cors) {
+  let raw;
+  try {
+    raw = await readBody(req);
+  } catch (err) {
+    const status = /** @type {{ status?: number }} */ (err).status ?? 400;
+    const message = status === 413 ? 'The request body is too large.' : 'The request body could not be read.';
+    send(res, status, { Message: message }, { ...cors, Connection: 'close' });
+    return null;
+  }
+  try {
+    return { body: JSON.parse(raw) };
+  } catch {
+    send(res, 400, { Message: 'The request body is not valid JSON.' }, cors);
+    return null;
+  }
+}
+
+/**
+ * Whether a caller is on this machine.
+ * @param {string | undefined} address
+ */
+export function isLoopback(address) {
+  return address === '::1' || !!address?.startsWith('127.') || !!address?.startsWith('::ffff:127.');
+}
+
+/**
+ * Which pages may call the API from a browser: the server's own, and those of `allowedOrigins` ("*": any).
+ * @param {string[]} allowedOrigins
+ */
+export function corsPolicy(allowedOrigins) {
+  // Callers without an Origin need no CORS answer; pages that may use the API may also send the session header.
+  const corsNone = { Vary: 'Origin' };
+  const corsAllowed = {
+    'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+  const allowAny = allowedOrigins.includes('*');
+
+  /**
+   * The server's own pages, and those it was told to serve.
+   * @param {Request} req
+   * @param {string} origin
+   */
+  function originAllowed(req, origin) {
+    let host = null;
+    try {
+      host = new URL(origin).host;
+    } catch {
+      return false;
+    }
+    return allowAny || host === req.headers.host || allowedOrigins.includes(origin);
+  }
+
+  /**
+   * The CORS headers for a request, or null when the page that sent it may not use the API. Requests without
+   * an Origin (the phone app, pictures, curl) and the server's own pages are always allowed.
+   * @param {Request} req
+   * @returns {Headers | null}
+   */
+  function corsFor(req) {
+    const origin = req.headers.origin;
+    if (origin === undefined) return corsNone;
+    return originAllowed(req, origin) ? { ...corsAllowed, 'Access-Control-Allow-Origin': origin } : null;
+  }
+
+  return { corsFor, originAllowed };
+}
+
+/**
+ * Listens with the time and connection limits, answering only requests addressed to one of `hosts`. A request
+ * whose handling fails is logged and answered 500, with `failureHeaders` for it.
+ * @param {{ host: string, port: number, maxConnections: number,
+ *   hosts: ReturnType<typeof import('./security.mjs').allowedHosts> }} settings
+ * @param {(req: Request, res: Response) => Promise<unknown>} handle
+ * @param {{ log: (line: string) => void, failureHeaders: (req: Request) => Headers }} hooks
+ */
+export async function listen(settings, handle, { log, failureHeaders }) {
+  const server = http.createServer(
+    {
+      headersTimeout: TIMEOUTS.headersMs,
+      requestTimeout: TIMEOUTS.requestMs,
+      keepAliveTimeout: TIMEOUTS.keepAliveMs,
+      // How often the time limits above are checked (30 s by default, which would let a slow sender stay twice as long).
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      answer(req, res).catch((err) => {
+        log(`error answering ${req.method} ${(req.url ?? '').split('?')[0]}: ${err?.stack ?? err}`);
+        send(res, 500, { Message: 'An error has occurred.' }, failureHeaders(req));
+      });
+    },
+  );
+
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   */
+  async function answer(req, res) {
+    // A request addressed to another name (a page whose name was pointed at this machine) is not for this shop.
+    if (!hostAllowed(req.headers.host, settings.hosts))
+      return send(res, 421, { Message: 'This server does not answer for that host.' });
+    return handle(req, res);
+  }
+
+  // Past this many open connections new ones are turned away, so a crowd of slow senders cannot starve the shop.
+  if (Number.isInteger(settings.maxConnections) && settings.maxConnections > 0)
+    server.maxConnections = settings.maxConnections;
+  server.on('clientError', (/** @type {NodeJS.ErrnoException} */ err, socket) => {
+    // A sender too slow for the time limits gets its answer (408) where the socket still takes one.
+    if (err?.code === 'ERR_HTTP_REQUEST_TIMEOUT' && socket.writable) {
+      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolveListen(undefined);
+    });
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    baseUrl: `http://${hostText}:${address.port}/`,
+    port: address.port,
+    /** Stops listening and ends every open connection; resolves once the server has closed. */
+    close: () =>
+      new Promise((resolveClose) => {
+        server.close(() => resolveClose(undefined));
+        server.closeAllConnections();
+      }),
+  };
+}
