@@ -1,3 +1,4 @@
+import type { IntroScreen } from './introScreen';
 import { lazyScreen } from './lazyScreen';
 
 // The first-run intro, fetched only when it opens: a browser that has seen it starts on the shop itself
@@ -5,3 +6,4 @@ import { lazyScreen } from './lazyScreen';
 // demand (laterScreens.web.ts): a file of its own would share code with theirs, which the bundler would then
 // put in a common file loaded at start.
 export const Intro = lazyScreen(async () => ({ default: (await import('./laterScreenSet')).Intro }));
+Intro satisfies IntroScreen['Intro'];

@@ -1,3 +1,18 @@
+import type { ComponentType } from 'react';
+import type * as screens from './laterScreenSet';
+
+type ScreenSet = Omit<typeof screens, 'Intro'>;
+/** A screen's props; a screen that reads none takes any object. */
+type PropsOf<Screen> = Screen extends (props: infer P) => unknown ? (unknown extends P ? object : P) : never;
+
+/**
+ * What the phones' side (this file) and the browser's (laterScreens.web.ts) both offer: every screen of the set
+ * but the intro (introScreen.ts), and a way to fetch them ahead of time.
+ */
+export type LaterScreens = { [Name in keyof ScreenSet]: ComponentType<PropsOf<ScreenSet[Name]>> } & {
+  preloadLikelyScreens: () => () => void;
+};
+
 // Every screen but the home screen and the intro. On phones (and in tests) they are part of the app like any
 // other; the browser build fetches them on demand instead (laterScreens.web.ts).
 export * from './laterScreenSet';
@@ -6,3 +21,4 @@ export * from './laterScreenSet';
 export function preloadLikelyScreens(): () => void {
   return () => undefined;
 }
+preloadLikelyScreens satisfies LaterScreens['preloadLikelyScreens'];

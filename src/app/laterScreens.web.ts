@@ -1,3 +1,4 @@
+import type { LaterScreens } from './laterScreens';
 import { lazyScreen } from './lazyScreen';
 
 // Every screen but the home screen and the intro is fetched the first time one of them opens, so the first
@@ -50,3 +51,30 @@ export function preloadLikelyScreens(): () => void {
   const timer = setTimeout(fetchAhead, 0);
   return () => clearTimeout(timer);
 }
+
+// The same screens as the phones' side, each under its own name.
+({
+  ContactUs,
+  EditProfile,
+  Login,
+  MyWallet,
+  Profile,
+  Recover,
+  Register,
+  BookPackage,
+  MyBookings,
+  MySubscriptions,
+  PreBooking,
+  SubscriptionBooking,
+  SubscriptionDetails,
+  ProductListing,
+  ProductView,
+  BookingSuccess,
+  Checkout,
+  InfoPage,
+  Categories,
+  Offers,
+  Search,
+  Cart,
+  preloadLikelyScreens,
+}) satisfies LaterScreens;

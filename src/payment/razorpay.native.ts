@@ -9,7 +9,7 @@ interface NativeCheckout {
  * The phone sheet. The native module is loaded only when a payment starts, so the demo gateway, the tests
  * and Expo Go (which lacks the module) never touch it.
  */
-export const openRazorpay: OpenCheckout = async (options) => {
+export const openRazorpay = (async (options) => {
   const loaded = (await import('react-native-razorpay')) as { default?: NativeCheckout };
   const sheet = loaded.default;
   if (!sheet || typeof sheet.open !== 'function') throw new Error('Razorpay module is missing from this build');
@@ -17,4 +17,4 @@ export const openRazorpay: OpenCheckout = async (options) => {
   const id = text(reply?.razorpay_payment_id);
   if (id === '') throw new Error('Razorpay gave no payment identifier');
   return { razorpay_payment_id: id };
-};
+}) satisfies OpenCheckout;

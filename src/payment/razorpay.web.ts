@@ -41,7 +41,7 @@ function loadCheckout(): Promise<RazorpayConstructor> {
 }
 
 /** The browser sheet: settles once, with the payment or with the customer closing the sheet. */
-export const openRazorpay: OpenCheckout = async (options) => {
+export const openRazorpay = (async (options) => {
   const Razorpay = await loadCheckout();
   return new Promise<CheckoutResult>((resolve, reject) => {
     const sheet = new Razorpay({
@@ -56,4 +56,4 @@ export const openRazorpay: OpenCheckout = async (options) => {
     });
     sheet.open();
   });
-};
+}) satisfies OpenCheckout;

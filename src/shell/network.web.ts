@@ -1,3 +1,5 @@
+import type { Network } from './network';
+
 /**
  * Tells the listener whether the browser has a network, now and at every change; returns the way to stop.
  * The browser says so through navigator.onLine and its online / offline events.
@@ -13,3 +15,4 @@ export function subscribeOnline(listener: (online: boolean) => void): () => void
     window.removeEventListener('offline', tell);
   };
 }
+subscribeOnline satisfies Network['subscribeOnline'];

@@ -1,8 +1,10 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { FunctionComponent } from 'react';
 import type { StyleProp } from 'react-native';
 import { imageAddress } from '../api/images';
 
-interface Props {
+/** What the phones' side (this file) and the browser's (RemoteImage.web.tsx) both draw from. */
+export interface RemoteImageProps {
   /** A path relative to the server's base address, as server records carry it. */
   path?: unknown;
   /** A full address, when the screen already built one (e.g. banner addresses). */
@@ -20,7 +22,14 @@ interface Props {
  * cannot be loaded simply shows nothing. (The browser build draws the page's own picture element instead:
  * RemoteImage.web.tsx.)
  */
-export function RemoteImage({ path, uri, style, contentFit = 'cover', accessibilityLabel, fadeIn = true }: Props) {
+export function RemoteImage({
+  path,
+  uri,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+  fadeIn = true,
+}: RemoteImageProps) {
   const source = uri ?? imageAddress(path);
   return (
     <Image
@@ -43,3 +52,4 @@ export function RemoteImage({ path, uri, style, contentFit = 'cover', accessibil
     />
   );
 }
+RemoteImage satisfies FunctionComponent<RemoteImageProps>;

@@ -1,20 +1,7 @@
-import type { ImageContentFit, ImageStyle } from 'expo-image';
-import { useState } from 'react';
+import { useState, type FunctionComponent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAddress } from '../api/images';
-
-interface Props {
-  /** A path relative to the server's base address, as server records carry it. */
-  path?: unknown;
-  /** A full address, when the screen already built one (e.g. banner addresses). */
-  uri?: string;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  /** What a screen reader says; pictures that only decorate a labelled control leave it out. */
-  accessibilityLabel?: string;
-  /** Pictures fade in as they arrive; the one the customer waits for (the first banner) shows at once. */
-  fadeIn?: boolean;
-}
+import type { RemoteImageProps } from './RemoteImage';
 
 /**
  * A server picture in the browser: the page's own picture element, which the browser caches (in memory and on
@@ -29,7 +16,7 @@ export function RemoteImage({
   contentFit = 'cover',
   accessibilityLabel,
   fadeIn = true,
-}: Props) {
+}: RemoteImageProps) {
   const source = uri ?? imageAddress(path);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
@@ -68,6 +55,7 @@ export function RemoteImage({
     </View>
   );
 }
+RemoteImage satisfies FunctionComponent<RemoteImageProps>;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

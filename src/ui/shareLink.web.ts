@@ -1,4 +1,4 @@
-import type { ShareOutcome } from './shareLink';
+import type { ShareLinks, ShareOutcome } from './shareLink';
 
 export type { ShareOutcome } from './shareLink';
 
@@ -24,3 +24,4 @@ export async function shareLink(path: string, title: string): Promise<ShareOutco
     return 'failed';
   }
 }
+shareLink satisfies ShareLinks['shareLink'];
