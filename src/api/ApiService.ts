@@ -1,3 +1,4 @@
+// The shop's server as the app speaks to it: settings, one call per operation, reply tests, record types.
 import { ApiConfig } from './ApiConfig';
 import { currentCredentials } from './credentials';
 import { operations, type OperationName, type Operations } from './operations';

@@ -1,3 +1,4 @@
+// The app as a whole: root, navigators, route table, linking, start-up; the only importer of screens.
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';

@@ -1,3 +1,4 @@
+// Taking a payment: one checkout contract, with the phones', the browser's and the demo sheet behind it.
 import { text } from '../api/replies';
 import { settings } from '../api/settings';
 import { Colors } from '../shell/AppStyles';

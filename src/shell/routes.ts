@@ -1,3 +1,4 @@
+// What screens use around them: the routes and the way to any of them, theme, header, menu, alert, notice.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,

@@ -1,3 +1,4 @@
+// What the app keeps on the device: the session, the cart and its totals, the intro flag, pending payments.
 export { plainStore } from './plainStore';
 
 /** The four values the app keeps on the device, each a JSON text. */

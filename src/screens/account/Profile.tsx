@@ -1,3 +1,4 @@
+// The customer: login, registration, recovery, profile, enquiry, wallet.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// Orders and packages: my bookings, a package and its booking, subscriptions, pre-booking.
 import {
   type Booking,
   isSet,

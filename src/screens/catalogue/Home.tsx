@@ -1,3 +1,4 @@
+// Browsing the shop: home, listings, the product view, categories, search, offers.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import {

@@ -1,3 +1,4 @@
+// The shop's privacy, refund and terms pages.
 import type { ReactNode } from 'react';
 import {
   Image,
