@@ -156,7 +156,9 @@ function bundleFigures() {
 // ---------------------------------------------------------------------------------------------------------
 // The shop server and the browser.
 
+/** @type {import('node:child_process').ChildProcess | null} */
 let server = null;
+/** @type {string | null} */
 let dataDir = null;
 
 async function startShop() {
@@ -183,6 +185,12 @@ async function startShop() {
   throw new Error(`demo server did not start on ${base}`);
 }
 
+/** Ends the shop server and removes its database. */
+function stopShop() {
+  server?.kill('SIGTERM');
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+}
+
 const getJson = async (path) => (await fetch(api + path)).json();
 async function control(path, body) {
   const res = await fetch(`${base}__test/${path}`, {
@@ -204,10 +212,12 @@ function chromiumPath() {
 
 /**
  * Installed in every page before the app: collects paint, largest-paint and long-task entries, and watches for
- * things to come on screen, noting the page clock of the first frame each was seen in.
+ * things to come on screen, noting the page clock of the first frame each was seen in. What it gathers is the
+ * page's `window.__bench` (its type: bench/probe.d.mts).
  */
 function pageProbe() {
-  const b = { lcp: [], long: [], fcp: null, seen: {}, targets: [] };
+  /** @type {import('./bench/probe.d.mts').Probe} */
+  const b = { lcp: [], long: [], fcp: null, seen: {}, targets: [], find, watch };
   window.__bench = b;
   performance.setResourceTimingBufferSize(10000);
   const observe = (type, fn) => {
@@ -241,7 +251,8 @@ function pageProbe() {
       (below || r.top < window.innerHeight)
     );
   };
-  b.find = (t) => {
+  /** @param {import('./bench/probe.d.mts').Target} t */
+  function find(t) {
     if (t.text !== undefined) {
       for (const el of document.querySelectorAll('[dir="auto"]'))
         if (el.textContent === t.text && shown(el, t.below)) return true;
@@ -250,8 +261,14 @@ function pageProbe() {
     for (const el of document.querySelectorAll('img'))
       if ((el.getAttribute('src') ?? '').endsWith(t.src) && shown(el, t.below)) return true;
     return false;
-  };
-  b.watch = (key, target) => b.targets.push({ key, ...target });
+  }
+  /**
+   * @param {string} key
+   * @param {import('./bench/probe.d.mts').Target} target
+   */
+  function watch(key, target) {
+    b.targets.push({ key, ...target });
+  }
   const tick = () => {
     if (b.targets.length) {
       const now = performance.now();
@@ -293,7 +310,8 @@ async function freshPage(browser, { throttle = false, slowCpuOnly = false, watch
 /** When (page clock) the answer of an operation had fully arrived. */
 const answeredAt = (page, path) =>
   page.evaluate((p) => {
-    const e = performance.getEntriesByType('resource').find((r) => r.name.endsWith(`/api/${p}`));
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+    const e = resources.find((r) => r.name.endsWith(`/api/${p}`));
     return e ? e.responseEnd : null;
   }, path);
 
@@ -336,8 +354,11 @@ async function coldStart(browser, address, watch) {
     const longest = b.long.reduce((m, t) => Math.max(m, t.duration), 0);
     const lcpAt = lcp?.t ?? Infinity;
     // What had come in by the largest paint: the page itself and every resource finished before it.
-    const nav = performance.getEntriesByType('navigation')[0];
-    const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= lcpAt);
+    const nav = /** @type {PerformanceNavigationTiming | undefined} */ (
+      performance.getEntriesByType('navigation')[0]
+    );
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+    const before = resources.filter((e) => e.responseEnd <= lcpAt);
     return {
       lcp: lcpAt,
       what: lcp?.what ?? '?',
@@ -382,7 +403,7 @@ async function serveBaseline() {
     });
     res.end(body);
   });
-  await new Promise((r) => files.listen(0, '127.0.0.1', r));
+  await new Promise((r) => files.listen(0, '127.0.0.1', () => r(undefined)));
   return files;
 }
 
@@ -398,7 +419,8 @@ async function startupFigures(browser, catalogue) {
   try {
     for (let i = 0; i < runs; i++) {
       app.push(await coldStart(browser, base, { text: catalogue.categories[0].Name }));
-      bare.push(await coldStart(browser, `http://127.0.0.1:${files.address().port}/`, null));
+      const { port: barePort } = /** @type {import('node:net').AddressInfo} */ (files.address());
+      bare.push(await coldStart(browser, `http://127.0.0.1:${barePort}/`, null));
     }
   } finally {
     files.close();
@@ -513,8 +535,9 @@ async function homeFigures(browser, catalogue, firstAt) {
     // The slowest answer must still be out when the fastest row shows, or the figure proves nothing.
     const slowestAt = await page.evaluate(
       (p) =>
-        performance.getEntriesByType('resource').find((r) => r.name.endsWith(`/api/${p}`))?.responseEnd ??
-        Infinity,
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((r) =>
+          r.name.endsWith(`/api/${p}`),
+        )?.responseEnd ?? Infinity,
       slowest,
     );
     await context.close();
@@ -583,6 +606,7 @@ async function listingFigures(browser, catalogue, size) {
   });
   const scrolled = await page.evaluate(async (first) => {
     const title = [...document.querySelectorAll('[dir="auto"]')].find((el) => el.textContent === first);
+    /** @type {Element | null | undefined} */
     let box = title;
     while (
       box &&
@@ -672,7 +696,7 @@ async function cartFigures(browser, catalogue) {
   );
   const result = await page.evaluate(async (adds) => {
     localStorage.removeItem('KORVELACART');
-    const buttons = [...document.querySelectorAll('[role="button"]')]
+    const buttons = /** @type {HTMLElement[]} */ ([...document.querySelectorAll('[role="button"]')])
       .filter((b) => b.textContent.trim() === 'ADD' && b.getBoundingClientRect().height > 0)
       .slice(0, 5);
     const stored = () => {
@@ -737,7 +761,6 @@ try {
   code = 1;
 } finally {
   await browser?.close();
-  server?.kill('SIGTERM');
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  stopShop();
 }
 process.exit(code);

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Everything CI runs, in one go: types, lint, Expo's own checks, unit and screen tests, the phone bundles,
-# the server's own tests, the build-settings test, the web build and the journeys in Chromium against it.
+# Everything CI runs, in one go: types (the app's, the server's and the scripts'), lint, Expo's own checks, unit
+# and screen tests, the phone bundles, the server's own tests, the build-settings test, the web build and the
+# journeys in Chromium against it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -8,6 +9,10 @@ step() { printf '\n=== %s\n' "$1"; }
 
 step "typecheck"
 npx tsc --noEmit
+
+step "typecheck the demo server and the scripts"
+# Plain ES modules with JSDoc types (tsconfig.node.json).
+npx tsc -p tsconfig.node.json
 
 step "lint"
 npx eslint . --max-warnings=0

@@ -54,6 +54,15 @@ function lines(color, width, d, extra = '') {
   return `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round" ${extra}/>`;
 }
 
+/**
+ * A line of text; `fit` is the width it is stretched or squeezed to.
+ * @param {string} str
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {string} color
+ * @param {{ weight?: string, fit?: number, anchor?: string, spacing?: number }} [options]
+ */
 function text(str, x, y, size, color, { weight = 'bold', fit, anchor = 'middle', spacing = 0 } = {}) {
   // textLength pins the word's width so the layout holds whatever sans font the machine has.
   const len = fit ? ` textLength="${fit}" lengthAdjust="spacingAndGlyphs"` : '';
@@ -616,13 +625,15 @@ function palettise({ width, height, rgba }) {
     if (idx === undefined) {
       const pk = parts(k);
       let best = Infinity;
+      let nearest = 0;
       pParts.forEach((q, j) => {
         const d = dist(pk, q);
         if (d < best) {
           best = d;
-          idx = j;
+          nearest = j;
         }
       });
+      idx = nearest;
       index.set(k, idx);
     }
     pixels[i] = idx;

@@ -77,7 +77,8 @@ export class OtpBook {
       try {
         this.send(mobile, code, purpose);
       } catch (err) {
-        this.log(`the code sender failed for ${mobile}: ${err?.message ?? err}`);
+        const failure = /** @type {{ message?: unknown } | null | undefined} */ (err);
+        this.log(`the code sender failed for ${mobile}: ${failure?.message ?? err}`);
       }
     }
     return code;

@@ -474,7 +474,11 @@ export class ShopDb {
     return Number.isFinite(age) && age < maxAgeMs ? row.customer_id : null;
   }
 
-  /** Ends the customer's sessions, all of them or all but the one still in use. */
+  /**
+   * Ends the customer's sessions, all of them or all but the one still in use.
+   * @param {number} customerId
+   * @param {string | null} [keepDigest]
+   */
   dropTokens(customerId, keepDigest = null) {
     this.q('DELETE FROM customer_tokens WHERE customer_id = ? AND token_hash IS NOT ?').run(
       customerId,

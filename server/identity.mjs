@@ -33,8 +33,12 @@ export function sessionOf(db, req) {
  * password. Names that belong to nobody are counted the same way, so the lock tells nothing about who exists.
  */
 export class LoginGuard {
+  /** @param {{ limit?: number, windowMs?: number, lockMs?: number, now?: () => number }} [limits] */
   constructor({ limit = 10, windowMs = 15 * 60 * 1000, lockMs = 15 * 60 * 1000, now = Date.now } = {}) {
-    Object.assign(this, { limit, windowMs, lockMs, now });
+    this.limit = limit;
+    this.windowMs = windowMs;
+    this.lockMs = lockMs;
+    this.now = now;
     /** @type {Map<string, { failures: number[], lockedUntil: number }>} */
     this.names = new Map();
   }

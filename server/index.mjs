@@ -79,8 +79,8 @@ export function settingsFromEnv(env = process.env) {
 /**
  * Starts the server. Resolves once it listens, with its address and a `close` that ends it.
  * @param {Partial<ReturnType<typeof settingsFromEnv>> & { log?: (line: string) => void,
- *   sendCode?: ConstructorParameters<typeof OtpBook>[1]['send'],
- *   codeLimits?: ConstructorParameters<typeof OtpBook>[1]['limits'],
+ *   sendCode?: NonNullable<ConstructorParameters<typeof OtpBook>[1]>['send'],
+ *   codeLimits?: NonNullable<ConstructorParameters<typeof OtpBook>[1]>['limits'],
  *   loginLimits?: ConstructorParameters<typeof LoginGuard>[0] }} [options]
  */
 export async function startServer(options = {}) {

@@ -18,7 +18,7 @@ export class Reply {
 }
 const refuse = (status = 400) => new Reply(0, status);
 /** Someone else's record: the operation's own "no" (null for a read, 0 for a change), with 403. */
-const forbidden = (value = 0) => new Reply(value, 403);
+const forbidden = (/** @type {null | 0} */ value = 0) => new Reply(value, 403);
 /** A payment id that may not pay for this. */
 const unpaid = () => new Reply(0, 402);
 /** A one-time code that is wrong, expired or used up. */
@@ -131,7 +131,11 @@ const dayNumber = (ymd) =>
  * `denied`: what it answers when refused for that reason (null for reads, 0 for changes and yes/no questions).
  */
 
-/** The path argument names the customer; only that customer may ask. */
+/**
+ * The path argument names the customer; only that customer may ask.
+ * @param {(ctx: Ctx, id: number) => unknown} handler
+ * @param {null | 0} [denied]
+ */
 const ownId = (handler, denied = null) => ({
   customer: true,
   denied,
@@ -162,6 +166,7 @@ const signatureOf = (body) =>
  * @param {{ row: (db: import('./db.mjs').ShopDb, id: number) => any, amount: (row: any) => number,
  *   mark: (db: import('./db.mjs').ShopDb, id: number, paymentId: string) => boolean,
  *   usedFor: import('./payments.mjs').PaymentUse }} kind
+ * @returns {Omit<Operation, 'method' | 'path' | 'arg'>}
  */
 const markPayment = (kind) => ({
   customer: true,
@@ -206,6 +211,7 @@ function askCode(ctx, purpose, mobile, noCodeReply) {
   return ctx.codeInReply ? Number(code) : { OtpSent: true };
 }
 
+/** @type {Record<string, Operation>} */
 export const operations = {
   GetCompanyProfile: {
     method: 'GET',
@@ -799,7 +805,10 @@ export const operations = {
   },
 };
 
-/** Operation by path, for routing. */
+/**
+ * Operation by path, for routing.
+ * @type {Map<string, Operation & { name: string }>}
+ */
 export const operationsByPath = new Map(
   Object.entries(operations).map(([name, op]) => [op.path, { name, ...op }]),
 );

@@ -335,6 +335,13 @@ async function main() {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   let count = 0;
   let bytes = 0;
+  /**
+   * @param {string} svg
+   * @param {string} file
+   * @param {number} [w]
+   * @param {number} [h]
+   * @param {'png' | 'jpeg'} [type]
+   */
   async function render(svg, file, w = 300, h = 300, type = 'png') {
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);

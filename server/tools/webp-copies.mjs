@@ -34,7 +34,7 @@ try {
         const canvas = document.createElement('canvas');
         canvas.width = picture.naturalWidth;
         canvas.height = picture.naturalHeight;
-        canvas.getContext('2d').drawImage(picture, 0, 0);
+        /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d')).drawImage(picture, 0, 0);
         const url = canvas.toDataURL('image/webp', quality);
         if (!url.startsWith('data:image/webp')) throw new Error('this browser does not encode WebP');
         return url.slice(url.indexOf(',') + 1);

@@ -1,0 +1,27 @@
+// What the bench's probe (pageProbe in bench.mjs) gathers in the page it measures, as `window.__bench`.
+
+/** Something to watch for: a text, or a picture by the end of its address; `below` takes it under the fold too. */
+export type Target = { text: string; below?: boolean } | { text?: undefined; src: string; below?: boolean };
+
+export interface Probe {
+  /** Largest-paint entries: when, how big, and what was painted. */
+  lcp: { t: number; size: number; what: string }[];
+  /** Long tasks on the page's main thread. */
+  long: { start: number; duration: number }[];
+  /** First contentful paint, once there was one. */
+  fcp: number | null;
+  /** The page clock of the first frame each watched target was seen in, by its key. */
+  seen: Record<string, number>;
+  /** Targets not seen yet. */
+  targets: ({ key: string } & Target)[];
+  /** Whether a target is on screen now. */
+  find: (t: Target) => boolean;
+  /** Starts watching for a target under a key. */
+  watch: (key: string, target: Target) => void;
+}
+
+declare global {
+  interface Window {
+    __bench: Probe;
+  }
+}
