@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     padding: 24,
     alignItems: 'center',
   },
-  name: { fontSize: 22, fontWeight: 'bold', color: Colors.brandGreen },
+  name: { ...AppStyles.title, color: Colors.brandGreen },
   amount: { fontSize: 30, fontWeight: 'bold', color: Colors.textGrey, marginVertical: 12 },
   note: { fontSize: 13, color: Colors.mutedGrey, marginBottom: 16 },
   pay: { backgroundColor: Colors.brandGreen },

@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 /**
  * Colour roles shared across screens; every other colour is local presentation. A role that carries small text
@@ -41,6 +41,21 @@ export const Colors = {
 const { width: W, height: H } = Dimensions.get('window');
 export const Window = { W, H } as const;
 
+/**
+ * The type scale: what a text is decides its size. Screens add colour or placement on top, never another size
+ * for the same kind of text.
+ */
+const TypeScale = {
+  /** A record's name at the head of its card or page (product, package), and bars' and sheets' titles. */
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.textGrey },
+  /** Running text: descriptions, address lines, paragraphs. */
+  body: { color: Colors.textGrey, fontSize: 15 },
+  /** Small print: the date a page was updated, struck-through list prices. */
+  caption: { fontSize: 14, color: Colors.mutedGrey },
+  /** A price on a card or in a list. */
+  price: { color: Colors.priceGreen, fontSize: 16, fontWeight: 'bold' },
+} as const satisfies Record<string, TextStyle>;
+
 export const AppStyles = StyleSheet.create({
   /** Side menu panel. */
   drawer: { width: W - W / 3, height: H },
@@ -61,7 +76,7 @@ export const AppStyles = StyleSheet.create({
   dateCard: { width: W / 3 + 20, padding: 10, margin: 6, borderRadius: 6, borderWidth: 1, borderColor: Colors.lightGrey, backgroundColor: Colors.white },
   dateCard2: { width: W / 3 + 20, padding: 10, margin: 6, borderRadius: 6, borderWidth: 1, borderColor: Colors.lightGrey, backgroundColor: Colors.lightGrey },
   /** Struck-through list price. */
-  textDel: { fontSize: 14, color: Colors.mutedGrey, textDecorationLine: 'line-through' },
+  textDel: { ...TypeScale.caption, textDecorationLine: 'line-through' },
   /** The empty-list picture screens show. */
   emptyImage: { width: W / 2, height: 150, resizeMode: 'contain', alignSelf: 'center' },
   /** A saved-address card. */
@@ -89,5 +104,5 @@ export const AppStyles = StyleSheet.create({
     color: Colors.textGrey,
     backgroundColor: Colors.white,
   },
-  body: { color: Colors.textGrey, fontSize: 15 },
+  ...TypeScale,
 });

@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   },
   entryText: { color: Colors.textGrey, fontSize: 16 },
   icon: { width: 20, height: 20, resizeMode: 'contain' },
-  web: { textAlign: 'center', color: Colors.actionBlue, fontSize: 15 },
+  web: { ...AppStyles.body, textAlign: 'center', color: Colors.actionBlue },
 });

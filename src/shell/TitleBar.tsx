@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   // Never narrower than the back or menu button, however narrow or zoomed the screen.
   left: { flex: 1, minWidth: 44, alignItems: 'center' },
   right: { flex: 8 },
-  title: { color: Colors.white, fontSize: 22, fontWeight: 'bold' },
+  title: { ...AppStyles.title, color: Colors.white },
 });

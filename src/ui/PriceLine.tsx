@@ -1,8 +1,8 @@
 // Drawn parts that several screens share: price line, address block, empty state, pictures, pickers.
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { knownPrice } from '../api/records/catalogue';
 import { num } from '../api/replies';
-import { AppStyles, Colors } from '../shell/AppStyles';
+import { AppStyles } from '../shell/AppStyles';
 
 /** A price as the shop shows it: the number as it is, then " ₹". */
 export function rupees(value: unknown): string {
@@ -31,24 +31,22 @@ export function PriceLine({ Price, OfferPrice, style }: Props) {
   if (selling === null) {
     // A blank line rather than none, so a card keeps its height until its prices come.
     return (
-      <Text style={[styles.price, style]} aria-hidden>
+      <Text style={[AppStyles.price, style]} aria-hidden>
         {' '}
       </Text>
     );
   }
   if (list === null || offer === null || list === offer) {
     return (
-      <Text style={[styles.price, style]} accessibilityLabel={`Price ${rupees(selling)}`}>
+      <Text style={[AppStyles.price, style]} accessibilityLabel={`Price ${rupees(selling)}`}>
         {rupees(selling)}
       </Text>
     );
   }
   return (
-    <Text style={[styles.price, style]} accessibilityLabel={`Price ${rupees(offer)}, was ${rupees(list)}`}>
+    <Text style={[AppStyles.price, style]} accessibilityLabel={`Price ${rupees(offer)}, was ${rupees(list)}`}>
       <Text style={AppStyles.textDel}>{` ${list} `}</Text>
       {` ${rupees(offer)}`}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({ price: { color: Colors.priceGreen, fontSize: 16, fontWeight: 'bold' } });

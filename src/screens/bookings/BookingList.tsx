@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   card: { ...AppStyles.card, marginHorizontal: 0, borderRadius: 0 },
   line: { ...AppStyles.body, marginVertical: 1 },
   heading: { fontSize: 17, fontWeight: 'bold', color: Colors.priceGreen, marginTop: 8, marginBottom: 2 },
-  cancelled: { fontSize: 22, fontWeight: 'bold', color: Colors.danger, marginVertical: 4 },
+  cancelled: { ...AppStyles.title, color: Colors.danger, marginVertical: 4 },
   product: { flexDirection: 'row', marginVertical: 6 },
   picture: { width: 100, height: 100 },
   productText: { flex: 1, marginLeft: 10, justifyContent: 'center' },

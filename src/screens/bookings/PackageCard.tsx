@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { PackageDetails } from '../../api/records/bookings';
 import { listField, text } from '../../api/replies';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { AppStyles } from '../../shell/AppStyles';
 import { RemoteImage } from '../../ui/RemoteImage';
 
 /** A package's picture, name and how many products it holds, as details and booking both show it. */
@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
   pictureSide: { flex: 1 },
   picture: { width: '100%', height: 100 },
   textSide: { flex: 2, paddingLeft: 10, justifyContent: 'center' },
-  name: { fontSize: 22, fontWeight: 'bold', color: Colors.textGrey },
+  name: AppStyles.title,
   count: { ...AppStyles.body, marginTop: 4 },
 });

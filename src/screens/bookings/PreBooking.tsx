@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   pictureSide: { flex: 1 },
   picture: { width: '100%', height: 100 },
   textSide: { flex: 2, paddingLeft: 10, justifyContent: 'center' },
-  name: { fontSize: 22, fontWeight: 'bold', color: Colors.textGrey, marginBottom: 6 },
+  name: { ...AppStyles.title, marginBottom: 6 },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
   heading: { color: Colors.brightGreen, fontSize: 18, marginTop: 12, marginBottom: 4 },
   grid: { flexDirection: 'row', justifyContent: 'center' },

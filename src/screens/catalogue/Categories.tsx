@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   iconCell: { flex: 1 },
   icon: { width: 75, height: 75, borderRadius: 10 },
   name: { flex: 2, fontSize: 20, fontWeight: 'bold', color: Colors.textGrey },
-  count: { flex: 1, textAlign: 'right', fontSize: 15, color: Colors.textGrey },
+  count: { ...AppStyles.body, flex: 1, textAlign: 'right' },
   subLine: { paddingLeft: 40, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.lightGrey },
   subText: { fontSize: 16, color: Colors.textGrey },
   viewAll: { color: Colors.brightGreen, fontWeight: 'bold' },

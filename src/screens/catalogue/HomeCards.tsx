@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isServerRecord, sellingPrice, sizeName, stockMark } from '../../api/records/catalogue';
 import { text } from '../../api/replies';
 import type { Category, Package, Product } from '../../api/types';
-import { Colors } from '../../shell/AppStyles';
+import { AppStyles, Colors } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
 import { CoverButton } from '../../ui/CoverButton';
 import { PriceLine } from '../../ui/PriceLine';
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
     overflow: 'hidden',
   },
-  name: { fontWeight: 'bold', fontSize: 15, color: Colors.textGrey, marginTop: 6 },
+  name: { ...AppStyles.body, fontWeight: 'bold', marginTop: 6 },
   price: { marginBottom: 6 },
   band: {
     marginHorizontal: -10,

@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 16, color: Colors.textGrey, paddingHorizontal: 10, paddingTop: 10 },
   chipRow: { paddingHorizontal: 6, paddingVertical: 8 },
   chip: { paddingHorizontal: 12, paddingTop: 8, marginHorizontal: 2, alignItems: 'center' },
-  chipText: { fontSize: 15, color: Colors.textGrey, paddingBottom: 6 },
+  chipText: { ...AppStyles.body, paddingBottom: 6 },
   bar: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
   barOn: { backgroundColor: Colors.brightGreen },
   chipSkeleton: { flexDirection: 'row' },

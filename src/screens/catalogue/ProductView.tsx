@@ -244,8 +244,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 12 },
   titleLeft: { flex: 2 },
   titleRight: { flex: 1, alignItems: 'flex-end' },
-  name: { fontSize: 22, fontWeight: 'bold', color: Colors.textGrey },
-  size: { fontSize: 15, color: Colors.mutedGrey, marginTop: 4 },
+  name: AppStyles.title,
+  size: { ...AppStyles.body, color: Colors.mutedGrey, marginTop: 4 },
   price: { fontSize: 20, textAlign: 'right' },
   noPrice: { color: Colors.priceGreen, fontWeight: 'bold' },
   share: {
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.brightGreen,
   },
   shareText: { color: Colors.brightGreen, fontSize: 15, fontWeight: 'bold' },
-  description: { fontSize: 15, color: Colors.textGrey, paddingHorizontal: 12 },
+  description: { ...AppStyles.body, paddingHorizontal: 12 },
   actions: { minHeight: 56 },
   bookButton: {
     minHeight: 56,

@@ -173,16 +173,16 @@ function ContactRows() {
 const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 32 },
   title: { fontSize: 24, fontWeight: 'bold', color: Colors.textGrey, marginBottom: 6 },
-  updated: { fontSize: 14, color: Colors.mutedGrey, marginBottom: 16 },
+  updated: { ...AppStyles.caption, marginBottom: 16 },
   section: { marginBottom: 4 },
   heading: { fontSize: 18, fontWeight: 'bold', color: Colors.textGrey, marginBottom: 8 },
   // The gap after each paragraph is the empty line between them.
-  paragraph: { fontSize: 15, lineHeight: 22, color: Colors.textGrey, marginBottom: 16 },
+  paragraph: { ...AppStyles.body, lineHeight: 22, marginBottom: 16 },
   list: { marginBottom: 16 },
   row: { flexDirection: 'row', marginBottom: 8 },
   bulletColumn: { flex: 1, alignItems: 'center' },
   textColumn: { flex: 8 },
-  item: { fontSize: 15, lineHeight: 22, color: Colors.textGrey },
+  item: { ...AppStyles.body, lineHeight: 22 },
   term: { fontWeight: 'bold' },
   // 11 above and below a 22-unit line makes the 44-unit touch target.
   contact: { paddingVertical: 11, marginBottom: 0 },
