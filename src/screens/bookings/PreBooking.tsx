@@ -35,6 +35,7 @@ import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { QuantityPicker } from '../../ui/QuantityPicker';
 import { spaceChooses } from '../../ui/choiceKeys';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 
 /** Pause between an accepted pre-booking and the success screen. */
 
@@ -192,14 +193,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
               </View>
             ))}
             {busy ? <ActivityIndicator size="large" color={Colors.brightGreen} /> : null}
-            <Pressable
-              onPress={() => void bookNow()}
-              accessibilityRole="button"
-              accessibilityLabel="Book Now"
-              style={[AppStyles.loginButton, styles.button]}
-            >
-              <Text style={AppStyles.loginButtonText}>Book Now</Text>
-            </Pressable>
+            <PrimaryButton title="Book Now" onPress={() => void bookNow()} style={styles.button} />
           </DeliveryAddress>
         </ScrollView>
       </KeyboardAvoidingView>

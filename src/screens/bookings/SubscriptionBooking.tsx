@@ -39,6 +39,7 @@ import { PackageCard } from './PackageCard';
 import { DeliveryCalendar } from './DeliveryCalendar';
 import { bookedDay } from '../../ui/dates';
 import { spaceChooses } from '../../ui/choiceKeys';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 
 /** Pause between an accepted booking and the success screen. */
 
@@ -178,14 +179,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
               </View>
             ))}
             <DeliveryCalendar first={firstDay} last={lastDay} weekDays={weekDays} pkg={pkg} />
-            <Pressable
-              onPress={() => void subscribe()}
-              accessibilityRole="button"
-              accessibilityLabel="Subscribe"
-              style={[AppStyles.loginButton, styles.button]}
-            >
-              <Text style={AppStyles.loginButtonText}>Subscribe</Text>
-            </Pressable>
+            <PrimaryButton title="Subscribe" onPress={() => void subscribe()} style={styles.button} />
           </DeliveryAddress>
         </ScrollView>
       </KeyboardAvoidingView>

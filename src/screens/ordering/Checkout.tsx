@@ -42,6 +42,7 @@ import { cartTotals, clearCart, loadCart } from '../../store/cart';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { checkPrices, type PriceCheck } from './priceCheck';
 
 /** Pause between the server accepting an order and the success screen. */
@@ -318,36 +319,15 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
               {busy ? (
                 <ActivityIndicator size="large" color={Colors.brandGreen} />
               ) : (
-                <Pressable
-                  onPress={proceed}
-                  accessibilityRole="button"
-                  accessibilityLabel="Continue"
-                  style={[AppStyles.loginButton, styles.continue]}
-                >
-                  <Text style={AppStyles.loginButtonText}>Continue</Text>
-                </Pressable>
+                <PrimaryButton title="Continue" onPress={proceed} style={styles.continue} />
               )}
             </View>
           ) : busy ? null : (
             <View style={AppStyles.card}>
               {order.PaymentMode === 'Cash' ? (
-                <Pressable
-                  onPress={() => void placeCash(order)}
-                  accessibilityRole="button"
-                  accessibilityLabel="Complete Order Cash On Delivery"
-                  style={AppStyles.loginButton}
-                >
-                  <Text style={AppStyles.loginButtonText}>Complete Order Cash On Delivery</Text>
-                </Pressable>
+                <PrimaryButton title="Complete Order Cash On Delivery" onPress={() => void placeCash(order)} />
               ) : (
-                <Pressable
-                  onPress={() => void placeCard(order)}
-                  accessibilityRole="button"
-                  accessibilityLabel="Complete Order Pay Online"
-                  style={AppStyles.loginButton}
-                >
-                  <Text style={AppStyles.loginButtonText}>Complete Order Pay Online</Text>
-                </Pressable>
+                <PrimaryButton title="Complete Order Pay Online" onPress={() => void placeCard(order)} />
               )}
             </View>
           )}
