@@ -9,11 +9,6 @@ export function rupees(value: unknown): string {
   return `${num(value)} ₹`;
 }
 
-/** Prices compare by value: "12.5" and 12.5 are the same price. */
-export function samePrice(a: unknown, b: unknown): boolean {
-  return num(a, NaN) === num(b, NaN);
-}
-
 interface Props {
   Price: unknown;
   OfferPrice: unknown;
