@@ -1,4 +1,4 @@
-// Drawn parts that several screens share: price line, address block, empty state, pictures, pickers.
+// Drawn parts that several screens share: form parts, price line, address block, empty state, pictures, pickers.
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { knownPrice } from '../api/records/catalogue';
 import { num } from '../api/replies';
