@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, color: Colors.mutedGrey, marginBottom: 16 },
   pay: { backgroundColor: Colors.brandGreen },
   cancel: { marginTop: 10, padding: 12, minHeight: 44 },
-  cancelText: { fontSize: 16, color: Colors.textGrey },
+  cancelText: AppStyles.label,
 });

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from './AppStyles';
+import { AppStyles, Colors } from './AppStyles';
 
 export interface AlertButton {
   text: string;
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.textGrey, marginBottom: 8 },
-  message: { fontSize: 16, color: Colors.textGrey },
+  message: AppStyles.label,
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, flexWrap: 'wrap' },
   button: { paddingHorizontal: 14, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   buttonText: { color: Colors.brandGreen, fontSize: 16, fontWeight: 'bold' },

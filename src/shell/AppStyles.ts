@@ -50,6 +50,8 @@ const TypeScale = {
   title: { fontSize: 22, fontWeight: 'bold', color: Colors.textGrey },
   /** Running text: descriptions, address lines, paragraphs. */
   body: { color: Colors.textGrey, fontSize: 15 },
+  /** One line that names or says one thing: menu entries, alert messages, names in a list, picker values. */
+  label: { color: Colors.textGrey, fontSize: 16 },
   /** Small print: the date a page was updated, struck-through list prices. */
   caption: { fontSize: 14, color: Colors.mutedGrey },
   /** A price on a card or in a list. */

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 44,
   },
-  entryText: { color: Colors.textGrey, fontSize: 16 },
+  entryText: AppStyles.label,
   icon: { width: 20, height: 20, resizeMode: 'contain' },
   web: { ...AppStyles.body, textAlign: 'center', color: Colors.actionBlue },
 });

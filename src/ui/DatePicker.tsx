@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../shell/AppStyles';
+import { AppStyles, Colors } from '../shell/AppStyles';
 import { spaceChooses } from './choiceKeys';
 
 /** A calendar day, free of any time of day or zone: month is 1 to 12. */
@@ -182,12 +182,12 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   weekDay: { textAlign: 'center', textAlignVertical: 'center', color: Colors.mutedGrey, fontSize: 13 },
-  dayText: { fontSize: 16, color: Colors.textGrey },
+  dayText: AppStyles.label,
   disabledText: { color: Colors.lightGrey },
   selected: { backgroundColor: Colors.brandGreen },
   selectedText: { color: Colors.white, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   button: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  cancelText: { color: Colors.textGrey, fontSize: 16 },
+  cancelText: AppStyles.label,
   confirmText: { color: Colors.brandGreen, fontSize: 16, fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../shell/AppStyles';
+import { AppStyles, Colors } from '../shell/AppStyles';
 import { AppImages } from '../shell/images';
 import { DROP_DOWN_ROLE, popupControls } from './dropDown';
 
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Colors.white,
   },
-  value: { fontSize: 16, color: Colors.textGrey },
+  value: AppStyles.label,
   chevron: { width: 14, height: 14, resizeMode: 'contain', transform: [{ rotate: '90deg' }] },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
   menu: { backgroundColor: Colors.white, borderRadius: 8, paddingVertical: 6, width: 200 },

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   avatar: { width: 120, height: 120, resizeMode: 'contain', alignSelf: 'center', marginVertical: 16 },
   who: { alignItems: 'center', marginBottom: 12 },
   name: { fontSize: 24, fontWeight: 'bold', color: Colors.textGrey },
-  mobile: { fontSize: 16, fontWeight: 'bold', color: Colors.textGrey },
+  mobile: { ...AppStyles.label, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   name: { flex: 2, fontSize: 20, fontWeight: 'bold', color: Colors.textGrey },
   count: { ...AppStyles.body, flex: 1, textAlign: 'right' },
   subLine: { paddingLeft: 40, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.lightGrey },
-  subText: { fontSize: 16, color: Colors.textGrey },
+  subText: AppStyles.label,
   viewAll: { color: Colors.brightGreen, fontWeight: 'bold' },
   footer: { height: 150 },
 });

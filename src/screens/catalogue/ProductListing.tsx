@@ -280,7 +280,7 @@ export default function ProductListing() {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 16, color: Colors.textGrey, paddingHorizontal: 10, paddingTop: 10 },
+  caption: { ...AppStyles.label, paddingHorizontal: 10, paddingTop: 10 },
   chipRow: { paddingHorizontal: 6, paddingVertical: 8 },
   chip: { paddingHorizontal: 12, paddingTop: 8, marginHorizontal: 2, alignItems: 'center' },
   chipText: { ...AppStyles.body, paddingBottom: 6 },

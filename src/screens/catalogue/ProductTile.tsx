@@ -12,7 +12,7 @@ import {
 import { num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
 import { useAlert } from '../../shell/AppAlert';
-import { Colors } from '../../shell/AppStyles';
+import { AppStyles, Colors } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
 import { goTo } from '../../shell/routes';
 import { AddToCart } from '../../store/cart';
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   },
   left: { flex: 3, justifyContent: 'space-between', paddingRight: 8 },
   right: { flex: 1, justifyContent: 'center' },
-  title: { fontWeight: 'bold', fontSize: 16, color: Colors.textGrey },
+  title: { ...AppStyles.label, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, zIndex: 1 },
   // 150 wide where there is room; on a narrow (or zoomed) screen it gives way so the button stays on the card.
   picker: { width: 150, flexShrink: 1, minWidth: 56 },

@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 100, height: 100 },
   middle: { flex: 1, paddingHorizontal: 10 },
-  name: { fontSize: 16, fontWeight: 'bold', color: Colors.textGrey },
+  name: { ...AppStyles.label, fontWeight: 'bold' },
   remove: { color: Colors.danger, marginTop: 4, textDecorationLine: 'underline' },
   right: { alignItems: 'center' },
   // Sizes are least sizes: with the largest text setting the quantity grows the circle instead of spilling out.
