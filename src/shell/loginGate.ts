@@ -2,10 +2,8 @@ import { CommonActions, useRoute, type NavigationProp, type ParamListBase } from
 import { useCallback, useRef } from 'react';
 import type { TokenInfo } from '../api/types';
 import { readSession } from '../store/session';
-import { goTo, type AnyNavigation } from './routes';
-
-/** Pause between the login prompt and the login screen, so the customer can read the notice. */
-export const LOGIN_PROMPT_DELAY = 2000;
+import { useNavigateAfter } from './navigateAfter';
+import type { AnyNavigation } from './routes';
 
 /**
  * A screen opened from its address (a shared link, a bookmark, a reload) that sent the customer to log in:
@@ -45,6 +43,7 @@ export function useRequireSession(navigation: AnyNavigation, showNotice: (text: 
   const current = useRoute();
   const route = useRef(current);
   route.current = current;
+  const navigateAfter = useNavigateAfter(navigation);
   return useCallback(
     async (prompt: string): Promise<TokenInfo | null> => {
       let session: TokenInfo | null = null;
@@ -57,9 +56,9 @@ export function useRequireSession(navigation: AnyNavigation, showNotice: (text: 
       showNotice(prompt);
       const { path, key, name, params } = route.current;
       if (path !== undefined) askedBy = { key, name, params, path };
-      setTimeout(() => goTo(navigation, 'Login'), LOGIN_PROMPT_DELAY);
+      void navigateAfter('loginPrompt', 'Login');
       return null;
     },
-    [navigation, showNotice],
+    [navigateAfter, showNotice],
   );
 }

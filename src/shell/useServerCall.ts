@@ -18,12 +18,15 @@ export interface CallOutcome<T> {
    * runs whatever it does. Never given for a call that changes data.
    */
   retry?: true | (() => void);
+  /** Leaves the busy flag down while the call runs: the screen already shows an answer in its place. */
+  quiet?: boolean;
 }
 
 /**
  * A screen's one busy flag and the load pattern every screen shares: set busy, call, then value / missing /
  * failure. Every completion clears the flag, so with several calls in flight the first one to finish hides
- * the indicator.
+ * the indicator. Screens never set the flag themselves: a step that is more than one call (a check before
+ * paying, a save and its pause before the success screen) runs through `during`.
  */
 export function useServerCall() {
   const [busy, setBusy] = useState(false);
@@ -31,8 +34,8 @@ export function useServerCall() {
 
   const run = useCallback(
     async function run<T>(outcome: CallOutcome<T>): Promise<T | null> {
-      const { call, accept, onValue, missing, failed, retry } = outcome;
-      setBusy(true);
+      const { call, accept, onValue, missing, failed, retry, quiet } = outcome;
+      if (!quiet) setBusy(true);
       const again = retry === true ? () => void run(outcome) : retry;
       const report = (what: string | (() => void) | undefined) => {
         if (typeof what === 'string') alert(what, again);
@@ -58,8 +61,33 @@ export function useServerCall() {
     [alert],
   );
 
-  return { busy, setBusy, run };
+  /**
+   * Busy while `work` runs, cleared when it ends however it ends. Work that first waits for the customer (the
+   * payment sheet) passes `quiet`: the flag then rises only once it calls `showBusy`, and is cleared only if
+   * it did.
+   */
+  const during = useCallback(async function during<T>(
+    work: (showBusy: () => void) => Promise<T>,
+    quiet = false,
+  ): Promise<T> {
+    let shown = !quiet;
+    const showBusy = () => {
+      shown = true;
+      setBusy(true);
+    };
+    if (shown) setBusy(true);
+    try {
+      return await work(showBusy);
+    } finally {
+      if (shown) setBusy(false);
+    }
+  }, []);
+
+  return { busy, run, during };
 }
+
+/** What a screen's busy step runs through; see `useServerCall`. */
+export type During = ReturnType<typeof useServerCall>['during'];
 
 /**
  * Latest answer wins: tag each request, and let only the answer of the newest tag through.

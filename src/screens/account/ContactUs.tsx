@@ -10,6 +10,7 @@ import { Busy } from '../../shell/Busy';
 import type { StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { formStyles } from './form';
@@ -25,7 +26,7 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
   const alert = useAlertText();
   const [form, setForm] = useState<EnquiryRequest>(EMPTY);
-  const [busy, setBusy] = useState(false);
+  const { busy, during } = useServerCall();
   const emailRef = useRef<TextInput>(null);
   const mobileRef = useRef<TextInput>(null);
   const subjectRef = useRef<TextInput>(null);
@@ -46,17 +47,17 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
       Subject: form.Subject,
       Description: form.Description,
     };
-    setBusy(true);
-    try {
-      const reply = await ApiService.AddEnquiry(body);
-      setBusy(false);
-      if (!isSaved(reply)) return alert(ENQUIRY_REFUSED);
-      toast.show('Enquiry Posted Successfully');
-      setForm(EMPTY);
-    } catch {
-      setBusy(false);
-      alert(ENQUIRY_FAILED);
-    }
+    const saved = await during(async (): Promise<boolean | null> => {
+      try {
+        return isSaved(await ApiService.AddEnquiry(body));
+      } catch {
+        return null;
+      }
+    });
+    if (saved === null) return alert(ENQUIRY_FAILED);
+    if (!saved) return alert(ENQUIRY_REFUSED);
+    toast.show('Enquiry Posted Successfully');
+    setForm(EMPTY);
   };
 
   return (

@@ -15,14 +15,13 @@ import type { TokenInfo } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
 import { continueAfterLogin } from '../../shell/loginGate';
+import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
 import { saveSession } from '../../store/session';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-
-/** Pause between "Login Successful" and the home tab, so the notice is read. */
-export const AFTER_LOGIN_DELAY = 500;
 
 const REFUSED = 'Username / Password Error';
 const FAILED = 'Username / Password Error ----';
@@ -30,7 +29,8 @@ const FAILED = 'Username / Password Error ----';
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
   const [UserName, setUserName] = useState('');
   const [Password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, during } = useServerCall();
+  const navigateAfter = useNavigateAfter(navigation);
   // The password field's done key can submit while the button is hidden; one login at a time.
   const sending = useRef(false);
   const passwordField = useRef<TextInput>(null);
@@ -43,31 +43,26 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
       return;
     }
     sending.current = true;
-    setBusy(true);
-    const done = () => {
-      sending.current = false;
-      setBusy(false);
-    };
-    try {
-      const record = asRecord<TokenInfo>(await ApiService.Login({ UserName, Password }));
-      // Only customer accounts may use the shop's app; any other reply is a refusal, and nothing is kept.
-      if (record === null || record.Role !== 'Customer') {
-        toast.show(REFUSED);
-        done();
-        return;
+    const outcome = await during(async (): Promise<'in' | 'refused' | 'failed'> => {
+      try {
+        const record = asRecord<TokenInfo>(await ApiService.Login({ UserName, Password }));
+        // Only customer accounts may use the shop's app; any other reply is a refusal, and nothing is kept.
+        if (record === null || record.Role !== 'Customer') return 'refused';
+        toast.show('Logged In');
+        await saveSession(record);
+        return 'in';
+      } catch {
+        return 'failed';
       }
-      toast.show('Logged In');
-      await saveSession(record);
-    } catch {
-      toast.show(FAILED);
-      done();
-      return;
-    }
-    done();
+    });
+    sending.current = false;
+    if (outcome !== 'in') return toast.show(outcome === 'refused' ? REFUSED : FAILED);
     toast.show('Login Successful');
-    setTimeout(() => {
-      if (!continueAfterLogin(navigation)) goTo(navigation, 'Home');
-    }, AFTER_LOGIN_DELAY);
+    void navigateAfter('afterLogin', {
+      move: () => {
+        if (!continueAfterLogin(navigation)) goTo(navigation, 'Home');
+      },
+    });
   };
 
   return (

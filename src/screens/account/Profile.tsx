@@ -7,12 +7,10 @@ import type { TokenInfo } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
+import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackName, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { readSession, removeSession } from '../../store/session';
-
-/** Pause between "Logout Successful" and the home tab. */
-export const AFTER_LOGOUT_DELAY = 500;
 
 type Entry = { label: string; when: 'in' | 'out' | 'always' } & ({ route: StackName } | { logout: true });
 
@@ -28,6 +26,7 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 export default function Profile({ navigation }: StackScreenProps<'Profile'>) {
+  const navigateAfter = useNavigateAfter(navigation);
   const [session, setSession] = useState<TokenInfo | null>(null);
   const toast = useToast();
 
@@ -53,7 +52,7 @@ export default function Profile({ navigation }: StackScreenProps<'Profile'>) {
     }
     // The view stays logged in until the screen is left; the cart and the intro flag are kept.
     toast.show('Logout Successful');
-    setTimeout(() => goTo(navigation, 'Home'), AFTER_LOGOUT_DELAY);
+    void navigateAfter('afterLogout', 'Home');
   };
 
   const loggedIn = session !== null;

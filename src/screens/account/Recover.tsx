@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { isCodeRefused, type RecoveryRequest } from '../../api/records/account';
@@ -6,41 +6,32 @@ import { isReply } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
-import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useNavigateAfter } from '../../shell/navigateAfter';
+import type { StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
 import { useCodeSteps } from './useCodeSteps';
 
-/** Pause after a successful recovery, so the notice can be read before the login screen opens. */
-export const AFTER_RECOVER_DELAY = 2000;
-
 const checkMobileNoRecover = (body: object) => ApiService.checkMobileNoRecover(body);
 
 /** Account recovery: mobile number, the one-time code, then a new password. */
 export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
-  const [busy, setBusy] = useState(false);
+  const { busy, during } = useServerCall();
+  const navigateAfter = useNavigateAfter(navigation);
   // Here a reply of 2 means the number has no account (registration reads it the other way round).
   const steps = useCodeSteps({
     check: checkMobileNoRecover,
     refusedText: 'Mobile No Not Registered',
     notice: toast.show,
-    setBusy,
+    during,
   });
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
   useBackOneStep(navigation);
 
   const recover = async () => {
@@ -53,29 +44,22 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
       IsEmail: true,
       Otp: steps.typedCode,
     };
-    setBusy(true);
-    try {
-      const reply = await ApiService.recoverAccount(body);
-      if (isCodeRefused(reply)) {
-        setBusy(false);
-        steps.codeRefused();
-        return;
+    const answer = await during(async () => {
+      try {
+        return { reply: await ApiService.recoverAccount(body) };
+      } catch {
+        return null;
       }
-      if (!isReply(reply, 1)) {
-        toast.show('Some Error Occoured Please Try Again Later');
-        setBusy(false);
-        return;
-      }
-      toast.show('Successfully Recovered Account');
-      setBusy(false);
-      steps.restart();
-      setPassword('');
-      setConfirm('');
-      timer.current = setTimeout(() => goTo(navigation, 'Login'), AFTER_RECOVER_DELAY);
-    } catch {
-      toast.show('Some Error Occoured Please Try Again Later ----');
-      setBusy(false);
-    }
+    });
+    if (answer === null) return toast.show('Some Error Occoured Please Try Again Later ----');
+    const { reply } = answer;
+    if (isCodeRefused(reply)) return steps.codeRefused();
+    if (!isReply(reply, 1)) return toast.show('Some Error Occoured Please Try Again Later');
+    toast.show('Successfully Recovered Account');
+    steps.restart();
+    setPassword('');
+    setConfirm('');
+    void navigateAfter('afterRecover', 'Login');
   };
 
   return (

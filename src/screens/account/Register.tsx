@@ -1,34 +1,34 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { isCodeRefused, type RegistrationRequest } from '../../api/records/account';
 import { isReply } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
-import { goTo, type StackScreenProps } from '../../shell/routes';
+import { useNavigateAfter } from '../../shell/navigateAfter';
+import type { StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
+import { useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
 import { useCodeSteps } from './useCodeSteps';
 
-/** Pause after a successful registration, so the notice can be read before the login screen opens. */
-export const AFTER_REGISTER_DELAY = 2000;
-
 const checkMobileNo = (body: object) => ApiService.checkMobileNo(body);
 
 /** Registration: mobile number, the one-time code, then name, e-mail and password. */
 export default function Register({ navigation }: StackScreenProps<'Register'>) {
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
-  const [busy, setBusy] = useState(false);
+  const { busy, during } = useServerCall();
+  const navigateAfter = useNavigateAfter(navigation);
   const [userName, setUserName] = useState('');
   const steps = useCodeSteps({
     check: checkMobileNo,
     refusedText: 'Mobile No Already Registered, Try Recover Account',
     notice: toast.show,
-    setBusy,
+    during,
     // The user name is the number the code was issued for.
     onIssued: setUserName,
   });
@@ -38,14 +38,6 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
   const [confirm, setConfirm] = useState('');
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   useBackOneStep(navigation);
 
@@ -63,32 +55,25 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       UserName: userName,
       Otp: steps.typedCode,
     };
-    setBusy(true);
-    try {
-      const reply = await ApiService.registerCustomer(body);
-      if (isCodeRefused(reply)) {
-        setBusy(false);
-        steps.codeRefused();
-        return;
+    const answer = await during(async () => {
+      try {
+        return { reply: await ApiService.registerCustomer(body) };
+      } catch {
+        return null;
       }
-      if (!isReply(reply, 1)) {
-        toast.show('Some Error Occoured Please Try Again Later');
-        setBusy(false);
-        return;
-      }
-      toast.show('Successfully Registered');
-      setBusy(false);
-      steps.restart();
-      setUserName('');
-      setName('');
-      setEmail('');
-      setPassword('');
-      setConfirm('');
-      timer.current = setTimeout(() => goTo(navigation, 'Login'), AFTER_REGISTER_DELAY);
-    } catch {
-      toast.show('Some Error Occoured Please Try Again Later ----');
-      setBusy(false);
-    }
+    });
+    if (answer === null) return toast.show('Some Error Occoured Please Try Again Later ----');
+    const { reply } = answer;
+    if (isCodeRefused(reply)) return steps.codeRefused();
+    if (!isReply(reply, 1)) return toast.show('Some Error Occoured Please Try Again Later');
+    toast.show('Successfully Registered');
+    steps.restart();
+    setUserName('');
+    setName('');
+    setEmail('');
+    setPassword('');
+    setConfirm('');
+    void navigateAfter('afterRegister', 'Login');
   };
 
   return (

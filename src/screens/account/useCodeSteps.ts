@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { codeMatches, codeReply, type MobileCheckRequest } from '../../api/records/account';
+import { codeMatches, codeReply, type CodeReply, type MobileCheckRequest } from '../../api/records/account';
+import type { During } from '../../shell/useServerCall';
 
 export type CodeStep = 'mobile' | 'code' | 'final';
 
@@ -12,7 +13,8 @@ interface Options {
   /** What a reply of 2 means on this screen. */
   refusedText: string;
   notice: (text: string) => void;
-  setBusy: (busy: boolean) => void;
+  /** The screen's busy step, for the code request. */
+  during: During;
   /** Called with the number once a code has been issued for it. */
   onIssued?: (mobile: string) => void;
 }
@@ -23,7 +25,7 @@ interface Options {
  * any typed code goes on, and the server judges it with the last step (`codeRefused` brings the customer
  * back here). Steps only move forward otherwise; `restart` forgets the number and both codes.
  */
-export function useCodeSteps({ check, refusedText, notice, setBusy, onIssued }: Options) {
+export function useCodeSteps({ check, refusedText, notice, during, onIssued }: Options) {
   const [step, setStep] = useState<CodeStep>('mobile');
   const [mobile, setMobile] = useState('');
   // The issued code is kept in a box, so that an issued code of 0 still counts as issued; `sent` means only
@@ -37,30 +39,31 @@ export function useCodeSteps({ check, refusedText, notice, setBusy, onIssued }: 
       notice('Please Enter Valid Mobile No');
       return;
     }
-    setBusy(true);
-    try {
-      const reply = codeReply(await check({ MobileNo: mobile }));
-      if (reply.kind === 'two') {
-        notice(refusedText);
-        setBusy(false);
-        return;
+    const reply = await during(async (): Promise<CodeReply | null> => {
+      try {
+        return codeReply(await check({ MobileNo: mobile }));
+      } catch {
+        return null;
       }
-      // No code and no word that one was sent: the customer would wait at a step no code can pass.
-      if (reply.kind === 'none') {
-        notice(SEND_FAILED);
-        setBusy(false);
-        return;
-      }
-      notice('OTP Send To Your Mobile');
-      setBusy(false);
-      setExpected(reply.kind === 'sent' ? { sent: true } : { code: reply.code });
-      onIssued?.(mobile);
-      setStep('code');
-    } catch {
+    });
+    if (reply === null) {
       notice(SEND_FAILED);
-      setBusy(false);
+      return;
     }
-  }, [check, mobile, notice, refusedText, setBusy, onIssued]);
+    if (reply.kind === 'two') {
+      notice(refusedText);
+      return;
+    }
+    // No code and no word that one was sent: the customer would wait at a step no code can pass.
+    if (reply.kind === 'none') {
+      notice(SEND_FAILED);
+      return;
+    }
+    notice('OTP Send To Your Mobile');
+    setExpected(reply.kind === 'sent' ? { sent: true } : { code: reply.code });
+    onIssued?.(mobile);
+    setStep('code');
+  }, [check, mobile, notice, refusedText, during, onIssued]);
 
   const submitCode = useCallback(() => {
     const typed = typedCode ?? '';

@@ -69,7 +69,7 @@ export function BookingList<R extends { Id?: number }>({
   const [started, setStarted] = useState(false);
   // Until the first answer, stand-in cards hold the list's place.
   const [answered, setAnswered] = useState(false);
-  const { busy, setBusy, run } = useServerCall();
+  const { busy, run, during } = useServerCall();
   const alert = useAlertText();
   const toast = useToast();
   const charge = useChargeOnce();
@@ -151,14 +151,13 @@ export function BookingList<R extends { Id?: number }>({
 
   /** Still payable by the server's newest list: another tab may have paid it meanwhile. */
   const stillPayable = async (id: number): Promise<boolean> => {
-    setBusy(true);
-    let fresh: R[] | null = null;
-    try {
-      fresh = asList<R>(await load(customerId.current));
-    } catch {
-      fresh = null;
-    }
-    setBusy(false);
+    const fresh = await during(async (): Promise<R[] | null> => {
+      try {
+        return asList<R>(await load(customerId.current));
+      } catch {
+        return null;
+      }
+    });
     if (fresh === null) {
       toast.show('Network Error Please Try Later ----');
       return false;
@@ -170,17 +169,21 @@ export function BookingList<R extends { Id?: number }>({
 
   const pay = async (record: R) => {
     const id = num(record.Id);
-    const outcome = await charge({
-      amount: design.amount(record),
-      customerId: customerId.current,
-      payer: payer.current,
-      for: { kind: paymentKind, Id: id },
-      beforeCharge: () => stillPayable(id),
-      onTaken: () => setBusy(true),
-    });
+    // Quiet while the sheet is open; busy from the moment the money is taken until the server has answered.
+    const outcome = await during(
+      (showBusy) =>
+        charge({
+          amount: design.amount(record),
+          customerId: customerId.current,
+          payer: payer.current,
+          for: { kind: paymentKind, Id: id },
+          beforeCharge: () => stillPayable(id),
+          onTaken: showBusy,
+        }),
+      true,
+    );
     if (outcome === 'cancelled') return alert(PAYMENT_CANCELLED);
     if (outcome === 'stopped' || outcome === 'busy') return;
-    setBusy(false);
     if (tell(outcome)) await reload();
   };
 
@@ -189,16 +192,16 @@ export function BookingList<R extends { Id?: number }>({
   const again = async (lines: BookingLine[]) => {
     if (ordering.current) return;
     ordering.current = true;
-    setBusy(true);
     try {
-      const result = await orderAgain(lines);
-      if (result.added.length > 0) goTo(navigation, 'Cart');
-      if (result.notAdded.length > 0) alert(notAddedMessage(result));
+      await during(async () => {
+        const result = await orderAgain(lines);
+        if (result.added.length > 0) goTo(navigation, 'Cart');
+        if (result.notAdded.length > 0) alert(notAddedMessage(result));
+      });
     } catch {
       // A cart that cannot be written is not reported, as on every screen that adds to it.
     } finally {
       ordering.current = false;
-      setBusy(false);
     }
   };
 

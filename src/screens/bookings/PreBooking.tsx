@@ -37,8 +37,6 @@ import { QuantityPicker } from '../../ui/QuantityPicker';
 import { spaceChooses } from '../../ui/choiceKeys';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 
-/** Pause between an accepted pre-booking and the success screen. */
-
 /** The date cards stand two to a row. */
 function pairs<T>(list: T[]): T[][] {
   const rows: T[][] = [];
@@ -62,9 +60,9 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
   /** Undefined until the customer types in the instructions: only then are they sent at all. */
   const [remarks, setRemarks] = useState<string | undefined>(undefined);
   const customerId = useRef(0);
-  const { busy, setBusy, run } = useServerCall();
+  const { busy, run, during } = useServerCall();
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
-  const { book, isSaving } = useBookOnce(navigation, setBusy, toast.show);
+  const { book, isSaving } = useBookOnce(navigation, during, toast.show);
   const requireSession = useRequireSession(navigation, toast.show);
 
   useBackOneStep(navigation);

@@ -41,8 +41,6 @@ import { bookedDay } from '../../ui/dates';
 import { spaceChooses } from '../../ui/choiceKeys';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 
-/** Pause between an accepted booking and the success screen. */
-
 type WeekDay = (typeof WEEK_DAYS)[number];
 const ALL_DAYS = Object.fromEntries(WEEK_DAYS.map((d) => [d, true])) as Record<WeekDay, boolean>;
 /** The check boxes stand in rows of two; Saturday is alone on the last. */
@@ -65,9 +63,9 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const [days, setDays] = useState(ALL_DAYS);
   const customer = useRef({ CustomerId: 0, MobileNo: undefined as unknown });
-  const { busy, setBusy, run } = useServerCall();
+  const { busy, run, during } = useServerCall();
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
-  const { book, isSaving } = useBookOnce(navigation, setBusy, toast.show);
+  const { book, isSaving } = useBookOnce(navigation, during, toast.show);
   const requireSession = useRequireSession(navigation, toast.show);
 
   useBackOneStep(navigation);

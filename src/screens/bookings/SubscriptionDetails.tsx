@@ -9,7 +9,7 @@ import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
-import { LOGIN_PROMPT_DELAY } from '../../shell/loginGate';
+import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useScreenTitle } from '../../shell/screenTitle';
 import { useToast } from '../../shell/Toast';
@@ -24,6 +24,7 @@ import { PackageCard } from './PackageCard';
 export const PACKAGE_NOT_FOUND = 'This package is not in the shop.';
 
 export default function SubscriptionDetails({ navigation, route }: StackScreenProps<'SubscriptionDetails'>) {
+  const navigateAfter = useNavigateAfter(navigation);
   const subscriptionId = num(route.params?.SubscriptionId);
   const [pkg, setPkg] = useState<PackageDetails>({ PackageProducts: [] });
   const [loggedIn, setLoggedIn] = useState(false);
@@ -72,7 +73,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
       return;
     }
     toast.show('Please Login To Continue');
-    setTimeout(() => goTo(navigation, 'Login'), LOGIN_PROMPT_DELAY);
+    void navigateAfter('loginPrompt', 'Login');
   };
 
   return (

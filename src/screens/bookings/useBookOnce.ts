@@ -1,21 +1,17 @@
 import { useCallback, useRef } from 'react';
 import { isSaved } from '../../api/replies';
-import { goTo, type AnyNavigation } from '../../shell/routes';
-
-/** Pause between an accepted booking and the success screen. */
-export const SUCCESS_DELAY = 1000;
+import { useNavigateAfter } from '../../shell/navigateAfter';
+import type { AnyNavigation } from '../../shell/routes';
+import type { During } from '../../shell/useServerCall';
 
 /**
  * Sends a booking at most once at a time: a second press while the save is in flight sends nothing. On a
- * truthy reply the success screen follows after the pause, and the guard stays set, since the booking is made;
- * a refusal or a failed call shows the network notice and lets the customer try again.
+ * truthy reply the success screen follows after the pause, busy throughout, and the guard stays set, since
+ * the booking is made; a refusal or a failed call shows the network notice and lets the customer try again.
  */
-export function useBookOnce(
-  navigation: AnyNavigation,
-  setBusy: (busy: boolean) => void,
-  notice: (text: string) => void,
-) {
+export function useBookOnce(navigation: AnyNavigation, during: During, notice: (text: string) => void) {
   const saving = useRef(false);
+  const navigateAfter = useNavigateAfter(navigation);
 
   const isSaving = useCallback(() => saving.current, []);
 
@@ -23,25 +19,21 @@ export function useBookOnce(
     async (send: () => Promise<unknown>) => {
       if (saving.current) return;
       saving.current = true;
-      setBusy(true);
-      let booked = false;
-      try {
-        booked = isSaved(await send());
-      } catch {
-        booked = false;
-      }
+      const booked = await during(async () => {
+        try {
+          return isSaved(await send());
+        } catch {
+          return false;
+        }
+      });
       if (!booked) {
         saving.current = false;
-        setBusy(false);
         notice('Network Error Please Try Later ----');
         return;
       }
-      setTimeout(() => {
-        setBusy(false);
-        goTo(navigation, 'BookingSuccess');
-      }, SUCCESS_DELAY);
+      await during(() => navigateAfter('beforeSuccess', 'BookingSuccess'));
     },
-    [navigation, notice, setBusy],
+    [during, navigateAfter, notice],
   );
 
   return { book, isSaving };

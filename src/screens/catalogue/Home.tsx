@@ -83,7 +83,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const [TSProducts, setTSProducts] = useState<Product[]>(
     () => asList<Product>(ready.TopSellingProductsInHome?.value) ?? [placeholderProduct()],
   );
-  const { busy, setBusy, run } = useServerCall();
+  const { busy, run } = useServerCall();
   const toast = useToast();
   const { show } = toast;
   const alert = useAlert();
@@ -102,8 +102,10 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
         (value: T) => {
           if (isLatest()) set(value);
         };
+      // An answer drawn in the first frame was the first completion: no busy indicator for the rest then.
+      const quiet = drawn.length > 0;
       const ask = <T,>(name: HomeCall, accept: (reply: unknown) => T | null, onValue: (value: T) => void) =>
-        drawn.includes(name) ? Promise.resolve(null) : run({ call: () => homeCall(name), accept, onValue });
+        drawn.includes(name) ? Promise.resolve(null) : run({ call: () => homeCall(name), accept, onValue, quiet });
       return Promise.all([
         ask('PackagesInDropdown', (r) => asList<Package>(r), fill(setPackages)),
         ask('CategoriesInDropdown', (r) => asList<Category>(r), fill(setCategories)).finally(() =>
@@ -127,9 +129,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   useEffect(() => {
     const drawn = HOME_CALLS.filter((name) => ready[name] !== null);
     void load(drawn);
-    // An answer drawn in the first frame was the first completion: no busy indicator then.
-    if (drawn.length > 0) setBusy(false);
-  }, [load, ready, setBusy]);
+  }, [load, ready]);
 
   const onBack = useCallback(() => {
     alert({

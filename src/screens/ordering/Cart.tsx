@@ -10,7 +10,7 @@ import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
-import { LOGIN_PROMPT_DELAY } from '../../shell/loginGate';
+import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
@@ -30,6 +30,7 @@ interface Shown {
 const NOTHING: Shown = { items: [], subTotal: 0, deliveryCharge: 0, grandTotal: 0 };
 
 export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
+  const navigateAfter = useNavigateAfter(navigation);
   const [shown, setShown] = useState<Shown>(NOTHING);
   const [loggedIn, setLoggedIn] = useState(false);
   const toast = useToast({ background: Colors.brandGreen, fadeIn: 0, fadeOut: 0 });
@@ -107,7 +108,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
       return;
     }
     toast.show('Please Login To Continue');
-    setTimeout(() => goTo(navigation, 'Login'), LOGIN_PROMPT_DELAY);
+    void navigateAfter('loginPrompt', 'Login');
   };
 
   const renderItem = ({ item }: { item: CartItem }) => (

@@ -35,6 +35,7 @@ import { useAlert, useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { useRequireSession } from '../../shell/loginGate';
+import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
@@ -44,9 +45,6 @@ import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { checkPrices, type PriceCheck } from './priceCheck';
-
-/** Pause between the server accepting an order and the success screen. */
-export const AFTER_ORDER_DELAY = 1000;
 
 const NOT_SAVED = 'Network Error Please Try Later ----';
 
@@ -70,7 +68,8 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const [remarks, setRemarks] = useState('');
   const [payment, setPayment] = useState<PaymentMode>('Cash');
   const [order, setOrder] = useState<BookingData | null>(null);
-  const { busy, setBusy, run } = useServerCall();
+  const { busy, run, during } = useServerCall();
+  const navigateAfter = useNavigateAfter(navigation);
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
   const showNotice = toast.show;
   const alert = useAlertText();
@@ -81,13 +80,11 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   // One placement at a time: set from the press until the outcome is known.
   const placing = useRef(false);
 
-  const succeed = useCallback(() => {
-    setBusy(true);
-    setTimeout(() => {
-      setBusy(false);
-      goTo(navigation, 'BookingSuccess');
-    }, AFTER_ORDER_DELAY);
-  }, [navigation, setBusy]);
+  // The order is in: busy through the pause, then the success screen.
+  const succeed = useCallback(
+    () => void during(() => navigateAfter('beforeSuccess', 'BookingSuccess')),
+    [during, navigateAfter],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -165,16 +162,15 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
 
   /** Sends a cash order; true once the server has it. */
   const save = async (record: BookingData): Promise<boolean> => {
-    setBusy(true);
-    let saved = false;
-    try {
-      saved = isSaved(await ApiService.SaveBooking(record));
-    } catch {
-      saved = false;
-    }
+    const saved = await during(async () => {
+      try {
+        return isSaved(await ApiService.SaveBooking(record));
+      } catch {
+        return false;
+      }
+    });
     if (!saved) {
       toast.show(NOT_SAVED);
-      setBusy(false);
       return false;
     }
     // The order stands whether or not the device manages to forget the cart.
@@ -192,14 +188,13 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
 
   /** The cart's prices now, before any money is taken; false (and the new order shown) when they differ. */
   const pricesHold = async (record: BookingData): Promise<boolean> => {
-    setBusy(true);
-    let check: PriceCheck | null = null;
-    try {
-      check = await checkPrices(await loadCart(), record.BookingDetails);
-    } catch {
-      check = null;
-    }
-    setBusy(false);
+    const check = await during(async (): Promise<PriceCheck | null> => {
+      try {
+        return await checkPrices(await loadCart(), record.BookingDetails);
+      } catch {
+        return null;
+      }
+    });
     if (check === null) {
       toast.show(NOT_SAVED);
       return false;
@@ -237,27 +232,30 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const placeCard = async (record: BookingData) => {
     if (placing.current) return;
     placing.current = true;
-    const outcome: ChargeOutcome = await charge({
-      amount: record.Total,
-      customerId: record.CustomerId,
-      payer: customer,
-      for: { kind: 'order', booking: record },
-      beforeCharge: () => pricesHold(record),
-      onTaken: () => setBusy(true),
-    });
+    // Quiet while the sheet is open; busy from the moment the money is taken until the server has answered.
+    const outcome: ChargeOutcome = await during(
+      (showBusy) =>
+        charge({
+          amount: record.Total,
+          customerId: record.CustomerId,
+          payer: customer,
+          for: { kind: 'order', booking: record },
+          beforeCharge: () => pricesHold(record),
+          onTaken: showBusy,
+        }),
+      true,
+    );
     placing.current = false;
     switch (outcome) {
       case 'recorded':
         placing.current = true;
         return succeed();
       case 'checking':
-        setBusy(false);
         alert(PAYMENT_CHECKING);
         return goTo(navigation, 'MyBookings');
       case 'refused':
       case 'not-recorded':
         // Refused, the payment is forgotten and the next press pays anew; unanswered, it is sent again.
-        setBusy(false);
         return toast.show(NOT_SAVED);
       case 'cancelled':
         return alert(PAYMENT_CANCELLED);
