@@ -146,6 +146,8 @@ export interface CartTotals {
   /** The lines with Total set to OfferPrice x Quantity. */
   items: CartItem[];
   subTotal: number;
+  /** The shop's delivery charge the totals were made with, shown beside them. */
+  deliveryCharge: number;
   grandTotal: number;
 }
 
@@ -167,5 +169,5 @@ export function cartTotals(list: readonly CartItem[], deliveryCharge: number): C
     grandTotal = deliveryCharge + subTotal;
     return { ...item, Total };
   });
-  return { items, subTotal, grandTotal };
+  return { items, subTotal, deliveryCharge, grandTotal };
 }

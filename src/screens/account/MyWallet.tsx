@@ -47,11 +47,10 @@ export default function MyWallet({ navigation }: StackScreenProps<'MyWallet'>) {
   }, [requireSession, run, nextTag]);
   const { refreshing, refreshControl } = usePullToRefresh(load);
 
-  // Loaded once: coming back to the screen does not reload it (a pull does).
+  // Loaded once (`load` keeps its identity): coming back to the screen does not reload it (a pull does).
   useEffect(() => {
     void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
 
   return (
     <View style={AppStyles.screen}>

@@ -72,6 +72,7 @@ export function BookingList<R extends { Id?: number }>({
   const { busy, run, during } = useServerCall();
   const alert = useAlertText();
   const toast = useToast();
+  const { show } = toast;
   const charge = useChargeOnce();
   const settle = useSettlePayments();
   const requireSession = useRequireSession(navigation, toast.show);
@@ -112,13 +113,13 @@ export function BookingList<R extends { Id?: number }>({
   /** What the customer hears of a payment's end; true when the list should show the server's view. */
   const tell = useCallback(
     (outcome: Settled['outcome']): boolean => {
-      if (outcome === 'recorded') toast.show('Successfully Updated Payment Status.');
-      else if (outcome === 'checking') toast.show(PAYMENT_CHECKING);
-      else toast.show('Network Error Please Try Later ----');
+      if (outcome === 'recorded') show('Successfully Updated Payment Status.');
+      else if (outcome === 'checking') show(PAYMENT_CHECKING);
+      else show('Network Error Please Try Later ----');
       // A refused payment may have been recorded by another device or tab: show the server's view.
       return outcome !== 'not-recorded';
     },
-    [toast],
+    [show],
   );
 
   useEffect(() => {
@@ -133,9 +134,9 @@ export function BookingList<R extends { Id?: number }>({
       if (mine.length > 0 && tell(mine[mine.length - 1].outcome)) await reload();
     };
     void start();
-    // The list loads once; it is fetched again only after a cancellation or a recorded payment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The list loads once (every one of these keeps its identity); it is fetched again only after a
+    // cancellation or a recorded payment.
+  }, [requireSession, reload, settle, paymentKind, tell]);
 
   const cancel = async (record: R) => {
     await run({

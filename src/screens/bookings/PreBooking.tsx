@@ -80,9 +80,8 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
     return () => {
       active = false;
     };
-    // Asked once, when the screen opens without them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Asked once, when the screen opens without them: once there is a name, there is nothing to ask.
+  }, [productName, productId]);
 
   useFocusEffect(
     useCallback(() => {

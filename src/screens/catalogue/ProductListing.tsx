@@ -134,9 +134,8 @@ export default function ProductListing() {
     return () => {
       active = false;
     };
-    // Looked up once, when a listing opened from its address has no name.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Looked up once, when a listing opened from its address has no name: once found, there is one.
+  }, [source, name, params]);
 
   // Only the newest request for the list may fill it: a chip tapped before the previous one answered wins.
   const loadProducts = useCallback(
@@ -184,11 +183,10 @@ export default function ProductListing() {
   );
   const { refreshing, refreshControl } = usePullToRefresh(load);
 
+  // Loaded once, when the listing opens (`load` keeps its identity).
   useEffect(() => {
     if (!source.reloadOnFocus) void load();
-    // Loaded once, when the listing opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [source.reloadOnFocus, load]);
   useFocusEffect(
     useCallback(() => {
       if (source.reloadOnFocus) void load();

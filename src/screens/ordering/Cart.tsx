@@ -14,24 +14,17 @@ import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
-import { AddQty, cartTotals, loadCart, MinusQty, removeItem } from '../../store/cart';
+import { AddQty, cartTotals, loadCart, MinusQty, removeItem, type CartTotals } from '../../store/cart';
 import { readSession } from '../../store/session';
 import { EmptyState } from '../../ui/EmptyState';
 import { rupees } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
 
-interface Shown {
-  items: CartItem[];
-  subTotal: number;
-  deliveryCharge: number;
-  grandTotal: number;
-}
-
-const NOTHING: Shown = { items: [], subTotal: 0, deliveryCharge: 0, grandTotal: 0 };
+const NOTHING: CartTotals = { items: [], subTotal: 0, deliveryCharge: 0, grandTotal: 0 };
 
 export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
   const navigateAfter = useNavigateAfter(navigation);
-  const [shown, setShown] = useState<Shown>(NOTHING);
+  const [shown, setShown] = useState<CartTotals>(NOTHING);
   const [loggedIn, setLoggedIn] = useState(false);
   const toast = useToast({ background: Colors.brandGreen, fadeIn: 0, fadeOut: 0 });
   const alert = useAlertText();
@@ -72,8 +65,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
       accept: deliveryChargeOf,
       onValue: (deliveryCharge) => {
         charge.current = deliveryCharge;
-        const totals = cartTotals(list, deliveryCharge);
-        setShown({ items: totals.items, subTotal: totals.subTotal, deliveryCharge, grandTotal: totals.grandTotal });
+        setShown(cartTotals(list, deliveryCharge));
       },
       missing: 'Error Fetching Profile ',
       failed: 'Error On Fetching Profile --',
@@ -93,8 +85,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
       if (list.length === 0) {
         setShown(NOTHING);
       } else {
-        const totals = cartTotals(list, charge.current);
-        setShown({ items: totals.items, subTotal: totals.subTotal, deliveryCharge: charge.current, grandTotal: totals.grandTotal });
+        setShown(cartTotals(list, charge.current));
       }
     } catch {
       // The reload below shows whatever the store holds.

@@ -39,7 +39,7 @@ import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
-import { cartTotals, clearCart, loadCart } from '../../store/cart';
+import { cartTotals, clearCart, loadCart, type CartTotals } from '../../store/cart';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
@@ -48,13 +48,6 @@ import { checkPrices, type PriceCheck } from './priceCheck';
 
 const NOT_SAVED = 'Network Error Please Try Later ----';
 
-interface Totals {
-  items: CartItem[];
-  deliveryCharge: number;
-  subTotal: number;
-  grandTotal: number;
-}
-
 const METHODS: readonly PaymentMode[] = ['Cash', 'Card'];
 
 export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
@@ -62,7 +55,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     CustomerId: 0,
     MobileNo: '',
   });
-  const [totals, setTotals] = useState<Totals>({ items: [], deliveryCharge: 0, subTotal: 0, grandTotal: 0 });
+  const [totals, setTotals] = useState<CartTotals>({ items: [], deliveryCharge: 0, subTotal: 0, grandTotal: 0 });
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [form, setForm] = useState<DeliveryAddressForm>(EMPTY_ADDRESS);
   const [remarks, setRemarks] = useState('');
@@ -124,8 +117,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
           call: () => ApiService.GetCompanyProfile(),
           accept: deliveryChargeOf,
           onValue: (deliveryCharge) => {
-            const t = cartTotals(list, deliveryCharge);
-            setTotals({ items: t.items, deliveryCharge, subTotal: t.subTotal, grandTotal: t.grandTotal });
+            setTotals(cartTotals(list, deliveryCharge));
           },
           missing: 'Error Fetching Profile ',
           failed: 'Error On Fetching Profile --',
@@ -201,7 +193,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     }
     if (check.changes.length === 0 && !check.cartChanged) return true;
     const t = cartTotals(check.items, record.TotalDeliveryCharge);
-    setTotals({ items: t.items, deliveryCharge: record.TotalDeliveryCharge, subTotal: t.subTotal, grandTotal: t.grandTotal });
+    setTotals(t);
     const grand = `Grand Total : ${rupees(t.grandTotal)}`;
     if (t.items.length === 0) {
       setOrder(null);
@@ -213,7 +205,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         CustomerId: record.CustomerId,
         MobileNo: record.MobileNo,
         items: t.items,
-        deliveryCharge: record.TotalDeliveryCharge,
+        deliveryCharge: t.deliveryCharge,
         subTotal: t.subTotal,
         grandTotal: t.grandTotal,
         remarks: record.Remarks,
