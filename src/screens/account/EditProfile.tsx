@@ -90,11 +90,11 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
     });
   }, [requireSession, run]);
 
+  // Loaded once when shown (`load` keeps its identity), then after each successful save; regaining focus
+  // does not reload.
   useEffect(() => {
     void load();
-    // Loaded once when shown, then after each successful save; regaining focus does not reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
 
   const section: SectionProps = { run, notify: toast.show, onSaved: () => void load() };
 

@@ -32,6 +32,7 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
   });
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
+
   useBackOneStep(navigation);
 
   const recover = async () => {
