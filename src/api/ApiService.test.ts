@@ -16,7 +16,7 @@ interface Seen {
 let server: Server;
 let seen: Seen[] = [];
 let nextReply: { status: number; body: string; type?: string } = { status: 200, body: 'null' };
-let ApiService: typeof import('./ApiService').ApiService;
+let ApiService: typeof import('./client').ApiService;
 let base = '';
 
 beforeAll(async () => {
@@ -34,7 +34,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
   jest.isolateModules(() => {
-    ApiService = (require('./ApiService') as typeof import('./ApiService')).ApiService;
+    ApiService = (require('./client') as typeof import('./client')).ApiService;
   });
 });
 
@@ -64,10 +64,10 @@ test.each([
 });
 
 test('a server that cannot be reached fails the call', async () => {
-  let Closed!: typeof import('./ApiService').ApiService;
+  let Closed!: typeof import('./client').ApiService;
   process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9/api/';
   jest.isolateModules(() => {
-    Closed = (require('./ApiService') as typeof import('./ApiService')).ApiService;
+    Closed = (require('./client') as typeof import('./client')).ApiService;
   });
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
   await expect(Closed.GetCompanyProfile()).rejects.toMatchObject({ kind: 'transport' });

@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { httpFetch } from '../test-http';
-import type { ApiServiceType } from './ApiService';
+import type { ApiServiceType } from './client';
 import type { Booking, PackageBooking } from './records/bookings';
 import { asList, asRecord, isReply, isSaved, type JsonRecord } from './replies';
 import type { Category, Product } from './types';
@@ -63,7 +63,7 @@ beforeAll(async () => {
   }
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
   jest.isolateModules(() => {
-    api = (require('./ApiService') as typeof import('./ApiService')).ApiService;
+    api = (require('./client') as typeof import('./client')).ApiService;
     (require('./credentials') as typeof import('./credentials')).provideCredentials({
       token: async () => token,
       refused,

@@ -29,6 +29,12 @@ export interface WalletEntry {
   Out?: number;
 }
 
+/** Body of Login: the mobile number as the user name, and the password. */
+export interface LoginRequest {
+  UserName: string;
+  Password: string;
+}
+
 export interface MobileCheckRequest {
   MobileNo: string;
 }

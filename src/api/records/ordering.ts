@@ -144,6 +144,11 @@ export interface BookingData {
   Type: string | null;
 }
 
+/** Body of the demo gateway's payment: the amount in paise. */
+export interface GatewayPayRequest {
+  amount: number;
+}
+
 /** An order paid online before it is sent. */
 export interface PaidBookingData extends BookingData {
   IsPaid: true;

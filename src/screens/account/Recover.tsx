@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import { isCodeRefused, type RecoveryRequest } from '../../api/records/account';
+import { isCodeRefused, type MobileCheckRequest, type RecoveryRequest } from '../../api/records/account';
 import { isReply } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -16,7 +16,7 @@ import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
 import { useCodeSteps } from './useCodeSteps';
 
-const checkMobileNoRecover = (body: object) => ApiService.checkMobileNoRecover(body);
+const checkMobileNoRecover = (body: MobileCheckRequest) => ApiService.checkMobileNoRecover(body);
 
 /** Account recovery: mobile number, the one-time code, then a new password. */
 export default function Recover({ navigation }: StackScreenProps<'Recover'>) {

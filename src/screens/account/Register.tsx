@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import { isCodeRefused, type RegistrationRequest } from '../../api/records/account';
+import { isCodeRefused, type MobileCheckRequest, type RegistrationRequest } from '../../api/records/account';
 import { isReply } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -16,7 +16,7 @@ import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
 import { useCodeSteps } from './useCodeSteps';
 
-const checkMobileNo = (body: object) => ApiService.checkMobileNo(body);
+const checkMobileNo = (body: MobileCheckRequest) => ApiService.checkMobileNo(body);
 
 /** Registration: mobile number, the one-time code, then name, e-mail and password. */
 export default function Register({ navigation }: StackScreenProps<'Register'>) {

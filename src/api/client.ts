@@ -1,0 +1,117 @@
+/**
+ * The transport under the server client: the address of each operation, the session's credential, the
+ * request body, and the failures a call can end in.
+ */
+import { ApiConfig } from './ApiConfig';
+import { currentCredentials } from './credentials';
+import { operations, type OperationName, type Operations } from './operations';
+import { encodeBody } from './requestBody';
+
+/** A request body: a record the server reads by field name. Absent (null or undefined) fields are not sent. */
+export type RequestBody = object;
+
+/** An identifier that follows the path, e.g. the 17 of "myBookings/17". */
+export type PathArg = number | string;
+
+type Call<Op> = Op extends { method: 'POST' }
+  ? (body: RequestBody) => Promise<unknown>
+  : Op extends { arg: true }
+    ? (id: PathArg) => Promise<unknown>
+    : // Operations without an argument ignore whatever a caller hands them.
+      (ignored?: unknown) => Promise<unknown>;
+
+/** Every operation as the wire sees it: a POST takes any record. */
+export type ApiServiceType = { [Name in OperationName]: Call<Operations[Name]> };
+
+/**
+ * Why a call failed: the server was not reached, its body was not JSON (an empty body included), or it
+ * refused the session's credential (401), which ends the session.
+ */
+export type FailureKind = 'transport' | 'not-json' | 'session-ended';
+
+const FAILURE_TEXT: Record<FailureKind, string> = {
+  transport: 'server not reached',
+  'not-json': 'reply is not JSON',
+  'session-ended': 'the session was refused',
+};
+
+export class ApiFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly operation: OperationName,
+  ) {
+    super(`${operation}: ${FAILURE_TEXT[kind]}`);
+    this.name = 'ApiFailure';
+  }
+}
+
+async function request(name: OperationName, input: unknown): Promise<unknown> {
+  const op = operations[name];
+  let address = ApiConfig.API_BASE_URL + op.path;
+  if (op.arg) {
+    // Identifiers are numbers, which encoding leaves unchanged; anything else cannot reach another path.
+    address += '/' + encodeURIComponent(String(input));
+  }
+  const headers: Record<string, string> = { ...ApiConfig.API_HEADDERS };
+  const credentials = currentCredentials();
+  let token: string | null = null;
+  try {
+    token = credentials ? await credentials.token() : null;
+  } catch {
+    // A session that cannot be read is no session: the call goes without it.
+    token = null;
+  }
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init: RequestInit = { method: op.method, headers };
+  if (op.method === 'POST') {
+    init.body = encodeBody(input);
+  }
+  let text: string;
+  let status: number;
+  try {
+    const response = await fetch(address, init);
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw new ApiFailure('transport', name);
+  }
+  // A refused credential ends the session; the app tells the customer once, so the call fails quietly.
+  if (status === 401 && token) {
+    credentials?.refused(token);
+    throw new ApiFailure('session-ended', name);
+  }
+  // Otherwise the status is not examined: an error status with a JSON body is a reply the caller judges.
+  return parseReply(name, text);
+}
+
+/**
+ * The body of a call made without the session's credential (the page's own early calls), read as the app
+ * reads every reply: a body that never came is a transport failure.
+ */
+export async function readReply(name: OperationName, body: Promise<string>): Promise<unknown> {
+  let text: string;
+  try {
+    text = await body;
+  } catch {
+    throw new ApiFailure('transport', name);
+  }
+  return parseReply(name, text);
+}
+
+/** A body that is not JSON (an empty one included) is a failure of its own. */
+function parseReply(name: OperationName, text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ApiFailure('not-json', name);
+  }
+}
+
+/**
+ * One asynchronous call per server operation; no state, no cache, no retries. This is the client as the
+ * wire sees it, any record as a body: the app goes through `ApiService.ts`, whose calls take each
+ * operation's own request record; the transport's and the shop contract's tests send other shapes on purpose.
+ */
+export const ApiService = Object.fromEntries(
+  (Object.keys(operations) as OperationName[]).map((name) => [name, (input?: unknown) => request(name, input)]),
+) as ApiServiceType;
