@@ -26,7 +26,8 @@ export interface CallOutcome<T> {
  * A screen's one busy flag and the load pattern every screen shares: set busy, call, then value / missing /
  * failure. Every completion clears the flag, so with several calls in flight the first one to finish hides
  * the indicator. Screens never set the flag themselves: a step that is more than one call (a check before
- * paying, a save and its pause before the success screen) runs through `during`.
+ * paying, a save and its pause before the success screen) runs through `during`. Where a newer request
+ * supersedes an older one (search, chips, a pull to refresh), `nextTag` tags it: see `useLatest`.
  */
 export function useServerCall() {
   const [busy, setBusy] = useState(false);
@@ -83,16 +84,19 @@ export function useServerCall() {
     }
   }, []);
 
-  return { busy, run, during };
+  const nextTag = useLatest();
+
+  return { busy, run, during, nextTag };
 }
 
 /** What a screen's busy step runs through; see `useServerCall`. */
 export type During = ReturnType<typeof useServerCall>['during'];
 
 /**
- * Latest answer wins: tag each request, and let only the answer of the newest tag through.
+ * Latest answer wins: tag each request (`nextTag()`), and let only the answer of the newest tag through (the
+ * tag's `isLatest()`).
  */
-export function useLatest() {
+function useLatest() {
   const latest = useRef(0);
   return useCallback(() => {
     const tag = ++latest.current;

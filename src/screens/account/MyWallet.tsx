@@ -10,7 +10,7 @@ import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { useServerCall } from '../../shell/useServerCall';
 import { EmptyState } from '../../ui/EmptyState';
 import { formatDayMonthYear } from '../../ui/dates';
 import { usePullToRefresh } from '../../ui/refresh';
@@ -23,13 +23,12 @@ const NO_WALLET: Wallet = { Money: null, Wallets: [] };
 /** The wallet as the server keeps it: balance and movements, shown as sent, never summed or sorted here. */
 export default function MyWallet({ navigation }: StackScreenProps<'MyWallet'>) {
   const toast = useToast();
-  const { busy, run } = useServerCall();
+  const { busy, run, nextTag } = useServerCall();
   const requireSession = useRequireSession(navigation, toast.show);
   const [wallet, setWallet] = useState<Wallet>(NO_WALLET);
 
   useBackOneStep(navigation);
 
-  const nextTag = useLatest();
   const load = useCallback(async (): Promise<void> => {
     const session = await requireSession('Please Login To Continue');
     if (!session) return;

@@ -18,7 +18,7 @@ import { useRequireSession } from '../../shell/loginGate';
 import { goTo, type AnyNavigation } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { useServerCall } from '../../shell/useServerCall';
 import { EmptyState } from '../../ui/EmptyState';
 import { usePullToRefresh } from '../../ui/refresh';
 import { Bone, Skeleton } from '../../ui/Skeleton';
@@ -69,7 +69,7 @@ export function BookingList<R extends { Id?: number }>({
   const [started, setStarted] = useState(false);
   // Until the first answer, stand-in cards hold the list's place.
   const [answered, setAnswered] = useState(false);
-  const { busy, run, during } = useServerCall();
+  const { busy, run, during, nextTag } = useServerCall();
   const alert = useAlertText();
   const toast = useToast();
   const { show } = toast;
@@ -83,7 +83,6 @@ export function BookingList<R extends { Id?: number }>({
   useBackOneStep(navigation);
 
   const { load, canPay, paymentKind } = design;
-  const nextTag = useLatest();
   const reload = useCallback(async (): Promise<void> => {
     const session = await requireSession(LOGIN_PROMPT);
     if (!session) return;

@@ -17,7 +17,7 @@ import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
-import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { useServerCall } from '../../shell/useServerCall';
 import { usePullToRefresh } from '../../ui/refresh';
 import { AddToCart } from '../../store/cart';
 import { BannerCarousel, type Banner } from './BannerCarousel';
@@ -83,12 +83,11 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const [TSProducts, setTSProducts] = useState<Product[]>(
     () => asList<Product>(ready.TopSellingProductsInHome?.value) ?? [placeholderProduct()],
   );
-  const { busy, run } = useServerCall();
+  const { busy, run, nextTag } = useServerCall();
   const toast = useToast();
   const { show } = toast;
   const alert = useAlert();
 
-  const nextTag = useLatest();
   const load = useCallback(
     (drawn: readonly HomeCall[] = []) => {
       // All five at once (taking over the calls started with the app, if still untaken, but for those drawn in

@@ -11,7 +11,7 @@ import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { AppStackParamList } from '../../shell/routes';
 import { useScreenTitle } from '../../shell/screenTitle';
-import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { useServerCall } from '../../shell/useServerCall';
 import { ProductTileList, useTileHost } from './ProductTileList';
 import { spaceChooses } from '../../ui/choiceKeys';
 import { usePullToRefresh } from '../../ui/refresh';
@@ -114,8 +114,7 @@ export default function ProductListing() {
   // Whether the newest request for the list has been answered: until then an empty list is not yet known
   // to be empty, even when the sub-categories have come and cleared the busy flag (stand-in tiles show).
   const [answered, setAnswered] = useState(false);
-  const { busy, run } = useServerCall();
-  const nextTag = useLatest();
+  const { busy, run, nextTag } = useServerCall();
   const alert = useLoadAlert();
   const { toast, updateQty, added } = useTileHost(setProducts);
   const [name, setName] = useState(() => text(source.name?.given(params)));

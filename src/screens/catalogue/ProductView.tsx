@@ -22,7 +22,7 @@ import { useRequireSession } from '../../shell/loginGate';
 import { goTo, screenPath, type StackScreenProps } from '../../shell/routes';
 import { useScreenTitle } from '../../shell/screenTitle';
 import { useToast } from '../../shell/Toast';
-import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { useServerCall } from '../../shell/useServerCall';
 import { AddToCart } from '../../store/cart';
 import { NotFound } from '../../ui/NotFound';
 import { PriceLine } from '../../ui/PriceLine';
@@ -62,8 +62,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   // The shop answered that it has no such product (an old or mistyped address).
   const [absent, setAbsent] = useState(false);
   const alert = useAlertText();
-  const { busy, run } = useServerCall();
-  const nextTag = useLatest();
+  const { busy, run, nextTag } = useServerCall();
   const toast = useToast({ background: Colors.brightGreen });
   const requireSession = useRequireSession(navigation, toast.show);
   const ProductId = route.params?.ProductId;

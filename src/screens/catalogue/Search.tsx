@@ -10,7 +10,7 @@ import { AppStyles, Colors } from '../../shell/AppStyles';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { TabScreenProps } from '../../shell/routes';
-import { useLatest, useServerCall } from '../../shell/useServerCall';
+import { useServerCall } from '../../shell/useServerCall';
 import { ProductTileList, useTileHost } from './ProductTileList';
 
 const MISSING = 'Error Fetching Products ';
@@ -24,8 +24,7 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
   // Whether the request whose answer the list is to show has been answered: the top sellers coming after a
   // search began clear the busy flag, yet say nothing about what the search found.
   const [answered, setAnswered] = useState(false);
-  const { busy, run } = useServerCall();
-  const nextTag = useLatest();
+  const { busy, run, nextTag } = useServerCall();
   const alert = useLoadAlert();
   const { toast, updateQty, added } = useTileHost(setProducts);
 
