@@ -15,6 +15,12 @@ const LAYERS = [
   { folders: ['api'], above: ['app', 'screens', 'shell', 'ui', 'payment', 'store'] },
 ];
 const SCREEN_FOLDERS = ['catalogue', 'ordering', 'account', 'bookings', 'pages'];
+// Requests go through api/ApiService, whose calls take each operation's own record; api/client is the
+// transport under it and sends any record.
+const THROUGH_API_SERVICE = {
+  group: ['**/api/client'],
+  message: 'Send requests through api/ApiService, whose calls take each operation\'s own request record.',
+};
 const TESTS = ['**/*.test.{ts,tsx}', '**/*.test-data.ts'];
 
 const layerRules = LAYERS.flatMap(({ folders, above }) =>
@@ -32,6 +38,7 @@ const layerRules = LAYERS.flatMap(({ folders, above }) =>
                 group: above.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
                 message: `src/${folder} sits below ${above.map((name) => `src/${name}`).join(', ')} and never imports from there.`,
               },
+              THROUGH_API_SERVICE,
             ],
           },
         ],
@@ -60,11 +67,19 @@ const screenRules = SCREEN_FOLDERS.map((folder) => ({
             ]),
             message: `Screens of src/screens/${folder} open other screens by route name, never import them.`,
           },
+          THROUGH_API_SERVICE,
         ],
       },
     ],
   },
 }));
+
+// app/ sits on top and may import any layer, but not the transport under the client.
+const appRules = {
+  files: ['src/app/**/*.{ts,tsx,js}'],
+  ignores: TESTS,
+  rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_API_SERVICE] }] },
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'scripts/bench/baseline/', '.e2e/', '.expo/', 'web-build/', 'expo-env.d.ts'] },
@@ -104,5 +119,6 @@ export default tseslint.config(
   },
   ...layerRules,
   ...screenRules,
+  appRules,
   prettier,
 );
