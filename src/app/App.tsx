@@ -8,7 +8,7 @@ import { settingsProblem } from '../api/settings';
 import { PaymentProvider } from '../payment/PaymentProvider';
 import { AlertProvider } from '../shell/AppAlert';
 import { Colors } from '../shell/AppStyles';
-import { OfflineBanner } from '../shell/OfflineBanner';
+import { OfflineBanner } from './OfflineBanner';
 import { provideScreenPaths } from '../shell/routes';
 import { appNavigation, AppNotices, wireSession } from './AppNotices';
 import { ErrorBoundary } from './ErrorBoundary';

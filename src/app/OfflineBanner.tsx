@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors } from './AppStyles';
+import { Colors } from '../shell/AppStyles';
 import { subscribeOnline } from './network';
 
 export const OFFLINE_TEXT = 'No internet connection';
