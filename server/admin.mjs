@@ -21,9 +21,13 @@ const USAGE = `usage: node server/admin.mjs approve <id> | order-status <id> <st
 // The subject the app gives a customer's request to delete their account (the shop's API has no deletion).
 export const DELETE_ACCOUNT_SUBJECT = 'Delete My Account';
 
+/** @param {string | undefined} text */
 const whole = (text) => (/^\d+$/.test(text ?? '') && Number(text) > 0 ? Number(text) : null);
 
-/** Days from today's local date to a YYYY-MM-DD day, or null when it is not such a day. */
+/**
+ * Days from today's local date to a YYYY-MM-DD day, or null when it is not such a day.
+ * @param {string | undefined} ymd
+ */
 function daysFromToday(ymd, today = new Date()) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd ?? '');
   if (!m) return null;
@@ -40,7 +44,7 @@ function daysFromToday(ymd, today = new Date()) {
  */
 export function runAdmin(db, args) {
   const [command, ...rest] = args;
-  const fail = (message) => {
+  const fail = (/** @type {string} */ message) => {
     throw new Error(`${message}\n${USAGE}`);
   };
   switch (command) {

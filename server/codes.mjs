@@ -14,12 +14,14 @@ export const CODE_LIMITS = {
 
 /** Times within the last hour, kept per key; old keys are swept when the table grows. */
 class HourlyCounter {
+  /** @param {() => number} now */
   constructor(now) {
     this.now = now;
     /** @type {Map<string, number[]>} */
     this.times = new Map();
   }
 
+  /** @param {string} key */
   recent(key) {
     const now = this.now();
     const kept = (this.times.get(key) ?? []).filter((t) => now - t < HOUR);
@@ -28,7 +30,11 @@ class HourlyCounter {
     return kept;
   }
 
-  /** Counts one more unless `limit` are already counted this hour; answers whether it was counted. */
+  /**
+   * Counts one more unless `limit` are already counted this hour; answers whether it was counted.
+   * @param {string} key
+   * @param {number} limit
+   */
   take(key, limit) {
     const kept = this.recent(key);
     if (kept.length >= limit) return false;
@@ -61,12 +67,19 @@ export class OtpBook {
     this.byAddress = new HourlyCounter(this.now);
   }
 
-  /** Every ask from a network address counts, answered with a code or not, so numbers cannot be combed. */
+  /**
+   * Every ask from a network address counts, answered with a code or not, so numbers cannot be combed.
+   * @param {string | undefined} address
+   */
   takeAsk(address) {
     return this.byAddress.take(String(address ?? ''), this.limits.perAddressPerHour);
   }
 
-  /** A new code for the number, replacing any earlier one of that purpose; null once the hour's codes are used. */
+  /**
+   * A new code for the number, replacing any earlier one of that purpose; null once the hour's codes are used.
+   * @param {string} purpose
+   * @param {string} mobile
+   */
   issue(purpose, mobile) {
     if (!this.byNumber.take(mobile, this.limits.perNumberPerHour)) return null;
     const code = String(randomInt(100000, 1000000));
@@ -84,6 +97,7 @@ export class OtpBook {
     return code;
   }
 
+  /** @param {string} key */
   #live(key) {
     const entry = this.codes.get(key);
     if (!entry) return null;
@@ -98,6 +112,9 @@ export class OtpBook {
    * Checks a typed code and uses it up when it matches. A miss counts against the code's tries; blanks around it
    * and leading zeros do not matter, as on the phone.
    * @returns {boolean}
+   * @param {string} purpose
+   * @param {string} mobile
+   * @param {unknown} typed
    */
   verify(purpose, mobile, typed) {
     const key = `${purpose}:${mobile}`;
@@ -113,6 +130,8 @@ export class OtpBook {
   /**
    * For a shop whose server answers the code itself and leaves the comparing to the phone: a code of that
    * purpose was sent to the number a short while ago (used up here).
+   * @param {string} purpose
+   * @param {string} mobile
    */
   consumeIssued(purpose, mobile) {
     const key = `${purpose}:${mobile}`;
@@ -121,6 +140,7 @@ export class OtpBook {
     return true;
   }
 
+  /** @param {string} mobile */
   lastCode(mobile) {
     return this.last.get(mobile) ?? null;
   }

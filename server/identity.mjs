@@ -43,6 +43,7 @@ export class LoginGuard {
     this.names = new Map();
   }
 
+  /** @param {string} name */
   #entry(name) {
     let e = this.names.get(name);
     if (!e) {
@@ -54,11 +55,13 @@ export class LoginGuard {
     return e;
   }
 
+  /** @param {string} name */
   isLocked(name) {
     const e = this.names.get(name);
     return !!e && e.lockedUntil > this.now();
   }
 
+  /** @param {string} name */
   failed(name) {
     const now = this.now();
     const e = this.#entry(name);
@@ -70,6 +73,7 @@ export class LoginGuard {
     }
   }
 
+  /** @param {string} name */
   succeeded(name) {
     this.names.delete(name);
   }

@@ -3,7 +3,10 @@
 // server itself computed; sending it again for the same order answers as the first time did.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-/** Rupees as the server totals them, in whole paise. */
+/**
+ * Rupees as the server totals them, in whole paise.
+ * @param {number} rupees
+ */
 export const toPaise = (rupees) => Math.round(rupees * 100);
 
 /** The largest single charge the demo gateway takes (₹10 lakh), so a typo cannot mint a fortune. */
@@ -35,7 +38,11 @@ export class PaymentLedger {
     this.razorpayKeySecret = options.razorpayKeySecret || null;
   }
 
-  /** The demo gateway takes a payment: a fresh id on record for this customer and amount. */
+  /**
+   * The demo gateway takes a payment: a fresh id on record for this customer and amount.
+   * @param {number} customerId
+   * @param {number} paise
+   */
   issue(customerId, paise) {
     if (!Number.isInteger(paise) || paise < 1 || paise > MAX_PAISE) return null;
     const id = `pay_demo_${randomBytes(12).toString('base64url')}`;
@@ -45,6 +52,7 @@ export class PaymentLedger {
     return id;
   }
 
+  /** @param {string} paymentId */
   row(paymentId) {
     return this.db.q('SELECT * FROM payments WHERE payment_id = ?').get(paymentId);
   }
@@ -93,6 +101,7 @@ export class PaymentLedger {
   /**
    * Marks an id used for what it paid. Run inside the same transaction as the change it pays for, after `check`.
    * A signed Razorpay id, absent from the ledger until now, is put on record here so it cannot pay twice.
+   * @param {{ paymentId: string, customerId: number, paise: number, usedFor: PaymentUse, usedId: number }} p
    */
   use({ paymentId, customerId, paise, usedFor, usedId }) {
     const now = new Date().toISOString();

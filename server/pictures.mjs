@@ -8,10 +8,15 @@ import { extname } from 'node:path';
 /** A week: the demo shop's pictures change only with a new seed; the ETag catches that within the week. */
 export const PICTURE_CACHE = 'public, max-age=604800, stale-while-revalidate=86400';
 
+/** @type {Record<string, string>} */
 const TYPES = { '.png': 'image/png', '.webp': 'image/webp', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
 
-/** Read once and kept while the file is unchanged: a handful of small pictures, asked for over and over. */
+/**
+ * Read once and kept while the file is unchanged: a handful of small pictures, asked for over and over.
+ * @type {Map<string, { body: Buffer, etag: string }>}
+ */
 const cache = new Map();
+/** @param {string} file */
 function load(file) {
   const stat = statSync(file);
   const key = `${file}:${stat.size}:${stat.mtimeMs}`;
@@ -24,7 +29,11 @@ function load(file) {
   return entry;
 }
 
-/** Whether an Accept header takes a media type (a q of 0 refuses it). */
+/**
+ * Whether an Accept header takes a media type (a q of 0 refuses it).
+ * @param {string | undefined} accept
+ * @param {string} type
+ */
 export function accepts(accept, type) {
   return String(accept ?? '')
     .split(',')
@@ -36,14 +45,21 @@ export function accepts(accept, type) {
     });
 }
 
-/** The file to send for a picture: its WebP copy when there is one and the caller takes WebP. */
+/**
+ * The file to send for a picture: its WebP copy when there is one and the caller takes WebP.
+ * @param {string} file
+ * @param {string | undefined} accept
+ */
 export function pictureFile(file, accept) {
   if (extname(file).toLowerCase() !== '.png') return file;
   const webp = file.slice(0, -4) + '.webp';
   return accepts(accept, 'image/webp') && existsSync(webp) ? webp : file;
 }
 
-/** Whether a request path names a picture this module serves. */
+/**
+ * Whether a request path names a picture this module serves.
+ * @param {string} file
+ */
 export const isPicture = (file) => Object.hasOwn(TYPES, extname(file).toLowerCase());
 
 /**

@@ -136,7 +136,9 @@ export function router({
     if (!session) return send(res, 401, null, cors);
     const asked = /** @type {{ amount?: unknown }} */ (read.body);
     const amount = asked && typeof asked === 'object' ? asked.amount : undefined;
-    const id = Number.isInteger(amount) ? ledger.issue(session.customerId, amount) : null;
+    const id = Number.isInteger(amount)
+      ? ledger.issue(session.customerId, /** @type {number} */ (amount))
+      : null;
     if (!id) return send(res, 400, { Message: 'amount must be a whole number of paise.' }, cors);
     return send(res, 200, { razorpay_payment_id: id, amount }, cors);
   }

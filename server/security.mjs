@@ -72,7 +72,10 @@ const PERMISSIONS = [
   `payment=(self "${RAZORPAY}" "${RAZORPAY_API}")`,
 ].join(', ');
 
-/** The hashes of a page's inline scripts, so exactly those run and nothing injected does. */
+/**
+ * The hashes of a page's inline scripts, so exactly those run and nothing injected does.
+ * @param {string} html
+ */
 export function inlineScriptHashes(html) {
   const hashes = [];
   const re = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
@@ -116,8 +119,16 @@ export function pageHeaders(html) {
   };
 }
 
-/** Page headers kept while the file is unchanged, as the page itself is. */
+/**
+ * Page headers kept while the file is unchanged, as the page itself is.
+ * @type {Map<string, ReturnType<typeof pageHeaders>>}
+ */
 const pageHeaderCache = new Map();
+/**
+ * The headers of a page, worked out once for each version of it.
+ * @param {string} key what the page is kept under (its file, size and time)
+ * @param {() => string} readHtml
+ */
 export function pageHeadersFor(key, readHtml) {
   let headers = pageHeaderCache.get(key);
   if (!headers) {
