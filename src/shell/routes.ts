@@ -115,9 +115,7 @@ export function screenPath<R extends RouteName>(name: R, params?: RouteParams<R>
 }
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParamListType {}
   }
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStyles, Colors } from '../shell/AppStyles';
 import { spaceChooses } from './choiceKeys';
+import { MONTH_NAMES } from './dates';
 
 /** A calendar day, free of any time of day or zone: month is 1 to 12. */
 export interface CalendarDay {
@@ -10,20 +11,6 @@ export interface CalendarDay {
   day: number;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEK_DAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
 /** Orders days: negative when a is earlier than b. */
@@ -108,7 +95,7 @@ function Calendar({ value, minimum, title, onConfirm, onCancel }: Omit<Props, 'v
             >
               <Text style={[styles.monthArrow, atEarliestMonth && styles.disabledText]}>{'<'}</Text>
             </Pressable>
-            <Text style={styles.monthName}>{`${MONTHS[shown.month - 1]} ${shown.year}`}</Text>
+            <Text style={styles.monthName}>{`${MONTH_NAMES[shown.month - 1]} ${shown.year}`}</Text>
             <Pressable
               onPress={() => step(1)}
               accessibilityRole="button"
@@ -138,7 +125,7 @@ function Calendar({ value, minimum, title, onConfirm, onCancel }: Omit<Props, 'v
                     onPress={() => setChosen(day)}
                     disabled={tooEarly}
                     accessibilityRole="radio"
-                    accessibilityLabel={`${d} ${MONTHS[shown.month - 1]} ${shown.year}`}
+                    accessibilityLabel={`${d} ${MONTH_NAMES[shown.month - 1]} ${shown.year}`}
                     aria-disabled={tooEarly}
                     aria-checked={selected}
                     {...spaceChooses(() => setChosen(day), tooEarly)}

@@ -7,6 +7,22 @@
  * previous day west of Greenwich.
  */
 
+/** The months' names, January first, as the calendars head their months. */
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 export interface CalendarDate {
   year: number;
   /** 1 to 12. */

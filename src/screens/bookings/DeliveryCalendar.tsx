@@ -3,23 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PackageDetails } from '../../api/records/bookings';
 import { isRecord, listField, num } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { type CalendarDate, daysInMonth, deliveryDays, weekDayOf } from '../../ui/dates';
+import { type CalendarDate, daysInMonth, deliveryDays, MONTH_NAMES, weekDayOf } from '../../ui/dates';
 import { rupees } from '../../ui/PriceLine';
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEK_HEAD = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 /** A booking covers at most a year and a day; months beyond are counted but not drawn. */
 const MONTHS_DRAWN = 13;
