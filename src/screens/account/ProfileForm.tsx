@@ -21,7 +21,17 @@ interface Props extends SectionProps {
 }
 
 /** "Update Your Profile": the customer's name and e-mail. The mobile number is sent back as it was read. */
-export function ProfileForm({ customerId, mobileNo, name, email, onName, onEmail, run, notify, onSaved }: Props) {
+export function ProfileForm({
+  customerId,
+  mobileNo,
+  name,
+  email,
+  onName,
+  onEmail,
+  run,
+  notify,
+  onSaved,
+}: Props) {
   const emailRef = useRef<TextInput>(null);
 
   const updateProfile = async () => {

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import { isCodeRefused, type MobileCheckRequest, type RecoveryRequest } from '../../api/records/account';
-import { isReply } from '../../api/replies';
+import { type MobileCheckRequest, type RecoveryRequest } from '../../api/records/account';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -45,17 +44,7 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
       IsEmail: true,
       Otp: steps.typedCode,
     };
-    const answer = await during(async () => {
-      try {
-        return { reply: await ApiService.recoverAccount(body) };
-      } catch {
-        return null;
-      }
-    });
-    if (answer === null) return toast.show('Some Error Occoured Please Try Again Later ----');
-    const { reply } = answer;
-    if (isCodeRefused(reply)) return steps.codeRefused();
-    if (!isReply(reply, 1)) return toast.show('Some Error Occoured Please Try Again Later');
+    if (!(await steps.submitFinal(() => ApiService.recoverAccount(body)))) return;
     toast.show('Successfully Recovered Account');
     steps.restart();
     setPassword('');

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import { isCodeRefused, type MobileCheckRequest, type RegistrationRequest } from '../../api/records/account';
-import { isReply } from '../../api/replies';
+import { type MobileCheckRequest, type RegistrationRequest } from '../../api/records/account';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { useNavigateAfter } from '../../shell/navigateAfter';
@@ -55,17 +54,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       UserName: userName,
       Otp: steps.typedCode,
     };
-    const answer = await during(async () => {
-      try {
-        return { reply: await ApiService.registerCustomer(body) };
-      } catch {
-        return null;
-      }
-    });
-    if (answer === null) return toast.show('Some Error Occoured Please Try Again Later ----');
-    const { reply } = answer;
-    if (isCodeRefused(reply)) return steps.codeRefused();
-    if (!isReply(reply, 1)) return toast.show('Some Error Occoured Please Try Again Later');
+    if (!(await steps.submitFinal(() => ApiService.registerCustomer(body)))) return;
     toast.show('Successfully Registered');
     steps.restart();
     setUserName('');

@@ -1,11 +1,20 @@
 import { useCallback, useState } from 'react';
-import { codeMatches, codeReply, type CodeReply, type MobileCheckRequest } from '../../api/records/account';
+import {
+  codeMatches,
+  codeReply,
+  isCodeRefused,
+  type CodeReply,
+  type MobileCheckRequest,
+} from '../../api/records/account';
+import { isReply } from '../../api/replies';
 import type { During } from '../../shell/useServerCall';
 
 export type CodeStep = 'mobile' | 'code' | 'final';
 
 const SEND_FAILED = 'Error Sending OTP ----';
 const CODE_REFUSED = 'OTP Not Valid';
+const SAVE_UNREACHED = 'Some Error Occoured Please Try Again Later ----';
+const SAVE_REFUSED = 'Some Error Occoured Please Try Again Later';
 
 interface Options {
   /** The server operation that issues a code for the number. */
@@ -79,6 +88,36 @@ export function useCodeSteps({ check, refusedText, notice, during, onIssued }: O
     setStep('code');
   }, [notice]);
 
+  /**
+   * The last step: sends the account with the typed code. True once the server saved it; otherwise the
+   * customer has been told why (a refused code goes back to the code step).
+   */
+  const submitFinal = useCallback(
+    async (send: () => Promise<unknown>): Promise<boolean> => {
+      const answer = await during(async () => {
+        try {
+          return { reply: await send() };
+        } catch {
+          return null;
+        }
+      });
+      if (answer === null) {
+        notice(SAVE_UNREACHED);
+        return false;
+      }
+      if (isCodeRefused(answer.reply)) {
+        codeRefused();
+        return false;
+      }
+      if (!isReply(answer.reply, 1)) {
+        notice(SAVE_REFUSED);
+        return false;
+      }
+      return true;
+    },
+    [during, notice, codeRefused],
+  );
+
   const restart = useCallback(() => {
     setMobile('');
     setExpected(null);
@@ -94,7 +133,7 @@ export function useCodeSteps({ check, refusedText, notice, during, onIssued }: O
     setTypedCode,
     submitMobile,
     submitCode,
-    codeRefused,
+    submitFinal,
     restart,
   };
 }
