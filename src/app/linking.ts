@@ -5,10 +5,10 @@ import {
   type LinkingOptions,
   type PathConfig,
 } from '@react-navigation/native';
-import { createURL } from 'expo-linking';
 import { Platform } from 'react-native';
 import { settings } from '../api/settings';
 import { FIRST_ROUTE } from './firstRoute';
+import { ownScheme } from './ownScheme';
 import {
   isTabName,
   TAB_NAMES,
@@ -164,15 +164,6 @@ function openedBeforeEntry(path: string, state: LinkedState): LinkedState {
   if (entered || state === undefined || state.routes[0]?.name === 'Welcome') return state;
   waiting = { state, path };
   return WELCOME_ONLY;
-}
-
-/** The build's own scheme (the development and preview apps have theirs); none where no config is bundled. */
-function ownScheme(): string[] {
-  try {
-    return [createURL('/')];
-  } catch {
-    return [];
-  }
 }
 
 /** The shop's site, whose addresses open the app on phones (App Links, universal links). */
