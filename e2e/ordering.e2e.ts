@@ -80,6 +80,19 @@ async function checkoutWithSavedAddress(page: Page, method: 'Cash' | 'Card') {
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 
+/**
+ * Opens the shop, puts `lines` products from home into the cart and logs in from the cart as the customer
+ * with a package; gives the customer's id and how many orders the shop had for them then.
+ */
+async function withCartLoggedIn(page: Page, lines: number): Promise<{ id: number; before: number }> {
+  await openShop(page);
+  await addFromHome(page, lines);
+  await logInFromCart(page, WITH_PACKAGE);
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const id = await customerId(page);
+  return { id, before: (await serverBookings(page, id)).length };
+}
+
 test('a package holder orders cash on delivery, then pays a second order by card', async () => {
   const { context, page } = await phone(browser);
   await openShop(page);
@@ -140,12 +153,7 @@ test('a package holder orders cash on delivery, then pays a second order by card
 
 test('closing the demo sheet without paying places nothing', async () => {
   const { context, page } = await phone(browser);
-  await openShop(page);
-  await addFromHome(page, 1);
-  await logInFromCart(page, WITH_PACKAGE);
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  const id = await customerId(page);
-  const before = (await serverBookings(page, id)).length;
+  const { id, before } = await withCartLoggedIn(page, 1);
   await openCart(page);
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await checkoutWithSavedAddress(page, 'Card');
@@ -163,12 +171,7 @@ test('a card order whose reply is lost to a reload is placed once, with the paym
   page.on('request', (r) => {
     if (r.url().endsWith('/api/DemoGateway/pay')) gatewayCalls.push(r.url());
   });
-  await openShop(page);
-  await addFromHome(page, 2);
-  await logInFromCart(page, WITH_PACKAGE);
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  const id = await customerId(page);
-  const before = (await serverBookings(page, id)).length;
+  const { id, before } = await withCartLoggedIn(page, 2);
   await openCart(page);
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await checkoutWithSavedAddress(page, 'Card');
@@ -198,12 +201,7 @@ test('the same cart paid from two tabs at once is charged and placed once', asyn
   context.on('request', (r) => {
     if (r.url().endsWith('/api/DemoGateway/pay')) gatewayCalls.push(r.url());
   });
-  await openShop(first);
-  await addFromHome(first, 1);
-  await logInFromCart(first, WITH_PACKAGE);
-  await first.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  const id = await customerId(first);
-  const before = (await serverBookings(first, id)).length;
+  const { id, before } = await withCartLoggedIn(first, 1);
   const second = await context.newPage();
   await openShop(second);
 
