@@ -89,6 +89,18 @@ export function useServerCall() {
   return { busy, run, during, nextTag };
 }
 
+/**
+ * What `work` comes to, or `failed` when it throws (the server not reached, a reply that is not JSON): for a
+ * step inside `during` whose failure is an outcome the screen tells the customer about itself.
+ */
+export async function orOnFailure<T, F>(work: () => Promise<T>, failed: F): Promise<T | F> {
+  try {
+    return await work();
+  } catch {
+    return failed;
+  }
+}
+
 /** What a screen's busy step runs through; see `useServerCall`. */
 export type During = ReturnType<typeof useServerCall>['during'];
 

@@ -10,7 +10,7 @@ import { Busy } from '../../shell/Busy';
 import type { StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { useServerCall } from '../../shell/useServerCall';
+import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { formStyles } from './form';
@@ -47,13 +47,9 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
       Subject: form.Subject,
       Description: form.Description,
     };
-    const saved = await during(async (): Promise<boolean | null> => {
-      try {
-        return isSaved(await ApiService.AddEnquiry(body));
-      } catch {
-        return null;
-      }
-    });
+    const saved = await during(() =>
+      orOnFailure(async () => isSaved(await ApiService.AddEnquiry(body)), null),
+    );
     if (saved === null) return alert(ENQUIRY_FAILED);
     if (!saved) return alert(ENQUIRY_REFUSED);
     toast.show('Enquiry Posted Successfully');

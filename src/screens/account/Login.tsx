@@ -19,7 +19,7 @@ import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { useServerCall } from '../../shell/useServerCall';
+import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { saveSession } from '../../store/session';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 
@@ -43,18 +43,16 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
       return;
     }
     sending.current = true;
-    const outcome = await during(async (): Promise<'in' | 'refused' | 'failed'> => {
-      try {
+    const outcome = await during(() =>
+      orOnFailure(async (): Promise<'in' | 'refused'> => {
         const record = asRecord<TokenInfo>(await ApiService.Login({ UserName, Password }));
         // Only customer accounts may use the shop's app; any other reply is a refusal, and nothing is kept.
         if (record === null || record.Role !== 'Customer') return 'refused';
         toast.show('Logged In');
         await saveSession(record);
         return 'in';
-      } catch {
-        return 'failed';
-      }
-    });
+      }, 'failed' as const),
+    );
     sending.current = false;
     if (outcome !== 'in') return toast.show(outcome === 'refused' ? REFUSED : FAILED);
     toast.show('Login Successful');

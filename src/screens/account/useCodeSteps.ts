@@ -3,11 +3,10 @@ import {
   codeMatches,
   codeReply,
   isCodeRefused,
-  type CodeReply,
   type MobileCheckRequest,
 } from '../../api/records/account';
 import { isReply } from '../../api/replies';
-import type { During } from '../../shell/useServerCall';
+import { orOnFailure, type During } from '../../shell/useServerCall';
 
 export type CodeStep = 'mobile' | 'code' | 'final';
 
@@ -48,13 +47,9 @@ export function useCodeSteps({ check, refusedText, notice, during, onIssued }: O
       notice('Please Enter Valid Mobile No');
       return;
     }
-    const reply = await during(async (): Promise<CodeReply | null> => {
-      try {
-        return codeReply(await check({ MobileNo: mobile }));
-      } catch {
-        return null;
-      }
-    });
+    const reply = await during(() =>
+      orOnFailure(async () => codeReply(await check({ MobileNo: mobile })), null),
+    );
     if (reply === null) {
       notice(SEND_FAILED);
       return;
@@ -94,13 +89,7 @@ export function useCodeSteps({ check, refusedText, notice, during, onIssued }: O
    */
   const submitFinal = useCallback(
     async (send: () => Promise<unknown>): Promise<boolean> => {
-      const answer = await during(async () => {
-        try {
-          return { reply: await send() };
-        } catch {
-          return null;
-        }
-      });
+      const answer = await during(() => orOnFailure(async () => ({ reply: await send() }), null));
       if (answer === null) {
         notice(SAVE_UNREACHED);
         return false;

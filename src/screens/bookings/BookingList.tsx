@@ -18,7 +18,7 @@ import { useRequireSession } from '../../shell/loginGate';
 import { goTo, type AnyNavigation } from '../../shell/routes';
 import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
-import { useServerCall } from '../../shell/useServerCall';
+import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { EmptyState } from '../../ui/EmptyState';
 import { usePullToRefresh } from '../../ui/refresh';
 import { Bone, Skeleton } from '../../ui/Skeleton';
@@ -151,13 +151,9 @@ export function BookingList<R extends { Id?: number }>({
 
   /** Still payable by the server's newest list: another tab may have paid it meanwhile. */
   const stillPayable = async (id: number): Promise<boolean> => {
-    const fresh = await during(async (): Promise<R[] | null> => {
-      try {
-        return asList<R>(await load(customerId.current));
-      } catch {
-        return null;
-      }
-    });
+    const fresh = await during(() =>
+      orOnFailure(async () => asList<R>(await load(customerId.current)), null),
+    );
     if (fresh === null) {
       toast.show('Network Error Please Try Later ----');
       return false;

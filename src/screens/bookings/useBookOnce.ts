@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { isSaved } from '../../api/replies';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import type { AnyNavigation } from '../../shell/routes';
-import type { During } from '../../shell/useServerCall';
+import { orOnFailure, type During } from '../../shell/useServerCall';
 
 /**
  * Sends a booking at most once at a time: a second press while the save is in flight sends nothing. On a
@@ -19,13 +19,7 @@ export function useBookOnce(navigation: AnyNavigation, during: During, notice: (
     async (send: () => Promise<unknown>) => {
       if (saving.current) return;
       saving.current = true;
-      const booked = await during(async () => {
-        try {
-          return isSaved(await send());
-        } catch {
-          return false;
-        }
-      });
+      const booked = await during(() => orOnFailure(async () => isSaved(await send()), false));
       if (!booked) {
         saving.current = false;
         notice('Network Error Please Try Later ----');

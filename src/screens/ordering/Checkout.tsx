@@ -38,13 +38,13 @@ import { useRequireSession } from '../../shell/loginGate';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
-import { useServerCall } from '../../shell/useServerCall';
+import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { cartTotals, clearCart, loadCart, type CartTotals } from '../../store/cart';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { checkPrices, type PriceCheck } from './priceCheck';
+import { checkPrices } from './priceCheck';
 
 const NOT_SAVED = 'Network Error Please Try Later ----';
 
@@ -154,13 +154,9 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
 
   /** Sends a cash order; true once the server has it. */
   const save = async (record: BookingData): Promise<boolean> => {
-    const saved = await during(async () => {
-      try {
-        return isSaved(await ApiService.SaveBooking(record));
-      } catch {
-        return false;
-      }
-    });
+    const saved = await during(() =>
+      orOnFailure(async () => isSaved(await ApiService.SaveBooking(record)), false),
+    );
     if (!saved) {
       toast.show(NOT_SAVED);
       return false;
@@ -180,13 +176,9 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
 
   /** The cart's prices now, before any money is taken; false (and the new order shown) when they differ. */
   const pricesHold = async (record: BookingData): Promise<boolean> => {
-    const check = await during(async (): Promise<PriceCheck | null> => {
-      try {
-        return await checkPrices(await loadCart(), record.BookingDetails);
-      } catch {
-        return null;
-      }
-    });
+    const check = await during(() =>
+      orOnFailure(async () => checkPrices(await loadCart(), record.BookingDetails), null),
+    );
     if (check === null) {
       toast.show(NOT_SAVED);
       return false;
