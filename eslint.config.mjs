@@ -100,8 +100,15 @@ export default tseslint.config(
     },
   },
   {
-    // Packaged pictures are pulled in with require, as the bundler expects.
-    files: ['src/shell/images.ts', 'jest.setup.ts', 'app.config.ts'],
+    // Packaged pictures are pulled in with require, as the bundler expects; the browser's start and its screens
+    // fetched on demand run a module's code with require when its turn comes.
+    files: [
+      'src/shell/images.ts',
+      'jest.setup.ts',
+      'app.config.ts',
+      'src/app/boot.web.ts',
+      'src/app/laterScreenLoaders.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

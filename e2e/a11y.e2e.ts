@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
-import { ask, BASE, launch, type Named, openShop, phone, seen, shop, visible } from './support';
+import { ask, BASE, launch, type Named, onPhone, openShop, phone, seen, shop, visible } from './support';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -267,6 +267,38 @@ test('an alert over a screen whose load failed', async () => {
       await page.getByRole('alertdialog', { name: 'Error Fetching Product ' }).waitFor();
       await check('alert');
       await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    });
+  } finally {
+    await shop.clearFaults();
+  }
+});
+
+test('the keyboard stays in an open alert, and Escape dismisses it', async () => {
+  const products = await ask<Named[]>('TopSellingProductsInHome');
+  await shop.fault('GetProductById', 'null', 1);
+  try {
+    await onPhone(browser, async (page) => {
+      await openShop(page);
+      await visible(page, 'button', products[0].Name).first().click();
+      await page.getByRole('alertdialog', { name: 'Error Fetching Product ' }).waitFor();
+      // Where the keyboard is: a button of the alert by its name, the page itself, or anything else behind.
+      const focus = () =>
+        page.evaluate(() => {
+          const at = document.activeElement;
+          if (!at || at === document.body) return 'page';
+          return at.closest('[role="alertdialog"]')
+            ? at.getAttribute('aria-label')
+            : `behind: ${at.outerHTML.slice(0, 80)}`;
+        });
+      expect(await focus()).toBe('OK');
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        expect(['OK', 'page']).toContain(await focus());
+      }
+      await page.keyboard.press('Escape');
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      await visible(page, 'button', 'Continue Shopping').click();
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     });
   } finally {
     await shop.clearFaults();

@@ -1,5 +1,18 @@
 import type { Browser } from 'playwright-core';
-import { ask, askAs, launch, logInAs, onPhone, openProfileEntry, openShop, seen, shop, staff, visible } from './support';
+import {
+  ask,
+  askAs,
+  BASE,
+  launch,
+  logInAs,
+  onPhone,
+  openProfileEntry,
+  openShop,
+  seen,
+  shop,
+  staff,
+  visible,
+} from './support';
 
 // The demo shop's first customer has several orders (server/seed.mjs).
 const MOBILE = '9000000001';
@@ -32,7 +45,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-test('Order Again puts an old order back into the cart at today\'s prices, leaving out what ran out since', async () => {
+test("Order Again puts an old order back into the cart at today's prices, leaving out what ran out since", async () => {
   await onPhone(browser, async (page) => {
     await logInAs(page, MOBILE);
     const session = JSON.parse((await page.evaluate(() => localStorage.getItem('KORVELATOKEN'))) ?? '{}') as {
@@ -42,7 +55,9 @@ test('Order Again puts an old order back into the cart at today\'s prices, leavi
     // An order of at least two lines whose products can all be ordered today.
     let chosen: { order: Order; products: Product[] } | undefined;
     for (const order of orders) {
-      const products = await Promise.all(order.BookingDetails.map((l) => ask<Product>(`GetProductById/${l.ProductId}`)));
+      const products = await Promise.all(
+        order.BookingDetails.map((l) => ask<Product>(`GetProductById/${l.ProductId}`)),
+      );
       if (products.length >= 2 && products.every((p) => !p.OutOfStock && !p.IsPrePorder)) {
         chosen = { order, products };
         break;
@@ -61,7 +76,12 @@ test('Order Again puts an old order back into the cart at today\'s prices, leavi
     await seen(page, `Not added to the cart:\n${gone.Name}: out of stock`).waitFor();
     await visible(page, 'button', 'OK').click();
     // The cart is open with the other lines, at today's prices, and its tab counts them.
-    await page.getByRole('tab', { name: `Cart, ${kept.length} ${kept.length === 1 ? 'item' : 'items'}`, selected: true }).waitFor();
+    await page
+      .getByRole('tab', {
+        name: `Cart, ${kept.length} ${kept.length === 1 ? 'item' : 'items'}`,
+        selected: true,
+      })
+      .waitFor();
     for (const p of kept) await seen(page, p.Name).first().waitFor();
     await expect(seen(page, gone.Name).count()).resolves.toBe(0);
     const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('KORVELACART'))) ?? '[]') as {
@@ -110,7 +130,10 @@ test('a slow category answer on the home page moves nothing when it comes', asyn
         const shifts: number[] = [];
         (window as unknown as { shifts: number[] }).shifts = shifts;
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+          })[]) {
             if (!entry.hadRecentInput) shifts.push(entry.value);
           }
         }).observe({ type: 'layout-shift', buffered: true });
@@ -129,4 +152,82 @@ test('a slow category answer on the home page moves nothing when it comes', asyn
   } finally {
     await shop.latency(0, 'CategoriesInDropdown');
   }
+});
+
+// A row's stand-in card holds the place of the answer's cards: the rows below it stay where they are.
+for (const [op, below] of [
+  ['PackagesInDropdown', 'New Arrivals'],
+  ['LatestProductsInHome', 'Top Selling'],
+] as const) {
+  test(`a slow ${op} answer moves nothing below its row when it comes`, async () => {
+    const [first] = await ask<{ Name: string }[]>(op);
+    await shop.latency(4000, op);
+    try {
+      await onPhone(browser, async (page) => {
+        await openShop(page);
+        const heading = page.getByRole('heading', { name: below, exact: true });
+        await heading.waitFor();
+        // Still the stand-in card.
+        expect(await page.getByText(first.Name, { exact: true }).count()).toBe(0);
+        const before = (await heading.boundingBox())!.y;
+        await page.getByText(first.Name, { exact: true }).first().waitFor();
+        await page.waitForTimeout(300);
+        // Within a pixel, a move no one sees (the journeys' browser has shown one).
+        expect(Math.abs((await heading.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
+      });
+    } finally {
+      await shop.latency(0, op);
+    }
+  });
+}
+
+test('the banner the page shows before the app has started is where the home screen then draws it', async () => {
+  await onPhone(browser, async (page) => {
+    // The app's script held back, so that the page's own banner shows for a while first.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
+    // Not waiting for the page to load: its script is the one held back.
+    await page.goto(BASE, { waitUntil: 'commit' });
+    const [offer] = await ask<{ Image: string }[]>('OffersInHome');
+    const early = page.locator('#root > [aria-hidden="true"] img');
+    await early.waitFor();
+    const before = await early.boundingBox();
+    expect(await early.getAttribute('src')).toMatch(new RegExp(`${offer.Image}$`));
+    release();
+    await visible(page, 'heading', 'New Arrivals').waitFor();
+    expect(await early.count()).toBe(0);
+    const drawn = page.locator(`img[src$="${offer.Image}"]`).first();
+    expect(await drawn.boundingBox()).toEqual(before);
+  });
+});
+
+test("the app's own pictures on the home screen load and are drawn at their size", async () => {
+  await onPhone(browser, async (page) => {
+    await openShop(page);
+    await visible(page, 'button', 'Menu').waitFor();
+    await page.getByText('Add To Cart', { exact: true }).first().waitFor();
+    // The tab bar's pictures (both states of each tab), the header's and the cards' cart picture.
+    const pictures = page.locator('img[src*="/assets/"]');
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('img[src*="/assets/"]')).every(
+        (i) => i.complete,
+      ),
+    );
+    const drawn = await pictures.evaluateAll((all) =>
+      (all as HTMLImageElement[]).map((i) => ({
+        name: (i.getAttribute('src') ?? '').split('/').pop()?.split('.')[0],
+        loaded: i.naturalWidth > 0,
+        width: Math.round(i.getBoundingClientRect().width),
+      })),
+    );
+    const names = new Set(drawn.map((p) => p.name));
+    for (const name of ['burger', 'search', 'cart-white', 'home', 'home2', 'srch', 'avat2'])
+      expect(names).toContain(name);
+    expect(drawn.filter((p) => !p.loaded || p.width === 0)).toEqual([]);
+  });
 });

@@ -510,21 +510,22 @@ function homeContent(op, catalogue) {
   }
 }
 
-async function homeFigures(browser, catalogue, firstAt) {
-  console.log(
-    `home (CPU ${SLOW_CPU}x slower; each of the five calls the fastest once, at ${firstAt} ms, the others 1.2 to 3 s later)`,
-  );
-  let worst = { gap: -Infinity };
-  for (const fastest of HOME_CALLS) {
-    const others = HOME_CALLS.filter((op) => op !== fastest);
-    await control('latency', { op: fastest, ms: firstAt });
-    for (const [i, op] of others.entries()) await control('latency', { op, ms: firstAt + 1200 + 600 * i });
-    const slowest = others.at(-1);
-    const { context, page } = await freshPage(browser, {
-      slowCpuOnly: true,
-      // The home screen itself is up once its first heading is drawn.
-      watch: { row: homeTarget(fastest, catalogue), screen: { text: 'Subscription Packages', below: true } },
-    });
+/**
+ * One start of the home screen with `fastest` answering at `firstAt` ms and the others 1.2 to 3 s later: how
+ * long after that answer (or after the home screen, when the answer was in before it) its row was on screen,
+ * and whether the slowest call was still out then (else the figure proves nothing).
+ */
+async function homeOrder(browser, catalogue, fastest, firstAt) {
+  const others = HOME_CALLS.filter((op) => op !== fastest);
+  await control('latency', { op: fastest, ms: firstAt });
+  for (const [i, op] of others.entries()) await control('latency', { op, ms: firstAt + 1200 + 600 * i });
+  const slowest = others.at(-1);
+  const { context, page } = await freshPage(browser, {
+    slowCpuOnly: true,
+    // The home screen itself is up once its first heading is drawn.
+    watch: { row: homeTarget(fastest, catalogue), screen: { text: 'Subscription Packages', below: true } },
+  });
+  try {
     await page.goto(base);
     await waitSeen(page, 'row');
     await waitSeen(page, 'screen');
@@ -532,7 +533,6 @@ async function homeFigures(browser, catalogue, firstAt) {
     const screenAt = await page.evaluate(() => window.__bench.seen.screen);
     // From the later of the answer and the screen: an answer in before the app is up cannot be drawn earlier.
     const gap = seen - Math.max(await answeredAt(page, fastest), screenAt);
-    // The slowest answer must still be out when the fastest row shows, or the figure proves nothing.
     const slowestAt = await page.evaluate(
       (p) =>
         /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((r) =>
@@ -540,20 +540,42 @@ async function homeFigures(browser, catalogue, firstAt) {
         )?.responseEnd ?? Infinity,
       slowest,
     );
+    return { gap, valid: slowestAt > seen };
+  } finally {
     await context.close();
-    console.log(
-      `  ${fastest} first: its row on screen ${ms(gap)} after its answer${slowestAt > seen ? '' : ' (slowest already in!)'}`,
-    );
-    if (gap > worst.gap) worst = { gap, fastest, valid: slowestAt > seen };
   }
+}
+
+async function homeFigures(browser, catalogue, firstAt) {
+  const runs = Number(argValue('--runs', '3'));
+  console.log(
+    `home (CPU ${SLOW_CPU}x slower; each of the five calls the fastest in turn, at ${firstAt} ms, the others ` +
+      `1.2 to 3 s later; median of ${runs} per order)`,
+  );
+  /** @type {Map<string, { gap: number, valid: boolean }[]>} */
+  const byOrder = new Map(HOME_CALLS.map((op) => [op, []]));
+  // The orders take turns, so that a machine busy with something else for a while weighs on all of them.
+  for (let i = 0; i < runs; i++)
+    for (const [fastest, list] of byOrder) list.push(await homeOrder(browser, catalogue, fastest, firstAt));
   await control('latency', { ms: 0 });
+  let worst = { gap: -Infinity };
+  for (const [fastest, list] of byOrder) {
+    const gaps = list.map((r) => r.gap).sort((a, b) => a - b);
+    const gap = median(list, 'gap').gap;
+    const valid = list.every((r) => r.valid);
+    console.log(
+      `  ${fastest} first: its row on screen ${ms(gap)} after its answer (runs ${gaps.map(ms).join(', ')})` +
+        `${valid ? '' : ' (slowest already in!)'}`,
+    );
+    if (gap > worst.gap) worst = { gap, fastest, valid, gaps };
+  }
   figure(
     `home: first row after the fastest answer, in at ${firstAt} ms`,
     ms(worst.gap),
     '<= 100 ms',
     worst.gap <= 100 && worst.valid,
-    `worst of five orders, with ${worst.fastest} fastest, from the later of its answer and the home screen; ` +
-      `the slowest call still unanswered`,
+    `worst of the five orders' medians, with ${worst.fastest} fastest (its runs ${worst.gaps.map(ms).join(', ')}), ` +
+      `from the later of its answer and the home screen; the slowest call still unanswered`,
   );
 }
 

@@ -469,6 +469,8 @@ function pictures() {
       `<rect x="2" y="7.4" width="16" height="2.4" fill="${C.text}"/>` +
       lines(C.text, 1.6, 'M4.8 12.8 H8.6'),
   );
+  // The cart on a product card's white-on-green ADD band, drawn white (a tint would cost every card a filter).
+  add('icons/cart-white.png', 30, 30, 90, 90, TAB_GLYPHS.avat('#fff', false));
   add('icons/chevron.png', 16, 16, 48, 48, lines(C.text, 2, 'M6 3.5 L10.5 8 L6 12.5'));
   add('icons/plus.png', 16, 16, 48, 48, lines('#fff', 2.4, 'M8 3.5 V12.5 M3.5 8 H12.5'));
   add('icons/minus.png', 16, 16, 48, 48, lines('#fff', 2.4, 'M3.5 8 H12.5'));

@@ -21,6 +21,8 @@ interface Post<Body extends object> {
 }
 
 const post = <Body extends object>(path: string): Post<Body> => ({ method: 'POST', path, arg: false });
+/** A GET operation; with `arg`, an identifier follows the path. */
+const get = <Arg extends boolean>(path: string, arg: Arg) => ({ method: 'GET' as const, path, arg });
 
 /**
  * Every server operation the app uses: its name (the server's path name, letter for letter), method, path and
@@ -28,44 +30,44 @@ const post = <Body extends object>(path: string): Post<Body> => ({ method: 'POST
  * generated from this table.
  */
 export const operations = {
-  GetCompanyProfile: { method: 'GET', path: 'GetCompanyProfile', arg: false },
+  GetCompanyProfile: get('GetCompanyProfile', false),
   Login: post<LoginRequest>('Login'),
-  CategoriesInDropdown: { method: 'GET', path: 'CategoriesInDropdown', arg: false },
-  LatestProductsInHome: { method: 'GET', path: 'LatestProductsInHome', arg: false },
-  OffersInHome: { method: 'GET', path: 'OffersInHome', arg: false },
-  getSubCategoriesByCatId: { method: 'GET', path: 'getSubCategoriesByCatId', arg: true },
-  ProductdByCatIdApp: { method: 'GET', path: 'ProductdByCatIdApp', arg: true },
-  ProductdBySubCatIdApp: { method: 'GET', path: 'ProductdBySubCatIdApp', arg: true },
-  GetProductById: { method: 'GET', path: 'GetProductById', arg: true },
-  TopSellingProductsInHome: { method: 'GET', path: 'TopSellingProductsInHome', arg: false },
+  CategoriesInDropdown: get('CategoriesInDropdown', false),
+  LatestProductsInHome: get('LatestProductsInHome', false),
+  OffersInHome: get('OffersInHome', false),
+  getSubCategoriesByCatId: get('getSubCategoriesByCatId', true),
+  ProductdByCatIdApp: get('ProductdByCatIdApp', true),
+  ProductdBySubCatIdApp: get('ProductdBySubCatIdApp', true),
+  GetProductById: get('GetProductById', true),
+  TopSellingProductsInHome: get('TopSellingProductsInHome', false),
   ProductsByFilter: post<ProductFilter>('ProductsByFilter'),
-  getHotDeals: { method: 'GET', path: 'getHotDeals', arg: false },
-  ProductsByOfferId: { method: 'GET', path: 'ProductsByOfferId', arg: true },
+  getHotDeals: get('getHotDeals', false),
+  ProductsByOfferId: get('ProductsByOfferId', true),
   checkMobileNo: post<MobileCheckRequest>('checkMobileNo'),
   registerCustomer: post<RegistrationRequest>('registerCustomer'),
   SaveBooking: post<BookingData>('SaveBooking'),
-  getCustomerAddresses: { method: 'GET', path: 'getCustomerAddresses', arg: true },
-  myBookings: { method: 'GET', path: 'myBookings', arg: true },
-  getCustomerById: { method: 'GET', path: 'getCustomerById', arg: true },
+  getCustomerAddresses: get('getCustomerAddresses', true),
+  myBookings: get('myBookings', true),
+  getCustomerById: get('getCustomerById', true),
   ChangePassword: post<PasswordChangeRequest>('ChangePasswordApp'),
   AddCusAddress: post<AddressSaveRequest>('AddCusAddress'),
   updateCustomerData: post<ProfileUpdateRequest>('updateCustomerData'),
   AddEnquiry: post<EnquiryRequest>('AddEnquiry'),
   checkMobileNoRecover: post<MobileCheckRequest>('checkMobileNoRecover'),
   recoverAccount: post<RecoveryRequest>('recoverAccount'),
-  CategoriesWithSub: { method: 'GET', path: 'CategoriesWithSub', arg: false },
-  PackagesInDropdown: { method: 'GET', path: 'PackagesInDropdown', arg: false },
-  GetPackageWithDetails: { method: 'GET', path: 'GetPackageWithDetails', arg: true },
+  CategoriesWithSub: get('CategoriesWithSub', false),
+  PackagesInDropdown: get('PackagesInDropdown', false),
+  GetPackageWithDetails: get('GetPackageWithDetails', true),
   SavePackageBooking: post<PackageBookingData>('SavePackageBooking'),
-  GetProductAvailabilities: { method: 'GET', path: 'GetProductAvailabilities', arg: true },
+  GetProductAvailabilities: get('GetProductAvailabilities', true),
   AddPreBooking: post<PreBookingData>('AddPreBooking'),
-  CheckPackageBooked: { method: 'GET', path: 'CheckPackageBooked', arg: true },
+  CheckPackageBooked: get('CheckPackageBooked', true),
   MarkPaymentBooking: post<MarkPaymentData>('MarkPaymentBooking'),
-  myPackageBookings: { method: 'GET', path: 'myPackageBookings', arg: true },
+  myPackageBookings: get('myPackageBookings', true),
   MarkPaymentSubscription: post<MarkPaymentData>('MarkPaymentSubscription'),
-  getMyWallet: { method: 'GET', path: 'getMyWallet', arg: true },
-  CancelOrder: { method: 'GET', path: 'CancelOrder', arg: true },
-  CancelPackage: { method: 'GET', path: 'CancelPackage', arg: true },
+  getMyWallet: get('getMyWallet', true),
+  CancelOrder: get('CancelOrder', true),
+  CancelPackage: get('CancelPackage', true),
   // The demo shop's stand-in for the gateway: it issues the payment identifiers it will later accept.
   DemoGatewayPay: post<GatewayPayRequest>('DemoGateway/pay'),
 } as const;

@@ -1,28 +1,31 @@
 // The app as a whole: root, navigators, route table, linking, start-up; the only importer of screens.
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { settingsProblem } from '../api/settings';
 import { PaymentProvider } from '../payment/PaymentProvider';
 import { AlertProvider } from '../shell/AppAlert';
+import { provideSideMenu } from '../shell/HeaderBar';
 import { Colors } from '../shell/AppStyles';
 import { OfflineBanner } from './OfflineBanner';
 import { provideScreenPaths } from '../shell/routes';
 import { appNavigation, AppNotices, wireSession } from './AppNotices';
 import { ErrorBoundary } from './ErrorBoundary';
-import { preloadLikelyScreens } from './laterScreens';
+import { loadPaymentCode, loadSideMenu, preloadLikelyScreens } from './laterScreens';
 import { linking, pageTitle, pathForScreen } from './linking';
 import { RootNavigator } from './navigation';
+import { hideSplash, holdSplash } from './splash';
 
 // Every call after login carries the session's token; a refused one ends the session.
 wireSession();
 // Screens hand out links to themselves; the addresses are the app's route table.
 provideScreenPaths(pathForScreen);
+// The header's side menu is drawn once it first opens.
+provideSideMenu(loadSideMenu);
 
 // The intro hides the splash screen once it knows whether to show itself.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+holdSplash();
 
 // Where the platform cannot tell the safe area before the first frame (tests), start from the window itself.
 const FALLBACK_METRICS: Metrics = {
@@ -35,7 +38,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <AlertProvider>
-        <PaymentProvider>{children}</PaymentProvider>
+        <PaymentProvider loadCode={loadPaymentCode}>{children}</PaymentProvider>
       </AlertProvider>
     </SafeAreaProvider>
   );
@@ -44,7 +47,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
 export function App({ initialState }: { initialState?: InitialState }) {
   useEffect(() => preloadLikelyScreens(), []);
   if (settingsProblem) {
-    void SplashScreen.hideAsync().catch(() => undefined);
+    hideSplash();
     return (
       <View style={styles.problem} accessibilityRole="alert">
         <Text style={styles.problemTitle}>This build of KORVELA cannot start</Text>

@@ -2,11 +2,13 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { provideCredentials } from '../api/credentials';
 import { num, text } from '../api/replies';
-import { PAYMENT_CHECKING, useSettlePayments } from '../payment/chargeOnce';
+import { usePaymentQueue } from '../payment/PaymentProvider';
+import { plainStore, StoreKeys } from '../store/deviceStore';
 import { readSession, removeSession } from '../store/session';
 import type { RootParamList } from '../shell/routes';
 import { goTo } from '../shell/routes';
 import { useToast } from '../shell/Toast';
+import { loadPaymentCode } from './laterScreens';
 
 /** The app's navigation, for what happens outside any one screen. */
 export const appNavigation = createNavigationContainerRef<RootParamList>();
@@ -55,7 +57,7 @@ export function wireSession(): void {
 export function AppNotices() {
   const toast = useToast();
   const { show } = toast;
-  const settle = useSettlePayments();
+  const queue = usePaymentQueue();
 
   useEffect(() => {
     listeners.add(show);
@@ -67,24 +69,27 @@ export function AppNotices() {
   useEffect(() => {
     let live = true;
     const start = async () => {
+      // Nothing kept, nothing to record: the payment code is not even loaded then.
+      if (!(await plainStore.getItem(StoreKeys.payment).catch(() => null))) return;
       const session = await readSession().catch(() => null);
       const customerId = num(session?.CustomerId);
       if (customerId <= 0) return;
-      const settled = await settle(customerId).catch(() => []);
-      if (!live || settled.length === 0) return;
+      const code = await loadPaymentCode().catch(() => null);
+      const settled = code ? await code.settlePendingPayments(queue, customerId).catch(() => []) : [];
+      if (!live || !code || settled.length === 0) return;
       // The order the customer paid for before the app closed is placed now: the same end as at checkout.
       if (settled.some((s) => s.for.kind === 'order' && s.outcome === 'recorded') && appNavigation.isReady()) {
         goTo(appNavigation, 'BookingSuccess');
       }
       const last = settled[settled.length - 1].outcome;
       if (last === 'recorded') show('Successfully Updated Payment Status.');
-      else if (last === 'checking') show(PAYMENT_CHECKING);
+      else if (last === 'checking') show(code.PAYMENT_CHECKING);
     };
     void start();
     return () => {
       live = false;
     };
-  }, [show, settle]);
+  }, [show, queue]);
 
   return toast.element;
 }

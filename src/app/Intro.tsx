@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { Colors } from '../shell/AppStyles';
 import { AppImages } from '../shell/images';
 import { takeLinkedEntry } from './linking';
 import type { RootScreenProps } from '../shell/routes';
+import { hideSplash } from './splash';
 
 interface Slide {
   title: string;
@@ -50,7 +50,7 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
   }, [navigation]);
 
   useEffect(() => {
-    void SplashScreen.hideAsync().catch(() => undefined);
+    hideSplash();
   }, []);
 
   useFocusEffect(

@@ -27,7 +27,9 @@ test('the Cart tab counts the lines of the stored cart and follows every add and
   await waitFor(() => expect(cartTab().props.accessibilityLabel).toBe('Cart, 1 item'));
   expect(screen.getByText('1')).toBeTruthy();
 
-  const adds = await screen.findAllByRole('button', { name: 'Add To Cart, Alphonso Mango' });
+  // One button in each of the two rows, which come a task apart.
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Add To Cart, Alphonso Mango' })).toHaveLength(2));
+  const adds = screen.getAllByRole('button', { name: 'Add To Cart, Alphonso Mango' });
   fireEvent.press(adds[0]);
   await waitFor(() => expect(cartTab().props.accessibilityLabel).toBe('Cart, 2 items'));
   // The same product from the other row is the same line.

@@ -5,5 +5,5 @@ import { lazyScreen } from './lazyScreen';
 // (firstRoute.web.ts), so its code stays out of the first download. It comes with the other screens fetched on
 // demand (laterScreens.web.ts): a file of its own would share code with theirs, which the bundler would then
 // put in a common file loaded at start.
-export const Intro = lazyScreen(async () => ({ default: (await import('./laterScreenSet')).Intro }));
+export const Intro = lazyScreen(async () => ({ default: (await import('./laterScreenLoaders')).Intro() }));
 Intro satisfies IntroScreen['Intro'];

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import * as paymentCode from '../payment/paymentCode';
+import { SideMenu } from '../shell/SideMenu';
+import type { PaymentCode } from '../payment/PaymentProvider';
 import type * as screens from './laterScreenSet';
 
 type ScreenSet = Omit<typeof screens, 'Intro'>;
@@ -11,6 +14,9 @@ type PropsOf<Screen> = Screen extends (props: infer P) => unknown ? (unknown ext
  */
 export type LaterScreens = { [Name in keyof ScreenSet]: ComponentType<PropsOf<ScreenSet[Name]>> } & {
   preloadLikelyScreens: () => () => void;
+  /** The payment code and the side menu, which come with these screens in the browser. */
+  loadPaymentCode: () => Promise<PaymentCode>;
+  loadSideMenu: () => Promise<typeof SideMenu>;
 };
 
 // Every screen but the home screen and the intro. On phones (and in tests) they are part of the app like any
@@ -22,3 +28,9 @@ export function preloadLikelyScreens(): () => void {
   return () => undefined;
 }
 preloadLikelyScreens satisfies LaterScreens['preloadLikelyScreens'];
+
+/** Already there, as on the browser's side they are once the screens have come. */
+export const loadPaymentCode = (): Promise<PaymentCode> => Promise.resolve(paymentCode);
+loadPaymentCode satisfies LaterScreens['loadPaymentCode'];
+export const loadSideMenu = (): Promise<typeof SideMenu> => Promise.resolve(SideMenu);
+loadSideMenu satisfies LaterScreens['loadSideMenu'];

@@ -1,37 +1,44 @@
+import type { ComponentType } from 'react';
+import type { PaymentCode } from '../payment/PaymentProvider';
 import type { LaterScreens } from './laterScreens';
 import { lazyScreen } from './lazyScreen';
 
 // Every screen but the home screen and the intro is fetched the first time one of them opens, so the first
 // download holds what the home screen needs and a slow phone starts sooner. They come as one file: the bundler
 // would put whatever two files of their own shared into a common file loaded at start, which is most of it.
-const fetchSet = () => import('./laterScreenSet');
+const fetchSet = () => import('./laterScreenLoaders');
 
-export const ContactUs = lazyScreen(async () => ({ default: (await fetchSet()).ContactUs }));
-export const EditProfile = lazyScreen(async () => ({ default: (await fetchSet()).EditProfile }));
-export const Login = lazyScreen(async () => ({ default: (await fetchSet()).Login }));
-export const MyWallet = lazyScreen(async () => ({ default: (await fetchSet()).MyWallet }));
-export const Profile = lazyScreen(async () => ({ default: (await fetchSet()).Profile }));
-export const Recover = lazyScreen(async () => ({ default: (await fetchSet()).Recover }));
-export const Register = lazyScreen(async () => ({ default: (await fetchSet()).Register }));
-export const BookPackage = lazyScreen(async () => ({ default: (await fetchSet()).BookPackage }));
-export const MyBookings = lazyScreen(async () => ({ default: (await fetchSet()).MyBookings }));
-export const MySubscriptions = lazyScreen(async () => ({ default: (await fetchSet()).MySubscriptions }));
-export const PreBooking = lazyScreen(async () => ({ default: (await fetchSet()).PreBooking }));
-export const SubscriptionBooking = lazyScreen(async () => ({
-  default: (await fetchSet()).SubscriptionBooking,
-}));
-export const SubscriptionDetails = lazyScreen(async () => ({
-  default: (await fetchSet()).SubscriptionDetails,
-}));
-export const ProductListing = lazyScreen(async () => ({ default: (await fetchSet()).ProductListing }));
-export const ProductView = lazyScreen(async () => ({ default: (await fetchSet()).ProductView }));
-export const BookingSuccess = lazyScreen(async () => ({ default: (await fetchSet()).BookingSuccess }));
-export const Checkout = lazyScreen(async () => ({ default: (await fetchSet()).Checkout }));
-export const InfoPage = lazyScreen(async () => ({ default: (await fetchSet()).InfoPage }));
-export const Categories = lazyScreen(async () => ({ default: (await fetchSet()).Categories }));
-export const Offers = lazyScreen(async () => ({ default: (await fetchSet()).Offers }));
-export const Search = lazyScreen(async () => ({ default: (await fetchSet()).Search }));
-export const Cart = lazyScreen(async () => ({ default: (await fetchSet()).Cart }));
+type Name = Exclude<keyof LaterScreens, 'preloadLikelyScreens' | 'loadPaymentCode' | 'loadSideMenu'>;
+type PropsOf<Screen> = Screen extends ComponentType<infer P> ? P : never;
+
+/** One of the set's screens, its code fetched and run the first time it is asked for. */
+const screen = <N extends Name>(name: N) =>
+  lazyScreen<PropsOf<LaterScreens[N]>>(async () => ({
+    default: (await fetchSet())[name]() as ComponentType<PropsOf<LaterScreens[N]>>,
+  }));
+
+export const ContactUs = screen('ContactUs');
+export const EditProfile = screen('EditProfile');
+export const Login = screen('Login');
+export const MyWallet = screen('MyWallet');
+export const Profile = screen('Profile');
+export const Recover = screen('Recover');
+export const Register = screen('Register');
+export const BookPackage = screen('BookPackage');
+export const MyBookings = screen('MyBookings');
+export const MySubscriptions = screen('MySubscriptions');
+export const PreBooking = screen('PreBooking');
+export const SubscriptionBooking = screen('SubscriptionBooking');
+export const SubscriptionDetails = screen('SubscriptionDetails');
+export const ProductListing = screen('ProductListing');
+export const ProductView = screen('ProductView');
+export const BookingSuccess = screen('BookingSuccess');
+export const Checkout = screen('Checkout');
+export const InfoPage = screen('InfoPage');
+export const Categories = screen('Categories');
+export const Offers = screen('Offers');
+export const Search = screen('Search');
+export const Cart = screen('Cart');
 
 /** At the latest this long after the start the rest of the screens are fetched, even if the page never idles. */
 const PRELOAD_AT_LATEST = 3000;
@@ -39,42 +46,39 @@ const PRELOAD_AT_LATEST = 3000;
 /**
  * Fetched ahead as soon as the start's own work is done and the browser idles, so that a first tap seldom waits
  * for code and a network lost soon after the start still leaves every screen at hand. The fetch is a script of
- * low priority, behind the start's own pictures. A failed fetch is no failure: the screen asks again when it
- * opens. Returns what cancels it (the app unmounted before).
+ * low priority, behind the start's own pictures. Then each screen's code is run in an idle moment of its own, a
+ * screen at a time, so that none of it holds the page for long (laterScreenLoaders.ts). A failed fetch is no
+ * failure: the screen asks again when it opens. Returns what cancels it (the app unmounted before).
  */
 export function preloadLikelyScreens(): () => void {
-  const fetchAhead = () => ProductView.preload();
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(fetchAhead, { timeout: PRELOAD_AT_LATEST });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(fetchAhead, 0);
-  return () => clearTimeout(timer);
+  let cancel = () => undefined as void;
+  let stopped = false;
+  const whenIdle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: PRELOAD_AT_LATEST });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  };
+  whenIdle(() => {
+    fetchSet().then(
+      (set) => set.runAhead(whenIdle, () => stopped),
+      () => undefined,
+    );
+  });
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
-// The same screens as the phones' side, each under its own name.
-({
-  ContactUs,
-  EditProfile,
-  Login,
-  MyWallet,
-  Profile,
-  Recover,
-  Register,
-  BookPackage,
-  MyBookings,
-  MySubscriptions,
-  PreBooking,
-  SubscriptionBooking,
-  SubscriptionDetails,
-  ProductListing,
-  ProductView,
-  BookingSuccess,
-  Checkout,
-  InfoPage,
-  Categories,
-  Offers,
-  Search,
-  Cart,
-  preloadLikelyScreens,
-}) satisfies LaterScreens;
+/** The payment code comes with the screens: only a payment, at checkout or one still to record, asks for it. */
+export const loadPaymentCode = async (): Promise<PaymentCode> => (await fetchSet()).paymentCode();
+/** So does the side menu: it is drawn when it first opens. */
+export const loadSideMenu = async () => (await fetchSet()).SideMenu();
+
+// The same screens as the phones' side, each under its own name (checked by the compiler only).
+export type SameAsPhones = SameNames<typeof import('./laterScreens.web'), LaterScreens>;
+type SameNames<Here extends There, There> = [Here, There];

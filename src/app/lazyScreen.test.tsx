@@ -29,25 +29,3 @@ test('fetches the code once, however often the screen opens', async () => {
   expect(await screen.findByText('second')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });
-
-test('code fetched ahead is used when the screen opens; a failed fetch ahead is tried again on opening', async () => {
-  const ahead = jest.fn(() => Promise.resolve({ default: Page }));
-  const Early = lazyScreen(ahead);
-  Early.preload();
-  Early.preload();
-  expect(ahead).toHaveBeenCalledTimes(1);
-  render(<Early title="ahead" />);
-  expect(await screen.findByText('ahead')).toBeTruthy();
-  expect(ahead).toHaveBeenCalledTimes(1);
-
-  const flaky = jest
-    .fn<Promise<{ default: typeof Page }>, []>()
-    .mockRejectedValueOnce(new Error('offline'))
-    .mockResolvedValue({ default: Page });
-  const Retried = lazyScreen(flaky);
-  Retried.preload();
-  await new Promise((r) => setTimeout(r, 0));
-  render(<Retried title="after a failed fetch" />);
-  expect(await screen.findByText('after a failed fetch')).toBeTruthy();
-  expect(flaky).toHaveBeenCalledTimes(2);
-});

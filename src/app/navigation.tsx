@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import Home from '../screens/catalogue/Home';
 import { Colors } from '../shell/AppStyles';
 import { FIRST_ROUTE } from './firstRoute';
 import { AppImages } from '../shell/images';
+import { Icon } from '../ui/Icon';
 import { Intro } from './introScreen';
 import {
   BookingSuccess,
@@ -46,16 +47,9 @@ const TAB_IMAGES: Record<TabName, [ImageSourcePropType, ImageSourcePropType]> = 
   Cart: [AppImages.avat, AppImages.avat2],
 };
 
-const TAB_LABELS: Record<TabName, string> = {
-  Home: 'Home',
-  Categories: 'Categories',
-  Search: 'Search',
-  Offers: 'Offers',
-  Cart: 'Cart',
-};
-
 /** What the Cart tab says to a screen reader: its name, and how many lines the badge counts. */
-export const cartTabLabel = (lines: number) => (lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'item' : 'items'}` : 'Cart');
+export const cartTabLabel = (lines: number) =>
+  lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'item' : 'items'}` : 'Cart';
 
 function TabStack() {
   const cartLines = useCartLines();
@@ -70,11 +64,12 @@ function TabStack() {
         tabBarActiveTintColor: Colors.tabActive,
         tabBarInactiveTintColor: Colors.textGrey,
         tabBarStyle: { backgroundColor: Colors.tabBar },
-        tabBarAccessibilityLabel: TAB_LABELS[route.name],
+        // Each tab is read out by its own name.
+        tabBarAccessibilityLabel: route.name,
         tabBarButtonTestID: `tab-${route.name}`,
         // The picture follows the tint: the inactive one exactly when the tint is the inactive grey.
         tabBarIcon: ({ color }) => (
-          <Image
+          <Icon
             source={TAB_IMAGES[route.name][color === Colors.textGrey ? 0 : 1]}
             style={{ width: 30, height: 30, resizeMode: 'contain' }}
           />

@@ -1,17 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { CheckoutOptions, CheckoutResult, OpenCheckout } from './checkout';
+import type { CheckoutResult, OpenCheckout } from './checkout';
+import { CHECKOUT_OPTIONS } from './checkout.test-data';
 import { useDemoSheet, type TakePayment } from './DemoSheet';
 
-const OPTIONS: CheckoutOptions = {
-  description: 'Online Checkout',
-  currency: 'INR',
-  key: 'rzp_test_key',
-  amount: 6783,
-  name: 'KORVELA',
-  prefill: { email: 'customer@example.com' },
-  theme: { color: '#0A7A3F' },
-};
+const OPTIONS = CHECKOUT_OPTIONS;
 
 /** Draws the sheet and hands its opener to the test. */
 function mountSheet(take: TakePayment): { open: () => OpenCheckout } {

@@ -1,28 +1,56 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { settings } from '../api/settings';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import type { OpenCheckout } from './checkout';
-import { demoGatewayPay } from './demoGateway';
-import { useDemoSheet } from './DemoSheet';
+import type * as PaymentCodeModule from './paymentCode';
 import { createPaymentQueue, type PaymentQueue } from './paymentQueue';
-import { openRazorpay } from './razorpay';
+
+/** The payment code that is loaded when it is first needed (paymentCode.ts). */
+export type PaymentCode = typeof PaymentCodeModule;
 
 const PaymentContext = createContext<OpenCheckout | null>(null);
 const QueueContext = createContext<PaymentQueue | null>(null);
 
 /**
- * The checkout sheet for the whole app. `razorpay` opens Razorpay's own sheet; `demo` draws ours, which
- * takes no money and asks the demo shop server's gateway for the payment, so the app runs and is tested on
- * machines without Razorpay.
+ * The checkout sheet and the line of payments for the whole app. The sheets' code is asked of `loadCode` when
+ * the first payment opens, and the sheets are drawn from then on; a load that fails fails that payment (no
+ * money is taken) and the next payment asks again.
  */
-export function PaymentProvider({ children }: { children: ReactNode }) {
+export function PaymentProvider({
+  children,
+  loadCode,
+}: {
+  children: ReactNode;
+  loadCode: () => Promise<PaymentCode>;
+}) {
   const [queue] = useState(createPaymentQueue);
-  const demo = useDemoSheet(demoGatewayPay);
-  const razorpay = settings.PAYMENT_GATEWAY === 'razorpay';
+  const [Sheets, setSheets] = useState<PaymentCode['PaymentSheets'] | null>(null);
+  const drawn = useRef<Promise<OpenCheckout> | null>(null);
+  const sheetsOpen = useRef<(open: OpenCheckout) => void>(() => undefined);
+  const onOpen = useCallback((open: OpenCheckout) => sheetsOpen.current(open), []);
+
+  const open = useCallback<OpenCheckout>(
+    (options) => {
+      if (drawn.current === null) {
+        const ready = loadCode().then(
+          (code) =>
+            new Promise<OpenCheckout>((resolve) => {
+              sheetsOpen.current = resolve;
+              setSheets(() => code.PaymentSheets);
+            }),
+        );
+        ready.catch(() => {
+          if (drawn.current === ready) drawn.current = null;
+        });
+        drawn.current = ready;
+      }
+      return drawn.current.then((openSheet) => openSheet(options));
+    },
+    [loadCode],
+  );
 
   return (
-    <PaymentContext.Provider value={razorpay ? openRazorpay : demo.open}>
+    <PaymentContext.Provider value={open}>
       <QueueContext.Provider value={queue}>{children}</QueueContext.Provider>
-      {razorpay ? null : demo.sheet}
+      {Sheets ? <Sheets onOpen={onOpen} /> : null}
     </PaymentContext.Provider>
   );
 }

@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { alertBoxRole, AlertLayer } from './AlertLayer';
 import { AppStyles, Colors } from './AppStyles';
 
 export interface AlertButton {
@@ -17,6 +18,8 @@ export interface AlertRequest {
 }
 
 type ShowAlert = (request: AlertRequest) => void;
+/** An alert waiting its turn, told apart from an alike one raised after it. */
+type Queued = AlertRequest & { id: number };
 
 const AlertContext = createContext<ShowAlert | null>(null);
 
@@ -25,8 +28,12 @@ const AlertContext = createContext<ShowAlert | null>(null);
  * same on every platform. Alerts raised while one is open wait their turn.
  */
 export function AlertProvider({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<AlertRequest[]>([]);
-  const show = useCallback<ShowAlert>((request) => setQueue((q) => [...q, request]), []);
+  const [queue, setQueue] = useState<Queued[]>([]);
+  const serial = useRef(0);
+  const show = useCallback<ShowAlert>((request) => {
+    const id = ++serial.current;
+    setQueue((q) => [...q, { ...request, id }]);
+  }, []);
   const current = queue[0];
 
   const press = (button: AlertButton | undefined) => {
@@ -34,27 +41,15 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     button?.onPress?.();
   };
   const buttons = current?.buttons?.length ? current.buttons : [{ text: 'OK' }];
+  const label = current ? (current.title ?? current.message) : undefined;
 
   return (
     <AlertContext.Provider value={show}>
       {children}
-      <Modal
-        visible={current !== undefined}
-        transparent
-        animationType="fade"
-        onRequestClose={() => press(undefined)}
-        accessibilityLabel={current ? (current.title ?? current.message) : undefined}
-      >
+      <AlertLayer id={current?.id} label={label} onClose={() => press(undefined)}>
         <View style={styles.backdrop}>
-          {current ? (
-            <View
-              style={styles.box}
-              accessibilityRole="alert"
-              accessibilityViewIsModal
-              aria-modal
-              role="alertdialog"
-              aria-label={current.title ?? current.message}
-            >
+          {current && label !== undefined ? (
+            <View style={styles.box} {...alertBoxRole(label)}>
               {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
               <Text style={styles.message}>{current.message}</Text>
               <View style={styles.buttons}>
@@ -66,14 +61,16 @@ export function AlertProvider({ children }: { children: ReactNode }) {
                     accessibilityLabel={button.text}
                     style={styles.button}
                   >
-                    <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+                    <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                      {button.text}
+                    </Text>
                   </Pressable>
                 ))}
               </View>
             </View>
           ) : null}
         </View>
-      </Modal>
+      </AlertLayer>
     </AlertContext.Provider>
   );
 }
@@ -104,7 +101,13 @@ export function useLoadAlert(): (message: string, retry?: () => void) => void {
     () => (message: string, retry?: () => void) =>
       show(
         retry
-          ? { message, buttons: [{ text: 'OK', style: 'cancel' }, { text: TRY_AGAIN, onPress: retry }] }
+          ? {
+              message,
+              buttons: [
+                { text: 'OK', style: 'cancel' },
+                { text: TRY_AGAIN, onPress: retry },
+              ],
+            }
           : { message },
       ),
     [show],
@@ -112,7 +115,17 @@ export function useLoadAlert(): (message: string, retry?: () => void) => void {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   box: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.textGrey, marginBottom: 8 },
   message: AppStyles.label,

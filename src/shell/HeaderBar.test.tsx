@@ -117,7 +117,8 @@ describe('side menu', () => {
   ])('"%s" closes the menu and opens its route', async (entry, where) => {
     mount('Home');
     fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
+    const item = await screen.findByRole('menuitem', { name: entry });
+    await act(async () => fireEvent.press(item));
     expect(await screen.findByText(where)).toBeTruthy();
     expect(screen.queryByRole('menuitem', { name: entry })).toBeNull();
   });
@@ -127,7 +128,7 @@ describe('side menu', () => {
     async (entry) => {
       mount('Home');
       fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
-      fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+      fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
       expect(screen.getByRole('menuitem', { name: entry })).toBeTruthy();
       expect(screen.getByText('at Home {}')).toBeTruthy();
     },
@@ -136,6 +137,7 @@ describe('side menu', () => {
   test('the entries carry their exact texts, trailing blanks included', async () => {
     mount('Home');
     fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    await screen.findByRole('menuitem', { name: 'Home' });
     for (const text of [
       'Home',
       'Profile',

@@ -1,10 +1,24 @@
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Icon } from '../ui/Icon';
 import { AppStyles, Colors } from './AppStyles';
+import { BackButton } from './BackButton';
 import { AppImages } from './images';
 import { goTo, type AnyNavigation } from './routes';
-import { SideMenu } from './SideMenu';
+import type { SideMenu as SideMenuComponent } from './SideMenu';
 import { StatusBarStrip } from './StatusBarStrip';
+
+type Menu = typeof SideMenuComponent;
+
+let menuCode: () => Promise<Menu> = () => Promise.reject(new Error('The side menu was not provided'));
+
+/**
+ * Where the side menu's code comes from, handed over by the app at start: it is drawn only once it is first
+ * opened, so in the browser it comes with the screens fetched later and stays out of the first download.
+ */
+export function provideSideMenu(load: () => Promise<Menu>): void {
+  menuCode = load;
+}
 
 interface Props {
   navigation: AnyNavigation;
@@ -15,13 +29,28 @@ interface Props {
   callbackSearch?: (text: string) => void;
 }
 
-/** The green top bar: back arrow or menu at the left, the search field at the right. */
-export function HeaderBar({ navigation, isBack, hideSearch, callbackSearch }: Props) {
+/**
+ * The green top bar: back arrow or menu at the left, the search field at the right. Drawn again only when its own
+ * props change, not with every answer its screen receives.
+ */
+export const HeaderBar = memo(function HeaderBar({ navigation, isBack, hideSearch, callbackSearch }: Props) {
   const [search, setSearch] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  const [SideMenu, setSideMenu] = useState<Menu | null>(null);
   const field = useRef<TextInput>(null);
   const back = isBack === 1;
   const searchHere = hideSearch === 1 || hideSearch === true;
+
+  const toggleMenu = () => {
+    setMenuOpen((open) => !open);
+    // Its code is asked for with the first press; a menu that cannot come stays shut.
+    if (SideMenu === null) {
+      menuCode().then(
+        (menu) => setSideMenu(() => menu),
+        () => setMenuOpen(false),
+      );
+    }
+  };
 
   const submit = () => {
     if (searchHere) {
@@ -38,17 +67,10 @@ export function HeaderBar({ navigation, isBack, hideSearch, callbackSearch }: Pr
       <View style={styles.row}>
         <View style={styles.left}>
           {back ? (
-            <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={6}>
-              <Image source={AppImages.left} style={AppStyles.headerImg} />
-            </Pressable>
+            <BackButton onPress={() => navigation.goBack()} />
           ) : (
-            <Pressable
-              onPress={() => setMenuOpen((open) => !open)}
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              hitSlop={6}
-            >
-              <Image source={AppImages.burger} style={AppStyles.headerImg} />
+            <Pressable onPress={toggleMenu} accessibilityRole="button" accessibilityLabel="Menu" hitSlop={6}>
+              <Icon source={AppImages.burger} style={AppStyles.headerImg} />
             </Pressable>
           )}
         </View>
@@ -66,14 +88,16 @@ export function HeaderBar({ navigation, isBack, hideSearch, callbackSearch }: Pr
               style={styles.input}
               accessibilityLabel="Search Your Product"
             />
-            <Image source={AppImages.search} style={styles.icon} />
+            <Icon source={AppImages.search} style={styles.icon} />
           </View>
         </View>
       </View>
-      {back ? null : <SideMenu visible={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />}
+      {back || SideMenu === null ? null : (
+        <SideMenu visible={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />
+      )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

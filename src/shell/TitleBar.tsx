@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppStyles, Colors } from './AppStyles';
-import { AppImages } from './images';
+import { BackButton } from './BackButton';
 import { StatusBarStrip } from './StatusBarStrip';
 
 /** The plain bar some screens draw instead of the header bar: back arrow and a title. */
@@ -12,9 +12,7 @@ export function TitleBar({ title }: { title: string }) {
       <StatusBarStrip backgroundColor={Colors.headerGreen} style="light" />
       <View style={styles.row}>
         <View style={styles.left}>
-          <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={6}>
-            <Image source={AppImages.left} style={AppStyles.headerImg} />
-          </Pressable>
+          <BackButton onPress={() => navigation.goBack()} />
         </View>
         <View style={styles.right}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">

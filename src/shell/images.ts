@@ -32,6 +32,7 @@ export const AppImages = {
   menuPerson: require('../../assets/icons/person.png'),
   menuCard: require('../../assets/icons/card.png'),
   chevron: require('../../assets/icons/chevron.png'),
+  cartWhite: require('../../assets/icons/cart-white.png'),
   plus: require('../../assets/icons/plus.png'),
   minus: require('../../assets/icons/minus.png'),
   calendar: require('../../assets/icons/calendar.png'),

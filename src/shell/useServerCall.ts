@@ -29,8 +29,9 @@ export interface CallOutcome<T> {
  * paying, a save and its pause before the success screen) runs through `during`. Where a newer request
  * supersedes an older one (search, chips, a pull to refresh), `nextTag` tags it: see `useLatest`.
  */
-export function useServerCall() {
-  const [busy, setBusy] = useState(false);
+export function useServerCall(busyAtFirst = false) {
+  // A screen whose calls were started before it was drawn (the home screen's) is busy from its first frame.
+  const [busy, setBusy] = useState(busyAtFirst);
   const alert = useLoadAlert();
 
   const run = useCallback(
@@ -84,9 +85,12 @@ export function useServerCall() {
     }
   }, []);
 
+  /** A call whose answer was already in when the screen asked: it completes at once, like any completion. */
+  const answered = useCallback(() => setBusy(false), []);
+
   const nextTag = useLatest();
 
-  return { busy, run, during, nextTag };
+  return { busy, run, during, answered, nextTag };
 }
 
 /**

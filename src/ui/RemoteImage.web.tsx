@@ -36,8 +36,10 @@ export function RemoteImage({
           // its address.
           alt={accessibilityLabel ?? ''}
           decoding="async"
-          // The first banner, drawn without a fade, is the page's largest picture: fetched before the others.
+          // The first banner, drawn without a fade, is the page's largest picture: fetched before the others,
+          // which wait until they are laid out near the window (none of them then competes with it).
           fetchPriority={fadeIn ? 'auto' : 'high'}
+          loading={fadeIn ? 'lazy' : 'eager'}
           draggable={false}
           onLoad={() => setLoaded(source)}
           onError={() => setFailed(source)}

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Colors, Window } from '../../shell/AppStyles';
+import { FixedCell } from '../../ui/FixedCell';
 import { RemoteImage } from '../../ui/RemoteImage';
 
 export interface Banner {
@@ -26,8 +27,8 @@ interface Props {
 
 /** Time each banner stays before the next slides in. */
 export const BANNER_INTERVAL = 4000;
-/** The banner row's height; each banner fills the width. */
-const BANNER_HEIGHT = 200;
+/** The banner's height (each fills the width); the web page draws its first banner so before the app starts. */
+export const BANNER_HEIGHT = 200;
 
 /**
  * The home screen's banners: one per page, sliding on by themselves and from the last back to the first.
@@ -94,6 +95,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onPress }:
         renderItem={renderItem}
         keyExtractor={(item, i) => `${i}:${item.uri}`}
         getItemLayout={getItemLayout}
+        CellRendererComponent={FixedCell}
         extraData={width}
         horizontal
         pagingEnabled

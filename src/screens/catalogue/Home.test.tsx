@@ -6,7 +6,13 @@ import { pictureAddresses, product } from './fixtures.test-data';
 
 beforeEach(resetDevice);
 
-const HOME_CALLS = ['PackagesInDropdown', 'CategoriesInDropdown', 'LatestProductsInHome', 'OffersInHome', 'TopSellingProductsInHome'];
+const HOME_CALLS = [
+  'PackagesInDropdown',
+  'CategoriesInDropdown',
+  'LatestProductsInHome',
+  'OffersInHome',
+  'TopSellingProductsInHome',
+];
 
 function shop(overrides: Record<string, ReturnType<typeof json>> = {}) {
   return fakeServer({
@@ -23,7 +29,6 @@ function shop(overrides: Record<string, ReturnType<typeof json>> = {}) {
     ...overrides,
   });
 }
-
 
 test('the five calls start together; a failed row keeps its placeholder while the others fill', async () => {
   const calls = shop({ 'GET TopSellingProductsInHome': failed });
@@ -43,11 +48,18 @@ test('the five calls start together; a failed row keeps its placeholder while th
 
 test('placeholder cards, and a product without prices, show no price and add nothing to the cart', async () => {
   const top = deferred();
-  shop({ 'GET LatestProductsInHome': json([{ ...product(1, { Name: 'Alphonso Mango' }), Price: null, OfferPrice: undefined }]), 'GET TopSellingProductsInHome': top.reply });
+  shop({
+    'GET LatestProductsInHome': json([
+      { ...product(1, { Name: 'Alphonso Mango' }), Price: null, OfferPrice: undefined },
+    ]),
+    'GET TopSellingProductsInHome': top.reply,
+  });
   renderRoute('Home');
   expect(await screen.findByText('Alphonso Mango')).toBeTruthy();
   // The top-selling row still shows its placeholder; the new arrival has no price of its own.
-  expect(pictureAddresses(screen.getByTestId('home-top-selling'))).toContain(`${ApiConfig.API_BASE_URL}img.jpg`);
+  expect(pictureAddresses(screen.getByTestId('home-top-selling'))).toContain(
+    `${ApiConfig.API_BASE_URL}img.jpg`,
+  );
   expect(screen.queryAllByText(/₹|^0$/)).toEqual([]);
   expect(screen.queryByLabelText(/^Price /)).toBeNull();
   const add = screen.getByRole('button', { name: 'Add To Cart, Alphonso Mango' });
@@ -70,8 +82,24 @@ test('each row is drawn as soon as its own answer arrives; the first completion 
 });
 
 test.each([
-  ['first banner', 'Monsoon Sale', 'ProductsByOfferId/8', [{ Id: 8, Name: 'Monsoon Sale', Image: 'o8.jpg' }, { Id: 9, Name: 'Fresh Friday', Image: 'o9.jpg' }]],
-  ['second banner', 'Fresh Friday', 'ProductsByOfferId/9', [{ Id: 8, Name: 'Monsoon Sale', Image: 'o8.jpg' }, { Id: 9, Name: 'Fresh Friday', Image: 'o9.jpg' }]],
+  [
+    'first banner',
+    'Monsoon Sale',
+    'ProductsByOfferId/8',
+    [
+      { Id: 8, Name: 'Monsoon Sale', Image: 'o8.jpg' },
+      { Id: 9, Name: 'Fresh Friday', Image: 'o9.jpg' },
+    ],
+  ],
+  [
+    'second banner',
+    'Fresh Friday',
+    'ProductsByOfferId/9',
+    [
+      { Id: 8, Name: 'Monsoon Sale', Image: 'o8.jpg' },
+      { Id: 9, Name: 'Fresh Friday', Image: 'o9.jpg' },
+    ],
+  ],
 ])('tapping the %s opens its offer', async (_case, label, path, offers) => {
   const calls = shop({ 'GET OffersInHome': json(offers) });
   renderRoute('Home');
@@ -97,24 +125,36 @@ test.each([
   await screen.findByText('Alphonso Mango');
   const row = screen.getByTestId('home-new-arrivals');
   expect(within(row).getByText(band)).toBeTruthy();
-  expect(within(row).queryByRole('button', { name: 'Add To Cart, Alphonso Mango' }) !== null).toBe(band === 'Add To Cart');
+  expect(within(row).queryByRole('button', { name: 'Add To Cart, Alphonso Mango' }) !== null).toBe(
+    band === 'Add To Cart',
+  );
 });
 
 test('"Add To Cart" adds one, then raises the entry with the current prices; both rows make one entry', async () => {
   shop({
     'GET LatestProductsInHome': json([product(1, { Name: 'Alphonso Mango', Price: 120, OfferPrice: 100 })]),
-    'GET TopSellingProductsInHome': json([product(1, { Name: 'Alphonso Mango', Price: 130, OfferPrice: 90 })]),
+    'GET TopSellingProductsInHome': json([
+      product(1, { Name: 'Alphonso Mango', Price: 130, OfferPrice: 90 }),
+    ]),
   });
   renderRoute('Home');
-  const newRow = within(await screen.findByTestId('home-new-arrivals'));
-  await newRow.findByText('Alphonso Mango');
-  await act(async () => fireEvent.press(newRow.getByRole('button', { name: 'Add To Cart, Alphonso Mango' })));
+  // Each row's answer is drawn by a list of its own: its buttons are found once it is in.
+  const addIn = (row: string) =>
+    waitFor(() =>
+      within(screen.getByTestId(row)).getByRole('button', { name: 'Add To Cart, Alphonso Mango' }),
+    );
+  const newAdd = await addIn('home-new-arrivals');
+  await act(async () => fireEvent.press(newAdd));
   expect(await screen.findByText('  Successfully Added To Cart !')).toBeTruthy();
-  expect(await storedCart()).toEqual([{ Id: 1, Name: 'Alphonso Mango', Image: 'Images/p1.jpg', Quantity: 1, Price: 120, OfferPrice: 100 }]);
-  const topRow = within(screen.getByTestId('home-top-selling'));
-  await act(async () => fireEvent.press(topRow.getByRole('button', { name: 'Add To Cart, Alphonso Mango' })));
+  expect(await storedCart()).toEqual([
+    { Id: 1, Name: 'Alphonso Mango', Image: 'Images/p1.jpg', Quantity: 1, Price: 120, OfferPrice: 100 },
+  ]);
+  const topAdd = await addIn('home-top-selling');
+  await act(async () => fireEvent.press(topAdd));
   await waitFor(async () =>
-    expect(await storedCart()).toEqual([{ Id: 1, Name: 'Alphonso Mango', Image: 'Images/p1.jpg', Quantity: 2, Price: 130, OfferPrice: 90 }]),
+    expect(await storedCart()).toEqual([
+      { Id: 1, Name: 'Alphonso Mango', Image: 'Images/p1.jpg', Quantity: 2, Price: 130, OfferPrice: 90 },
+    ]),
   );
 });
 

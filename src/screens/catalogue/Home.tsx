@@ -1,5 +1,5 @@
 // Browsing the shop: home, listings, the product view, categories, search, offers.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import {
   bannerAddress,
@@ -17,7 +17,9 @@ import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
+import { oneUpdatePerTask } from '../../shell/oneUpdatePerTask';
 import { useServerCall } from '../../shell/useServerCall';
+import { FixedCell } from '../../ui/FixedCell';
 import { usePullToRefresh } from '../../ui/refresh';
 import { AddToCart } from '../../store/cart';
 import { BannerCarousel, type Banner } from './BannerCarousel';
@@ -42,23 +44,47 @@ interface Banners {
 
 /**
  * A home row of fixed-width cards: laid out without measuring, and drawn a screen's width at a time, one
- * screen either side, so the start-up draws and downloads what is in view instead of every card.
+ * screen either side, so the start-up draws and downloads what is in view instead of every card. The cards
+ * beyond the window come two at a time, each row's a little after the row above's (`later`): the lists hand
+ * their next cards over together when they are due together, and the rows filled in at start would then all
+ * be drawn in one long task.
  */
-const row = (span: number) => {
+const row = (span: number, later: number) => {
   // The cards that reach into the window, padding included: one more would be drawn off screen at first.
   const inView = Math.ceil(Window.W / span);
   return {
     getItemLayout: (_: unknown, index: number) => ({ length: span, offset: span * index, index }),
+    CellRendererComponent: FixedCell,
     initialNumToRender: inView,
-    maxToRenderPerBatch: inView,
+    maxToRenderPerBatch: 2,
+    updateCellsBatchingPeriod: 50 + later,
     windowSize: 3,
   };
 };
-const productRow = row(PRODUCT_CARD_SPAN);
-const packageRow = row(PACKAGE_CARD_SPAN);
-const categoryRow = row(CATEGORY_CELL_SPAN);
+const categoryRow = row(CATEGORY_CELL_SPAN, 0);
+const packageRow = row(PACKAGE_CARD_SPAN, 60);
+const newArrivalsRow = row(PRODUCT_CARD_SPAN, 120);
+const topSellingRow = row(PRODUCT_CARD_SPAN, 180);
 const keyOf = (item: { Id?: number }, index: number) => `${String(item.Id)}:${index}`;
 const CATEGORIES_PENDING = <CategorySkeletons count={Math.ceil(Window.W / CATEGORY_CELL_SPAN)} />;
+/**
+ * A row's stand-in card until its answer, drawn without a list (one card needs none): the start mounts and
+ * measures three lists fewer, and the answer is drawn by a list of its own (a list that had drawn the single
+ * stand-in would size its window from that card and draw the cards after the first screen at once, in the
+ * answer's task).
+ */
+const PENDING_PACKAGES = [placeholderPackage()];
+const PENDING_PRODUCTS = [placeholderProduct()];
+
+/** The early answers that came in after the home screen's first render (those it drew are `ready`). */
+function arrivedSince(ready: Record<HomeCall, unknown>): Map<HomeCall, unknown> {
+  const late = new Map<HomeCall, unknown>();
+  for (const name of HOME_CALLS) {
+    const answer = ready[name] === null ? arrivedHomeAnswer(name) : null;
+    if (answer) late.set(name, answer.value);
+  }
+  return late;
+}
 
 /** The shop's front page: banners, categories, packages, new arrivals and top sellers, loaded once per run. */
 export default function Home({ navigation }: TabScreenProps<'Home'>) {
@@ -71,44 +97,67 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
         { value: unknown } | null
       >,
   );
-  const [Categories, setCategories] = useState<Category[]>(() => asList<Category>(ready.CategoriesInDropdown?.value) ?? []);
+  const [Categories, setCategories] = useState<Category[]>(
+    () => asList<Category>(ready.CategoriesInDropdown?.value) ?? [],
+  );
   // The strip starts empty, unlike the other rows: stand-in cells keep its height until its first answer.
   const [categoriesAnswered, setCategoriesAnswered] = useState(() => ready.CategoriesInDropdown !== null);
   const [banners, setBanners] = useState<Banners>(() => {
     const offers = asList<Offer>(ready.OffersInHome?.value);
-    return offers ? { Offers: offers, Images: offers.map(bannerAddress) } : { Offers: [placeholderOffer()], Images: [] };
+    return offers
+      ? { Offers: offers, Images: offers.map(bannerAddress) }
+      : { Offers: [placeholderOffer()], Images: [] };
   });
-  const [Packages, setPackages] = useState<Package[]>(() => asList<Package>(ready.PackagesInDropdown?.value) ?? [placeholderPackage()]);
-  const [Products, setProducts] = useState<Product[]>(() => asList<Product>(ready.LatestProductsInHome?.value) ?? [placeholderProduct()]);
-  const [TSProducts, setTSProducts] = useState<Product[]>(
-    () => asList<Product>(ready.TopSellingProductsInHome?.value) ?? [placeholderProduct()],
+  const [Packages, setPackages] = useState<Package[]>(
+    () => asList<Package>(ready.PackagesInDropdown?.value) ?? PENDING_PACKAGES,
   );
-  const { busy, run, nextTag } = useServerCall();
+  const [Products, setProducts] = useState<Product[]>(
+    () => asList<Product>(ready.LatestProductsInHome?.value) ?? PENDING_PRODUCTS,
+  );
+  const [TSProducts, setTSProducts] = useState<Product[]>(
+    () => asList<Product>(ready.TopSellingProductsInHome?.value) ?? PENDING_PRODUCTS,
+  );
+  // The calls were started with the app: when none of their answers is in the first frame, the screen is busy
+  // from that frame on.
+  const { busy, run, answered, nextTag } = useServerCall(HOME_CALLS.every((name) => ready[name] === null));
+  const [inTurn] = useState(oneUpdatePerTask);
   const toast = useToast();
   const { show } = toast;
   const alert = useAlert();
 
   const load = useCallback(
-    (drawn: readonly HomeCall[] = []) => {
+    (drawn: readonly HomeCall[] = [], late: ReadonlyMap<HomeCall, unknown> = new Map()) => {
       // All five at once (taking over the calls started with the app, if still untaken, but for those drawn in
       // the first frame); each row fills the moment its own answer comes, and a row without one keeps its
       // placeholder without a word to the customer. A row is drawn at once rather than as a transition: one
       // arriving later is a screen's width of cards, while a transition waited behind every frame of the busy
-      // start (0.6 to 0.9 s on a slow phone). A pull to refresh runs all five again; only the newest answers fill.
+      // start (0.6 to 0.9 s on a slow phone). Answers that come together are drawn a row per task, the first at
+      // once. A pull to refresh runs all five again; only the newest answers fill.
       const isLatest = nextTag();
       const fill =
         <T,>(set: (value: T) => void) =>
-        (value: T) => {
-          if (isLatest()) set(value);
-        };
+        (value: T) =>
+          inTurn(() => {
+            if (isLatest()) set(value);
+          });
       // An answer drawn in the first frame was the first completion: no busy indicator for the rest then.
-      const quiet = drawn.length > 0;
-      const ask = <T,>(name: HomeCall, accept: (reply: unknown) => T | null, onValue: (value: T) => void) =>
-        drawn.includes(name) ? Promise.resolve(null) : run({ call: () => homeCall(name), accept, onValue, quiet });
+      // One that came in while that frame was being drawn (`late`) is read and drawn at once, like any other.
+      const quiet = drawn.length > 0 || late.size > 0;
+      const ask = <T,>(name: HomeCall, accept: (reply: unknown) => T | null, onValue: (value: T) => void) => {
+        if (drawn.includes(name)) return Promise.resolve(null);
+        if (late.has(name)) {
+          answered();
+          const value = accept(late.get(name));
+          if (value !== null) onValue(value);
+          return Promise.resolve(value);
+        }
+        return run({ call: () => homeCall(name), accept, onValue, quiet });
+      };
       return Promise.all([
         ask('PackagesInDropdown', (r) => asList<Package>(r), fill(setPackages)),
+        // In turn after its row, so the stand-in cells go only once the row has its answer (or none came).
         ask('CategoriesInDropdown', (r) => asList<Category>(r), fill(setCategories)).finally(() =>
-          setCategoriesAnswered(true),
+          inTurn(() => setCategoriesAnswered(true)),
         ),
         ask('LatestProductsInHome', (r) => asList<Product>(r), fill(setProducts)),
         // The first banner is the largest picture of the page: drawn at once, so its download starts first.
@@ -120,14 +169,27 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
         ask('TopSellingProductsInHome', (r) => asList<Product>(r), fill(setTSProducts)),
       ]);
     },
-    [run, nextTag],
+    [run, answered, nextTag, inTurn],
   );
   const reload = useCallback(() => load(), [load]);
   const { refreshing, refreshControl } = usePullToRefresh(reload);
 
-  useEffect(() => {
+  // The first frame is drawn in slices (src/app/boot.web.ts), long enough on a slow phone for an answer to come
+  // in meanwhile. Such an answer is drawn before that frame is shown (the first of them in it, any others each in
+  // a task of its own just after), not once the frame and all its effects are done. With no answer to draw
+  // yet, the load starts with the frame's effects, taking any answer that came in since (started within the
+  // frame, it measured slower on a slow phone: the rows then came later after their answers).
+  const loaded = useRef(false);
+  useLayoutEffect(() => {
     const drawn = HOME_CALLS.filter((name) => ready[name] !== null);
-    void load(drawn);
+    const late = arrivedSince(ready);
+    if (drawn.length === 0 && late.size === 0) return;
+    loaded.current = true;
+    void load(drawn, late);
+  }, [load, ready]);
+  useEffect(() => {
+    if (!loaded.current) void load([], arrivedSince(ready));
+    loaded.current = true;
   }, [load, ready]);
 
   const onBack = useCallback(() => {
@@ -163,11 +225,13 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   );
 
   const openCategory = useCallback(
-    (c: Category) => goTo(navigation, 'ProductsByCategory', { CategoryId: num(c.Id), CategoryName: text(c.Name) }),
+    (c: Category) =>
+      goTo(navigation, 'ProductsByCategory', { CategoryId: num(c.Id), CategoryName: text(c.Name) }),
     [navigation],
   );
   const openPackage = useCallback(
-    (p: Package) => goTo(navigation, 'SubscriptionDetails', { SubscriptionId: num(p.Id), SubscriptionName: text(p.Name) }),
+    (p: Package) =>
+      goTo(navigation, 'SubscriptionDetails', { SubscriptionId: num(p.Id), SubscriptionName: text(p.Name) }),
     [navigation],
   );
   const openProduct = useCallback(
@@ -221,39 +285,33 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
         <Text style={styles.heading} accessibilityRole="header">
           Subscription Packages
         </Text>
-        <FlatList
-          horizontal
-          data={Packages}
+        <CardRow
+          items={Packages}
+          pending={PENDING_PACKAGES}
+          standIn={<PackageCard pack={PENDING_PACKAGES[0]!} onOpen={openPackage} />}
           renderItem={renderPackage}
-          keyExtractor={keyOf}
-          {...packageRow}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
+          layout={packageRow}
         />
         <Text style={styles.heading} accessibilityRole="header">
           New Arrivals
         </Text>
-        <FlatList
-          horizontal
-          data={Products}
+        <CardRow
+          items={Products}
+          pending={PENDING_PRODUCTS}
+          standIn={<ProductCard product={PENDING_PRODUCTS[0]!} onOpen={openProduct} onAdd={addProduct} />}
           renderItem={renderProduct}
-          keyExtractor={keyOf}
-          {...productRow}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
+          layout={newArrivalsRow}
           testID="home-new-arrivals"
         />
         <Text style={styles.heading} accessibilityRole="header">
           Top Selling
         </Text>
-        <FlatList
-          horizontal
-          data={TSProducts}
+        <CardRow
+          items={TSProducts}
+          pending={PENDING_PRODUCTS}
+          standIn={<ProductCard product={PENDING_PRODUCTS[0]!} onOpen={openProduct} onAdd={addProduct} />}
           renderItem={renderProduct}
-          keyExtractor={keyOf}
-          {...productRow}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
+          layout={topSellingRow}
           testID="home-top-selling"
         />
       </ScrollView>
@@ -263,8 +321,51 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   );
 }
 
+/** A home row of cards: its stand-in card until its answer, then the list of the answer's cards. */
+function CardRow<T extends { Id?: number }>({
+  items,
+  pending,
+  standIn,
+  renderItem,
+  layout,
+  testID,
+}: {
+  items: T[];
+  pending: readonly T[];
+  standIn: ReactElement;
+  renderItem: ListRenderItem<T>;
+  layout: ReturnType<typeof row>;
+  testID?: string;
+}) {
+  if (items === pending)
+    return (
+      <View style={styles.standIn} testID={testID}>
+        {standIn}
+      </View>
+    );
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      {...layout}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID={testID}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   row: { paddingHorizontal: 10, paddingVertical: 6 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: Colors.priceGreen, paddingHorizontal: 10, paddingTop: 12 },
+  standIn: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Colors.priceGreen,
+    paddingHorizontal: 10,
+    paddingTop: 12,
+  },
 });

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isServerRecord, sellingPrice, sizeName, stockMark } from '../../api/records/catalogue';
 import { text } from '../../api/replies';
 import type { Category, Package, Product } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
 import { CoverButton } from '../../ui/CoverButton';
+import { Icon } from '../../ui/Icon';
 import { PriceLine } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Bone, Skeleton } from '../../ui/Skeleton';
@@ -18,6 +19,12 @@ const GAP = 10;
 export const PRODUCT_CARD_SPAN = PRODUCT_CARD_WIDTH + GAP;
 export const PACKAGE_CARD_SPAN = PACKAGE_CARD_WIDTH + GAP;
 export const CATEGORY_CELL_SPAN = CATEGORY_CELL_WIDTH;
+
+/**
+ * A card's name line: a blank line for a record without a name (the stand-in cards), so that the card keeps
+ * the height of the cards that replace it (a no-break space: a plain one on a single line takes no height).
+ */
+const nameLine = (name: string) => (name === '' ? '\u00a0' : name);
 
 const BAND_TEXT = { preOrder: 'PRE ORDER', outOfStock: 'OUT OF STOCK', add: 'Add To Cart' } as const;
 
@@ -40,7 +47,7 @@ export const ProductCard = memo(function ProductCard({
   const canAdd = mark === 'add' && real && sellingPrice(product) !== null;
   const band = (
     <>
-      {mark === 'add' ? <Image source={AppImages.avat} style={styles.cartIcon} tintColor={Colors.white} /> : null}
+      {mark === 'add' ? <Icon source={AppImages.cartWhite} style={styles.cartIcon} /> : null}
       <Text style={styles.bandText}>{BAND_TEXT[mark]}</Text>
     </>
   );
@@ -56,7 +63,7 @@ export const ProductCard = memo(function ProductCard({
           ) : null}
         </View>
         <Text style={styles.name} numberOfLines={1}>
-          {name}
+          {nameLine(name)}
         </Text>
         <PriceLine Price={product.Price} OfferPrice={product.OfferPrice} style={styles.price} />
       </CoverButton>
@@ -78,7 +85,13 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
-export const PackageCard = memo(function PackageCard({ pack, onOpen }: { pack: Package; onOpen: (pack: Package) => void }) {
+export const PackageCard = memo(function PackageCard({
+  pack,
+  onOpen,
+}: {
+  pack: Package;
+  onOpen: (pack: Package) => void;
+}) {
   const name = text(pack.Name);
   return (
     <CoverButton
@@ -89,7 +102,7 @@ export const PackageCard = memo(function PackageCard({ pack, onOpen }: { pack: P
     >
       <RemoteImage path={pack.Image} style={styles.packagePicture} />
       <Text style={styles.name} numberOfLines={1}>
-        {name}
+        {nameLine(name)}
       </Text>
       <View style={styles.band}>
         <Text style={styles.bandText}>Subscribe Now</Text>
@@ -107,7 +120,12 @@ export const CategoryCell = memo(function CategoryCell({
 }) {
   const name = text(category.Name);
   return (
-    <Pressable onPress={() => onOpen(category)} accessibilityRole="button" accessibilityLabel={name} style={styles.categoryCell}>
+    <Pressable
+      onPress={() => onOpen(category)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.categoryCell}
+    >
       <RemoteImage path={category.Icon} style={styles.categoryIcon} />
       <Text style={styles.categoryName} numberOfLines={1}>
         {name}
@@ -159,7 +177,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   name: { ...AppStyles.body, fontWeight: 'bold', marginTop: 6 },
-  price: { marginBottom: 6 },
+  // A set line height: the rupee sign comes from a taller fallback font, which made a priced line 1 px
+  // higher than the stand-in card's blank one.
+  price: { marginBottom: 6, lineHeight: 20 },
   band: {
     marginHorizontal: -10,
     minHeight: 36,
@@ -184,5 +204,11 @@ const styles = StyleSheet.create({
   packagePicture: { width: PACKAGE_CARD_WIDTH - 20, height: 110, borderRadius: 8 },
   categoryCell: { width: CATEGORY_CELL_WIDTH, alignItems: 'center', paddingVertical: 8 },
   categoryIcon: { width: 80, height: 80, borderRadius: 10 },
-  categoryName: { fontWeight: 'bold', fontSize: 14, color: Colors.textGrey, marginTop: 4, maxWidth: CATEGORY_CELL_WIDTH - 8 },
+  categoryName: {
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: Colors.textGrey,
+    marginTop: 4,
+    maxWidth: CATEGORY_CELL_WIDTH - 8,
+  },
 });

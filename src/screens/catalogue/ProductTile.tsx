@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   cartProduct,
   isFlagSet,
@@ -17,6 +17,7 @@ import { AppImages } from '../../shell/images';
 import { goTo } from '../../shell/routes';
 import { AddToCart } from '../../store/cart';
 import { PriceLine } from '../../ui/PriceLine';
+import { Icon } from '../../ui/Icon';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useTextScale } from '../../ui/textScale';
 import { QuantityPicker } from '../../ui/QuantityPicker';
@@ -128,19 +129,9 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
           />
           <View style={styles.action}>
             {preOrder ? (
-              <Image
-                source={AppImages.preOrder}
-                style={styles.stamp}
-                accessibilityLabel="Pre Order"
-                accessibilityRole="image"
-              />
+              <Icon source={AppImages.preOrder} style={styles.stamp} label="Pre Order" />
             ) : outOfStock ? (
-              <Image
-                source={AppImages.outOfStock}
-                style={styles.stamp}
-                accessibilityLabel="Out Of Stock"
-                accessibilityRole="image"
-              />
+              <Icon source={AppImages.outOfStock} style={styles.stamp} label="Out Of Stock" />
             ) : (
               <Pressable
                 onPress={add}

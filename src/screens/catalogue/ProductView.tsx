@@ -212,7 +212,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
                 accessibilityLabel={`Add To Cart, ${text(product.Name)}`}
                 style={[styles.half, styles.addButton]}
               >
-                <Image source={AppImages.avat} style={styles.icon} tintColor={Colors.white} />
+                <Image source={AppImages.cartWhite} style={styles.icon} />
                 <Text style={styles.buttonText}>Add To Cart</Text>
               </Pressable>
             </View>

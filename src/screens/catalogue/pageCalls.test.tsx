@@ -2,8 +2,6 @@
  * The web page's own early script (public/index.html), run as the browser runs it, against the faked server,
  * and the home screen taking over what it asked for.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { screen } from '@testing-library/react-native';
 import { ApiConfig } from '../../api/ApiConfig';
 import { operations } from '../../api/operations';
@@ -14,58 +12,12 @@ import {
   json,
   renderRoute,
   resetDevice,
-  type FakeRoutes,
 } from '../../test-utils';
 import { product } from './fixtures.test-data';
+import { Colors } from '../../shell/AppStyles';
+import { BANNER_HEIGHT } from './BannerCarousel';
+import { HOME, META, PAGE, runPage, settle } from './earlyPage.test-data';
 import { HOME_CALLS, startHomeCalls } from './homeCalls';
-
-const PAGE = readFileSync(join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
-const SCRIPT = /<script>([\s\S]*?)<\/script>/.exec(PAGE)![1]!;
-const META = '<meta name="korvela-api" content="" />';
-
-interface Link {
-  rel?: string;
-  as?: string;
-  href?: string;
-  fetchpriority?: string;
-}
-
-/** Runs the page's script in a fake page, as the build leaves it, and hands its leavings to the app. */
-function runPage({
-  base = ApiConfig.API_BASE_URL,
-  inits = '"True"' as string | null,
-  origin = 'http://127.0.0.1:8080',
-} = {}) {
-  const links: Link[] = [];
-  const store = new Map<string, string>(inits === null ? [] : [['KORVELAInits', inits]]);
-  const page: Record<string, unknown> = {
-    fetch: (input: string, init: RequestInit) => global.fetch(input, init),
-    localStorage: { getItem: (key: string) => store.get(key) ?? null },
-    location: { origin },
-  };
-  const document = {
-    querySelector: (selector: string) =>
-      selector === 'meta[name="korvela-api"]' ? { getAttribute: () => base } : null,
-    createElement: () => {
-      const link: Link = {};
-      return { setAttribute: (key: keyof Link, value: string) => (link[key] = value), link };
-    },
-    head: { appendChild: (el: { link: Link }) => links.push(el.link) },
-  };
-  new Function('window', 'document', SCRIPT)(page, document);
-  (globalThis as { __korvelaHome?: unknown }).__korvelaHome = page.__korvelaHome;
-  return { links, left: page.__korvelaHome };
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-const HOME: FakeRoutes = {
-  'GET PackagesInDropdown': json([{ Id: 3, Name: 'Weekly Veg Box', Image: 'images/pk3.png' }]),
-  'GET CategoriesInDropdown': json([{ Id: 5, Name: 'Fruits', Icon: 'images/c5.png' }]),
-  'GET LatestProductsInHome': json([product(1, { Name: 'Alphonso Mango' })]),
-  'GET OffersInHome': json([{ Id: 8, Name: 'Monsoon Sale', Image: 'images/offers/o8.png' }]),
-  'GET TopSellingProductsInHome': json([product(2, { Name: 'Red Onion' })]),
-};
 
 beforeEach(async () => {
   await resetDevice();
@@ -134,6 +86,31 @@ test.each([
       ? []
       : [{ rel: 'preload', as: 'image', fetchpriority: 'high', href: ApiConfig.API_BASE_URL + picture }],
   );
+});
+
+test.each([
+  ['the home address, nothing drawn yet', {}, true],
+  ['the app has drawn already', { drawnByApp: true }, false],
+  ['another address (a linked screen)', { pathname: '/product/4' }, false],
+])('the top bar and first banner drawn before the app starts: %s', async (_, options, drawn) => {
+  fakeServer(HOME);
+  const { root } = runPage(options);
+  await settle();
+  if (!drawn) {
+    expect(root.children).toEqual([]);
+    return;
+  }
+  const [shell] = root.children;
+  expect(shell.attributes['aria-hidden']).toBe('true');
+  const [bar, banner] = shell.children;
+  // Where the home screen draws them: a 52 px bar in the header's colour, then the banner 200 px high.
+  expect(bar.attributes.style).toContain(`height:52px`);
+  expect(bar.attributes.style).toContain(`background:${Colors.headerGreen}`);
+  expect(banner).toMatchObject({
+    tag: 'img',
+    attributes: { src: `${ApiConfig.API_BASE_URL}images/offers/o8.png`, alt: '', fetchpriority: 'high' },
+  });
+  expect(banner.attributes.style).toContain(`height:${BANNER_HEIGHT}px`);
 });
 
 test.each([
