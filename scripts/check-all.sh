@@ -17,12 +17,12 @@ npx tsc -p tsconfig.node.json
 step "lint"
 npx eslint . --max-warnings=0
 
-step "Expo modules at the versions SDK 56 asks for"
+step "Expo modules at the versions the installed SDK asks for"
 # Offline it compares with the SDK's own list (expo/bundledNativeModules.json), which is what it asks for.
 EXPO_OFFLINE=1 npx expo install --check
 
 step "expo-doctor"
-# Fails on every finding but those it cannot check offline here and the one SDK 56 carries (scripts/doctor.mjs).
+# Fails on every finding but those it cannot check offline here (scripts/doctor.mjs).
 node scripts/doctor.mjs
 
 step "unit and screen tests"
@@ -40,10 +40,11 @@ for platform in android ios; do
 done
 
 step "demo server tests"
-if [ -d server/test ]; then node --test server/test/; fi
+# Files, not the folder: Node 22 and later take a folder argument as a module to run and stop.
+if [ -d server/test ]; then node --test server/test/*.test.mjs; fi
 
 step "build settings reach the bundle"
-node --test scripts/test/
+node --test scripts/test/*.test.mjs
 
 step "journeys"
 node scripts/e2e.mjs

@@ -18,11 +18,6 @@ const TOLERATED = [
     when: /Directory check failed with unexpected server response/,
     why: 'the directory is fetched from its web service, which this machine cannot reach',
   },
-  {
-    check: 'Check for Expo SDK versions affected by Hermes V1 regressions',
-    when: /uses Hermes V1 with expo@56\./,
-    why: 'the fix is Expo SDK 57, whose packages the registry here does not serve; the app stays on SDK 56 (README, Release)',
-  },
 ];
 
 const result = spawnSync(

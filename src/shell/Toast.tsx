@@ -28,12 +28,20 @@ export function useToast({ background = Colors.brandGreen, fadeIn = 750, fadeOut
   const opacity = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
+  // A call that ends after its screen has closed may still ask for a notice: nothing is left to draw it on,
+  // and a timer started then would outlive the screen.
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+      if (timer.current) clearTimeout(timer.current);
+    };
   }, []);
 
   const show = useCallback(
     (text: string) => {
+      if (closed.current) return;
       if (timer.current) clearTimeout(timer.current);
       setMessage(text);
       opacity.setValue(fadeIn > 0 ? 0 : SHOWN);

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 import { ApiConfig } from '../../api/ApiConfig';
 import { deferred, failed, fakeServer, json, renderRoute, resetDevice, storedCart } from '../../test-utils';
 import { pictureAddresses, product } from './fixtures.test-data';
+
+// What the platform hands each listener (React Native 0.86 passes the press along).
+const backPress = (): HardwareBackPressEvent => ({ type: 'hardwareBackPress', timeStamp: Date.now() });
 
 beforeEach(resetDevice);
 
@@ -166,7 +169,7 @@ test('a product card opens the product view with its id and name', async () => {
 });
 
 test('the device back button asks before leaving; Cancel keeps the app open, YES leaves', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -175,7 +178,7 @@ test('the device back button asks before leaving; Cancel keeps the app open, YES
   shop();
   renderRoute('Home');
   await screen.findByText('Alphonso Mango');
-  const press = () => act(() => void expect(handlers.some((h) => h() === true)).toBe(true));
+  const press = () => act(() => void expect(handlers.some((h) => h(backPress()) === true)).toBe(true));
   await press();
   expect(screen.getByText('Hold on!')).toBeTruthy();
   expect(screen.getByText('Are you sure you want to exit app?')).toBeTruthy();

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Linking } from 'react-native';
 import { settings } from '../../api/settings';
 import { App } from '../../app/App';
 import { fakeServer, renderRoute, resetDevice } from '../../test-utils';
 import { privacyPolicy } from './documents/privacy';
 import { refundPolicy } from './documents/refund';
 import { termsAndConditions } from './documents/terms';
+
+// What the platform hands each listener (React Native 0.86 passes the press along).
+const backPress = (): HardwareBackPressEvent => ({ type: 'hardwareBackPress', timeStamp: Date.now() });
 
 const openURL = Linking.openURL as jest.Mock;
 
@@ -75,7 +78,7 @@ test.each([
 
 test('the device back button goes back one page and is consumed', async () => {
   fakeServer({});
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -90,7 +93,7 @@ test('the device back button goes back one page and is consumed', async () => {
   // As the platform does: the newest listener first, stopping at the first that handles the press.
   let consumed: boolean | null | undefined = false;
   await act(async () => {
-    for (let i = handlers.length - 1; i >= 0 && !consumed; i--) consumed = handlers[i]();
+    for (let i = handlers.length - 1; i >= 0 && !consumed; i--) consumed = handlers[i](backPress());
   });
   expect(consumed).toBe(true);
   expect(await screen.findByRole('header', { name: termsAndConditions.title })).toBeTruthy();
