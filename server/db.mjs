@@ -82,12 +82,19 @@ CREATE TABLE IF NOT EXISTS wallet_entries (
 CREATE TABLE IF NOT EXISTS payments (
   payment_id TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, amount_paise INTEGER NOT NULL,
   issued_at TEXT NOT NULL, used_for TEXT, used_id INTEGER, used_at TEXT);
+-- Razorpay orders the server created for a payment to come: whose, for how much (paise) and what for, made by
+-- the demo gateway or by Razorpay's Orders API; the payment that paid one, once known.
+CREATE TABLE IF NOT EXISTS razorpay_orders (
+  order_id TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, amount_paise INTEGER NOT NULL, currency TEXT NOT NULL,
+  purpose TEXT NOT NULL, purpose_id INTEGER, source TEXT NOT NULL, created_at TEXT NOT NULL,
+  payment_id TEXT, signature TEXT);
 CREATE TABLE IF NOT EXISTS enquiries (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, mobile_no TEXT NOT NULL, subject TEXT NOT NULL,
   description TEXT NOT NULL, created_at TEXT NOT NULL);
 `;
 
 const TABLES = [
+  'razorpay_orders',
   'payments',
   'enquiries',
   'wallet_entries',

@@ -4,7 +4,7 @@
 import { send } from './http.mjs';
 
 /** How a faulty operation answers; `status500`/`html500` are a failed call to the app, the rest a bad reply. */
-export const FAULT_MODES = new Set(['null', 'status500', 'html500', 'empty', 'drop', 'wrongShape']);
+export const FAULT_MODES = new Set(['null', 'status500', 'html500', 'empty', 'drop', 'wrongShape', 'notFound']);
 
 /** @typedef {{ mode: string, times: number | null }} Fault */
 
@@ -120,6 +120,9 @@ export function answerFault(res, mode, cors) {
       return res.socket?.destroy();
     case 'wrongShape':
       return send(res, 200, { unexpected: true }, cors);
+    case 'notFound':
+      // As a server that does not have the operation answers it.
+      return send(res, 404, null, cors);
     default:
       return send(res, 500, { Message: 'An error has occurred.' }, cors);
   }

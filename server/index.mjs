@@ -63,6 +63,11 @@ export function settingsFromEnv(env = process.env) {
     paymentGateway: env.SHOP_PAYMENT_GATEWAY || 'demo',
     // With the shop's Razorpay key secret, a payment that carries Razorpay's checkout signature is verified here.
     razorpayKeySecret: env.SHOP_RAZORPAY_KEY_SECRET || null,
+    // With the key secret and its key id, Razorpay orders are made through Razorpay's Orders API at this address.
+    razorpayKeyId: env.SHOP_RAZORPAY_KEY_ID || null,
+    razorpayApiUrl: env.SHOP_RAZORPAY_API_URL || 'https://api.razorpay.com/',
+    // What the demo gateway signs its payments with, as Razorpay signs them with the key secret.
+    demoGatewaySecret: env.SHOP_DEMO_GATEWAY_SECRET || 'korvela-demo-gateway',
     // Start-time faults and latency for journeys and benchmarks, e.g. SHOP_LATENCY="OffersInHome=800" and
     // SHOP_FAULTS="TopSellingProductsInHome=fail,OffersInHome=null"; the /__test/ controls change them later.
     latency: pairs(env.SHOP_LATENCY, (v) => Number(v)),
@@ -89,7 +94,13 @@ export async function startServer(options = {}) {
   const db = openShopDb(settings.dbFile, { demoPassword: settings.demoPassword });
   const otp = new OtpBook(log, { send: options.sendCode ?? null, limits: options.codeLimits });
   const guard = new LoginGuard(options.loginLimits);
-  const ledger = new PaymentLedger(db, { razorpayKeySecret: settings.razorpayKeySecret });
+  const ledger = new PaymentLedger(db, {
+    razorpayKeySecret: settings.razorpayKeySecret,
+    razorpayKeyId: settings.razorpayKeyId,
+    razorpayApiUrl: settings.razorpayApiUrl,
+    demoGateway: settings.paymentGateway === 'demo',
+    demoGatewaySecret: settings.demoGatewaySecret,
+  });
   const faults = new OperationFaults((name) => Object.hasOwn(operations, name), settings);
   const { handle, failureHeaders } = router({
     db,

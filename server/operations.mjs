@@ -112,6 +112,29 @@ function calendarDay(iso, year, month, day) {
   return null;
 }
 
+/**
+ * An order's lines priced by the shop's own prices (the amounts the app sent are ignored), with its delivery
+ * charge and total; null for a line that cannot be ordered.
+ * @param {import('./db.mjs').ShopDb} db @param {unknown} details
+ */
+function priceLines(db, details) {
+  if (!Array.isArray(details) || details.length === 0 || details.length > 100) return null;
+  const lines = [];
+  let subTotal = 0;
+  for (const d of details) {
+    if (!isObject(d)) return null;
+    const productId = whole(d.ProductId);
+    const quantity = whole(d.Quantity, { max: 1000 });
+    const product = productId ? db.productRow(productId) : null;
+    if (!product || !quantity || product.out_of_stock) return null;
+    const total = product.offer_price * quantity;
+    subTotal = addRounded(subTotal, total);
+    lines.push({ productId, price: product.price, offerPrice: product.offer_price, quantity, total });
+  }
+  const deliveryCharge = db.deliveryCharge();
+  return { lines, subTotal, deliveryCharge, grandTotal: addRounded(deliveryCharge, subTotal) };
+}
+
 const WEEKDAYS = ['IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursday', 'IsFriday', 'IsSaturday'];
 const dayNumber = (ymd) =>
   Date.UTC(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10))) / 86400000;
@@ -153,11 +176,21 @@ const bodyCustomer = (body, me) => {
   return id === me ? { id } : { refusal: forbidden() };
 };
 
-/** The Razorpay order and signature, where a payment request carries them. */
-const signatureOf = (body) =>
-  body.RazorpaySignature !== undefined
-    ? { orderId: body.RazorpayOrderId, signature: body.RazorpaySignature }
+/**
+ * The Razorpay order and signature, where a payment request carries them: as the app's records name them
+ * (`RazorpayOrderId`, `RazorpaySignature`) or as the checkout sheet does (`razorpay_order_id`, ...).
+ */
+const signatureOf = (body) => {
+  const signature = body.RazorpaySignature ?? body.razorpay_signature;
+  return signature !== undefined && signature !== null
+    ? { orderId: body.RazorpayOrderId ?? body.razorpay_order_id, signature }
     : null;
+};
+/** The order id a signed payment names, kept with the payment. */
+const orderIdOf = (body) => {
+  const s = signatureOf(body);
+  return s && typeof s.orderId === 'string' ? s.orderId : null;
+};
 
 /**
  * Records an online payment (`Id`, `PaymentId`) against the customer's own order or subscription, for the amount
@@ -181,7 +214,7 @@ const markPayment = (kind) => ({
     if (row.customer_id !== me) return forbidden();
     if (row.is_paid && row.payment_id === paymentId) return 1;
     const paise = toPaise(kind.amount(row));
-    const use = { paymentId, customerId: me, paise, usedFor: kind.usedFor, usedId: id };
+    const use = { paymentId, customerId: me, paise, usedFor: kind.usedFor, usedId: id, orderId: orderIdOf(body) };
     const check = ledger.check({ ...use, signature: signatureOf(body) });
     if (!check.ok) return unpaid();
     return db.transaction(() => {
@@ -390,27 +423,21 @@ export const operations = {
         body.MobileNo === undefined || body.MobileNo === '' ? customer.mobile_no : mobileNo(body.MobileNo);
       if (remarks === null || !mobile) return refuse();
 
-      // The server's own prices decide; the amounts the app sent are only compared below.
-      const lines = [];
-      let subTotal = 0;
-      for (const d of details) {
-        if (!isObject(d)) return refuse();
-        const productId = whole(d.ProductId);
-        const quantity = whole(d.Quantity, { max: 1000 });
-        const product = productId ? db.productRow(productId) : null;
-        if (!product || !quantity || product.out_of_stock) return refuse();
-        const total = product.offer_price * quantity;
-        subTotal = addRounded(subTotal, total);
-        lines.push({ productId, price: product.price, offerPrice: product.offer_price, quantity, total });
-      }
-      const deliveryCharge = db.deliveryCharge();
-      const grandTotal = addRounded(deliveryCharge, subTotal);
+      const priced = priceLines(db, details);
+      if (!priced) return refuse();
+      const { lines, subTotal, deliveryCharge, grandTotal } = priced;
 
       if (paid && (paymentMode !== 'Card' || !paymentId)) return refuse();
       // A paid order is saved only with a payment of exactly the server's total; otherwise nothing is saved and
       // the app is told the payment was not taken for this order (the customer's money is the shop's to return).
       const use = paymentId
-        ? { paymentId, customerId: me, paise: toPaise(grandTotal), usedFor: /** @type {const} */ ('order') }
+        ? {
+            paymentId,
+            customerId: me,
+            paise: toPaise(grandTotal),
+            usedFor: /** @type {const} */ ('order'),
+            orderId: orderIdOf(body),
+          }
         : null;
       if (use && !ledger.check({ ...use, signature: signatureOf(body) }).ok) return unpaid();
       const isPaid = use ? 1 : 0;
@@ -743,6 +770,62 @@ export const operations = {
       mark: (db, id, paymentId) => db.markPackagePaid(id, paymentId),
       usedFor: 'subscriptionPayment',
     }),
+  },
+
+  // A Razorpay order for what the customer is about to pay, made before the checkout sheet opens: the cart's
+  // order (priced here), or an order or subscription paid later. The sheet is opened with its id, and the
+  // payment comes back signed for it.
+  CreateRazorpayOrder: {
+    method: 'POST',
+    path: 'CreateRazorpayOrder',
+    arg: false,
+    customer: true,
+    denied: null,
+    handler: async ({ db, ledger, me, body }) => {
+      if (!ledger.makesOrders) return new Reply(null, 404);
+      if (!isObject(body)) return new Reply(null, 400);
+      let paise;
+      let purposeId = null;
+      if (body.Purpose === 'order') {
+        const booking = isObject(body.Booking) ? body.Booking : null;
+        if (!booking || whole(booking.CustomerId) !== me) return new Reply(null, booking ? 403 : 400);
+        const priced = priceLines(db, booking.BookingDetails);
+        if (!priced) return new Reply(null, 400);
+        paise = toPaise(priced.grandTotal);
+      } else if (body.Purpose === 'order-payment' || body.Purpose === 'subscription-payment') {
+        purposeId = whole(body.Id);
+        if (!purposeId) return new Reply(null, 400);
+        const order = body.Purpose === 'order-payment';
+        const row = order ? db.bookingRow(purposeId) : db.packageBookingRow(purposeId);
+        if (!row) return new Reply(null, 404);
+        if (row.customer_id !== me) return forbidden(null);
+        const payable = order
+          ? !row.is_paid && row.status !== 'Cancelled'
+          : !row.is_paid && !row.is_cancelled && !!row.is_approved;
+        if (!payable) return new Reply(null, 409);
+        paise = toPaise(order ? row.final_price : row.grand_total);
+      } else return new Reply(null, 400);
+      const made = await ledger.createOrder({ customerId: me, paise, purpose: body.Purpose, purposeId });
+      return made ?? new Reply(null, 502);
+    },
+  },
+
+  // Whether a Razorpay order of the customer's was paid, with the signed payment when it was, so the app can
+  // record a payment whose sheet never answered (the app was closed during the hand-off to a UPI app).
+  RazorpayOrderStatus: {
+    method: 'POST',
+    path: 'RazorpayOrderStatus',
+    arg: false,
+    customer: true,
+    denied: null,
+    handler: async ({ ledger, me, body }) => {
+      if (!isObject(body) || typeof body.OrderId !== 'string') return new Reply(null, 400);
+      const order = ledger.orderRow(body.OrderId);
+      if (!order) return new Reply(null, 404);
+      if (order.customer_id !== me) return forbidden(null);
+      const state = await ledger.orderState(me, body.OrderId);
+      return state ?? new Reply(null, 502);
+    },
   },
 
   getMyWallet: {

@@ -134,8 +134,28 @@ export function router({
     if (!read) return;
     const session = sessionOf(db, req);
     if (!session) return send(res, 401, null, cors);
-    const asked = /** @type {{ amount?: unknown }} */ (read.body);
+    const asked = /** @type {{ amount?: unknown, order_id?: unknown }} */ (read.body);
     const amount = asked && typeof asked === 'object' ? asked.amount : undefined;
+    const orderId = asked && typeof asked === 'object' ? asked.order_id : undefined;
+    // A payment for one of the server's Razorpay orders comes back signed, as Razorpay's sheet answers it.
+    if (orderId !== undefined && orderId !== null) {
+      const paid =
+        typeof orderId === 'string' && Number.isInteger(amount)
+          ? ledger.payDemoOrder(session.customerId, /** @type {number} */ (amount), orderId)
+          : null;
+      if (!paid) return send(res, 400, { Message: 'That order cannot be paid for this amount.' }, cors);
+      return send(
+        res,
+        200,
+        {
+          razorpay_payment_id: paid.paymentId,
+          razorpay_order_id: orderId,
+          razorpay_signature: paid.signature,
+          amount,
+        },
+        cors,
+      );
+    }
     const id = Number.isInteger(amount)
       ? ledger.issue(session.customerId, /** @type {number} */ (amount))
       : null;

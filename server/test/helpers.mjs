@@ -189,3 +189,57 @@ export function packageBooking(overrides = {}) {
     ...overrides,
   };
 }
+
+/**
+ * A stand-in for Razorpay's API on a free loopback port: `POST /v1/orders` makes an order, `GET
+ * /v1/orders/<id>/payments` lists `payments[id]`. It keeps every request it was sent; `fail` makes it answer 500.
+ */
+export async function startRazorpayStandIn() {
+  /** @type {{ method: string, path: string, authorization: string, body: any }[]} */
+  const requests = [];
+  /** @type {Record<string, unknown[]>} */
+  const payments = {};
+  let made = 0;
+  const state = { fail: false };
+  const server = http.createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString();
+      const body = text ? JSON.parse(text) : undefined;
+      const path = req.url ?? '';
+      requests.push({ method: req.method ?? '', path, authorization: req.headers.authorization ?? '', body });
+      const answer = (status, value) => {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(value));
+      };
+      if (state.fail) return answer(500, { error: { code: 'SERVER_ERROR' } });
+      if (req.method === 'POST' && path === '/v1/orders') {
+        made += 1;
+        return answer(200, {
+          id: `order_R${made}`,
+          entity: 'order',
+          amount: body.amount,
+          currency: body.currency,
+          receipt: body.receipt,
+          status: 'created',
+        });
+      }
+      const listed = /^\/v1\/orders\/([^/]+)\/payments$/.exec(path);
+      if (req.method === 'GET' && listed) {
+        const items = payments[decodeURIComponent(listed[1])] ?? [];
+        return answer(200, { entity: 'collection', count: items.length, items });
+      }
+      answer(404, { error: { code: 'BAD_REQUEST_ERROR' } });
+    });
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    requests,
+    payments,
+    state,
+    stop: () => new Promise((resolve) => server.close(() => resolve(undefined))),
+  };
+}

@@ -334,6 +334,18 @@ const cases = [
       Wallets: [{ Date: 'dateTime', Remarks: 'filled', In: 'number', Out: 'number' }],
     },
   ],
+  [
+    'CreateRazorpayOrder',
+    post('CreateRazorpayOrder', { Purpose: 'order', Booking: bookingData({ PaymentMode: 'Card' }) }),
+    { id: (v) => typeof v === 'string' && v.startsWith('order_'), amount: 'number', currency: (v) => v === 'INR' },
+  ],
+  [
+    'RazorpayOrderStatus',
+    post('RazorpayOrderStatus', async () => ({
+      OrderId: (await shop.call('CreateRazorpayOrder', { Purpose: 'order', Booking: bookingData() })).json.id,
+    })),
+    { status: (v) => v === 'created' },
+  ],
   ['CancelOrder', get('CancelOrder/3'), 'one'],
   ['CancelPackage', get('CancelPackage/1'), 'one'],
 ];

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { settingsFromEnv } from '../index.mjs';
 import { allowedHosts, hostAllowed, inlineScriptHashes } from '../security.mjs';
-import { ASHA, DEMO_PASSWORD, startShop } from './helpers.mjs';
+import { ASHA, DEMO_PASSWORD, startRazorpayStandIn, startShop } from './helpers.mjs';
 
 describe('settings', () => {
   test('test controls are off unless SHOP_TEST_CONTROLS is 1', () => {
@@ -252,11 +252,21 @@ test('with SHOP_CODE_IN_REPLY the code is the reply, and a registration is taken
 describe('with a Razorpay key secret', () => {
   const secret = 'test-key-secret';
   let shop;
+  let razorpay;
   before(async () => {
-    shop = await startShop({ razorpayKeySecret: secret, paymentGateway: 'razorpay' });
+    razorpay = await startRazorpayStandIn();
+    shop = await startShop({
+      razorpayKeySecret: secret,
+      razorpayKeyId: 'rzp_test_0000000000test',
+      razorpayApiUrl: razorpay.url,
+      paymentGateway: 'razorpay',
+    });
     await shop.actAs(ASHA, DEMO_PASSWORD);
   });
-  after(() => shop.stop());
+  after(async () => {
+    await shop.stop();
+    await razorpay.stop();
+  });
   const sign = (orderId, paymentId, key = secret) =>
     createHmac('sha256', key).update(`${orderId}|${paymentId}`).digest('hex');
 
@@ -285,10 +295,12 @@ describe('with a Razorpay key secret', () => {
   }
 
   test('a signed payment pays once; the same id cannot pay for something else', async () => {
+    // The order the server made for this payment, through Razorpay's Orders API.
+    const order = (await shop.call('CreateRazorpayOrder', { Purpose: 'order-payment', Id: 3 })).json.id;
     const signed = {
       PaymentId: 'pay_R1',
-      RazorpayOrderId: 'order_1',
-      RazorpaySignature: sign('order_1', 'pay_R1'),
+      RazorpayOrderId: order,
+      RazorpaySignature: sign(order, 'pay_R1'),
     };
     assert.equal((await shop.call('MarkPaymentBooking', { Id: 3, ...signed })).json, 1);
     assert.equal(shop.db.bookingRow(3).is_paid, 1);
