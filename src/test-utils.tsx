@@ -78,19 +78,65 @@ export function fakeServer(routes: FakeRoutes): FakeCall[] {
  * The demo shop's gateway: each "Pay" on the demo sheet is issued the next identifier, for the amount asked.
  * `issued` lists what it handed out.
  */
-export function demoGateway(): { routes: FakeRoutes; issued: string[] } {
+export function demoGateway({ orders = false }: { orders?: boolean } = {}): {
+  routes: FakeRoutes;
+  issued: string[];
+  /** The Razorpay orders it made, by id, with their amounts in paise and the payment that paid each. */
+  made: Map<string, { amount: number; paymentId?: string }>;
+} {
   const issued: string[] = [];
+  const made = new Map<string, { amount: number; paymentId?: string }>();
+  const signature = (orderId: string, paymentId: string) => `sig:${orderId}|${paymentId}`;
+  // A shop server that makes no Razorpay orders answers as for any operation it does not have.
+  const without: FakeRoutes = {
+    'POST CreateRazorpayOrder': json(null, 404),
+    'POST RazorpayOrderStatus': json(null, 404),
+  };
   return {
     issued,
+    made,
     routes: {
       'POST DemoGateway/pay': (body) => {
+        const { amount, order_id } = body as { amount?: number; order_id?: string };
         const id = `pay_demo_${issued.length + 1}`;
         issued.push(id);
-        return json({ razorpay_payment_id: id, amount: (body as { amount?: unknown }).amount });
+        if (order_id === undefined) return json({ razorpay_payment_id: id, amount });
+        const order = made.get(order_id);
+        if (!order || order.amount !== amount || order.paymentId) return json({ Message: 'no' }, 400);
+        order.paymentId = id;
+        return json({ razorpay_payment_id: id, razorpay_order_id: order_id, razorpay_signature: signature(order_id, id), amount });
       },
+      ...(orders
+        ? {
+            'POST CreateRazorpayOrder': (body) => {
+              const b = body as { Purpose?: string; Booking?: { Total?: number }; Id?: number };
+              // The fake prices an order as the app did; the real server prices it itself.
+              const rupees = b.Purpose === 'order' ? (b.Booking?.Total ?? 0) : (orderAmounts[b.Id ?? 0] ?? 0);
+              const id = `order_demo_${made.size + 1}`;
+              made.set(id, { amount: Math.round(rupees * 100) });
+              return json({ id, amount: Math.round(rupees * 100), currency: 'INR' });
+            },
+            'POST RazorpayOrderStatus': (body) => {
+              const orderId = (body as { OrderId?: string }).OrderId ?? '';
+              const order = made.get(orderId);
+              if (!order) return json(null, 404);
+              return order.paymentId
+                ? json({
+                    status: 'paid',
+                    razorpay_order_id: orderId,
+                    razorpay_payment_id: order.paymentId,
+                    razorpay_signature: signature(orderId, order.paymentId),
+                  })
+                : json({ status: 'created' });
+            },
+          }
+        : without),
     },
   };
 }
+
+/** What the fake gateway's orders for paying later charge, in rupees, by the order's or subscription's Id. */
+export const orderAmounts: Record<number, number> = {};
 
 /** The products of a cart as GetProductById answers them, at the prices the cart holds unless changed. */
 export function productsOf(items: readonly CartItem[], changed: Record<number, number> = {}): FakeRoutes {

@@ -10,7 +10,12 @@ import type {
 } from './records/account';
 import type { MarkPaymentData, PackageBookingData, PreBookingData } from './records/bookings';
 import type { ProductFilter } from './records/catalogue';
-import type { BookingData, GatewayPayRequest } from './records/ordering';
+import type {
+  BookingData,
+  GatewayPayRequest,
+  RazorpayOrderRequest,
+  RazorpayOrderStatusRequest,
+} from './records/ordering';
 
 /** A POST operation, sent the request record `Body` (named for the typecheck only; the table holds no value for it). */
 interface Post<Body extends object> {
@@ -70,6 +75,10 @@ export const operations = {
   CancelPackage: get('CancelPackage', true),
   // The demo shop's stand-in for the gateway: it issues the payment identifiers it will later accept.
   DemoGatewayPay: post<GatewayPayRequest>('DemoGateway/pay'),
+  // Offered by a shop server that makes Razorpay orders (an older one answers 404 or null): the order a payment
+  // about to be taken is made against, and later whether that order was paid.
+  CreateRazorpayOrder: post<RazorpayOrderRequest>('CreateRazorpayOrder'),
+  RazorpayOrderStatus: post<RazorpayOrderStatusRequest>('RazorpayOrderStatus'),
 } as const;
 
 export type Operations = typeof operations;

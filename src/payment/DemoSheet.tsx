@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { AppStyles, Colors } from '../shell/AppStyles';
 import { rupees } from '../ui/PriceLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import type { CheckoutOptions, CheckoutResult, OpenCheckout } from './checkout';
+import { SheetUnreachable, type CheckoutOptions, type CheckoutResult, type OpenCheckout } from './checkout';
 
 interface Pending {
   options: CheckoutOptions;
@@ -11,8 +11,8 @@ interface Pending {
   reject: (problem: Error) => void;
 }
 
-/** Takes the payment for an amount in paise; throws when there is none. */
-export type TakePayment = (amount: number) => Promise<CheckoutResult>;
+/** Takes the payment for an amount in paise (against the server's order, when it made one); throws when there is none. */
+export type TakePayment = (amount: number, orderId?: string) => Promise<CheckoutResult>;
 
 /**
  * Our own checkout sheet, which takes no money: "Pay" asks `take` for the payment. `open` shows it for one
@@ -53,15 +53,17 @@ export function useDemoSheet(take: TakePayment): { open: OpenCheckout; sheet: Re
     if (!request || paying) return;
     setPaying(true);
     let result: CheckoutResult | null = null;
+    let unreachable = false;
     try {
-      result = await take(request.options.amount);
-    } catch {
+      result = await take(request.options.amount, request.options.order_id);
+    } catch (problem) {
       result = null;
+      unreachable = problem instanceof SheetUnreachable;
     }
     if (current.current !== request) return;
     close();
     if (result) request.resolve(result);
-    else request.reject(new Error('The payment was not completed'));
+    else request.reject(unreachable ? new SheetUnreachable() : new Error('The payment was not completed'));
   };
 
   const sheet = (

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import type { OpenCheckout } from './checkout';
+import { SheetUnreachable, type OpenCheckout } from './checkout';
 import type * as PaymentCodeModule from './paymentCode';
 import { createPaymentQueue, type PaymentQueue } from './paymentQueue';
 
@@ -42,7 +42,12 @@ export function PaymentProvider({
         });
         drawn.current = ready;
       }
-      return drawn.current.then((openSheet) => openSheet(options));
+      // The sheets' code that cannot be fetched (no network in the browser): the sheet cannot open.
+      return drawn.current.then(
+        (openSheet) => openSheet(options),
+        (problem: unknown) =>
+          Promise.reject(new SheetUnreachable(problem instanceof Error ? problem.message : 'The sheet did not load')),
+      );
     },
     [loadCode],
   );

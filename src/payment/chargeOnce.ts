@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { ApiService } from '../api/ApiService';
+import { ApiFailure, ApiService } from '../api/ApiService';
 import { isSet } from '../api/records/bookings';
-import { paidBookingData, type BookingData } from '../api/records/ordering';
-import { asList, isRecord, isSaved, num } from '../api/replies';
+import { paidBookingData, type BookingData, type OrderSignature } from '../api/records/ordering';
+import { asList, asRecord, isRecord, isSaved, num, text } from '../api/replies';
 import { clearCart } from '../store/cart';
 import {
+  forgetPendingOrder,
   forgetPendingPayment,
   keepPendingPayment,
   readPendingPayments,
@@ -12,7 +13,7 @@ import {
   type PaymentPurpose,
   type PendingPayment,
 } from '../store/payments';
-import { checkoutOptions, type OpenCheckout, type Payer } from './checkout';
+import { checkoutOptions, SheetUnreachable, toPaise, type OpenCheckout, type Payer } from './checkout';
 import type { PaymentQueue } from './paymentQueue';
 import { usePaymentQueue, usePaymentSheet } from './PaymentProvider';
 
@@ -30,10 +31,19 @@ export type ChargeFor =
  * - refused: the server refused the payment for good; nothing was saved or marked, the device forgets it.
  * - not-recorded: no answer that counts; the payment is kept on the device and recorded later.
  * - cancelled: the sheet ended without a payment; nothing was taken.
+ * - offline: the sheet could not open (or take the payment) for want of a network; nothing was taken.
  * - stopped: the check before charging said no (it told the customer why).
  * - busy: a payment is already under way on this device.
  */
-export type ChargeOutcome = 'recorded' | 'checking' | 'refused' | 'not-recorded' | 'cancelled' | 'stopped' | 'busy';
+export type ChargeOutcome =
+  | 'recorded'
+  | 'checking'
+  | 'refused'
+  | 'not-recorded'
+  | 'cancelled'
+  | 'offline'
+  | 'stopped'
+  | 'busy';
 
 export interface ChargeRequest {
   /** Rupees to take. */
@@ -51,7 +61,7 @@ export interface ChargeRequest {
 /** Shown when the server has answered for a payment but does not show it paid. */
 export const PAYMENT_CHECKING = 'Your payment is being checked. You will not be charged twice.';
 
-type Recorded = Exclude<ChargeOutcome, 'cancelled' | 'stopped' | 'busy'>;
+type Recorded = Exclude<ChargeOutcome, 'cancelled' | 'offline' | 'stopped' | 'busy'>;
 
 /** An answer that says no for good, as opposed to none at all (null, an error record, a failed call). */
 const isRefusal = (reply: unknown) => reply === 0 || reply === false || reply === '' || reply === '0';
@@ -82,7 +92,7 @@ async function record(payment: PendingPayment): Promise<Recorded> {
   try {
     if (purpose.kind === 'order') reply = await ApiService.SaveBooking(purpose.booking);
     else {
-      const body = { Id: purpose.Id, PaymentId: payment.paymentId };
+      const body = { Id: purpose.Id, PaymentId: payment.paymentId, ...signatureOf(payment) };
       reply =
         purpose.kind === 'order-payment'
           ? await ApiService.MarkPaymentBooking(body)
@@ -117,9 +127,83 @@ async function record(payment: PendingPayment): Promise<Recorded> {
   return 'not-recorded';
 }
 
-function purposeOf(what: ChargeFor, paymentId: string): PaymentPurpose {
-  return what.kind === 'order' ? { kind: 'order', booking: paidBookingData(what.booking, paymentId) } : what;
+/** The order and signature a payment of the server's Razorpay order is recorded with. */
+function signatureOf(payment: Pick<PendingPayment, 'orderId' | 'signature'>): OrderSignature | undefined {
+  return payment.orderId && payment.signature
+    ? { RazorpayOrderId: payment.orderId, RazorpaySignature: payment.signature }
+    : undefined;
 }
+
+function purposeOf(what: ChargeFor, paymentId: string, signed?: OrderSignature): PaymentPurpose {
+  return what.kind === 'order' ? { kind: 'order', booking: paidBookingData(what.booking, paymentId, signed) } : what;
+}
+
+/** A Razorpay order the server made for a payment about to be taken. */
+interface ServerOrder {
+  id: string;
+}
+
+/**
+ * The server's Razorpay order for this payment: null from a server that makes none (an older one answers 404,
+ * null or something else), 'offline' when the server could not be reached at all.
+ */
+async function makeOrder(request: ChargeRequest): Promise<ServerOrder | null | 'offline' | 'session-ended'> {
+  const what = request.for;
+  let reply: unknown;
+  try {
+    reply = await ApiService.CreateRazorpayOrder(
+      what.kind === 'order' ? { Purpose: 'order', Booking: what.booking } : { Purpose: what.kind, Id: what.Id },
+    );
+  } catch (problem) {
+    if (problem instanceof ApiFailure && problem.kind === 'transport') return 'offline';
+    if (problem instanceof ApiFailure && problem.kind === 'session-ended') return 'session-ended';
+    return null;
+  }
+  const order = asRecord<{ id?: unknown; amount?: unknown; currency?: unknown }>(reply);
+  const id = text(order?.id);
+  // An order for another amount than the customer sees is not used: the sheet would charge what was not shown.
+  if (id === '' || order?.amount !== toPaise(request.amount) || order?.currency !== 'INR') return null;
+  return { id };
+}
+
+/** What the server says of a Razorpay order: paid (with the signed payment), not paid, or no answer. */
+type OrderState = { paid: true; paymentId: string; signature: string } | { paid: false } | null;
+
+async function askOrder(orderId: string): Promise<OrderState> {
+  let reply: unknown;
+  try {
+    reply = await ApiService.RazorpayOrderStatus({ OrderId: orderId });
+  } catch {
+    return null;
+  }
+  const state = asRecord<{ status?: unknown; razorpay_payment_id?: unknown; razorpay_signature?: unknown }>(reply);
+  if (!state) return null;
+  const paymentId = text(state.razorpay_payment_id);
+  const signature = text(state.razorpay_signature);
+  if (state.status === 'paid' && paymentId !== '' && signature !== '') return { paid: true, paymentId, signature };
+  return state.status === 'created' || state.status === 'attempted' ? { paid: false } : null;
+}
+
+/** A record of a sheet opened on a Razorpay order, now paid: the full payment, kept before it is recorded. */
+async function paidNow(waitingOrder: PendingPayment, paymentId: string, signature: string): Promise<PendingPayment> {
+  const orderId = waitingOrder.orderId ?? '';
+  const what = waitingOrder.for;
+  const payment: PendingPayment = {
+    ...waitingOrder,
+    paymentId,
+    orderId,
+    signature,
+    for:
+      what.kind === 'order'
+        ? { kind: 'order', booking: paidBookingData(what.booking, paymentId, { RazorpayOrderId: orderId, RazorpaySignature: signature }) }
+        : what,
+  };
+  await keepPendingPayment(payment).catch(() => undefined);
+  return payment;
+}
+
+/** How long an order whose sheet never answered is asked about (a UPI payment can complete minutes later). */
+const ORDER_ASKED_FOR_MS = 60 * 60 * 1000;
 
 /** The payment for the same thing that is still waiting, if any, of this customer. */
 async function waiting(customerId: number, what: ChargeFor): Promise<PendingPayment | undefined> {
@@ -141,22 +225,58 @@ export async function chargeOnce(
   try {
     return await queue.exclusive(async (): Promise<ChargeOutcome> => {
       const earlier = await waiting(request.customerId, request.for);
-      if (earlier) {
+      // A sheet opened before on the server's order: that order may have been paid meanwhile (a UPI app).
+      let orderId: string | null = null;
+      if (earlier && earlier.paymentId === '' && earlier.orderId) {
+        const state = await askOrder(earlier.orderId);
+        if (state?.paid) {
+          request.onTaken?.();
+          return record(await paidNow(earlier, state.paymentId, state.signature));
+        }
+        // Not paid, or not known now: the same order is opened again for the same amount, so it is paid once.
+        if (earlier.amount === request.amount) orderId = earlier.orderId;
+        else await forgetPendingOrder(earlier.orderId).catch(() => undefined);
+      } else if (earlier) {
         request.onTaken?.();
         return record(earlier);
       }
       if (request.beforeCharge && !(await request.beforeCharge())) return 'stopped';
+      if (orderId === null) {
+        const made = await makeOrder(request);
+        if (made === 'offline') return 'offline';
+        if (made === 'session-ended') return 'stopped';
+        if (made) {
+          orderId = made.id;
+          // Kept before the sheet opens, so a payment whose answer never comes back is asked for at the next start.
+          const opened: PendingPayment = {
+            paymentId: '',
+            orderId,
+            amount: request.amount,
+            customerId: request.customerId,
+            for: purposeOf(request.for, ''),
+            at: Date.now(),
+          };
+          await keepPendingPayment(opened).catch(() => undefined);
+        }
+      }
       let paymentId: string;
+      let signed: OrderSignature | undefined;
       try {
-        paymentId = (await openCheckout(checkoutOptions(request.amount, request.payer))).razorpay_payment_id;
-      } catch {
-        return 'cancelled';
+        const result = await openCheckout(checkoutOptions(request.amount, request.payer, orderId ?? undefined));
+        paymentId = result.razorpay_payment_id;
+        signed =
+          result.razorpay_order_id && result.razorpay_signature
+            ? { RazorpayOrderId: result.razorpay_order_id, RazorpaySignature: result.razorpay_signature }
+            : undefined;
+      } catch (problem) {
+        return problem instanceof SheetUnreachable ? 'offline' : 'cancelled';
       }
       const payment: PendingPayment = {
         paymentId,
+        ...(signed ? { orderId: signed.RazorpayOrderId, signature: signed.RazorpaySignature } : {}),
         amount: request.amount,
         customerId: request.customerId,
-        for: purposeOf(request.for, paymentId),
+        for: purposeOf(request.for, paymentId, signed),
         at: Date.now(),
       };
       request.onTaken?.();
@@ -184,7 +304,21 @@ export function settlePendingPayments(queue: PaymentQueue, customerId: number): 
       (p) => p.customerId === customerId && p.for.kind !== 'order-check',
     );
     const settled: Settled[] = [];
-    for (const payment of mine) settled.push({ for: payment.for, outcome: await record(payment) });
+    for (const payment of mine) {
+      if (payment.paymentId !== '') {
+        settled.push({ for: payment.for, outcome: await record(payment) });
+        continue;
+      }
+      // A sheet that never answered: the server says whether its order was paid, and the payment is recorded once.
+      const orderId = payment.orderId ?? '';
+      const state = await askOrder(orderId);
+      if (state?.paid) {
+        const paid = await paidNow(payment, state.paymentId, state.signature);
+        settled.push({ for: paid.for, outcome: await record(paid) });
+      } else if (state && Date.now() - payment.at > ORDER_ASKED_FOR_MS) {
+        await forgetPendingOrder(orderId).catch(() => undefined);
+      }
+    }
     return settled;
   });
 }

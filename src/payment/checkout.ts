@@ -1,5 +1,5 @@
 // Taking a payment: one checkout contract, with the phones', the browser's and the demo sheet behind it.
-import { text } from '../api/replies';
+import { asRecord, text } from '../api/replies';
 import { settings } from '../api/settings';
 import { Colors } from '../shell/AppStyles';
 
@@ -14,11 +14,37 @@ export interface CheckoutOptions {
   /** What the sheet starts filled with; a field left out is asked for by the sheet. */
   prefill: { email: string; contact?: string; name?: string };
   theme: { color: string };
+  /** The Razorpay order the server made for this payment, when it makes them. */
+  order_id?: string;
 }
 
-/** A completed payment. */
+/** A completed payment; one of a Razorpay order comes signed for it. */
 export interface CheckoutResult {
   razorpay_payment_id: string;
+  razorpay_order_id?: string;
+  razorpay_signature?: string;
+}
+
+/** The sheet could not open, or could not take the payment, for want of a network: nothing was taken. */
+export class SheetUnreachable extends Error {
+  constructor(message = 'The payment sheet could not reach the network') {
+    super(message);
+    this.name = 'SheetUnreachable';
+  }
+}
+
+/** The payment of a sheet's reply, or null when it names none. Order and signature come together or not at all. */
+export function checkoutResultOf(reply: unknown): CheckoutResult | null {
+  const r = asRecord<{ razorpay_payment_id?: unknown; razorpay_order_id?: unknown; razorpay_signature?: unknown }>(
+    reply,
+  );
+  const id = text(r?.razorpay_payment_id);
+  if (id === '') return null;
+  const order = text(r?.razorpay_order_id);
+  const signature = text(r?.razorpay_signature);
+  return order !== '' && signature !== ''
+    ? { razorpay_payment_id: id, razorpay_order_id: order, razorpay_signature: signature }
+    : { razorpay_payment_id: id };
 }
 
 /** Opens the sheet; resolves with the payment, rejects when it is cancelled or not completed. */
@@ -41,7 +67,7 @@ export interface Payer {
  * customer's own mobile number, name and e-mail; a customer record without an e-mail address gets the
  * build's placeholder address, and the sheet asks for a missing number or name.
  */
-export function checkoutOptions(rupees: number, payer: Payer | null): CheckoutOptions {
+export function checkoutOptions(rupees: number, payer: Payer | null, orderId?: string): CheckoutOptions {
   const contact = text(payer?.MobileNo);
   const name = text(payer?.Name);
   return {
@@ -56,8 +82,17 @@ export function checkoutOptions(rupees: number, payer: Payer | null): CheckoutOp
       ...(name ? { name } : {}),
     },
     theme: { color: Colors.brandGreen },
+    ...(orderId ? { order_id: orderId } : {}),
   };
 }
+
+/** Money taken for a new order whose record has not reached the server yet. */
+export const PAYMENT_KEPT_ORDER =
+  'Your payment has been received. Your order will be recorded as soon as the shop can be reached, and you will not be charged twice.';
+
+/** Money taken for an order or subscription paid later, not yet recorded by the server. */
+export const PAYMENT_KEPT =
+  'Your payment has been received. It will be recorded as soon as the shop can be reached, and you will not be charged twice.';
 
 /** Shown whenever the sheet ends without a payment. */
 export const PAYMENT_CANCELLED =

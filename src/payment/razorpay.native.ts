@@ -1,5 +1,4 @@
-import { asRecord, text } from '../api/replies';
-import type { CheckoutResult, OpenCheckout } from './checkout';
+import { checkoutResultOf, type OpenCheckout } from './checkout';
 
 interface NativeCheckout {
   open: (options: object) => Promise<unknown>;
@@ -13,8 +12,8 @@ export const openRazorpay = (async (options) => {
   const loaded = (await import('react-native-razorpay')) as { default?: NativeCheckout };
   const sheet = loaded.default;
   if (!sheet || typeof sheet.open !== 'function') throw new Error('Razorpay module is missing from this build');
-  const reply = asRecord<CheckoutResult>(await sheet.open(options));
-  const id = text(reply?.razorpay_payment_id);
-  if (id === '') throw new Error('Razorpay gave no payment identifier');
-  return { razorpay_payment_id: id };
+  // The options carry the server's order when it made one; the reply then carries the order and its signature.
+  const result = checkoutResultOf(await sheet.open(options));
+  if (!result) throw new Error('Razorpay gave no payment identifier');
+  return result;
 }) satisfies OpenCheckout;

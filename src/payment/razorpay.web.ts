@@ -1,5 +1,4 @@
-import { asRecord, text } from '../api/replies';
-import type { CheckoutOptions, CheckoutResult, OpenCheckout } from './checkout';
+import { checkoutResultOf, SheetUnreachable, type CheckoutOptions, type CheckoutResult, type OpenCheckout } from './checkout';
 
 /** Razorpay's hosted script; nothing else is ever loaded for payment. */
 export const CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
@@ -30,7 +29,8 @@ function loadCheckout(): Promise<RazorpayConstructor> {
       script.src = CHECKOUT_SCRIPT;
       script.async = true;
       script.onload = () => (window.Razorpay ? resolve(window.Razorpay) : reject(new Error('Checkout.js did not load')));
-      script.onerror = () => reject(new Error('Checkout.js could not be loaded'));
+      // Razorpay's own address out of reach: the sheet cannot open without a network.
+      script.onerror = () => reject(new SheetUnreachable('Checkout.js could not be loaded'));
       document.head.appendChild(script);
     }).catch((problem: unknown) => {
       loading = null;
@@ -46,10 +46,11 @@ export const openRazorpay = (async (options) => {
   return new Promise<CheckoutResult>((resolve, reject) => {
     const sheet = new Razorpay({
       ...options,
+      // With the server's order in the options, the reply also carries the order and its signature.
       handler: (reply) => {
-        const id = text(asRecord<CheckoutResult>(reply)?.razorpay_payment_id);
-        if (id === '') reject(new Error('Razorpay gave no payment identifier'));
-        else resolve({ razorpay_payment_id: id });
+        const result = checkoutResultOf(reply);
+        if (!result) reject(new Error('Razorpay gave no payment identifier'));
+        else resolve(result);
       },
       // A failed attempt leaves the sheet open for another try; only closing it ends the payment.
       modal: { ondismiss: () => reject(new Error('Payment cancelled')) },

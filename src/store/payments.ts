@@ -19,7 +19,12 @@ export type PaymentPurpose =
  * told, so that a lost reply, a reload or a crash records it later instead of charging the customer again.
  */
 export interface PendingPayment {
+  /** The gateway's payment; '' while the sheet is open on the server's Razorpay order (`orderId`). */
   paymentId: string;
+  /** The Razorpay order the server made for this payment, when it makes them. */
+  orderId?: string;
+  /** The sheet's signature of the payment for that order. */
+  signature?: string;
   /** Rupees, as charged. */
   amount: number;
   /** The customer who paid: another customer logged in on the device cannot record it. */
@@ -29,9 +34,9 @@ export interface PendingPayment {
   at: number;
 }
 
-function toPurpose(value: unknown): PaymentPurpose | null {
+function toPurpose(value: unknown, awaitingSheet: boolean): PaymentPurpose | null {
   if (!isRecord(value)) return null;
-  if (value.kind === 'order' && isRecord(value.booking) && text(value.booking.PaymentId) !== '') {
+  if (value.kind === 'order' && isRecord(value.booking) && (awaitingSheet || text(value.booking.PaymentId) !== '')) {
     return { kind: 'order', booking: value.booking as unknown as PaidBookingData };
   }
   const kind = value.kind;
@@ -43,17 +48,26 @@ function toPurpose(value: unknown): PaymentPurpose | null {
 
 function toPending(value: unknown): PendingPayment | null {
   if (!isRecord(value)) return null;
-  const purpose = toPurpose(value.for);
   const paymentId = text(value.paymentId);
-  if (!purpose || paymentId === '') return null;
+  const orderId = text(value.orderId);
+  const signature = text(value.signature);
+  // Before the sheet answers only the order is known; after it, the payment always is.
+  const purpose = toPurpose(value.for, paymentId === '' && orderId !== '');
+  if (!purpose || (paymentId === '' && orderId === '')) return null;
   return {
     paymentId,
+    ...(orderId ? { orderId } : {}),
+    ...(signature ? { signature } : {}),
     amount: num(value.amount),
     customerId: num(value.customerId),
     for: purpose,
     at: num(value.at),
   };
 }
+
+/** Whether two records are of one payment: the same payment, or the same Razorpay order. */
+const samePayment = (a: PendingPayment, b: PendingPayment) =>
+  (a.paymentId !== '' && a.paymentId === b.paymentId) || (!!a.orderId && a.orderId === b.orderId);
 
 /** The same thing paid for: one cart order at a time, or the same order (paid later or under check) or subscription. */
 export function samePurpose(a: PaymentPurpose, b: PaymentPurpose): boolean {
@@ -85,12 +99,20 @@ async function change(edit: (list: PendingPayment[]) => PendingPayment[]): Promi
   });
 }
 
-/** Keeps a taken payment, replacing an earlier one with the same identifier. */
+/**
+ * Keeps a taken payment, or one about to be taken against the server's Razorpay order, replacing an earlier
+ * record of the same payment or order.
+ */
 export function keepPendingPayment(payment: PendingPayment): Promise<void> {
-  return change((list) => [...list.filter((p) => p.paymentId !== payment.paymentId), payment]);
+  return change((list) => [...list.filter((p) => !samePayment(p, payment)), payment]);
 }
 
 /** Forgets a payment once the server has answered for it for good. */
 export function forgetPendingPayment(paymentId: string): Promise<void> {
   return change((list) => list.filter((p) => p.paymentId !== paymentId));
+}
+
+/** Forgets a Razorpay order that was never paid. */
+export function forgetPendingOrder(orderId: string): Promise<void> {
+  return change((list) => list.filter((p) => !(p.paymentId === '' && p.orderId === orderId)));
 }

@@ -69,6 +69,9 @@ export interface PackageBooking {
 export interface MarkPaymentData {
   Id: number;
   PaymentId: string;
+  /** A payment of the Razorpay order the server made for it: that order, and the sheet's signature of the payment. */
+  RazorpayOrderId?: string;
+  RazorpaySignature?: string;
 }
 
 /** Body of SavePackageBooking, fields in this order. */

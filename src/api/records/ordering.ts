@@ -147,12 +147,33 @@ export interface BookingData {
 /** Body of the demo gateway's payment: the amount in paise. */
 export interface GatewayPayRequest {
   amount: number;
+  /** The Razorpay order it pays, when the server made one. */
+  order_id?: string;
 }
 
 /** An order paid online before it is sent. */
 export interface PaidBookingData extends BookingData {
   IsPaid: true;
   PaymentId: string;
+  /** Paid against the Razorpay order the server made: that order, and the sheet's signature of the payment. */
+  RazorpayOrderId?: string;
+  RazorpaySignature?: string;
+}
+
+/** What a payment about to be taken is for, as CreateRazorpayOrder takes it. */
+export type RazorpayOrderRequest =
+  | { Purpose: 'order'; Booking: BookingData }
+  | { Purpose: 'order-payment' | 'subscription-payment'; Id: number };
+
+/** Body of RazorpayOrderStatus: the order asked about. */
+export interface RazorpayOrderStatusRequest {
+  OrderId: string;
+}
+
+/** The signature a payment of a Razorpay order comes with; both or neither. */
+export interface OrderSignature {
+  RazorpayOrderId: string;
+  RazorpaySignature: string;
 }
 
 /** What the checkout holds when Continue builds the order. */
@@ -199,6 +220,6 @@ export function bookingData(input: OrderInput): BookingData {
 }
 
 /** A card order: the record as built, marked paid with the gateway's payment identifier after Type. */
-export function paidBookingData(record: BookingData, PaymentId: string): PaidBookingData {
-  return { ...record, IsPaid: true, PaymentId };
+export function paidBookingData(record: BookingData, PaymentId: string, signed?: OrderSignature): PaidBookingData {
+  return { ...record, IsPaid: true, PaymentId, ...signed };
 }

@@ -9,7 +9,7 @@ import {
   useChargeOnce,
   type Settled,
 } from '../../payment/chargeOnce';
-import { PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
+import { PAYMENT_CANCELLED, PAYMENT_KEPT, type Payer } from '../../payment/checkout';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -115,10 +115,12 @@ export function BookingList<R extends { Id?: number }>({
       if (outcome === 'recorded') show('Successfully Updated Payment Status.');
       else if (outcome === 'checking') show(PAYMENT_CHECKING);
       else show('Network Error Please Try Later ----');
+      // The money is taken and kept on the device until the server has it: say so, in plain words.
+      if (outcome === 'not-recorded') alert(PAYMENT_KEPT);
       // A refused payment may have been recorded by another device or tab: show the server's view.
       return outcome !== 'not-recorded';
     },
-    [show],
+    [show, alert],
   );
 
   useEffect(() => {
@@ -179,6 +181,8 @@ export function BookingList<R extends { Id?: number }>({
       true,
     );
     if (outcome === 'cancelled') return alert(PAYMENT_CANCELLED);
+    // The sheet never opened for want of a network: nothing was taken.
+    if (outcome === 'offline') return show('Network Error Please Try Later ----');
     if (outcome === 'stopped' || outcome === 'busy') return;
     if (tell(outcome)) await reload();
   };

@@ -182,8 +182,9 @@ test('closing the payment sheet sends nothing and keeps the list', async () => {
       'Payment Cancelled Please Try Again. If Facing Any Issues Please Fell Free To Contact Us.',
     ),
   ).toBeTruthy();
-  // The list is asked for again just before the sheet opens, so an order paid meanwhile is not paid twice.
-  expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'myBookings/17']);
+  // The list is asked for again just before the sheet opens, so an order paid meanwhile is not paid twice; then
+  // the server is asked for a Razorpay order (this one makes none).
+  expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'myBookings/17', 'CreateRazorpayOrder']);
   expect(screen.getByText('Paid Status: Not Paid')).toBeTruthy();
 });
 
@@ -205,6 +206,7 @@ test('a recorded payment sends Id and PaymentId, tells so and reloads the list',
   expect(calls.map((c) => c.path)).toEqual([
     'myBookings/17',
     'myBookings/17',
+    'CreateRazorpayOrder',
     'DemoGateway/pay',
     'MarkPaymentBooking',
     'myBookings/17',
@@ -231,7 +233,13 @@ test.each<[string, FakeReply]>([
     fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
     expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
     // Not recorded: the list is not fetched again.
-    expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'myBookings/17', 'DemoGateway/pay', 'MarkPaymentBooking']);
+    expect(calls.map((c) => c.path)).toEqual([
+      'myBookings/17',
+      'myBookings/17',
+      'CreateRazorpayOrder',
+      'DemoGateway/pay',
+      'MarkPaymentBooking',
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: /^Pay Online, order / }));
     await waitFor(() => expect(calls.filter((c) => c.path === 'MarkPaymentBooking')).toHaveLength(2));

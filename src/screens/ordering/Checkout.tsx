@@ -24,7 +24,7 @@ import {
 } from '../../api/records/ordering';
 import { isSaved, num } from '../../api/replies';
 import type { CartItem } from '../../api/types';
-import { PAYMENT_CANCELLED, type Payer } from '../../payment/checkout';
+import { PAYMENT_CANCELLED, PAYMENT_KEPT_ORDER, type Payer } from '../../payment/checkout';
 import {
   PAYMENT_CHECKING,
   useSettlePayments,
@@ -238,8 +238,14 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         alert(PAYMENT_CHECKING);
         return goTo(navigation, 'MyBookings');
       case 'refused':
+        // Refused, the payment is forgotten and the next press pays anew.
+        return toast.show(NOT_SAVED);
       case 'not-recorded':
-        // Refused, the payment is forgotten and the next press pays anew; unanswered, it is sent again.
+        // Unanswered, the payment is kept and sent again: the customer hears that the money is safe.
+        toast.show(NOT_SAVED);
+        return alert(PAYMENT_KEPT_ORDER);
+      case 'offline':
+        // The sheet never opened: nothing was taken, and it is the network, not the customer, that stopped it.
         return toast.show(NOT_SAVED);
       case 'cancelled':
         return alert(PAYMENT_CANCELLED);
