@@ -470,3 +470,92 @@ test.each<[string, string, FakeRoutes]>([
   fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
   expect(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeTruthy();
 });
+
+describe("paying against the server's Razorpay order", () => {
+  async function toSheet() {
+    renderRoute('Checkout');
+    await screen.findByText('Grand Total : 67.83 ₹');
+    type(TYPED);
+    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
+    return screen.findByRole('button', { name: 'Pay' });
+  }
+
+  test('the sheet opens on the order and the record carries its order id and signature', async () => {
+    await logIn();
+    const gateway = demoGateway({ orders: true });
+    const calls = server({ ...gateway.routes, 'POST SaveBooking': json({ Id: 301, IsPaid: true }) });
+    const pay = await toSheet();
+    const asked = calls.find((c) => c.path === 'CreateRazorpayOrder')?.body as Record<string, unknown>;
+    expect(asked).toMatchObject({ Purpose: 'order', Booking: { Total: 67.83, PaymentMode: 'Card' } });
+    // While the sheet is open the device holds the order, so an answer that never comes back is asked for later.
+    const kept = JSON.parse((await AsyncStorage.getItem('KORVELAPAYMENT')) ?? '[]') as Record<string, unknown>[];
+    expect(kept).toEqual([expect.objectContaining({ paymentId: '', orderId: 'order_demo_1', amount: 67.83 })]);
+
+    fireEvent.press(pay);
+    await waitFor(() => expect(saves(calls)).toHaveLength(1));
+    expect(calls.find((c) => c.path === 'DemoGateway/pay')?.body).toEqual({ amount: 6783, order_id: 'order_demo_1' });
+    const body = saves(calls)[0];
+    expect(Object.keys(body).slice(-5)).toEqual(['Type', 'IsPaid', 'PaymentId', 'RazorpayOrderId', 'RazorpaySignature']);
+    expect(body).toMatchObject({
+      PaymentId: 'pay_demo_1',
+      RazorpayOrderId: 'order_demo_1',
+      RazorpaySignature: 'sig:order_demo_1|pay_demo_1',
+    });
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+    expect(await AsyncStorage.getItem('KORVELAPAYMENT')).toBeNull();
+  });
+
+  test('an app closed while the sheet was open asks at the next start whether the order was paid, and records it once', async () => {
+    await logIn();
+    const gateway = demoGateway({ orders: true });
+    const calls = server({ ...gateway.routes, 'POST SaveBooking': json({ Id: 302, IsPaid: true }) });
+    const first = renderRoute('Checkout');
+    await screen.findByText('Grand Total : 67.83 ₹');
+    type(TYPED);
+    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
+    await screen.findByRole('button', { name: 'Pay' });
+    // The customer pays in a UPI app, and the app is closed before the sheet answers.
+    first.unmount();
+    gateway.made.get('order_demo_1')!.paymentId = 'pay_upi_7';
+
+    const second = renderRoute('Home');
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 3000 })).toBeTruthy();
+    expect(calls.filter((c) => c.path === 'RazorpayOrderStatus').map((c) => c.body)).toEqual([
+      { OrderId: 'order_demo_1' },
+    ]);
+    expect(saves(calls)).toHaveLength(1);
+    expect(saves(calls)[0]).toMatchObject({
+      IsPaid: true,
+      PaymentId: 'pay_upi_7',
+      RazorpayOrderId: 'order_demo_1',
+      RazorpaySignature: 'sig:order_demo_1|pay_upi_7',
+    });
+    expect(await AsyncStorage.getItem('KORVELAPAYMENT')).toBeNull();
+    expect(await storedCart()).toBeUndefined();
+    second.unmount();
+
+    // Another start has nothing left to record.
+    renderRoute('Home');
+    await act(async () => {});
+    expect(saves(calls)).toHaveLength(1);
+    expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(0);
+  });
+
+  test('an order left unpaid is opened again on the next press, so it can be paid only once', async () => {
+    await logIn();
+    const gateway = demoGateway({ orders: true });
+    const calls = server({ ...gateway.routes, 'POST SaveBooking': json({ Id: 303, IsPaid: true }) });
+    await toSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText(PAYMENT_CANCELLED)).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Complete Order Pay Online' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+    expect(calls.filter((c) => c.path === 'CreateRazorpayOrder')).toHaveLength(1);
+    expect(saves(calls)[0]).toMatchObject({ RazorpayOrderId: 'order_demo_1', PaymentId: 'pay_demo_1' });
+  });
+});
