@@ -60,7 +60,7 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return reply.json();
 }
 
-export type FaultMode = 'null' | 'status500' | 'html500' | 'empty' | 'drop' | 'wrongShape';
+export type FaultMode = 'null' | 'status500' | 'html500' | 'empty' | 'drop' | 'wrongShape' | 'notFound';
 
 export const shop = {
   reset: () => control('POST', 'reset'),

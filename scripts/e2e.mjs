@@ -38,6 +38,8 @@ const server = spawn('node', ['server/index.mjs'], {
     SHOP_WEB_ROOT: webRoot,
     // The journeys read the one-time codes and reset the shop through the test controls.
     SHOP_TEST_CONTROLS: '1',
+    // The demo sheet takes its payments from the demo gateway, which answers only when asked for.
+    SHOP_PAYMENT_GATEWAY: 'demo',
   },
 });
 let serverLog = '';
