@@ -1,5 +1,5 @@
 import { settings } from '../api/settings';
-import { checkoutOptions, toPaise } from './checkout';
+import { checkoutOptions, checkoutResultOf, toPaise } from './checkout';
 
 test.each([
   [67.83, 6783],
@@ -58,4 +58,29 @@ test.each([
   ['no record at all', null, { email: settings.PAYMENT_PREFILL_EMAIL }],
 ])('%s', (_case, payer, prefill) => {
   expect(checkoutOptions(10, payer).prefill).toEqual(prefill);
+});
+
+test("the sheet opens on the server's Razorpay order when there is one, and without order_id otherwise", () => {
+  expect(checkoutOptions(67.83, ASHA, 'order_demo_1').order_id).toBe('order_demo_1');
+  expect(checkoutOptions(67.83, ASHA)).not.toHaveProperty('order_id');
+});
+
+// What every sheet (the phones', Checkout.js, the demo gateway) answers is read alike.
+test.each<[string, unknown, ReturnType<typeof checkoutResultOf>]>([
+  ['a payment alone', { razorpay_payment_id: 'pay_1' }, { razorpay_payment_id: 'pay_1' }],
+  [
+    'a payment of an order, signed',
+    { razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'ab' },
+    { razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'ab' },
+  ],
+  // An order without its signature proves nothing: the payment is recorded as a payment alone.
+  [
+    'an order without a signature',
+    { razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1' },
+    { razorpay_payment_id: 'pay_1' },
+  ],
+  ['no payment', { razorpay_order_id: 'order_1', razorpay_signature: 'ab' }, null],
+  ['not a record', 'pay_1', null],
+])('%s', (_case, reply, result) => {
+  expect(checkoutResultOf(reply)).toEqual(result);
 });
