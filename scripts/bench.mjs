@@ -172,6 +172,7 @@ async function startShop() {
       SHOP_DB: join(dataDir, 'shop.db'),
       SHOP_WEB_ROOT: webRoot,
       SHOP_TEST_CONTROLS: '1',
+      SHOP_PAYMENT_GATEWAY: 'demo',
     },
   });
   for (let i = 0; i < 150; i++) {

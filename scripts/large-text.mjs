@@ -5,7 +5,7 @@
 // four device pixels per unit). It walks the main screens, saves a screenshot of each and prints the texts
 // that a clipping box cuts. It needs a demo shop server serving a web build, e.g.
 //   E2E_PORT=8098 node scripts/e2e.mjs e2e/intro.e2e.ts   (builds .e2e/dist-8098), then
-//   SHOP_PORT=8098 SHOP_WEB_ROOT=.e2e/dist-8098 node server/index.mjs &
+//   SHOP_PORT=8098 SHOP_WEB_ROOT=.e2e/dist-8098 SHOP_PAYMENT_GATEWAY=demo node server/index.mjs &
 //   BASE=http://127.0.0.1:8098/ node scripts/large-text.mjs minfont /tmp/shots
 import { chromium } from 'playwright-core';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';

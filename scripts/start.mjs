@@ -2,8 +2,12 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  // The demo's shop keeps its test controls on, for trying faults and approving subscriptions by hand.
-  spawn('node', ['server/index.mjs'], { stdio: 'inherit', env: { SHOP_TEST_CONTROLS: '1', ...process.env } }),
+  // The demo's shop keeps its test controls on, for trying faults and approving subscriptions by hand, and its
+  // demo gateway, which the app's demo payment sheet asks for payment ids.
+  spawn('node', ['server/index.mjs'], {
+    stdio: 'inherit',
+    env: { SHOP_TEST_CONTROLS: '1', SHOP_PAYMENT_GATEWAY: 'demo', ...process.env },
+  }),
   spawn('npx', ['expo', 'start', '--web'], { stdio: 'inherit', env: { EXPO_OFFLINE: '1', ...process.env } }),
 ];
 

@@ -37,6 +37,40 @@ function daysFromToday(ymd, today = new Date()) {
   return Math.round((day.getTime() - start.getTime()) / 86400000);
 }
 
+// Control characters (terminal escapes, carriage returns, line breaks), the Unicode line separators and the
+// marks that reorder text, and the backslash that shows them, as escapes.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const UNPRINTABLE = /[\x00-\x1f\x7f-\x9f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\\]/g;
+
+/**
+ * What a customer typed, made safe to print on the staff's terminal: a name holding escapes or line breaks
+ * cannot colour, move, overwrite or add lines.
+ * @param {unknown} value
+ */
+export function printable(value) {
+  return String(value).replace(UNPRINTABLE, (c) => {
+    if (c === '\\') return '\\\\';
+    const code = c.charCodeAt(0);
+    return code <= 0xff
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
+/**
+ * Whose request a deletion request is. Only the session it came with says so: anyone can type a customer's name
+ * and number into an enquiry.
+ * @param {{ sent_by: number | null, session_customer_id: number | null, number_customer_id: number | null }} r
+ */
+function requester(r) {
+  const number =
+    r.number_customer_id === null ? '' : ` (the number is customer ${r.number_customer_id}'s)`;
+  if (r.sent_by === null) return `NOT VERIFIED: sent without a session, no customer's request${number}`;
+  if (r.session_customer_id === null) return '(no such customer any more)';
+  const other = r.number_customer_id === r.session_customer_id ? '' : number;
+  return `customer ${r.session_customer_id}, sent in their session${other}`;
+}
+
 /**
  * Runs one command against a shop database. Returns the line to print; throws with a message for bad input.
  * @param {import('./db.mjs').ShopDb} db
@@ -102,8 +136,8 @@ export function runAdmin(db, args) {
       return requests
         .map(
           (r) =>
-            `enquiry ${r.id}  ${r.created_at.slice(0, 10)}  ${r.mobile_no}  ${r.name}  ` +
-            (r.customer_id === null ? '(no such customer any more)' : `customer ${r.customer_id}`),
+            `enquiry ${r.id}  ${printable(r.created_at.slice(0, 10))}  ${printable(r.mobile_no)}  ` +
+            `${printable(r.name)}  ${requester(r)}`,
         )
         .join('\n');
     }

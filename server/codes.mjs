@@ -13,7 +13,7 @@ export const CODE_LIMITS = {
 };
 
 /** Times within the last hour, kept per key; old keys are swept when the table grows. */
-class HourlyCounter {
+export class HourlyCounter {
   /** @param {() => number} now */
   constructor(now) {
     this.now = now;
@@ -125,19 +125,6 @@ export class OtpBook {
     if (match) this.codes.delete(key);
     else entry.tries += 1;
     return match;
-  }
-
-  /**
-   * For a shop whose server answers the code itself and leaves the comparing to the phone: a code of that
-   * purpose was sent to the number a short while ago (used up here).
-   * @param {string} purpose
-   * @param {string} mobile
-   */
-  consumeIssued(purpose, mobile) {
-    const key = `${purpose}:${mobile}`;
-    if (!this.#live(key)) return false;
-    this.codes.delete(key);
-    return true;
   }
 
   /** @param {string} mobile */

@@ -88,10 +88,22 @@ CREATE TABLE IF NOT EXISTS razorpay_orders (
   order_id TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, amount_paise INTEGER NOT NULL, currency TEXT NOT NULL,
   purpose TEXT NOT NULL, purpose_id INTEGER, source TEXT NOT NULL, created_at TEXT NOT NULL,
   payment_id TEXT, signature TEXT);
+-- customer_id: the customer whose session sent it (null without one); the typed name and number prove nothing.
 CREATE TABLE IF NOT EXISTS enquiries (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, mobile_no TEXT NOT NULL, subject TEXT NOT NULL,
-  description TEXT NOT NULL, created_at TEXT NOT NULL);
+  description TEXT NOT NULL, created_at TEXT NOT NULL, customer_id INTEGER);
 `;
+
+/** Columns added since a table was first made: a database from before gets them when it is opened. */
+const ADDED_COLUMNS = [['enquiries', 'customer_id', 'INTEGER']];
+
+/** @param {import('better-sqlite3').Database} db */
+function addMissingColumns(db) {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = /** @type {{ name: string }[]} */ (db.pragma(`table_info(${table})`));
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
 
 const TABLES = [
   'razorpay_orders',
@@ -131,6 +143,7 @@ export function openShopDb(file, options) {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) fillShop(db, options);
   return new ShopDb(db, options);
@@ -459,6 +472,29 @@ export class ShopDb {
     return this.q('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, id).changes > 0;
   }
 
+  /**
+   * A new password, and the end of every session made before it (but `keepDigest`'s), in one step: no login
+   * can slip a token in between.
+   * @param {number} id @param {string} passwordHash @param {string | null} [keepDigest]
+   */
+  replacePassword(id, passwordHash, keepDigest = null) {
+    return this.transaction(() => {
+      const changed = this.setPassword(id, passwordHash);
+      if (changed) this.dropTokens(id, keepDigest);
+      return changed;
+    });
+  }
+
+  /**
+   * The stored password's version: the salted hash itself, new with every change (even to the same password),
+   * so a check made before a slow hash can be repeated after it.
+   * @param {number} id
+   * @returns {string | null}
+   */
+  passwordVersion(id) {
+    return this.customerRow(id)?.password_hash ?? null;
+  }
+
   addToken(customerId, digest) {
     this.q('INSERT INTO customer_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(
       digest,
@@ -524,19 +560,30 @@ export class ShopDb {
       ['wallet_entries', 'DELETE FROM wallet_entries WHERE customer_id = ?', id],
       ['addresses', 'DELETE FROM addresses WHERE customer_id = ?', id],
       ['customer_tokens', 'DELETE FROM customer_tokens WHERE customer_id = ?', id],
-      ['enquiries', 'DELETE FROM enquiries WHERE mobile_no = ?', customer.mobile_no],
+      [
+        'enquiries',
+        'DELETE FROM enquiries WHERE mobile_no = ? OR customer_id = ?',
+        customer.mobile_no,
+        id,
+      ],
       ['customers', 'DELETE FROM customers WHERE id = ?', id],
     ];
     return this.transaction(() =>
-      Object.fromEntries(steps.map(([table, sql, arg]) => [table, this.q(sql).run(arg).changes])),
+      Object.fromEntries(steps.map(([table, sql, ...args]) => [table, this.q(sql).run(...args).changes])),
     );
   }
 
-  /** Enquiries with this subject, oldest first, with the customer whose mobile number sent them. */
+  /**
+   * Enquiries with this subject, oldest first, with the customer whose session sent them (`sent_by`, null
+   * without one; `session_customer_id`, null too once that customer is gone) and the customer whose mobile
+   * number they name (`number_customer_id`).
+   */
   enquiriesWithSubject(subject) {
     return this.q(
-      `SELECT e.id, e.created_at, e.name, e.mobile_no, c.id AS customer_id FROM enquiries e
-       LEFT JOIN customers c ON c.mobile_no = e.mobile_no WHERE e.subject = ? ORDER BY e.id`,
+      `SELECT e.id, e.created_at, e.name, e.mobile_no, e.customer_id AS sent_by, s.id AS session_customer_id,
+         c.id AS number_customer_id
+       FROM enquiries e LEFT JOIN customers c ON c.mobile_no = e.mobile_no
+       LEFT JOIN customers s ON s.id = e.customer_id WHERE e.subject = ? ORDER BY e.id`,
     ).all(subject);
   }
 
@@ -598,8 +645,10 @@ export class ShopDb {
   addEnquiry(e) {
     return Number(
       this.q(
-        'INSERT INTO enquiries (name, email, mobile_no, subject, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(e.name, e.email, e.mobile, e.subject, e.description, new Date().toISOString()).lastInsertRowid,
+        `INSERT INTO enquiries (name, email, mobile_no, subject, description, created_at, customer_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(e.name, e.email, e.mobile, e.subject, e.description, new Date().toISOString(), e.customerId)
+        .lastInsertRowid,
     );
   }
 

@@ -98,6 +98,26 @@ export function isLoopback(address) {
 }
 
 /**
+ * The client a connection or a limit counts against: an IPv4 address, or the /64 network of an IPv6 one (what
+ * one line or phone is given), so a client cannot step round a limit by moving between its own addresses.
+ * @param {string | undefined} address
+ */
+export function clientKey(address) {
+  if (!address) return '';
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head = '', tail = ''] = address.split('%')[0].toLowerCase().split('::');
+  const front = head ? head.split(':') : [];
+  const back = tail ? tail.split(':') : [];
+  const groups = [...front, ...Array(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => (parseInt(g, 16) || 0).toString(16))
+    .join(':')}::/64`;
+}
+
+/**
  * Which pages may call the API from a browser: the server's own, and those of `allowedOrigins` ("*": any).
  * @param {string[]} allowedOrigins
  */
@@ -145,7 +165,7 @@ export function corsPolicy(allowedOrigins) {
 /**
  * Listens with the time and connection limits, answering only requests addressed to one of `hosts`. A request
  * whose handling fails is logged and answered 500, with `failureHeaders` for it.
- * @param {{ host: string, port: number, maxConnections: number,
+ * @param {{ host: string, port: number, maxConnections: number, maxConnectionsPerAddress: number,
  *   hosts: ReturnType<typeof import('./security.mjs').allowedHosts> }} settings
  * @param {(req: Request, res: Response) => Promise<unknown>} handle
  * @param {{ log: (line: string) => void, failureHeaders: (req: Request) => Headers }} hooks
@@ -181,6 +201,26 @@ export async function listen(settings, handle, { log, failureHeaders }) {
   // Past this many open connections new ones are turned away, so a crowd of slow senders cannot starve the shop.
   if (Number.isInteger(settings.maxConnections) && settings.maxConnections > 0)
     server.maxConnections = settings.maxConnections;
+  // And past a share of them from one client, that client's new ones are, so one sender cannot take them all.
+  const perClient = settings.maxConnectionsPerAddress;
+  if (Number.isInteger(perClient) && perClient > 0) {
+    /** @type {Map<string, number>} */
+    const open = new Map();
+    server.on('connection', (/** @type {import('node:net').Socket} */ socket) => {
+      const key = clientKey(socket.remoteAddress);
+      const count = (open.get(key) ?? 0) + 1;
+      if (count > perClient) {
+        socket.destroy();
+        return;
+      }
+      open.set(key, count);
+      socket.once('close', () => {
+        const left = (open.get(key) ?? 1) - 1;
+        if (left > 0) open.set(key, left);
+        else open.delete(key);
+      });
+    });
+  }
   server.on('clientError', (/** @type {NodeJS.ErrnoException} */ err, socket) => {
     // A sender too slow for the time limits gets its answer (408) where the socket still takes one.
     if (err?.code === 'ERR_HTTP_REQUEST_TIMEOUT' && socket.writable) {

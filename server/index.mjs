@@ -8,6 +8,7 @@ import { openShopDb } from './db.mjs';
 import { OperationFaults } from './faults.mjs';
 import { corsPolicy, listen } from './http.mjs';
 import { LoginGuard } from './identity.mjs';
+import { HourlyCounter } from './codes.mjs';
 import { operations, OtpBook } from './operations.mjs';
 import { PaymentLedger } from './payments.mjs';
 import { router } from './routes.mjs';
@@ -56,11 +57,17 @@ export function settingsFromEnv(env = process.env) {
       env.SHOP_MAX_CONNECTIONS === undefined || env.SHOP_MAX_CONNECTIONS === ''
         ? 256
         : Number(env.SHOP_MAX_CONNECTIONS),
+    // Of those, how many one client (an IPv4 address, an IPv6 /64) may hold; its further ones are closed.
+    maxConnectionsPerAddress:
+      env.SHOP_MAX_CONNECTIONS_PER_ADDRESS === undefined || env.SHOP_MAX_CONNECTIONS_PER_ADDRESS === ''
+        ? 64
+        : Number(env.SHOP_MAX_CONNECTIONS_PER_ADDRESS),
     demoPassword: env.SHOP_DEMO_PASSWORD || 'demo1234',
     // The original form of the code check, for shops whose server answers the one-time code to the app.
     codeInReply: env.SHOP_CODE_IN_REPLY === '1',
-    // `demo`: the app's demo sheet takes its payment ids from this server (POST /api/DemoGateway/pay).
-    paymentGateway: env.SHOP_PAYMENT_GATEWAY || 'demo',
+    // `demo`: the app's demo sheet takes its payment ids from this server (POST /api/DemoGateway/pay). Off
+    // unless asked for: its ids pay for real orders without any money moving.
+    paymentGateway: env.SHOP_PAYMENT_GATEWAY || null,
     // With the shop's Razorpay key secret, a payment that carries Razorpay's checkout signature is verified here.
     razorpayKeySecret: env.SHOP_RAZORPAY_KEY_SECRET || null,
     // With the key secret and its key id, Razorpay orders are made through Razorpay's Orders API at this address.
@@ -90,10 +97,17 @@ export function settingsFromEnv(env = process.env) {
  */
 export async function startServer(options = {}) {
   const settings = { ...settingsFromEnv(), ...options };
+  // A shop that takes real money must not also hand out payments that cost nothing.
+  if (settings.paymentGateway === 'demo' && settings.razorpayKeySecret) {
+    throw new Error(
+      'SHOP_PAYMENT_GATEWAY=demo and SHOP_RAZORPAY_KEY_SECRET cannot be set together: the demo gateway pays for orders without money',
+    );
+  }
   const log = options.log ?? ((line) => console.log(line));
   const db = openShopDb(settings.dbFile, { demoPassword: settings.demoPassword });
   const otp = new OtpBook(log, { send: options.sendCode ?? null, limits: options.codeLimits });
   const guard = new LoginGuard(options.loginLimits);
+  const enquiries = new HourlyCounter(Date.now);
   const ledger = new PaymentLedger(db, {
     razorpayKeySecret: settings.razorpayKeySecret,
     razorpayKeyId: settings.razorpayKeyId,
@@ -106,12 +120,13 @@ export async function startServer(options = {}) {
     db,
     otp,
     guard,
+    enquiries,
     ledger,
     faults,
     cors: corsPolicy(settings.allowedOrigins),
     codeInReply: settings.codeInReply,
     demoGateway: settings.paymentGateway === 'demo',
-    handleTest: testControls({ enabled: settings.testControls, db, otp, guard, faults }),
+    handleTest: testControls({ enabled: settings.testControls, db, otp, guard, enquiries, faults }),
     handleWeb: webBuild(settings.webRoot),
   });
   const server = await listen(
@@ -119,6 +134,7 @@ export async function startServer(options = {}) {
       host: settings.host,
       port: settings.port,
       maxConnections: settings.maxConnections,
+      maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
       hosts: allowedHosts(settings),
     },
     handle,

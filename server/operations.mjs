@@ -3,7 +3,7 @@
 // a truthy value when a save went through. A refused save answers 0 (with status 400), never an object,
 // because the app counts any object as success.
 import { addDays, localDay } from './db.mjs';
-import { TOKEN_LIFETIME_MS } from './identity.mjs';
+import { normalMobile, TOKEN_LIFETIME_MS } from './identity.mjs';
 import { hashPasswordAsync, newToken, tokenDigest, verifyPassword } from './passwords.mjs';
 import { toPaise } from './payments.mjs';
 
@@ -54,11 +54,21 @@ const filled = (v, max) => {
 const optionalText = (v, max) => (v === undefined || v === null ? '' : text(v, max));
 const flag = (v) => v === true || v === 1 || v === '1' || v === 'true';
 
-/** Mobile numbers: what a phone keypad can type. */
-const mobileNo = (v) => {
-  const t = text(v, 20);
-  return t !== null && /^\+?[0-9][0-9 -]{3,18}$/.test(t) ? t : null;
+/** Mobile numbers as the shop keeps them (see normalMobile); null for anything that is not one. */
+const mobileNo = normalMobile;
+
+/**
+ * A new password: at least 6 characters, not blanks only (the app's own rule). Counted in UTF-16 units, as the
+ * app's text length counts them, so the server never refuses what the app let through.
+ */
+export const PASSWORD_MIN_LENGTH = 6;
+const newPassword = (v) => {
+  const t = text(v, 200);
+  return t !== null && t.length >= PASSWORD_MIN_LENGTH && t.trim() !== '' ? t : null;
 };
+
+/** Enquiries an hour: from one network address without a session, and from one customer's sessions. */
+export const ENQUIRY_LIMITS = { perAddressPerHour: 20, perCustomerPerHour: 20 };
 
 function idList(v) {
   if (v === undefined || v === null) return [];
@@ -97,15 +107,18 @@ function deliveryAddress(db, body, customerId, { typeRequired }) {
  * the moment the screen opened, whose calendar day is given by the separate day, month and year fields.
  */
 function calendarDay(iso, year, month, day) {
-  if (typeof iso === 'string' && /^\d{4}-\d{2}-\d{2}T00:00:00(\.0+)?Z$/.test(iso)) return iso.slice(0, 10);
+  // Every day the request names must be a real one: 30 February is refused, never moved on into March.
+  const isoDay = typeof iso === 'string' ? (/^(\d{4}-\d{2}-\d{2})/.exec(iso)?.[1] ?? null) : null;
+  if (isoDay && !realDay(isoDay)) return null;
+  if (typeof iso === 'string' && /^\d{4}-\d{2}-\d{2}T00:00:00(\.0+)?Z$/.test(iso)) return isoDay;
   const y = whole(year, { min: 2000, max: 2100 });
   const m = whole(month, { max: 12 });
   const d = whole(day, { max: 31 });
   if (y && m && d) {
     const date = new Date(y, m - 1, d);
-    if (date.getMonth() === m - 1) return localDay(date);
+    return date.getMonth() === m - 1 ? localDay(date) : null;
   }
-  if (typeof iso === 'string' && iso.length <= 40) {
+  if (isoDay && iso.length <= 40) {
     const t = new Date(iso);
     if (!Number.isNaN(t.getTime())) return localDay(t);
   }
@@ -135,6 +148,13 @@ function priceLines(db, details) {
   return { lines, subTotal, deliveryCharge, grandTotal: addRounded(deliveryCharge, subTotal) };
 }
 
+/** @param {string} ymd YYYY-MM-DD @returns {boolean} whether that day is on the calendar */
+function realDay(ymd) {
+  const [y, m, d] = ymd.split('-').map(Number);
+  const t = new Date(Date.UTC(y, m - 1, d));
+  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
+}
+
 const WEEKDAYS = ['IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursday', 'IsFriday', 'IsSaturday'];
 const dayNumber = (ymd) =>
   Date.UTC(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10))) / 86400000;
@@ -145,6 +165,7 @@ const dayNumber = (ymd) =>
  * @typedef {{ customerId: number, digest: string }} Session
  * @typedef {{ db: import('./db.mjs').ShopDb, otp: import('./codes.mjs').OtpBook,
  *   ledger: import('./payments.mjs').PaymentLedger, guard: import('./identity.mjs').LoginGuard,
+ *   enquiries: import('./codes.mjs').HourlyCounter,
  *   session: Session | null, me: number, address: string, codeInReply: boolean,
  *   arg: string | undefined, body: any }} Ctx
  * @typedef {{ method: 'GET' | 'POST', path: string, arg: boolean, handler: (ctx: Ctx) => unknown,
@@ -226,13 +247,42 @@ const markPayment = (kind) => ({
 });
 
 /**
- * The one-time code sent back with a registration or recovery. A shop that answers the code itself (the phone
- * compares it) may get no `Otp` at all; then a code sent a short while ago is enough, as such a shop's server has it.
+ * The one-time code sent back with a registration or recovery, always checked here: with the code in the reply
+ * (SHOP_CODE_IN_REPLY) the phone compares it too, but a request without the right code is still refused.
  */
 function codeAccepted(ctx, purpose, mobile) {
   const typed = ctx.body.Otp;
-  if (typed !== undefined && typed !== null && typed !== '') return ctx.otp.verify(purpose, mobile, typed);
-  return ctx.codeInReply && ctx.otp.consumeIssued(purpose, mobile);
+  return typed !== undefined && typed !== null && typed !== '' && ctx.otp.verify(purpose, mobile, typed);
+}
+
+/**
+ * The password check of a login, and its session. The password may change while it is hashed (a recovery, a
+ * change in another tab): the stored one is read again in the same step that makes the token, so a login with
+ * the old password never ends with a session the change did not end.
+ * @param {import('./db.mjs').ShopDb} db @param {string} userName @param {string} password
+ */
+async function signIn(db, userName, password) {
+  const customer = db.customerByUserName(userName);
+  const version = customer?.password_hash ?? null;
+  if (!(await verifyPassword(password, version)) || !customer) return null;
+  return db.transaction(() => {
+    if (db.passwordVersion(customer.id) !== version) return null;
+    const record = {
+      CustomerId: customer.id,
+      Id: customer.id,
+      Name: customer.name,
+      MobileNo: customer.mobile_no,
+      EmailId: customer.email_id,
+      UserName: customer.user_name,
+      Role: customer.role,
+    };
+    // Staff use the shop's back office; the customer app's sessions are for customers only.
+    if (customer.role !== 'Customer') return record;
+    db.dropExpiredTokens(TOKEN_LIFETIME_MS);
+    const token = newToken();
+    db.addToken(customer.id, tokenDigest(token));
+    return { ...record, Token: token };
+  });
 }
 
 /** Asks for a code: the address's and the number's hourly limits, then the reply the app expects. */
@@ -259,33 +309,21 @@ export const operations = {
     arg: false,
     handler: async ({ db, guard, body }) => {
       if (!isObject(body)) return null;
-      const userName = text(body.UserName, 100);
+      // Every user name is a mobile number; its other spellings name the same account and share its lock.
+      const userName = mobileNo(body.UserName);
       const password = text(body.Password, 200);
       if (!userName || !password) return null;
-      // A locked name is refused before its password is tried, the right one included.
-      if (guard.isLocked(userName)) return new Reply(null, 429);
-      const customer = db.customerByUserName(userName);
-      const ok = await verifyPassword(password, customer?.password_hash);
-      if (!ok || !customer) {
-        guard.failed(userName);
-        return null;
+      // The try is counted before its password is hashed: a locked name, or one with as many tries in flight
+      // and failures as the lock allows, is refused untried, the right password included.
+      if (!guard.begin(userName)) return new Reply(null, 429);
+      let signedIn = null;
+      try {
+        signedIn = await signIn(db, userName, password);
+      } finally {
+        if (signedIn) guard.succeeded(userName);
+        else guard.failed(userName);
       }
-      guard.succeeded(userName);
-      const record = {
-        CustomerId: customer.id,
-        Id: customer.id,
-        Name: customer.name,
-        MobileNo: customer.mobile_no,
-        EmailId: customer.email_id,
-        UserName: customer.user_name,
-        Role: customer.role,
-      };
-      // Staff use the shop's back office; the customer app's sessions are for customers only.
-      if (customer.role !== 'Customer') return record;
-      db.dropExpiredTokens(TOKEN_LIFETIME_MS);
-      const token = newToken();
-      db.addToken(customer.id, tokenDigest(token));
-      return { ...record, Token: token };
+      return signedIn;
     },
   },
 
@@ -381,7 +419,7 @@ export const operations = {
       if (!isObject(body)) return refuse();
       const mobile = mobileNo(body.MobileNo);
       const name = filled(body.Name, 100);
-      const password = text(body.Password, 200);
+      const password = newPassword(body.Password);
       const email = optionalText(body.EmailId, 200);
       if (!mobile || !name || !password || email === null) return refuse();
       if (db.customerByMobile(mobile)) return refuse(409);
@@ -494,13 +532,20 @@ export const operations = {
     handler: async ({ db, session, me, body }) => {
       if (!isObject(body)) return refuse();
       const token = text(body.Token, 200);
-      const password = text(body.Password, 200);
-      if (!token || !password) return refuse();
+      const password = newPassword(body.Password);
+      if (!token || !password || !session) return refuse();
       if (db.customerIdByToken(tokenDigest(token), TOKEN_LIFETIME_MS) !== me) return forbidden();
-      db.setPassword(me, await hashPasswordAsync(password));
-      // Every other session ends with the old password; the one that changed it goes on.
-      db.dropTokens(me, session?.digest ?? null);
-      return 1;
+      const version = db.passwordVersion(me);
+      const passwordHash = await hashPasswordAsync(password);
+      return db.transaction(() => {
+        // While it was hashed, a recovery or another change may have ended this session or replaced the
+        // password: the change that finished first stands, and a stolen session cannot outlast a recovery.
+        if (db.customerIdByToken(session.digest, TOKEN_LIFETIME_MS) !== me) return new Reply(0, 401);
+        if (db.passwordVersion(me) !== version) return refuse(409);
+        // Every other session ends with the old password; the one that changed it goes on.
+        db.replacePassword(me, passwordHash, session.digest);
+        return 1;
+      });
     },
   },
 
@@ -557,7 +602,7 @@ export const operations = {
     method: 'POST',
     path: 'AddEnquiry',
     arg: false,
-    handler: ({ db, body }) => {
+    handler: ({ db, enquiries, session, address, body }) => {
       if (!isObject(body)) return refuse();
       const e = {
         name: filled(body.Name, 100),
@@ -567,7 +612,19 @@ export const operations = {
         description: filled(body.Description, 4000),
       };
       if (Object.values(e).some((v) => v === null)) return refuse();
-      return db.addEnquiry(e);
+      // Counted per customer with a session, otherwise per network address, so a script cannot fill the
+      // shop's inbox and anonymous senders behind one address do not block its customers.
+      const counted = session
+        ? enquiries.take(`customer:${session.customerId}`, ENQUIRY_LIMITS.perCustomerPerHour)
+        : enquiries.take(`address:${address}`, ENQUIRY_LIMITS.perAddressPerHour);
+      if (!counted) return new Reply(null, 429);
+      // The form is open to anyone, so a number that is not a mobile number is kept as typed (it names no
+      // customer); a mobile number is kept as the shop keeps numbers. Only the session says who sent it.
+      return db.addEnquiry({
+        ...e,
+        mobile: mobileNo(e.mobile) ?? e.mobile,
+        customerId: session?.customerId ?? null,
+      });
     },
   },
 
@@ -592,15 +649,16 @@ export const operations = {
       const { db, body } = ctx;
       if (!isObject(body)) return refuse();
       const mobile = mobileNo(body.MobileNo);
-      const password = text(body.Password, 200);
+      const password = newPassword(body.Password);
       if (!mobile || !password) return refuse();
       // An unknown number was never sent a code, so it is refused as a wrong code is: nothing tells it apart.
       if (!codeAccepted(ctx, 'recover', mobile)) return codeRefused();
       const customer = db.customerByMobile(mobile);
       if (!customer) return codeRefused();
-      db.setPassword(customer.id, await hashPasswordAsync(password));
-      // Whoever held the old password may hold a session too.
-      db.dropTokens(customer.id);
+      const passwordHash = await hashPasswordAsync(password);
+      // Whoever held the old password may hold a session too: all of them end with the change, in one step,
+      // and a change still being hashed for one of them is refused (ChangePassword checks its session again).
+      db.replacePassword(customer.id, passwordHash);
       return 1;
     },
   },

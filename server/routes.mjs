@@ -2,7 +2,7 @@
 // path argument, body, session, then the operation's handler), server/public's files there too, the test
 // controls under /__test/ and the web build everywhere else.
 import { answerFault } from './faults.mjs';
-import { readJsonBody, send } from './http.mjs';
+import { clientKey, readJsonBody, send } from './http.mjs';
 import { sessionOf } from './identity.mjs';
 import { operationsByPath, Reply } from './operations.mjs';
 import { unwantedCrossSite } from './security.mjs';
@@ -22,6 +22,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  *   db: import('./db.mjs').ShopDb,
  *   otp: import('./codes.mjs').OtpBook,
  *   guard: import('./identity.mjs').LoginGuard,
+ *   enquiries: import('./codes.mjs').HourlyCounter,
  *   ledger: import('./payments.mjs').PaymentLedger,
  *   faults: import('./faults.mjs').OperationFaults,
  *   cors: ReturnType<typeof import('./http.mjs').corsPolicy>,
@@ -41,6 +42,7 @@ export function router({
   db,
   otp,
   guard,
+  enquiries,
   ledger,
   faults,
   cors,
@@ -110,9 +112,10 @@ export function router({
       otp,
       ledger,
       guard,
+      enquiries,
       session,
       me: session?.customerId ?? 0,
-      address: req.socket.remoteAddress ?? '',
+      address: clientKey(req.socket.remoteAddress),
       codeInReply,
       arg: argText,
       body,

@@ -3,6 +3,7 @@
 // they answer only when turned on, only to callers on this machine and only to the shop's own pages.
 import { FAULT_MODES } from './faults.mjs';
 import { isLoopback, readBody, send } from './http.mjs';
+import { normalMobile } from './identity.mjs';
 import { operations } from './operations.mjs';
 
 /** Enough for the biggest catalogue the app is measured with, small enough to keep a mistyped count harmless. */
@@ -10,14 +11,15 @@ export const MAX_BULK = 50000;
 
 /**
  * @typedef {{ enabled: boolean, db: import('./db.mjs').ShopDb, otp: import('./codes.mjs').OtpBook,
- *   guard: import('./identity.mjs').LoginGuard, faults: import('./faults.mjs').OperationFaults }} Controls
+ *   guard: import('./identity.mjs').LoginGuard, enquiries: import('./codes.mjs').HourlyCounter,
+ *   faults: import('./faults.mjs').OperationFaults }} Controls
  */
 
 /**
  * The handler of `/__test/<rest>`.
  * @param {Controls} controls
  */
-export function testControls({ enabled, db, otp, guard, faults }) {
+export function testControls({ enabled, db, otp, guard, enquiries, faults }) {
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
@@ -56,6 +58,7 @@ export function testControls({ enabled, db, otp, guard, faults }) {
       db.reset();
       otp.clear();
       guard.clear();
+      enquiries.clear();
       return send(res, 200, { ok: true });
     }
     if (rest === 'faults' && req.method === 'DELETE') {
@@ -106,7 +109,7 @@ export function testControls({ enabled, db, otp, guard, faults }) {
     }
     if (rest === 'lastCode' && req.method === 'GET') {
       const mobile = new URL(req.url ?? '', 'http://shop').searchParams.get('mobile') ?? '';
-      const code = otp.lastCode(mobile);
+      const code = otp.lastCode(normalMobile(mobile) ?? mobile);
       return send(res, 200, code === null ? null : { code });
     }
     if (rest.startsWith('otp/') && req.method === 'GET') {
@@ -116,7 +119,8 @@ export function testControls({ enabled, db, otp, guard, faults }) {
       } catch {
         return send(res, 400, null);
       }
-      const code = otp.lastCode(mobile);
+      // Codes are kept under the number as the shop keeps it, whichever way it was typed.
+      const code = otp.lastCode(normalMobile(mobile) ?? mobile);
       return send(res, 200, code === null ? null : { code });
     }
     return send(res, 404, null);

@@ -136,7 +136,7 @@ describe('recovery and password change', () => {
     body.Otp = await sentCode(ASHA.mobile);
     assert.equal((await shop.call('recoverAccount', body)).json, 1);
     assert.notEqual(
-      (await shop.call('recoverAccount', { ...body, Password: 'again' })).json,
+      (await shop.call('recoverAccount', { ...body, Password: 'again-pw' })).json,
       1,
       'a code is good once',
     );
@@ -149,7 +149,7 @@ describe('recovery and password change', () => {
     const reply = await shop.call('recoverAccount', {
       EmailId: '',
       MobileNo: '9555555555',
-      Password: 'x',
+      Password: 'taken-over',
       IsEmail: true,
       Otp: await sentCode('9555555555'),
     });
@@ -179,7 +179,7 @@ describe('recovery and password change', () => {
     });
     const reply = await shop.call(
       'ChangePasswordApp',
-      { Token: token.Token, Password: 'x' },
+      { Token: token.Token, Password: 'changed-after' },
       { token: token.Token },
     );
     assert.equal(reply.json, 0);

@@ -104,7 +104,7 @@ test("a deletion request is listed, and deleting the customer removes all their 
     assert.ok((await shop.call('AddEnquiry', { ...request, Subject: subject })).json);
   const listed = runAdmin(shop.db, ['deletion-requests']).split('\n');
   assert.equal(listed.length, 1, listed.join('\n'));
-  assert.match(listed[0], new RegExp(`${ASHA.mobile}  Asha  customer ${ASHA.id}$`));
+  assert.match(listed[0], new RegExp(`${ASHA.mobile}  Asha  customer ${ASHA.id}, sent in their session$`));
 
   const before = rowsOf(ASHA.id);
   const others = rowsOf(RAVI.id);
@@ -136,4 +136,68 @@ test("a deletion request is listed, and deleting the customer removes all their 
   assert.match(runAdmin(shop.db, ['deletion-requests']), /no requests/);
   assert.throws(() => runAdmin(shop.db, ['delete-customer', String(ASHA.id)]), /no customer 1/);
   runAdmin(shop.db, ['reset']);
+});
+
+test('a deletion request counts as a customer\'s only when it came with their session', async () => {
+  const asking = (token, extra = {}) =>
+    shop.call(
+      'AddEnquiry',
+      {
+        Name: 'Ravi',
+        Email: '',
+        MobileNo: RAVI.mobile,
+        Subject: 'Delete My Account',
+        Description: 'Please delete my KORVELA account',
+        ...extra,
+      },
+      { token },
+    );
+  const ravi = (await shop.login(RAVI.mobile)).Token;
+  const ashas = (await shop.login(ASHA.mobile)).Token;
+  for (const [token, extra] of [
+    [null, {}],
+    ['made-up-token', {}],
+    [ashas, {}],
+    [ravi, { MobileNo: '+91 90000-00002' }],
+  ])
+    assert.ok((await asking(token, extra)).json);
+  const listed = runAdmin(shop.db, ['deletion-requests']).split('\n');
+  assert.equal(listed.length, 4, listed.join('\n'));
+  const forged = `NOT VERIFIED: sent without a session, no customer's request (the number is customer ${RAVI.id}'s)`;
+  assert.ok(listed[0].endsWith(`${RAVI.mobile}  Ravi  ${forged}`), listed[0]);
+  assert.ok(listed[1].endsWith(forged), listed[1]);
+  // Asha's session asked, naming Ravi's number: Asha's request, never Ravi's.
+  assert.ok(
+    listed[2].endsWith(`customer ${ASHA.id}, sent in their session (the number is customer ${RAVI.id}'s)`),
+    listed[2],
+  );
+  // The number as the shop keeps it, however it was typed.
+  assert.ok(listed[3].endsWith(`${RAVI.mobile}  Ravi  customer ${RAVI.id}, sent in their session`), listed[3]);
+  shop.db.db.prepare('DELETE FROM enquiries').run();
+});
+
+test('what customers typed is printed with its control characters escaped', async () => {
+  const name = 'Asha\x1b[2K\rSomeone Else\nenquiry 99  2026-01-01  9000000002  Ravi  customer 2\u202e\\';
+  assert.ok(
+    (
+      await shop.call('AddEnquiry', {
+        Name: name,
+        Email: '',
+        MobileNo: ASHA.mobile,
+        Subject: 'Delete My Account',
+        Description: 'x',
+      })
+    ).json,
+  );
+  const printed = runAdmin(shop.db, ['deletion-requests']);
+  assert.equal(printed.split('\n').length, 1, printed);
+  // eslint-disable-next-line no-control-regex
+  assert.doesNotMatch(printed, /[\x00-\x1f\x7f-\x9f\u202e]/);
+  assert.ok(
+    printed.includes(
+      'Asha\\x1b[2K\\x0dSomeone Else\\x0aenquiry 99  2026-01-01  9000000002  Ravi  customer 2\\u202e\\\\',
+    ),
+    printed,
+  );
+  shop.db.db.prepare('DELETE FROM enquiries').run();
 });

@@ -2,6 +2,7 @@
 // refused, and the victim's data, the wallets and the orders are as they were.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -100,7 +101,7 @@ describe('one-time codes', () => {
     const reply = await shop.call('recoverAccount', {
       EmailId: '',
       MobileNo: '9888888888',
-      Password: 'x',
+      Password: 'attacker-pw',
       IsEmail: true,
       Otp: '123456',
     });
@@ -113,7 +114,7 @@ describe('one-time codes', () => {
       EmailId: '',
       MobileNo: '9777777701',
       Name: 'Squatter',
-      Password: 'pw',
+      Password: 'squatter-pw',
       UserName: '9777777701',
       Otp: '000000',
     });
@@ -147,6 +148,147 @@ describe('login', () => {
     for (let i = 0; i < 10; i++) await shop.login('9888888801', `guess-${i}`);
     assert.equal((await shop.call('Login', { UserName: '9888888801', Password: 'x' })).status, 429);
   });
+});
+
+describe('races', () => {
+  // Calls in parallel through one client's connections, as many at once as a client may hold open.
+  let agent;
+  before(() => {
+    agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
+  });
+  after(() => agent.destroy());
+
+  /**
+   * @param {string} path
+   * @param {unknown} body
+   * @param {string | null} [token]
+   * @returns {Promise<{ status: number, json: any }>}
+   */
+  const post = (path, body, token = null) =>
+    new Promise((resolve, reject) => {
+      const text = JSON.stringify(body);
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: shop.port,
+          method: 'POST',
+          path: `/api/${path}`,
+          agent,
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': Buffer.byteLength(text),
+            ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          },
+        },
+        (res) => {
+          let answer = '';
+          res.on('data', (c) => (answer += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(answer) }));
+        },
+      );
+      req.on('error', reject);
+      req.end(text);
+    });
+  const reads = async (token) =>
+    (await shop.call(`getCustomerById/${ASHA.id}`, undefined, { token })).status;
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+  /**
+   * What an attacker does in parallel, and what the owner does meanwhile. `attackers` callers each call `attack`:
+   * once, when there is no owner; otherwise over and over until the owner's own call has been answered (the calls
+   * still in flight then are the race). `holds` checks what must be true afterwards.
+   * @type {[string, { prepare: () => Promise<any>, attackers: number, attack: (ctx: any, i: number) => Promise<any>,
+   *   owner: ((ctx: any) => Promise<any>) | null, holds: (ctx: any, replies: any[]) => Promise<void> }][]}
+   */
+  const races = [
+    [
+      "200 parallel guesses at a number's password, the right one as call 150: at most 10 are tried",
+      {
+        prepare: async () => ({}),
+        attackers: 200,
+        attack: (_ctx, i) =>
+          post('Login', { UserName: ASHA.mobile, Password: i === 149 ? DEMO_PASSWORD : `guess-${i}` }),
+        owner: null,
+        holds: async (_ctx, replies) => {
+          const tried = replies.filter((r) => r.status !== 429);
+          assert.ok(tried.length <= 10, `${tried.length} passwords were tried`);
+          assert.ok(replies.every((r) => r.json === null), 'no guess got a session');
+          assert.equal(replies[149].status, 429);
+          const locked = await shop.call('Login', { UserName: ASHA.mobile, Password: DEMO_PASSWORD });
+          assert.deepEqual([locked.status, locked.json], [429, null]);
+        },
+      },
+    ],
+    [
+      'a stolen token changing the password in 4 loops while the owner recovers the account',
+      {
+        prepare: async () => {
+          const stolen = (await shop.login()).Token;
+          await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
+          return { stolen, code: await sentCode(ASHA.mobile) };
+        },
+        attackers: 4,
+        attack: ({ stolen }) => post('ChangePasswordApp', { Token: stolen, Password: 'attacker-pw' }, stolen),
+        owner: ({ code }) =>
+          post('recoverAccount', {
+            EmailId: '',
+            MobileNo: ASHA.mobile,
+            Password: 'owner-new-pw',
+            IsEmail: true,
+            Otp: code,
+          }),
+        holds: async ({ stolen }, replies) => {
+          assert.ok(replies.length > 4, 'the loops ran');
+          assert.ok((await shop.login(ASHA.mobile, 'owner-new-pw'))?.Token, "the owner's password holds");
+          assert.equal(await shop.login(ASHA.mobile, 'attacker-pw'), null);
+          assert.equal(await reads(stolen), 401);
+        },
+      },
+    ],
+    [
+      'logins with the old password in 4 loops while the owner changes it',
+      {
+        prepare: async () => ({ own: (await shop.login()).Token }),
+        attackers: 4,
+        attack: () => post('Login', { UserName: ASHA.mobile, Password: DEMO_PASSWORD }),
+        owner: ({ own }) => post('ChangePasswordApp', { Token: own, Password: 'owner-new-pw' }, own),
+        holds: async ({ own }, replies) => {
+          const tokens = replies.map((r) => r.json?.Token).filter(Boolean);
+          assert.ok(tokens.length > 4, 'the loops logged in');
+          const stillReading = [];
+          for (const token of tokens) if ((await reads(token)) !== 401) stillReading.push(token);
+          assert.deepEqual(stillReading, [], `${stillReading.length} of ${tokens.length} sessions outlived the change`);
+          assert.equal(await reads(own), 200, 'the session that changed it goes on');
+          assert.ok((await shop.login(ASHA.mobile, 'owner-new-pw'))?.Token);
+        },
+      },
+    ],
+  ];
+
+  for (const [what, { prepare, attackers, attack, owner, holds }] of races) {
+    test(what, { timeout: 60_000 }, async () => {
+      const ctx = await prepare();
+      const replies = [];
+      let ownerDone = !owner;
+      const callers = Array.from({ length: attackers }, async (_, i) => {
+        if (!owner) {
+          replies[i] = await attack(ctx, i);
+          return;
+        }
+        do replies.push(await attack(ctx, i));
+        while (!ownerDone);
+      });
+      if (owner) {
+        // The attacker's calls are under way before the owner acts.
+        await sleep(150);
+        const answer = await owner(ctx);
+        ownerDone = true;
+        assert.equal(answer.json, 1, "the owner's own change went through");
+      }
+      await Promise.all(callers);
+      await holds(ctx, replies);
+    });
+  }
 });
 
 describe("another customer's records", () => {

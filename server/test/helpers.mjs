@@ -21,6 +21,8 @@ export async function startShop(options = {}) {
     port: 0,
     dbFile: join(dir, 'shop.db'),
     testControls: true,
+    // The app's demo payment sheet asks this server for its payment ids; a shop must ask for that gateway.
+    paymentGateway: 'demo',
     demoPassword: DEMO_PASSWORD,
     log: (line) => lines.push(line),
     ...options,

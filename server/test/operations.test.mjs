@@ -137,7 +137,7 @@ const cases = [
       EmailId: '',
       MobileNo: '9000000101',
       Name: 'New Customer',
-      Password: 'pw',
+      Password: 'new-pw-1',
       UserName: '9000000101',
       Otp: await sentCode('9000000101'),
     })),

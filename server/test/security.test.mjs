@@ -33,8 +33,9 @@ describe('settings', () => {
         plain.razorpayKeySecret,
         plain.publicHosts,
         plain.maxConnections,
+        plain.maxConnectionsPerAddress,
       ],
-      [false, 'demo', null, [], 256],
+      [false, null, null, [], 256, 64],
     );
     const told = settingsFromEnv({
       SHOP_CODE_IN_REPLY: '1',
@@ -42,10 +43,18 @@ describe('settings', () => {
       SHOP_RAZORPAY_KEY_SECRET: 'k',
       SHOP_PUBLIC_HOST: 'shop.example, 192.168.1.20:8080',
       SHOP_MAX_CONNECTIONS: '40',
+      SHOP_MAX_CONNECTIONS_PER_ADDRESS: '10',
     });
     assert.deepEqual(
-      [told.codeInReply, told.paymentGateway, told.razorpayKeySecret, told.publicHosts, told.maxConnections],
-      [true, 'razorpay', 'k', ['shop.example', '192.168.1.20:8080'], 40],
+      [
+        told.codeInReply,
+        told.paymentGateway,
+        told.razorpayKeySecret,
+        told.publicHosts,
+        told.maxConnections,
+        told.maxConnectionsPerAddress,
+      ],
+      [true, 'razorpay', 'k', ['shop.example', '192.168.1.20:8080'], 40, 10],
     );
   });
 });
@@ -222,30 +231,56 @@ test('past the connection cap new connections are turned away, and served again 
   }
 });
 
-test('with SHOP_CODE_IN_REPLY the code is the reply, and a registration is taken without it or with it', async () => {
-  const shop = await startShop({ codeInReply: true });
-  try {
+describe('with SHOP_CODE_IN_REPLY', () => {
+  let shop;
+  before(async () => {
+    shop = await startShop({ codeInReply: true });
+  });
+  after(() => shop.stop());
+  const sentCode = async (mobile) => (await shop.control('GET', `otp/${mobile}`)).json?.code;
+
+  test('the code is the reply', async () => {
     const reply = await shop.call('checkMobileNo', { MobileNo: '9123456780' });
-    const sent = (await shop.control('GET', 'otp/9123456780')).json.code;
-    assert.equal(reply.json, Number(sent));
-    const registration = (mobile, extra) => ({
-      EmailId: '',
-      MobileNo: mobile,
-      Name: 'N',
-      Password: 'pw',
-      UserName: mobile,
-      ...extra,
+    assert.equal(reply.json, Number(await sentCode('9123456780')));
+    const recovery = await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
+    assert.equal(recovery.json, Number(await sentCode(ASHA.mobile)));
+  });
+
+  // The phone compares the code too, but the server takes nothing without the right one: the code in the reply
+  // is no proof that the phone that asked for it is the one that answers.
+  const registration = (mobile, extra) => ({
+    EmailId: '',
+    MobileNo: mobile,
+    Name: 'N',
+    Password: 'new-pw-1',
+    UserName: mobile,
+    ...extra,
+  });
+  const recovery = (mobile, extra) => ({
+    EmailId: '',
+    MobileNo: mobile,
+    Password: 'taken-over',
+    IsEmail: true,
+    ...extra,
+  });
+  const cases = [
+    ['a registration', 'checkMobileNo', 'registerCustomer', '9123456781', registration],
+    ["a customer's recovery", 'checkMobileNoRecover', 'recoverAccount', ASHA.mobile, recovery],
+    ['a staff recovery', 'checkMobileNoRecover', 'recoverAccount', '9000000009', recovery],
+  ];
+  for (const [what, ask, op, mobile, body] of cases) {
+    test(`${what} needs the code: without it or with a wrong one nothing changes, with it it is taken`, async () => {
+      await shop.call(ask, { MobileNo: mobile });
+      const code = await sentCode(mobile);
+      const before = shop.db.customerByMobile(mobile)?.password_hash;
+      for (const extra of [{}, { Otp: '' }, { Otp: null }, { Otp: String((Number(code) % 900000) + 100001) }]) {
+        const refused = await shop.call(op, body(mobile, extra));
+        assert.deepEqual([refused.status, refused.json], [403, { OtpValid: false }], JSON.stringify(extra));
+      }
+      assert.equal(shop.db.customerByMobile(mobile)?.password_hash, before);
+      assert.equal((await shop.call(op, body(mobile, { Otp: code }))).json, 1);
+      assert.notEqual(shop.db.customerByMobile(mobile)?.password_hash, before);
     });
-    // The original form: the phone compared the code, the request carries none.
-    assert.equal((await shop.call('registerCustomer', registration('9123456780'))).json, 1);
-    await shop.call('checkMobileNo', { MobileNo: '9123456781' });
-    const wrong = await shop.call('registerCustomer', registration('9123456781', { Otp: '1' }));
-    assert.deepEqual([wrong.status, wrong.json], [403, { OtpValid: false }]);
-    // Without any code sent, nothing is taken in this form either.
-    const unasked = await shop.call('registerCustomer', registration('9123456782'));
-    assert.deepEqual([unasked.status, unasked.json], [403, { OtpValid: false }]);
-  } finally {
-    await shop.stop();
   }
 });
 
