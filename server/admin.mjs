@@ -59,16 +59,16 @@ export function printable(value) {
 
 /**
  * Whose request a deletion request is. Only the session it came with says so: anyone can type a customer's name
- * and number into an enquiry.
+ * and number into an enquiry. A line ends in `customer <id>` only for a request that customer's session sent.
  * @param {{ sent_by: number | null, session_customer_id: number | null, number_customer_id: number | null }} r
  */
 function requester(r) {
-  const number =
-    r.number_customer_id === null ? '' : ` (the number is customer ${r.number_customer_id}'s)`;
-  if (r.sent_by === null) return `NOT VERIFIED: sent without a session, no customer's request${number}`;
+  const number = r.number_customer_id === null ? 'nobody' : `customer ${r.number_customer_id}`;
+  if (r.sent_by === null)
+    return `NOT VERIFIED: sent without a session, no customer's request (the number is ${number}'s)`;
   if (r.session_customer_id === null) return '(no such customer any more)';
-  const other = r.number_customer_id === r.session_customer_id ? '' : number;
-  return `customer ${r.session_customer_id}, sent in their session${other}`;
+  const other = r.number_customer_id === r.session_customer_id ? '' : `, with ${number}'s number`;
+  return `sent in their session${other}  customer ${r.session_customer_id}`;
 }
 
 /**

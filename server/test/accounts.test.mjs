@@ -301,3 +301,64 @@ test('the staff account logs in with a role other than "Customer", and gets no s
     0,
   );
 });
+
+describe('the password rule: at least 6 characters, not blanks only', () => {
+  before(() => shop.control('POST', 'reset'));
+  const weak = ['', ' ', '      ', '\t \n   ', 'abc', '12345', 'ab de'];
+  /** Each operation that sets a password: a request for a password, and what shows whether it was set. */
+  const setters = [
+    [
+      'registerCustomer',
+      async (password, mobile = '9666666601') => {
+        await shop.call('checkMobileNo', { MobileNo: mobile });
+        const Otp = await sentCode(mobile);
+        const body = { EmailId: '', MobileNo: mobile, Name: 'N', UserName: mobile, Otp };
+        return {
+          send: (p) => shop.call('registerCustomer', { ...body, Password: p }),
+          state: () => shop.db.customerByMobile(mobile)?.password_hash ?? null,
+          password,
+        };
+      },
+    ],
+    [
+      'recoverAccount',
+      async (password) => {
+        await shop.call('checkMobileNoRecover', { MobileNo: ASHA.mobile });
+        const body = { EmailId: '', MobileNo: ASHA.mobile, IsEmail: true, Otp: await sentCode(ASHA.mobile) };
+        return {
+          send: (p) => shop.call('recoverAccount', { ...body, Password: p }),
+          state: () => shop.db.customerByMobile(ASHA.mobile).password_hash,
+          password,
+        };
+      },
+    ],
+    [
+      'ChangePasswordApp',
+      async (password) => {
+        const token = await shop.actAs(ASHA, password);
+        return {
+          send: (p) => shop.call('ChangePasswordApp', { Token: token, Password: p }, { token }),
+          state: () => shop.db.customerByMobile(ASHA.mobile).password_hash,
+          password,
+        };
+      },
+    ],
+  ];
+  let current = DEMO_PASSWORD;
+  let n = 0;
+  for (const [op, prepare] of setters) {
+    test(`${op} refuses a weak new password with 0, and takes one of 6 characters`, async () => {
+      const { send, state } = await prepare(current, `96666666${String(n++).padStart(2, '0')}`);
+      const before = state();
+      for (const password of weak) {
+        const reply = await send(password);
+        assert.deepEqual([reply.status, reply.json], [400, 0], JSON.stringify(password));
+        assert.equal(state(), before, JSON.stringify(password));
+      }
+      // The refusals used up nothing: the same code (or session) sets a password that keeps the rule.
+      current = ` ab${n}e `;
+      assert.equal((await send(current)).json, 1);
+      assert.notEqual(state(), before);
+    });
+  }
+});

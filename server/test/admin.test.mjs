@@ -104,7 +104,7 @@ test("a deletion request is listed, and deleting the customer removes all their 
     assert.ok((await shop.call('AddEnquiry', { ...request, Subject: subject })).json);
   const listed = runAdmin(shop.db, ['deletion-requests']).split('\n');
   assert.equal(listed.length, 1, listed.join('\n'));
-  assert.match(listed[0], new RegExp(`${ASHA.mobile}  Asha  customer ${ASHA.id}, sent in their session$`));
+  assert.match(listed[0], new RegExp(`${ASHA.mobile}  Asha  sent in their session  customer ${ASHA.id}$`));
 
   const before = rowsOf(ASHA.id);
   const others = rowsOf(RAVI.id);
@@ -168,11 +168,16 @@ test('a deletion request counts as a customer\'s only when it came with their se
   assert.ok(listed[1].endsWith(forged), listed[1]);
   // Asha's session asked, naming Ravi's number: Asha's request, never Ravi's.
   assert.ok(
-    listed[2].endsWith(`customer ${ASHA.id}, sent in their session (the number is customer ${RAVI.id}'s)`),
+    listed[2].endsWith(`sent in their session, with customer ${RAVI.id}'s number  customer ${ASHA.id}`),
     listed[2],
   );
   // The number as the shop keeps it, however it was typed.
-  assert.ok(listed[3].endsWith(`${RAVI.mobile}  Ravi  customer ${RAVI.id}, sent in their session`), listed[3]);
+  assert.ok(listed[3].endsWith(`${RAVI.mobile}  Ravi  sent in their session  customer ${RAVI.id}`), listed[3]);
+  // Only the requests a session sent end in the customer's id, which staff act on.
+  assert.deepEqual(
+    listed.map((l) => / customer (\d+)$/.exec(l)?.[1] ?? null),
+    [null, null, String(ASHA.id), String(RAVI.id)],
+  );
   shop.db.db.prepare('DELETE FROM enquiries').run();
 });
 

@@ -37,7 +37,8 @@ function holdings(customerId) {
   };
 }
 
-const sentCode = async (mobile) => (await shop.control('GET', `otp/${mobile}`)).json?.code;
+const sentCode = async (mobile) =>
+  (await shop.control('GET', `otp/${encodeURIComponent(mobile)}`)).json?.code;
 const pay = async (token, rupees) =>
   (await shop.call('DemoGateway/pay', { amount: Math.round(rupees * 100) }, { token })).json
     .razorpay_payment_id;
@@ -147,6 +148,106 @@ describe('login', () => {
     assert.ok((await shop.login(RAVI.mobile, DEMO_PASSWORD)).Token);
     for (let i = 0; i < 10; i++) await shop.login('9888888801', `guess-${i}`);
     assert.equal((await shop.call('Login', { UserName: '9888888801', Password: 'x' })).status, 429);
+  });
+});
+
+describe('one phone, many spellings of its number', () => {
+  const spellings = (plain) => [
+    `${plain} `,
+    `${plain.slice(0, 3)}-${plain.slice(3, 6)}-${plain.slice(6)}`,
+    `${plain.slice(0, 5)}-${plain.slice(5)}`,
+    `+91 ${plain.slice(0, 5)} ${plain.slice(5)}`,
+    `0${plain}`,
+    `+91-${plain}`,
+  ];
+  const customers = () => shop.db.db.prepare('SELECT COUNT(*) AS n FROM customers').get().n;
+
+  test("a number's five codes an hour are spent whichever way it is written", async () => {
+    for (let i = 0; i < 5; i++)
+      assert.equal((await shop.call('checkMobileNo', { MobileNo: '9333333333' })).status, 200);
+    for (const mobile of spellings('9333333333')) {
+      const reply = await shop.call('checkMobileNo', { MobileNo: mobile });
+      assert.deepEqual([reply.status, reply.json], [429, null], mobile);
+    }
+  });
+
+  test('a registered number is registered whichever way it is written: no second account', async () => {
+    const before = customers();
+    for (const mobile of spellings(ASHA.mobile)) {
+      const asked = await shop.call('checkMobileNo', { MobileNo: mobile });
+      const registered = await shop.call('registerCustomer', {
+        EmailId: '',
+        MobileNo: mobile,
+        Name: 'Second Asha',
+        Password: 'second-pw',
+        UserName: mobile,
+        Otp: (await sentCode(mobile)) ?? '000000',
+      });
+      assert.deepEqual([asked.json, registered.status, registered.json], [2, 409, 0], mobile);
+    }
+    assert.equal(customers(), before);
+  });
+
+  test('wrong passwords under any spelling count against the one lock', async () => {
+    const names = spellings(ASHA.mobile);
+    for (let i = 0; i < 10; i++)
+      assert.equal(await shop.login(names[i % names.length], `guess-${i}`), null);
+    const locked = await shop.call('Login', { UserName: ASHA.mobile, Password: DEMO_PASSWORD });
+    assert.deepEqual([locked.status, locked.json], [429, null]);
+  });
+
+  test('a number is kept, and answered, as the shop keeps it', async () => {
+    const typed = '+91 93333-44444';
+    await shop.call('checkMobileNo', { MobileNo: typed });
+    const registration = {
+      EmailId: '',
+      MobileNo: typed,
+      Name: 'Meera',
+      Password: 'meera-pw',
+      UserName: typed,
+      Otp: await sentCode(typed),
+    };
+    assert.equal((await shop.call('registerCustomer', registration)).json, 1);
+    const record = await shop.login('093333 44444', 'meera-pw');
+    assert.deepEqual([record.MobileNo, record.UserName], ['9333344444', '9333344444']);
+    const token = await shop.actAs(ASHA);
+    const order = await shop.call('SaveBooking', bookingData({ MobileNo: '+91 90000-00001' }), { token });
+    assert.equal(shop.db.bookingRow(order.json).mobile_no, ASHA.mobile);
+  });
+
+  for (const mobile of ['12345', '933333333', '93333333333', '+1 9333333333', '9333333333x', '+91', '--', ' ']) {
+    test(`${JSON.stringify(mobile)}, not ten digits once written plainly, is refused as a bad number is`, async () => {
+      for (const op of ['checkMobileNo', 'checkMobileNoRecover']) {
+        const reply = await shop.call(op, { MobileNo: mobile });
+        assert.deepEqual([reply.status, reply.json], [400, null], op);
+      }
+      const registered = await shop.call('registerCustomer', {
+        EmailId: '',
+        MobileNo: mobile,
+        Name: 'N',
+        Password: 'valid-pw',
+        UserName: mobile,
+        Otp: '123456',
+      });
+      assert.deepEqual([registered.status, registered.json], [400, 0]);
+    });
+  }
+});
+
+describe('enquiries', () => {
+  const enquiry = { Name: 'N', Email: '', MobileNo: '9333333333', Subject: '', Description: 'x'.repeat(4000) };
+  const stored = () => shop.db.db.prepare('SELECT COUNT(*) AS n FROM enquiries').get().n;
+
+  test('20 an hour from one address without a session, then 429; a customer in a session still gets through', async () => {
+    const before = stored();
+    const statuses = [];
+    for (let i = 0; i < 21; i++) statuses.push((await shop.call('AddEnquiry', enquiry)).status);
+    assert.deepEqual(statuses, [...Array(20).fill(200), 429]);
+    const refused = await shop.call('AddEnquiry', enquiry);
+    assert.deepEqual([refused.status, refused.json], [429, null]);
+    assert.equal(stored(), before + 20);
+    await shop.actAs(ASHA);
+    assert.ok((await shop.call('AddEnquiry', enquiry)).json, "a customer's own enquiry is counted as theirs");
   });
 });
 

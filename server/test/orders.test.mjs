@@ -242,6 +242,14 @@ describe('subscriptions', () => {
       false,
     ]),
   );
+  // Days that are not on the calendar, in the coming months so that only the calendar can refuse them.
+  const year = new Date().getFullYear() + 1;
+  const thirtyDayMonth = (() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 2);
+    while (![3, 5, 8, 10].includes(d.getMonth())) d.setMonth(d.getMonth() + 1, 1);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  })();
   for (const [what, change] of [
     ['an end before the start', { FromDate: stamp(5), ToDate: stamp(2) }],
     ['a start long past', { FromDate: stamp(-10), ToDate: stamp(2) }],
@@ -254,6 +262,32 @@ describe('subscriptions', () => {
     test(`refuses a subscription with ${what}`, async () => {
       const reply = await shop.call('SavePackageBooking', packageBooking(change));
       assert.equal(reply.json, 0, reply.text);
+      assert.equal((await subscriptions()).length, 4);
+    });
+  }
+
+  for (const [what, change] of [
+    [
+      'a start on 30 February and an end on the 99th',
+      { FromDate: `${year}-02-30T00:00:00Z`, ToDate: `${year}-02-99T00:00:00Z` },
+    ],
+    ['a start on 30 February', { FromDate: `${year}-02-30T00:00:00Z`, ToDate: `${year}-03-05T00:00:00Z` }],
+    ['an end on the 31st of a 30-day month', { ToDate: `${thirtyDayMonth}-31T00:00:00Z` }],
+    ['an end in month 13', { ToDate: `${year}-13-01T00:00:00Z` }],
+    [
+      'an untouched date whose day fields say 30 February',
+      {
+        FromDate: stamp(1).replace('T00:00:00.000Z', 'T08:30:00.000Z'),
+        FromYear: year,
+        FromMonth: 2,
+        FromDay: 30,
+      },
+    ],
+    ['a time of a day that is not real', { ToDate: `${year}-02-30T08:30:00.000Z` }],
+  ]) {
+    test(`refuses a subscription with ${what} as a bad request, and prices nothing`, async () => {
+      const reply = await shop.call('SavePackageBooking', packageBooking(change));
+      assert.deepEqual([reply.status, reply.json], [400, 0], reply.text);
       assert.equal((await subscriptions()).length, 4);
     });
   }

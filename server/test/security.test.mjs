@@ -1,13 +1,16 @@
 // The server's own guards: settings, the hosts it answers for, CORS for the session header, page headers, time
 // limits and the connection cap, the original code-in-reply form, and Razorpay signatures.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { createHash, createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
-import { settingsFromEnv } from '../index.mjs';
+import { settingsFromEnv, startServer } from '../index.mjs';
 import { allowedHosts, hostAllowed, inlineScriptHashes } from '../security.mjs';
 import { ASHA, DEMO_PASSWORD, startRazorpayStandIn, startShop } from './helpers.mjs';
 
@@ -229,6 +232,91 @@ test('past the connection cap new connections are turned away, and served again 
     for (const s of sockets) s.destroy();
     await shop.stop();
   }
+});
+
+test('300 slow connections from one address hold a quarter of the slots; other callers are still served', {
+  timeout: 30_000,
+}, async () => {
+  // The default limits: 256 connections in all, 64 from one address.
+  const shop = await startShop();
+  const sockets = [];
+  /** A request from a given local address, answered with its status or '' when the connection was closed. */
+  const ask = (localAddress) =>
+    new Promise((resolve) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: shop.port, path: '/api/GetCompanyProfile', localAddress, agent: false },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(String(res.statusCode)));
+        },
+      );
+      req.on('error', () => resolve(''));
+      req.end();
+    });
+  try {
+    for (let i = 0; i < 300; i++) {
+      const s = net.connect({ port: shop.port, host: '127.0.0.1' });
+      s.on('error', () => {});
+      sockets.push(s);
+    }
+    await Promise.all(sockets.map((s) => new Promise((r) => (s.connecting ? s.once('connect', r) : r(0)))));
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(sockets.filter((s) => !s.destroyed && !s.readableEnded).length, 64, 'held from one address');
+    assert.equal(await ask('127.0.0.2'), '200', 'another caller is served');
+    assert.equal(await ask('127.0.0.1'), '', 'the crowded address gets no more');
+    for (const s of sockets) s.destroy();
+    await new Promise((r) => setTimeout(r, 200));
+    assert.equal(await ask('127.0.0.1'), '200', 'and is served again once its connections close');
+  } finally {
+    for (const s of sockets) s.destroy();
+    await shop.stop();
+  }
+});
+
+describe('the demo gateway', () => {
+  test('is off unless SHOP_PAYMENT_GATEWAY=demo asks for it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvela-gateway-'));
+    const plain = await startServer({
+      ...settingsFromEnv({}),
+      port: 0,
+      dbFile: join(dir, 'shop.db'),
+      webRoot: null,
+      log: () => {},
+    });
+    try {
+      const res = await fetch(`${plain.apiUrl}DemoGateway/pay`, { method: 'POST', body: '{"amount":15000}' });
+      assert.equal(res.status, 404);
+      assert.equal(plain.db.db.prepare('SELECT COUNT(*) AS n FROM payments').get().n, 0);
+    } finally {
+      await plain.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('and the server refuses to start with it beside a Razorpay key secret', async () => {
+    await assert.rejects(
+      startServer({ paymentGateway: 'demo', razorpayKeySecret: 'k', port: 0, dbFile: ':memory:', log: () => {} }),
+      /SHOP_PAYMENT_GATEWAY=demo and SHOP_RAZORPAY_KEY_SECRET/,
+    );
+    const dir = mkdtempSync(join(tmpdir(), 'korvela-gateway-'));
+    try {
+      const run = spawnSync(process.execPath, [fileURLToPath(new URL('../index.mjs', import.meta.url))], {
+        env: {
+          ...process.env,
+          SHOP_PAYMENT_GATEWAY: 'demo',
+          SHOP_RAZORPAY_KEY_SECRET: 'k',
+          SHOP_PORT: '0',
+          SHOP_DB: join(dir, 'shop.db'),
+        },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      assert.equal(run.status, 1, run.stdout + run.stderr);
+      assert.match(run.stderr, /failed to start: SHOP_PAYMENT_GATEWAY=demo and SHOP_RAZORPAY_KEY_SECRET/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('with SHOP_CODE_IN_REPLY', () => {

@@ -49,6 +49,8 @@ beforeAll(async () => {
       SHOP_DEMO_PASSWORD: DEMO.password,
       SHOP_WEB_ROOT: '',
       SHOP_TEST_CONTROLS: '1',
+      // The demo sheet's payment ids come from the demo gateway, which answers only when asked for.
+      SHOP_PAYMENT_GATEWAY: 'demo',
     },
     stdio: 'ignore',
   });
