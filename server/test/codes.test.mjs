@@ -133,4 +133,22 @@ describe('the login guard', () => {
     g.failed('9000000001');
     assert.equal(g.isLocked('9000000001'), false);
   });
+
+  test('tries in flight count with the failures: never more than ten begin before they are settled', () => {
+    const { g } = guard();
+    for (let i = 0; i < 3; i++) {
+      assert.ok(g.begin('9000000001'));
+      g.failed('9000000001');
+    }
+    const begun = Array.from({ length: 20 }, () => g.begin('9000000001'));
+    assert.deepEqual(begun, [...Array(7).fill(true), ...Array(13).fill(false)]);
+    // One of them was the right password: the failures are forgotten, the six still in flight still count.
+    g.succeeded('9000000001');
+    assert.equal(g.isLocked('9000000001'), false);
+    const more = Array.from({ length: 6 }, () => g.begin('9000000001'));
+    assert.deepEqual(more, [true, true, true, true, false, false]);
+    for (let i = 0; i < 10; i++) g.failed('9000000001');
+    assert.equal(g.isLocked('9000000001'), true);
+    assert.equal(g.begin('9000000001'), false);
+  });
 });
