@@ -260,8 +260,11 @@ test('300 slow connections from one address hold a quarter of the slots; other c
       sockets.push(s);
     }
     await Promise.all(sockets.map((s) => new Promise((r) => (s.connecting ? s.once('connect', r) : r(0)))));
-    await new Promise((r) => setTimeout(r, 300));
-    assert.equal(sockets.filter((s) => !s.destroyed && !s.readableEnded).length, 64, 'held from one address');
+    const held = () => sockets.filter((s) => !s.destroyed && !s.readableEnded).length;
+    // The ones turned away are closed at once; on a busy machine their closing may take a moment to arrive.
+    for (let waited = 0; held() !== 64 && waited < 5000; waited += 100)
+      await new Promise((r) => setTimeout(r, 100));
+    assert.equal(held(), 64, 'held from one address');
     assert.equal(await ask('127.0.0.2'), '200', 'another caller is served');
     assert.equal(await ask('127.0.0.1'), '', 'the crowded address gets no more');
     for (const s of sockets) s.destroy();
