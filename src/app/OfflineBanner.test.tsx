@@ -86,7 +86,7 @@ describe('offline, answers of this run stand in for the same reads', () => {
     const { unmount } = renderRoute('MyWallet');
     expect(await screen.findByText(' My Cash : 12', { exact: false })).toBeTruthy();
     unmount();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
     await logIn({ ...DEMO_CUSTOMER, Token: 'tok-someone-else' });
     setNetwork(false);

@@ -146,6 +146,11 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
       <ScrollView contentContainerStyle={styles.content} focusable>
         <View>
           <PictureSlider images={shown.Images} height={350} label={text(product.Name)} />
+          {loading ? (
+            <Skeleton style={StyleSheet.absoluteFill}>
+              <Bone width="100%" height={350} style={styles.pictureStandin} />
+            </Skeleton>
+          ) : null}
           {loaded ? (
             <Text style={styles.badge} numberOfLines={1}>
               {`${text(shown.Category.Name)}, ${text(shown.Subcategory.Name)}`}
@@ -273,6 +278,7 @@ const styles = StyleSheet.create({
   size: { ...AppStyles.body, color: Colors.mutedGrey, marginTop: 4 },
   price: { fontSize: 20, textAlign: 'right' },
   line: { marginTop: 6 },
+  pictureStandin: { borderRadius: 0 },
   share: {
     alignSelf: 'flex-start',
     marginTop: 8,
