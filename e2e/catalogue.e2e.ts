@@ -124,7 +124,8 @@ test("the search box and the address carry the search on view, from a product pa
   const latest = await ask<Named[]>('LatestProductsInHome');
   const [first, second] = [latest[0], latest.find((p) => p.Name.split(' ')[0] !== latest[0].Name.split(' ')[0])!];
   const [one, two] = [first.Name.split(' ')[0], second.Name.split(' ')[0]];
-  const box = (page: Page) => page.getByLabel('Search Your Product').filter({ visible: true }).first();
+  // The field of the screen in view: tabs shown earlier stay in the page, before it.
+  const box = (page: Page) => page.getByLabel('Search Your Product').filter({ visible: true }).last();
   await withPhone(async (page) => {
     await openShop(page, `product/${first.Id}`);
     await visible(page, 'heading', first.Name).waitFor();
