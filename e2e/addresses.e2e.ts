@@ -125,15 +125,17 @@ test.each(['/no/such/screen', '/product/%3Cscript%3E', '/product/abc', '/categor
 );
 
 test.each([
-  ['product/987654', 'This product is not in the shop.', 'Error Fetching Product '],
-  ['package/987654', 'This package is not in the shop.', 'Error Fetching Data '],
-])('the address %s of a record the shop does not have says so and leads back to shopping', (path, notice, alert) =>
+  ['product/987654', 'Error Fetching Product '],
+  ['package/987654', 'Error Fetching Data '],
+])('the address %s of a record the shop does not have says so once and leads back to shopping', (path, alert) =>
   withPhone(async (page) => {
     await openShop(page, path);
-    await seen(page, notice).waitFor();
-    // The shop's own alert for a missing answer comes first.
+    // The shop's own alert for a missing answer is the one message; the page under it adds none.
     await visible(page, 'alertdialog', alert).waitFor();
     await visible(page, 'button', 'OK').click();
+    await visible(page, 'button', 'Continue Shopping').waitFor();
+    expect(await page.getByText(/not in the shop|Size -|₹/).filter({ visible: true }).count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     await visible(page, 'button', 'Continue Shopping').click();
     await onHome(page);
   }),

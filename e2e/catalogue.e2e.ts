@@ -120,6 +120,50 @@ test('a search from the header bar lists what the shop finds', async () => {
   });
 });
 
+test("the search box and the address carry the search on view, from a product page's header and on the tab", async () => {
+  const latest = await ask<Named[]>('LatestProductsInHome');
+  const [first, second] = [latest[0], latest.find((p) => p.Name.split(' ')[0] !== latest[0].Name.split(' ')[0])!];
+  const [one, two] = [first.Name.split(' ')[0], second.Name.split(' ')[0]];
+  // The field of the screen in view: tabs shown earlier stay in the page, before it.
+  const box = (page: Page) => page.getByLabel('Search Your Product').filter({ visible: true }).last();
+  await withPhone(async (page) => {
+    await openShop(page, `product/${first.Id}`);
+    await visible(page, 'heading', first.Name).waitFor();
+    await box(page).fill(one);
+    await box(page).press('Enter');
+    await visible(page, 'heading', 'Search Results').waitFor();
+    await visible(page, 'button', `View ${first.Name}`).first().waitFor();
+    expect(await box(page).inputValue()).toBe(one);
+    await page.waitForURL(`**/search?q=${encodeURIComponent(one)}`);
+
+    // Searching again on the tab itself: the address follows, so a reload (or the link) shows the same.
+    await box(page).fill(two);
+    await box(page).press('Enter');
+    await page.waitForURL(`**/search?q=${encodeURIComponent(two)}`);
+    await visible(page, 'button', `View ${second.Name}`).first().waitFor();
+    await page.reload();
+    await visible(page, 'heading', 'Search Results').waitFor();
+    await visible(page, 'button', `View ${second.Name}`).first().waitFor();
+    expect(await box(page).inputValue()).toBe(two);
+  });
+});
+
+test('a search longer than the shop takes is cut to it, and alarms nobody', async () => {
+  const latest = await ask<Named[]>('LatestProductsInHome');
+  const word = latest[0].Name.split(' ')[0];
+  await withPhone(async (page) => {
+    await openShop(page);
+    await visible(page, 'heading', 'New Arrivals').waitFor();
+    const field = page.getByLabel('Search Your Product').filter({ visible: true }).first();
+    await field.fill(`${word}${' '.repeat(260)}`);
+    expect((await field.inputValue()).length).toBe(200);
+    await field.press('Enter');
+    await visible(page, 'heading', 'Search Results').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+});
+
 test('the offers tab lists the deals of the day', async () => {
   const deals = await ask<Named[]>('getHotDeals');
   expect(deals.length).toBeGreaterThan(0);

@@ -45,7 +45,10 @@ async function openCart(page: Page) {
   await page.getByRole('tab', { name: 'Cart' }).click();
 }
 
-/** From a filled cart while logged out: the cart's prompt leads to Login, which returns home. */
+/**
+ * From a filled cart while logged out: the cart's prompt leads to Login, which goes back to the cart and on to
+ * the checkout (or, for a customer without a package, to the package notice).
+ */
 async function logInFromCart(page: Page, mobile: string) {
   await openCart(page);
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
@@ -80,15 +83,21 @@ async function checkoutWithSavedAddress(page: Page, method: 'Cash' | 'Card') {
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 
+/** The checkout, ready for an address. */
+async function atCheckout(page: Page) {
+  await page.getByRole('button', { name: 'Continue' }).filter({ visible: true }).waitFor();
+  await page.waitForURL(/\/checkout$/);
+}
+
 /**
  * Opens the shop, puts `lines` products from home into the cart and logs in from the cart as the customer
- * with a package; gives the customer's id and how many orders the shop had for them then.
+ * with a package, which leads on to the checkout; gives the customer's id and how many orders the shop had for them then.
  */
 async function withCartLoggedIn(page: Page, lines: number): Promise<{ id: number; before: number }> {
   await openShop(page);
   await addFromHome(page, lines);
   await logInFromCart(page, WITH_PACKAGE);
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await atCheckout(page);
   const id = await customerId(page);
   return { id, before: (await serverBookings(page, id)).length };
 }
@@ -108,13 +117,10 @@ test('a package holder orders cash on delivery, then pays a second order by card
 
   await logInFromCart(page, WITH_PACKAGE);
   await page.getByText('Login Successful').waitFor();
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  // The package check answers 1: after the login the checkout the customer asked for follows.
+  await atCheckout(page);
   const id = await customerId(page);
   const before = (await serverBookings(page, id)).length;
-
-  // The package check answers 1: the cart stays and leads to checkout.
-  await openCart(page);
-  await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await shown(page, `Grand Total : ${grand} ₹`);
   await checkoutWithSavedAddress(page, 'Cash');
   await page.getByRole('button', { name: 'Complete Order Cash On Delivery' }).click();
@@ -151,11 +157,24 @@ test('a package holder orders cash on delivery, then pays a second order by card
   await context.close();
 });
 
+test("Back from the order-placed screen leads to the emptied cart, never to the order's checkout", async () => {
+  const { context, page } = await phone(browser);
+  const { id, before } = await withCartLoggedIn(page, 1);
+  await checkoutWithSavedAddress(page, 'Cash');
+  await page.getByRole('button', { name: 'Complete Order Cash On Delivery' }).click();
+  await page.getByText(SUCCESS).waitFor();
+  await page.waitForURL(/\/order-placed$/);
+  await page.goBack();
+  await shown(page, 'No Items Found !');
+  await page.waitForURL(/\/cart$/);
+  expect(await page.getByRole('button', { name: /^Complete Order/ }).filter({ visible: true }).count()).toBe(0);
+  expect(await serverBookings(page, id)).toHaveLength(before + 1);
+  await context.close();
+});
+
 test('closing the demo sheet without paying places nothing', async () => {
   const { context, page } = await phone(browser);
   const { id, before } = await withCartLoggedIn(page, 1);
-  await openCart(page);
-  await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await checkoutWithSavedAddress(page, 'Card');
   await page.getByRole('button', { name: 'Complete Order Pay Online' }).click();
   await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Cancel' }).click();
@@ -172,8 +191,6 @@ test('a card order whose reply is lost to a reload is placed once, with the paym
     if (r.url().endsWith('/api/DemoGateway/pay')) gatewayCalls.push(r.url());
   });
   const { id, before } = await withCartLoggedIn(page, 2);
-  await openCart(page);
-  await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await checkoutWithSavedAddress(page, 'Card');
   await page.getByRole('button', { name: 'Complete Order Pay Online' }).click();
   // The shop is slow to answer the order; the page is reloaded while it is on its way.
@@ -205,11 +222,9 @@ test('the same cart paid from two tabs at once is charged and placed once', asyn
   const second = await context.newPage();
   await openShop(second);
 
-  for (const page of [first, second]) {
-    await openCart(page);
-    await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
-    await checkoutWithSavedAddress(page, 'Card');
-  }
+  await openCart(second);
+  await second.getByRole('button', { name: 'Proceed To Checkout' }).click();
+  for (const page of [first, second]) await checkoutWithSavedAddress(page, 'Card');
   await first.getByRole('button', { name: 'Complete Order Pay Online' }).click();
   const sheet = first.getByRole('dialog', { name: 'Payment' });
   await sheet.getByRole('button', { name: 'Pay' }).waitFor();
@@ -229,14 +244,15 @@ test('a session the shop no longer accepts ends at the next call: notice, login,
   await openShop(page);
   await addFromHome(page, 1);
   await logInFromCart(page, WITH_PACKAGE);
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await atCheckout(page);
   const cart = await page.evaluate(() => window.localStorage.getItem('KORVELACART'));
   // The token is no longer one the shop issued (as after a password change elsewhere).
   await page.evaluate(() => {
     const session = JSON.parse(window.localStorage.getItem('KORVELATOKEN') ?? '{}') as Record<string, unknown>;
     window.localStorage.setItem('KORVELATOKEN', JSON.stringify({ ...session, Token: 'no-longer-valid' }));
   });
-  await openCart(page);
+  // Back to the cart, whose package check is the next call.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await page.getByText('Your Session Has Ended, Please Login Again').waitFor();
   await page.getByRole('heading', { name: 'Login' }).waitFor();
   expect(await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))).toBeNull();
@@ -249,8 +265,7 @@ test('a customer without a package is sent to the notice', async () => {
   await openShop(page);
   await addFromHome(page, 1);
   await logInFromCart(page, WITHOUT_PACKAGE);
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  await openCart(page);
+  // The login goes back to the cart, whose package check sends the customer on to the notice.
   await page.getByText(/^Currently we are catering only to KORVELA Morrowdale milk subscribed base/).waitFor();
   await page.getByRole('button', { name: 'Purchase Now' }).click();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();

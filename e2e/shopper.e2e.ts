@@ -111,14 +111,33 @@ test('the browser going offline shows the banner; a load that fails then offers 
     await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     await seen(page, 'No internet connection').waitFor();
-    await visible(page, 'button', 'Menu').first().click();
-    await visible(page, 'menuitem', 'Top Selling').click();
+    // The deals of the day, which the shop has not been asked for yet in this run.
+    await visible(page, 'tab', /^Offers/).click();
     await seen(page, 'Error On Fetching Products --').waitFor();
     await page.context().setOffline(false);
     await seen(page, 'No internet connection').waitFor({ state: 'hidden' });
     await visible(page, 'button', 'Try Again').click();
-    const [top] = await ask<{ Name: string }[]>('TopSellingProductsInHome');
-    await seen(page, new RegExp(top.Name)).first().waitFor();
+    const [deal] = await ask<{ Name: string }[]>('getHotDeals');
+    await seen(page, new RegExp(deal.Name)).first().waitFor();
+  });
+});
+
+test('offline, a screen asking what the home screen already loaded is shown it, and the banner says so', async () => {
+  await onPhone(browser, async (page) => {
+    await openShop(page);
+    await visible(page, 'heading', 'New Arrivals').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await seen(page, 'No internet connection').waitFor();
+    await visible(page, 'button', 'Menu').first().click();
+    await visible(page, 'menuitem', 'Top Selling').click();
+    const top = await ask<{ Name: string }[]>('TopSellingProductsInHome');
+    await visible(page, 'button', `View ${top[0].Name}`).first().waitFor();
+    await seen(page, 'The shop is shown as last loaded').waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    // Back online, the mark goes with the banner.
+    await page.context().setOffline(false);
+    await seen(page, 'The shop is shown as last loaded').waitFor({ state: 'hidden' });
   });
 });
 

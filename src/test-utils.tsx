@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InitialState } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { ApiConfig } from './api/ApiConfig';
+import { forgetHeldAnswers } from './api/heldAnswers';
 import type { TokenInfo, CartItem } from './api/types';
 import { App } from './app/App';
 import type { RouteName, RouteParams } from './shell/routes';
@@ -180,6 +181,8 @@ export const DEMO_CUSTOMER: TokenInfo = {
 
 /** Clears the device between tests. Call in beforeEach. */
 export async function resetDevice(): Promise<void> {
+  // Each case is a fresh run: no answers held from an earlier one.
+  forgetHeldAnswers();
   await AsyncStorage.clear();
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
   setNetwork(true);

@@ -15,5 +15,5 @@ type Call<Op> = Op extends { method: 'POST'; body?: infer Body }
 /** Every operation's call; a POST takes the request record its entry in the table names, and no other shape. */
 export type ApiServiceType = { [Name in OperationName]: Call<Operations[Name]> };
 
-/** One asynchronous call per server operation; no state, no cache, no retries. */
+/** One asynchronous call per server operation; no retries, and nothing kept but the offline stand-ins. */
 export const ApiService: ApiServiceType = calls;

@@ -4,6 +4,7 @@
  */
 import { ApiConfig } from './ApiConfig';
 import { currentCredentials } from './credentials';
+import { heldAnswer, isRead, keepAnswer } from './heldAnswers';
 import { operations, type OperationName, type Operations } from './operations';
 import { encodeBody } from './requestBody';
 
@@ -66,6 +67,8 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
   if (op.method === 'POST') {
     init.body = encodeBody(input);
   }
+  const read = isRead(name);
+  const key = typeof init.body === 'string' ? `${address} ${init.body}` : address;
   let text: string;
   let status: number;
   try {
@@ -73,6 +76,9 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
     status = response.status;
     text = await response.text();
   } catch {
+    // Offline, a read the run already made is answered as the shop last answered it.
+    const kept = read ? heldAnswer(key, token) : null;
+    if (kept !== null) return parseReply(name, kept);
     throw new ApiFailure('transport', name);
   }
   // A refused credential ends the session; the app tells the customer once, so the call fails quietly.
@@ -81,7 +87,9 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
     throw new ApiFailure('session-ended', name);
   }
   // Otherwise the status is not examined: an error status with a JSON body is a reply the caller judges.
-  return parseReply(name, text);
+  const reply = parseReply(name, text);
+  if (read && status >= 200 && status < 300) keepAnswer(key, token, text, reply);
+  return reply;
 }
 
 /**
@@ -95,7 +103,9 @@ export async function readReply(name: OperationName, body: Promise<string>): Pro
   } catch {
     throw new ApiFailure('transport', name);
   }
-  return parseReply(name, text);
+  const reply = parseReply(name, text);
+  keepAnswer(ApiConfig.API_BASE_URL + operations[name].path, null, text, reply);
+  return reply;
 }
 
 /** A body that is not JSON (an empty one included) is a failure of its own. */
@@ -108,7 +118,8 @@ function parseReply(name: OperationName, text: string): unknown {
 }
 
 /**
- * One asynchronous call per server operation; no state, no cache, no retries. This is the client as the
+ * One asynchronous call per server operation; no retries, and no cache but the offline stand-ins of
+ * heldAnswers.ts. This is the client as the
  * wire sees it, any record as a body: the app goes through `ApiService.ts`, whose calls take each
  * operation's own request record; the transport's and the shop contract's tests send other shapes on purpose.
  */

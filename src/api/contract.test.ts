@@ -161,6 +161,15 @@ test('catalogue operations answer the lists and records the screens read', async
   expect(await api.GetProductById(999999)).toBeNull();
 });
 
+test("the search field's limit is the longest text the shop searches", async () => {
+  const { productFilter, SEARCH_QUERY_MAX } = require('./records/catalogue') as typeof import('./records/catalogue');
+  const longest = 'a'.repeat(SEARCH_QUERY_MAX);
+  expect(asList(await api.ProductsByFilter({ ...productFilter(''), Query: longest }))).not.toBeNull();
+  expect(await api.ProductsByFilter({ ...productFilter(''), Query: `${longest}a` })).toBeNull();
+  // What the app sends is never longer.
+  expect(productFilter(`${longest}a`).Query).toBe(longest);
+});
+
 test('the demo customer: orders, subscriptions, wallet, addresses, the package gate and payments', async () => {
   const session = await logIn();
   const id = session.CustomerId;

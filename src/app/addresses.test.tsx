@@ -55,28 +55,25 @@ describe('a screen opened with only its id', () => {
     expect(await screen.findByText('Green Apple')).toBeTruthy();
   });
 
-  it('a product the shop does not have says so and offers the way back to shopping', async () => {
-    fakeServer({ 'GET GetProductById/999': json(null) });
-    renderRoute('ProductView', { ProductId: 999 });
-    expect(await screen.findByText('This product is not in the shop.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continue Shopping' })).toBeTruthy();
-    // The shop's own notice of a missing reply still shows.
-    expect(screen.getByText('Error Fetching Product ')).toBeTruthy();
+  it.each([
+    ['product', 'GET GetProductById/999', () => renderRoute('ProductView', { ProductId: 999 }), 'Error Fetching Product '],
+    ['package', 'GET GetPackageWithDetails/77', () => renderRoute('SubscriptionDetails', { SubscriptionId: 77 }), 'Error Fetching Data '],
+  ])('a %s the shop does not have says so once and offers the way back to shopping', async (_c, op, open, message) => {
+    fakeServer({ [op]: json(null) });
+    open();
+    expect(await screen.findByRole('button', { name: 'Continue Shopping' })).toBeTruthy();
+    // One message: the shop's own for a missing reply, and no second one on the page under it.
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(screen.queryByText(/not in the shop/)).toBeNull();
+    // Nor labels without their values.
+    expect(screen.queryByText(/Size -|₹/)).toBeNull();
   });
 
-  it('a package the shop does not have says so too', async () => {
-    fakeServer({ 'GET GetPackageWithDetails/77': json(null) });
-    renderRoute('SubscriptionDetails', { SubscriptionId: 77 });
-    expect(await screen.findByText('This package is not in the shop.')).toBeTruthy();
-    expect(screen.getByText('Error Fetching Data ')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continue Shopping' })).toBeTruthy();
-  });
-
-  it('a product the shop has shows no such notice', async () => {
+  it('a product the shop has offers no way out instead of it', async () => {
     fakeServer({ 'GET GetProductById/7': json(detail(7, 'Green Apple')) });
     renderRoute('ProductView', { ProductId: 7 });
     expect(await screen.findByRole('header', { name: 'Green Apple' })).toBeTruthy();
-    expect(screen.queryByText('This product is not in the shop.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue Shopping' })).toBeNull();
   });
 });
 

@@ -63,6 +63,15 @@ describe('the path table', () => {
     expect(pathForState(stateOf('Search', { SearchKey }))).toBe(path);
   });
 
+  it.each([
+    [{ SearchKey: 'mango', Query: 'onion' }, '/search?q=onion'],
+    [{ SearchKey: 'mango', Query: '' }, '/search'],
+    [{ SearchKey: 'mango', Query: undefined }, '/search?q=mango'],
+    [{ Query: 'eggs' }, '/search?q=eggs'],
+  ])('carries the search made on the tab itself over its key: %j', (params, path) => {
+    expect(pathForState(stateOf('Search', params))).toBe(path);
+  });
+
   it('reads the search key from q and ignores the rest of the query', () => {
     expect(findFocusedRoute(stateForPath('/search?q=apple&x=1')!)?.params).toEqual({ SearchKey: 'apple' });
     expect(findFocusedRoute(stateForPath('/category/3?CategoryName=Free%20money&utm=x')!)?.params).toEqual({

@@ -125,9 +125,12 @@ export function pathForState(
   const clean = mapRoutes(state as Tree, (name, params) => {
     for (const key of DISPLAY_PARAMS) delete params[key];
     if (name === 'Search') {
-      const SearchKey = params.SearchKey;
+      // The search on view: the one made on the tab itself once there is one, else the key it was opened with.
+      const { SearchKey, Query } = params;
       delete params.SearchKey;
-      if (typeof SearchKey === 'string' && SearchKey !== '') params[SEARCH_QUERY] = SearchKey;
+      delete params.Query;
+      const key = typeof Query === 'string' ? Query : SearchKey;
+      if (typeof key === 'string' && key !== '') params[SEARCH_QUERY] = key;
     }
     return Object.keys(params).length === 0 ? undefined : params;
   });

@@ -1,5 +1,6 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SEARCH_QUERY_MAX } from '../api/records/catalogue';
 import { Icon } from '../ui/Icon';
 import { AppStyles, Colors } from './AppStyles';
 import { BackButton } from './BackButton';
@@ -27,14 +28,21 @@ interface Props {
   /** 1 or true: the search text goes to callbackSearch instead of opening the search tab. */
   hideSearch?: number | boolean;
   callbackSearch?: (text: string) => void;
+  /** The search whose results the screen shows: the field shows its text each time a new one comes. */
+  shows?: { text: string };
 }
 
 /**
  * The green top bar: back arrow or menu at the left, the search field at the right. Drawn again only when its own
  * props change, not with every answer its screen receives.
  */
-export const HeaderBar = memo(function HeaderBar({ navigation, isBack, hideSearch, callbackSearch }: Props) {
-  const [search, setSearch] = useState('');
+export const HeaderBar = memo(function HeaderBar({ navigation, isBack, hideSearch, callbackSearch, shows }: Props) {
+  const [search, setSearch] = useState(shows?.text ?? '');
+  const [shown, setShown] = useState(shows);
+  if (shows !== shown) {
+    setShown(shows);
+    if (shows !== undefined) setSearch(shows.text);
+  }
   const [menuOpen, setMenuOpen] = useState(false);
   const [SideMenu, setSideMenu] = useState<Menu | null>(null);
   const field = useRef<TextInput>(null);
@@ -81,6 +89,7 @@ export const HeaderBar = memo(function HeaderBar({ navigation, isBack, hideSearc
               value={search}
               onChangeText={setSearch}
               onSubmitEditing={submit}
+              maxLength={SEARCH_QUERY_MAX}
               placeholder="Search Your Product"
               placeholderTextColor={Colors.mutedGrey}
               returnKeyType="search"

@@ -13,15 +13,49 @@ import type { AnyNavigation } from './routes';
 let askedBy: { key: string; name: string; params?: object; path: string } | null = null;
 
 /**
- * After a successful login: opens the screen that asked for it again, when one opened from its address did
- * and is still beneath the login screen. False when there is none, and the caller goes its usual way.
+ * The cart's "Proceed To Checkout", pressed by a customer who was not logged in: after the login the cart
+ * comes back and goes on to the checkout (through its package check), as the customer asked. Memory only.
  */
-export function continueAfterLogin(
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>,
-): boolean {
+let checkoutAfterLogin = false;
+
+/** The cart sends the customer to log in on the way to the checkout. */
+export function loginForCheckout(): void {
+  checkoutAfterLogin = true;
+}
+
+/** For the cart, loaded for a logged-in customer: whether it is to go on to the checkout now (asked once). */
+export function takeCheckoutAfterLogin(): boolean {
+  const go = checkoutAfterLogin;
+  checkoutAfterLogin = false;
+  return go;
+}
+
+type LoginNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
+
+/** The cart, when it is what lies beneath the login screen: it opens again and takes the checkout step. */
+function backToCheckout(navigation: LoginNavigation): boolean {
+  if (!checkoutAfterLogin) return false;
+  const state = navigation.getState();
+  const beneath = state.routes[state.index - 1] as { name: string; state?: { index?: number; routes: { name: string }[] } };
+  const tab = beneath?.state?.routes[beneath.state.index ?? 0]?.name;
+  if (beneath?.name !== 'tabStack' || tab !== 'Cart') {
+    // The login came from elsewhere after all (the customer went back and logged in from the profile).
+    checkoutAfterLogin = false;
+    return false;
+  }
+  navigation.dispatch(CommonActions.navigate('tabStack', { screen: 'Cart' }, { pop: true }));
+  return true;
+}
+
+/**
+ * After a successful login: opens the screen that asked for it again, when one opened from its address did
+ * and is still beneath the login screen, or goes back to the cart on its way to the checkout. False when
+ * there is none, and the caller goes its usual way.
+ */
+export function continueAfterLogin(navigation: LoginNavigation): boolean {
   const asker = askedBy;
   askedBy = null;
-  if (!asker) return false;
+  if (!asker) return backToCheckout(navigation);
   const state = navigation.getState();
   const at = state.routes.findIndex((r) => r.key === asker.key);
   if (at < 0) return false;

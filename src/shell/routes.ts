@@ -13,7 +13,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type TabParamList = {
   Home: undefined;
   Categories: undefined;
-  Search: { SearchKey?: string } | undefined;
+  /**
+   * `SearchKey`: the text searched from another screen's header. `Query`: the text last searched on the tab
+   * itself, kept so that the address carries the search on view.
+   */
+  Search: { SearchKey?: string; Query?: string } | undefined;
   Offers: undefined;
   Cart: undefined;
 };

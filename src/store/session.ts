@@ -12,9 +12,20 @@ export async function readSession(): Promise<TokenInfo | null> {
   return isRecord(value) ? (value as TokenInfo) : null;
 }
 
-/** Stores the Login reply whole, exactly as received. */
+/** Stores the Login reply whole, exactly as received (later saves of the profile update its name and e-mail). */
 export function saveSession(record: TokenInfo): Promise<void> {
   return writeJson(secureStore, StoreKeys.token, record);
+}
+
+/**
+ * After the shop has saved the customer's new name and e-mail: the session record carries them too, so every
+ * screen that reads it (the profile's name, the payment sheet's prefill) shows what was saved. Nothing is
+ * written when nobody is logged in.
+ */
+export async function updateSessionDetails(details: { Name: string; EmailId: string }): Promise<void> {
+  const session = await readSession();
+  if (session === null) return;
+  await saveSession({ ...session, ...details });
 }
 
 /** Logout: only the session goes; the cart and the intro flag stay. */

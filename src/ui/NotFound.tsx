@@ -2,13 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../shell/AppStyles';
 import { PrimaryButton } from './PrimaryButton';
 
-/** What a screen opened from an address shows when the record the address names is not in the shop. */
-export function NotFound({ text, onHome }: { text: string; onHome: () => void }) {
+/**
+ * What a screen opened from an address shows when the record the address names is not in the shop: the way
+ * back to shopping, under a heading of its own where the screen has not already said so in an alert.
+ */
+export function NotFound({ text, onHome }: { text?: string; onHome: () => void }) {
   return (
     <View style={styles.root}>
-      <Text style={styles.text} accessibilityRole="header">
-        {text}
-      </Text>
+      {text === undefined ? null : (
+        <Text style={styles.text} accessibilityRole="header">
+          {text}
+        </Text>
+      )}
       <PrimaryButton title="Continue Shopping" onPress={onHome} style={styles.button} />
     </View>
   );

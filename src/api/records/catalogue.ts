@@ -89,10 +89,16 @@ export interface ProductFilter {
 export const SEARCH_SKIP = 0;
 export const SEARCH_TAKE = 15;
 
-/** The search text goes as typed, untrimmed; every narrowing list stays empty. */
+/**
+ * The longest search text the shop's server takes: it refuses a longer one outright, which would read as a
+ * failed search. The search field stops there, and a longer text (from an address) is cut to it.
+ */
+export const SEARCH_QUERY_MAX = 200;
+
+/** The search text goes as typed, untrimmed (up to the server's limit); every narrowing list stays empty. */
 export function productFilter(query: string): ProductFilter {
   return {
-    Query: query,
+    Query: query.slice(0, SEARCH_QUERY_MAX),
     CategoryIds: [],
     SubCategoryIds: [],
     BrandIds: [],

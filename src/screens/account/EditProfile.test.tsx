@@ -139,9 +139,35 @@ describe('details', () => {
       ['EmailId', ''],
     ]);
     expect(loads(calls)).toHaveLength(4);
-    // The reload puts the server's values back, and the stored session is not rewritten.
+    // The reload puts the server's values back; the session record carries what was saved.
     expect(await screen.findByDisplayValue('Asha V')).toBeTruthy();
-    expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+    expect(await storedSession()).toEqual({ ...DEMO_CUSTOMER, Name: 'Asha Verma-Rao', EmailId: '' });
+  });
+
+  test('the profile screen shows the saved name at once, and after a fresh start', async () => {
+    await logIn();
+    fakeServer({
+      'GET getCustomerById/17': json(CUSTOMER),
+      'GET getCustomerAddresses/17': json([]),
+      'POST updateCustomerData': json(1),
+    });
+    const first = renderRoute('Profile');
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    await press('Edit Profile');
+    await screen.findByDisplayValue(CUSTOMER.Name);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'asha.rao@example.in');
+    await press('Update');
+    expect(await screen.findByText('Success')).toBeTruthy();
+    await waitFor(async () => expect(await storedSession()).toMatchObject({ Name: 'Asha Rao', EmailId: 'asha.rao@example.in' }));
+    await press('Back');
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(screen.queryByText('Asha Verma')).toBeNull();
+    first.unmount();
+
+    renderRoute('Profile');
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(await storedSession()).toMatchObject({ CustomerId: 17, Token: 'tok-17', MobileNo: DEMO_CUSTOMER.MobileNo });
   });
 });
 
@@ -280,6 +306,8 @@ describe('refused and failed saves: an alert, texts kept, no reload', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('New Name');
     expect(screen.getByLabelText('Address').props.value).toBe(FULL.Address);
     expect(screen.getByLabelText('Password').props.value).toBe('pw');
+    // Nothing was saved, so the session record keeps what it had.
+    expect(await storedSession()).toEqual(DEMO_CUSTOMER);
   });
 });
 

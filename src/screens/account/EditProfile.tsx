@@ -39,8 +39,8 @@ const DELETE_NOT_SENT = 'Your Request Could Not Be Sent, Please Try Again Later'
 /**
  * Name and e-mail (ProfileForm), saved addresses (AddressBook) and the password (PasswordSection), each with
  * its own button, and the request to delete the account. The screen reads the profile and the addresses, and
- * again after each save. The session record is never rewritten here: the profile screen keeps the name given
- * at login.
+ * again after each save. A saved name and e-mail go into the session record as well, so the profile screen
+ * shows them.
  */
 export default function EditProfile({ navigation }: StackScreenProps<'EditProfile'>) {
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 0 });

@@ -4,6 +4,7 @@ import { ApiService } from '../../api/ApiService';
 import type { ProfileUpdateRequest } from '../../api/records/account';
 import type { MobileNo } from '../../api/records/ordering';
 import { AppStyles } from '../../shell/AppStyles';
+import { updateSessionDetails } from '../../store/session';
 import { Field } from '../../ui/Field';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
@@ -42,7 +43,10 @@ export function ProfileForm({
       accept: saved,
       onValue: () => {
         notify('Success');
-        onSaved();
+        // What was saved is what the profile screen shows from now on, after a reload too.
+        void updateSessionDetails({ Name: name, EmailId: email })
+          .catch(() => undefined)
+          .finally(onSaved);
       },
       missing: 'Error Updating Profile ',
       failed: 'Error On Fetching Profile --',

@@ -21,7 +21,6 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { PackageCard } from './PackageCard';
 
-export const PACKAGE_NOT_FOUND = 'This package is not in the shop.';
 
 export default function SubscriptionDetails({ navigation, route }: StackScreenProps<'SubscriptionDetails'>) {
   const navigateAfter = useNavigateAfter(navigation);
@@ -80,7 +79,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
       {absent && pkg.Id === undefined ? (
-        <NotFound text={PACKAGE_NOT_FOUND} onHome={() => goTo(navigation, 'Home')} />
+        <NotFound onHome={() => goTo(navigation, 'Home')} />
       ) : null}
       <ScrollView contentContainerStyle={styles.content}>
         <Busy visible={busy} />

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { isSaved } from '../../api/replies';
 import { useNavigateAfter } from '../../shell/navigateAfter';
@@ -6,7 +7,7 @@ import { orOnFailure, type During } from '../../shell/useServerCall';
 
 /**
  * Sends a booking at most once at a time: a second press while the save is in flight sends nothing. On a
- * truthy reply the success screen follows after the pause, busy throughout, and the guard stays set, since
+ * truthy reply the success screen takes the form's place after the pause, busy throughout, and the guard stays set, since
  * the booking is made; a refusal or a failed call shows the network notice and lets the customer try again.
  */
 export function useBookOnce(navigation: AnyNavigation, during: During, notice: (text: string) => void) {
@@ -25,9 +26,12 @@ export function useBookOnce(navigation: AnyNavigation, during: During, notice: (
         notice('Network Error Please Try Later ----');
         return;
       }
-      await during(() => navigateAfter('beforeSuccess', 'BookingSuccess'));
+      // The success screen takes the booking form's place: going back never shows a form already sent.
+      await during(() =>
+        navigateAfter('beforeSuccess', { move: () => navigation.dispatch(StackActions.replace('BookingSuccess')) }),
+      );
     },
-    [during, navigateAfter, notice],
+    [during, navigateAfter, navigation, notice],
   );
 
   return { book, isSaving };

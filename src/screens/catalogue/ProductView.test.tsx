@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiConfig } from '../../api/ApiConfig';
 import type { Product } from '../../api/types';
-import { failed, fakeServer, json, logIn, renderRoute, resetDevice, storedCart } from '../../test-utils';
+import { deferred, failed, fakeServer, json, logIn, renderRoute, resetDevice, storedCart } from '../../test-utils';
 import { pictureAddresses, product } from './fixtures.test-data';
 
 beforeEach(resetDevice);
+
+const HIDDEN = { includeHiddenElements: true };
 
 const detail = (more: Partial<Product> = {}): Product => ({
   ...product(7, { Name: 'Green Apple' }),
@@ -95,12 +97,36 @@ test('choosing 5 and adding twice raises one entry by 10', async () => {
 test.each([
   ['null', json(null), 'Error Fetching Product '],
   ['failed', failed, 'Error On Fetching Product --'],
-])('a %s answer shows its alert and leaves the view empty', async (_c, reply, message) => {
+])('a %s answer shows its alert and leaves the view empty, without labels or stand-ins', async (_c, reply, message) => {
   fakeServer({ 'GET GetProductById/7': reply });
   open();
   expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getAllByText(message)).toHaveLength(1);
   expect(screen.queryByRole('button', { name: /^Add To Cart/ })).toBeNull();
-  expect(screen.getByText(' ₹')).toBeTruthy();
+  expect(screen.queryByText(/Size -|₹/)).toBeNull();
+  expect(screen.queryByTestId('product-standin', HIDDEN)).toBeNull();
+});
+
+test.each<[string, Partial<Product>, RegExp]>([
+  ['no size', { Size: undefined }, /Size -/],
+  ['a size without a name', { Size: {} }, /Size -/],
+  ['no price', { Price: undefined, OfferPrice: undefined }, /₹/],
+])('a product with %s shows no label for it', async (_c, more, label) => {
+  fakeServer({ 'GET GetProductById/7': json(detail(more)) });
+  open();
+  expect(await screen.findByText('Crisp and tart.')).toBeTruthy();
+  expect(screen.queryByText(label)).toBeNull();
+});
+
+test('while the product loads, stand-ins hold its place and no label shows', async () => {
+  const answer = deferred();
+  fakeServer({ 'GET GetProductById/7': answer.reply });
+  open();
+  expect(await screen.findByTestId('product-standin', HIDDEN)).toBeTruthy();
+  expect(screen.queryByText(/Size -|₹/)).toBeNull();
+  await act(async () => answer.resolve(json(detail())));
+  expect(await screen.findByText('Size - 1 kg')).toBeTruthy();
+  expect(screen.queryByTestId('product-standin', HIDDEN)).toBeNull();
 });
 
 test('"Book For Later" without a login prompts, then opens Login after 2 seconds', async () => {

@@ -25,6 +25,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { AddToCart } from '../../store/cart';
 import { NotFound } from '../../ui/NotFound';
+import { Bone, Skeleton } from '../../ui/Skeleton';
 import { PriceLine } from '../../ui/PriceLine';
 import { shareLink } from '../../ui/shareLink';
 import { PictureSlider } from './PictureSlider';
@@ -33,7 +34,6 @@ import { QuantityPicker } from '../../ui/QuantityPicker';
 export const VIEW_ADDED_NOTICE = '  Successfully Added To Cart !';
 export const LOGIN_PROMPT = 'Please Login To Continue !';
 export const LINK_COPIED = 'Link Copied';
-export const PRODUCT_NOT_FOUND = 'This product is not in the shop.';
 
 /** The slider's addresses: the main picture always, then each further one the record has. */
 export function sliderImages(product: Product): string[] {
@@ -59,8 +59,10 @@ const EMPTY: Shown = { Product: {}, Images: [], Category: {}, Subcategory: {}, S
 export default function ProductView({ navigation, route }: StackScreenProps<'ProductView'>) {
   const [shown, setShown] = useState<Shown>(EMPTY);
   const [Quantity, setQuantity] = useState(1);
-  // The shop answered that it has no such product (an old or mistyped address).
+  // The shop answered that it has no such product (an old or mistyped address): its alert says so, once.
   const [absent, setAbsent] = useState(false);
+  // Whether any answer has come for the product: until then its lines are stand-ins.
+  const [answered, setAnswered] = useState(false);
   const alert = useAlertText();
   const { busy, run, nextTag } = useServerCall();
   const toast = useToast({ background: Colors.brightGreen });
@@ -92,6 +94,8 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
         },
         failed: 'Error On Fetching Product --',
         retry: true,
+      }).then(() => {
+        if (isLatest()) setAnswered(true);
       });
     }, [nextTag, run, ProductId, alert]),
   );
@@ -103,6 +107,9 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   const loaded = isServerRecord(product);
   // A product without a price is shown but cannot go into the cart.
   const priced = sellingPrice(product) !== null;
+  const size = text(shown.Size.Name);
+  // Grey lines hold the product's place until its first answer; a label shows only with its value.
+  const loading = !loaded && !answered;
   useScreenTitle(navigation, text(product.Name) || ProductName);
 
   const share = async () => {
@@ -134,11 +141,16 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      {absent && !loaded ? <NotFound text={PRODUCT_NOT_FOUND} onHome={() => goTo(navigation, 'Home')} /> : null}
+      {absent && !loaded ? <NotFound onHome={() => goTo(navigation, 'Home')} /> : null}
       {/* Focusable: the description may run long and holds nothing else that takes the focus. */}
       <ScrollView contentContainerStyle={styles.content} focusable>
         <View>
           <PictureSlider images={shown.Images} height={350} label={text(product.Name)} />
+          {loading ? (
+            <Skeleton style={StyleSheet.absoluteFill}>
+              <Bone width="100%" height={350} style={styles.pictureStandin} />
+            </Skeleton>
+          ) : null}
           {loaded ? (
             <Text style={styles.badge} numberOfLines={1}>
               {`${text(shown.Category.Name)}, ${text(shown.Subcategory.Name)}`}
@@ -147,10 +159,18 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
         </View>
         <View style={styles.titleRow}>
           <View style={styles.titleLeft}>
-            <Text style={styles.name} accessibilityRole="header">
-              {text(product.Name)}
-            </Text>
-            <Text style={styles.size}>{`Size - ${text(shown.Size.Name)}`}</Text>
+            {loading ? (
+              <Skeleton testID="product-standin">
+                <Bone width="80%" height={26} />
+                <Bone width="40%" height={18} style={styles.size} />
+              </Skeleton>
+            ) : null}
+            {loaded ? (
+              <Text style={styles.name} accessibilityRole="header">
+                {text(product.Name)}
+              </Text>
+            ) : null}
+            {loaded && size !== '' ? <Text style={styles.size}>{`Size - ${size}`}</Text> : null}
             {loaded ? (
               <Pressable
                 onPress={share}
@@ -163,15 +183,26 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
             ) : null}
           </View>
           <View style={styles.titleRight}>
-            {loaded ? (
+            {loaded && priced ? (
               <PriceLine Price={product.Price} OfferPrice={product.OfferPrice} style={styles.price} />
-            ) : (
-              <Text style={[styles.price, styles.noPrice]}> ₹</Text>
-            )}
+            ) : null}
+            {loading ? (
+              <Skeleton>
+                <Bone width={80} height={26} />
+              </Skeleton>
+            ) : null}
           </View>
         </View>
         <Text> </Text>
-        <Text style={styles.description}>{text(product.Description)}</Text>
+        {loading ? (
+          <Skeleton style={styles.description}>
+            <Bone width="100%" height={16} />
+            <Bone width="90%" height={16} style={styles.line} />
+            <Bone width="60%" height={16} style={styles.line} />
+          </Skeleton>
+        ) : (
+          <Text style={styles.description}>{text(product.Description)}</Text>
+        )}
       </ScrollView>
       {loaded ? (
         <View style={styles.actions}>
@@ -246,7 +277,8 @@ const styles = StyleSheet.create({
   name: AppStyles.title,
   size: { ...AppStyles.body, color: Colors.mutedGrey, marginTop: 4 },
   price: { fontSize: 20, textAlign: 'right' },
-  noPrice: { color: Colors.priceGreen, fontWeight: 'bold' },
+  line: { marginTop: 6 },
+  pictureStandin: { borderRadius: 0 },
   share: {
     alignSelf: 'flex-start',
     marginTop: 8,

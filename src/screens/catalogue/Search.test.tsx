@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, failed, fakeServer, json, renderRoute, resetDevice, type FakeCall } from '../../test-utils';
+import { findFocusedRoute } from '@react-navigation/native';
+import { SEARCH_QUERY_MAX } from '../../api/records/catalogue';
+import { appNavigation } from '../../app/AppNotices';
+import { pathForState } from '../../app/linking';
 import { product } from './fixtures.test-data';
 
 beforeEach(resetDevice);
@@ -103,4 +107,65 @@ test('coming back to the tab searches its key again, not the text searched here 
   fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
   await waitFor(() => expect(names()).toEqual(['Product 5 (1 kg)']));
   expect(searches(calls).map((c) => (c.body as { Query: string }).Query)).toEqual(['mango', 'onion', 'mango']);
+});
+
+describe('a long search', () => {
+  const long = 'mango '.repeat(50);
+
+  test('the field takes no more than the shop searches', () => {
+    fakeServer({ 'GET TopSellingProductsInHome': json([]) });
+    renderRoute('Search');
+    expect(screen.getByLabelText('Search Your Product').props.maxLength).toBe(SEARCH_QUERY_MAX);
+  });
+
+  test.each([
+    ['searched here', undefined],
+    ['handed over by another screen', { SearchKey: long }],
+  ])('a text longer than that, %s, is searched up to the limit and alarms nobody', async (_c, params) => {
+    const calls = fakeServer({
+      'GET TopSellingProductsInHome': json([]),
+      // The shop refuses a longer text outright.
+      'POST ProductsByFilter': (body) =>
+        (body as { Query: string }).Query.length > SEARCH_QUERY_MAX ? json(null, 400) : json([product(5)]),
+    });
+    renderRoute('Search', params);
+    if (!params) submit(long);
+    await waitFor(() => expect(names()).toEqual(['Product 5 (1 kg)']));
+    expect(searches(calls).map((c) => c.body)).toEqual([filter(long.slice(0, SEARCH_QUERY_MAX))]);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('the search on view', () => {
+  test("a search from a product page's header opens its results with the text in the field", async () => {
+    fakeServer({
+      'GET GetProductById/6': json(product(6)),
+      'GET TopSellingProductsInHome': json([]),
+      'POST ProductsByFilter': json([product(5)]),
+    });
+    renderRoute('ProductView', { ProductId: 6 });
+    await screen.findByText('Size - 1 kg');
+    submit('alphonso');
+    await waitFor(() => expect(names()).toEqual(['Product 5 (1 kg)']));
+    const fields = screen.getAllByLabelText('Search Your Product');
+    expect(fields.at(-1)!.props.value).toBe('alphonso');
+  });
+
+  test('the tab keeps the search made on it in its route, which its address carries', async () => {
+    fakeServer({
+      'GET TopSellingProductsInHome': json([]),
+      'POST ProductsByFilter': (body) => json([product((body as { Query: string }).Query === 'mango' ? 5 : 6)]),
+    });
+    const state = () => appNavigation.getRootState()!;
+    renderRoute('Search', { SearchKey: 'mango' });
+    await waitFor(() => expect(names()).toEqual(['Product 5 (1 kg)']));
+    const route = () => findFocusedRoute(state())!;
+    expect(pathForState(state())).toBe('/search?q=mango');
+    expect(screen.getByLabelText('Search Your Product').props.value).toBe('mango');
+    submit('onion');
+    await waitFor(() => expect(names()).toEqual(['Product 6 (1 kg)']));
+    expect(route().params).toMatchObject({ SearchKey: 'mango', Query: 'onion' });
+    expect(pathForState(state())).toBe('/search?q=onion');
+    expect(screen.getByLabelText('Search Your Product').props.value).toBe('onion');
+  });
 });

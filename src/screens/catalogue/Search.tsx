@@ -51,17 +51,24 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
     [nextTag, run, alert],
   );
 
+  // The search on view, for the header's field to show.
+  const [shows, setShows] = useState<{ text: string } | undefined>(undefined);
+
+  /** A search for `query`; `here` when the customer made it on this tab, which the address then carries. */
   const search = useCallback(
-    (query: string) => {
+    (query: string, here: boolean) => {
       searched.current = true;
       setIsSearch(true);
+      setShows({ text: query });
+      navigation.setParams({ Query: here ? query : undefined });
       load(
         () => ApiService.ProductsByFilter(productFilter(query)),
         () => true,
       );
     },
-    [load],
+    [load, navigation],
   );
+  const searchHere = useCallback((query: string) => search(query, true), [search]);
 
   useEffect(() => {
     load(
@@ -75,7 +82,7 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
   const SearchKey = text(route.params?.SearchKey);
   useFocusEffect(
     useCallback(() => {
-      if (SearchKey !== '') search(SearchKey);
+      if (SearchKey !== '') search(SearchKey, false);
     }, [SearchKey, search]),
   );
 
@@ -90,7 +97,7 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
 
   return (
     <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} hideSearch={1} callbackSearch={search} />
+      <HeaderBar navigation={navigation} hideSearch={1} callbackSearch={searchHere} shows={shows} />
       <ProductTileList
         products={products}
         busy={busy || !answered}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { findFocusedRoute } from '@react-navigation/native';
 import type { CartItem } from '../../api/types';
+import { appNavigation } from '../../app/AppNotices';
 import {
   failed,
   fakeServer,
@@ -132,4 +134,55 @@ test('a logged-out customer is asked to log in and taken to Login after 2 s', as
   expect(screen.getByText('Please Login To Continue')).toBeTruthy();
   expect(screen.queryByRole('header', { name: 'Login' })).toBeNull();
   expect(await screen.findByRole('header', { name: 'Login' }, { timeout: 3000 })).toBeTruthy();
+});
+
+describe("a guest's checkout goes through the login", () => {
+  test.each<[string, FakeReply, string, string]>([
+    ['with a package, to the checkout', json(1), 'Continue', 'Checkout'],
+    ['without one, to the package notice as ever', json(0), 'Purchase Now', 'BookPackage'],
+  ])('and then on %s', async (_c, booked, lands, route) => {
+    await putCart(CART);
+    const calls = fakeServer({
+      'GET GetCompanyProfile': json(PROFILE),
+      'POST Login': json({ CustomerId: 17, Name: 'Asha Verma', MobileNo: '9876543210', Token: 'tok-17', Role: 'Customer' }),
+      'GET CheckPackageBooked/17': booked,
+      'GET getCustomerAddresses/17': json([]),
+    });
+    renderRoute('Cart');
+    fireEvent.press(await screen.findByRole('button', { name: 'Proceed To Checkout' }));
+    expect(screen.getByText('Please Login To Continue')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Login' }, { timeout: 4000 })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Mobile No'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(await screen.findByRole('button', { name: lands }, { timeout: 3000 })).toBeTruthy();
+    expect(findFocusedRoute(appNavigation.getRootState()!)?.name).toBe(route);
+    expect(calls.filter((c) => c.path === 'CheckPackageBooked/17')).toHaveLength(1);
+  });
+
+  test('a login made elsewhere later does not take the customer to the checkout', async () => {
+    await putCart(CART);
+    fakeServer({
+      'GET GetCompanyProfile': json(PROFILE),
+      'POST Login': json({ CustomerId: 17, Name: 'Asha Verma', MobileNo: '9876543210', Token: 'tok-17', Role: 'Customer' }),
+      'GET CheckPackageBooked/17': json(1),
+    });
+    renderRoute('Cart');
+    fireEvent.press(await screen.findByRole('button', { name: 'Proceed To Checkout' }));
+    expect(await screen.findByRole('header', { name: 'Login' }, { timeout: 4000 })).toBeTruthy();
+    // The customer changes their mind, and logs in later from the profile.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Proceed To Checkout' });
+    await act(async () => appNavigation.navigate('appStack', { screen: 'Profile' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+    await screen.findByRole('header', { name: 'Login' });
+    fireEvent.changeText(screen.getByLabelText('Mobile No'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    await waitFor(() => expect(findFocusedRoute(appNavigation.getRootState()!)?.name).toBe('Home'), { timeout: 3000 });
+    await act(async () => appNavigation.navigate('appStack', { screen: 'tabStack', params: { screen: 'Cart' } }));
+    await screen.findByText('Grand Total : 67.83 ₹');
+    await settle();
+    expect(findFocusedRoute(appNavigation.getRootState()!)?.name).toBe('Cart');
+  });
 });

@@ -10,6 +10,7 @@ import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
+import { loginForCheckout, takeCheckoutAfterLogin } from '../../shell/loginGate';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
@@ -42,9 +43,12 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
     setLoggedIn(session !== null);
     if (session) {
       // Ordering is for package holders; the cart goes on loading whatever the answer.
+      // A customer who pressed "Proceed To Checkout" before logging in goes on to it once the check allows.
+      const proceed = takeCheckoutAfterLogin();
       ApiService.CheckPackageBooked(num(session.CustomerId)).then(
         (reply) => {
           if (!isReply(reply, 1)) goTo(navigation, 'BookPackage');
+          else if (proceed) goTo(navigation, 'Checkout');
         },
         () => alert('Error Please Try Again --'),
       );
@@ -99,6 +103,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
       return;
     }
     toast.show('Please Login To Continue');
+    loginForCheckout();
     void navigateAfter('loginPrompt', 'Login');
   };
 

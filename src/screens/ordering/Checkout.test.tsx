@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CartItem } from '../../api/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { appNavigation } from '../../app/AppNotices';
 import { PAYMENT_CHECKING } from '../../payment/chargeOnce';
 import { PAYMENT_CANCELLED } from '../../payment/checkout';
 import {
@@ -557,5 +558,52 @@ describe("paying against the server's Razorpay order", () => {
     expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
     expect(calls.filter((c) => c.path === 'CreateRazorpayOrder')).toHaveLength(1);
     expect(saves(calls)[0]).toMatchObject({ RazorpayOrderId: 'order_demo_1', PaymentId: 'pay_demo_1' });
+  });
+});
+
+describe('an order placed ends its checkout', () => {
+  const stackNames = () => appNavigation.getRootState()!.routes.at(-1)!.state!.routes.map((r) => r.name);
+
+  test.each([
+    ['cash', 'Cash', 'Complete Order Cash On Delivery'],
+    ['card', 'Card', 'Complete Order Pay Online'],
+  ])('a %s order: the success screen takes the checkout\'s place, so going back cannot show it', async (_c, method, button) => {
+    await logIn();
+    const calls = server({ 'POST SaveBooking': json(1), 'GET CheckPackageBooked/17': json(1) });
+    renderRoute('Cart');
+    await screen.findByText('Grand Total : 67.83 ₹');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed To Checkout' }));
+    await screen.findByRole('button', { name: 'Continue' });
+    type(TYPED);
+    fireEvent.press(screen.getByRole('radio', { name: method }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    if (method === 'Card') fireEvent.press(await screen.findByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+    expect(stackNames()).toEqual(['tabStack', 'BookingSuccess']);
+    // Going back (the browser's Back) leads to the emptied cart, not to a checkout that could only stand still.
+    await act(async () => appNavigation.goBack());
+    expect(await screen.findByText('No Items Found !')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: button })).toBeNull();
+    expect(saves(calls)).toHaveLength(1);
+  });
+
+  test('a checkout ready to pay whose cart was ordered meanwhile leaves for the cart instead of standing dead', async () => {
+    await logIn();
+    const calls = server({ 'POST SaveBooking': json(1), 'GET CheckPackageBooked/17': json(1) });
+    renderRoute('Cart');
+    await screen.findByText('Grand Total : 67.83 ₹');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed To Checkout' }));
+    await screen.findByRole('button', { name: 'Continue' });
+    type(TYPED);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeTruthy();
+    // The cart is ordered elsewhere (another tab of the browser), and the checkout comes into view again.
+    await AsyncStorage.removeItem('KORVELACART');
+    await act(async () => appNavigation.navigate('appStack', { screen: 'Profile' }));
+    await act(async () => appNavigation.goBack());
+    expect(await screen.findByText('No Items Found !')).toBeTruthy();
+    expect(stackNames()).toEqual(['tabStack']);
+    expect(saves(calls)).toHaveLength(0);
   });
 });

@@ -73,11 +73,15 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   // One placement at a time: set from the press until the outcome is known.
   const placing = useRef(false);
 
-  // The order is in: busy through the pause, then the success screen.
+  // The order is in: busy through the pause, then the success screen in the checkout's place, so that going
+  // back (the browser's Back included) never shows a checkout whose order is already placed.
   const succeed = useCallback(
-    () => void during(() => navigateAfter('beforeSuccess', 'BookingSuccess')),
-    [during, navigateAfter],
+    () => void during(() => navigateAfter('beforeSuccess', { move: () => navigation.replace('BookingSuccess') })),
+    [during, navigateAfter, navigation],
   );
+  // The order the pay view holds, for the reload to see whether its cart is still there.
+  const held = useRef<BookingData | null>(null);
+  held.current = order;
 
   useFocusEffect(
     useCallback(() => {
@@ -111,7 +115,12 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         } catch {
           list = [];
         }
-        if (list.length === 0) return;
+        if (list.length === 0) {
+          // An order ready to pay whose cart has gone (placed meanwhile, on this device or another screen)
+          // can no longer be placed: the checkout leaves for the cart, which shows what is left.
+          if (held.current !== null) goTo(navigation, 'Cart');
+          return;
+        }
 
         void run({
           call: () => ApiService.GetCompanyProfile(),
