@@ -128,6 +128,23 @@ export class OtpBook {
   }
 
   /**
+   * Whether a typed code is the live one, leaving it for the registration or recovery that spends it, so the app
+   * can tell the customer at the code step. A miss counts against the code's tries, as with `verify`.
+   * @returns {boolean}
+   * @param {string} purpose
+   * @param {string} mobile
+   * @param {unknown} typed
+   */
+  peek(purpose, mobile, typed) {
+    const entry = this.#live(`${purpose}:${mobile}`);
+    if (!entry) return false;
+    const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : '';
+    const match = /^\d{1,12}$/.test(text) && Number(text) === Number(entry.code);
+    if (!match) entry.tries += 1;
+    return match;
+  }
+
+  /**
    * For a shop whose server answers the code itself and leaves the comparing to the phone: a code of that
    * purpose was sent to the number a short while ago (used up here).
    * @param {string} purpose

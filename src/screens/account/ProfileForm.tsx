@@ -2,9 +2,11 @@ import { useRef } from 'react';
 import { View, type TextInput } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { ProfileUpdateRequest } from '../../api/records/account';
+import { firstRefusal } from '../../api/records/fieldRules';
 import type { MobileNo } from '../../api/records/ordering';
 import { AppStyles } from '../../shell/AppStyles';
 import { Field } from '../../ui/Field';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { saved, sectionStyles, type SectionProps } from './editProfileParts';
@@ -33,9 +35,11 @@ export function ProfileForm({
   onSaved,
 }: Props) {
   const emailRef = useRef<TextInput>(null);
+  const fieldErrors = useFieldErrors<'email'>();
 
   const updateProfile = async () => {
     if (name === '') return notify('Please Enter Your Name');
+    if (fieldErrors.refuse(firstRefusal([['email', 'email', email]] as const))) return;
     const body: ProfileUpdateRequest = { Id: customerId, Name: name, MobileNo: mobileNo, EmailId: email };
     await run({
       call: () => ApiService.updateCustomerData(body),
@@ -59,7 +63,14 @@ export function ProfileForm({
         returnKey="next"
         onSubmit={() => emailRef.current?.focus()}
       />
-      <Field inputRef={emailRef} value={email} onChangeText={onEmail} placeholder="Email" returnKey="next" />
+      <Field
+        inputRef={emailRef}
+        value={email}
+        onChangeText={fieldErrors.edited('email', onEmail)}
+        placeholder="Email"
+        error={fieldErrors.errorOf('email')}
+        returnKey="next"
+      />
       <PrimaryButton title="Update" onPress={updateProfile} />
     </View>
   );
