@@ -59,13 +59,16 @@ test('the PRE ORDER stamp of a listing tile leaves the product name clear', asyn
 });
 
 test('the notice after an add covers neither the product name nor the Add To Cart bar, whose label is centred', async () => {
-  const product = (await ask<(Named & { IsPrePorder?: unknown; OutOfStock?: unknown })[]>('LatestProductsInHome')).find(
-    (p) => !p.IsPrePorder && !p.OutOfStock,
-  );
+  const product = (
+    await ask<(Named & { IsPrePorder?: unknown; OutOfStock?: unknown })[]>('LatestProductsInHome')
+  ).find((p) => !p.IsPrePorder && !p.OutOfStock);
   await withPhone(async (page) => {
     await openShop(page, `product/${product?.Id}`);
     const button = visible(page, 'button', `Add To Cart, ${product?.Name}`);
-    const [across, down] = offCentre(await textBox(button.getByText('Add To Cart', { exact: true })), await box(button));
+    const [across, down] = offCentre(
+      await textBox(button.getByText('Add To Cart', { exact: true })),
+      await box(button),
+    );
     expect(across).toBeLessThan(2);
     expect(down).toBeLessThan(2);
     await button.click();
@@ -81,7 +84,10 @@ test('the home rows centre "Add To Cart" in its band', async () => {
   await withPhone(async (page) => {
     await openShop(page);
     const band = visible(page, 'button', `Add To Cart, ${first.Name}`).first();
-    const [across, down] = offCentre(await textBox(band.getByText('Add To Cart', { exact: true })), await box(band));
+    const [across, down] = offCentre(
+      await textBox(band.getByText('Add To Cart', { exact: true })),
+      await box(band),
+    );
     expect(across).toBeLessThan(2);
     expect(down).toBeLessThan(2);
   });
@@ -92,6 +98,8 @@ test('a form notice leaves the step heading clear', async () => {
     await openShop(page, 'register');
     await visible(page, 'button', 'Continue').click();
     const notice = page.getByRole('alert').filter({ hasText: 'Please Enter Valid Mobile No' });
-    expect(overlap(await box(notice), await box(visible(page, 'heading', 'Enter Your Mobile No')))).toBe(false);
+    expect(overlap(await box(notice), await box(visible(page, 'heading', 'Enter Your Mobile No')))).toBe(
+      false,
+    );
   });
 });

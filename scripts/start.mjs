@@ -11,22 +11,30 @@ const colour = Boolean(process.stdout.isTTY) && !process.env.NO_COLOR;
 /** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
 
-const server = spawn('node', ['server/index.mjs'], { stdio: ['ignore', 'pipe', 'inherit'], env: settings.serverEnv });
+const server = spawn('node', ['server/index.mjs'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: settings.serverEnv,
+});
 children.push(server);
 
 let webStarted = false;
-createInterface({ input: /** @type {import('node:stream').Readable} */ (server.stdout) }).on('line', (line) => {
-  // A code must not drown among Expo's lines: it gets a highlighted line of its own.
-  console.log(codeLine(line, colour) ?? line);
-  const apiUrl = listeningAddress(line);
-  if (apiUrl === null || webStarted) return;
-  webStarted = true;
-  const env = settings.webEnv(apiUrl);
-  const web = spawn('npx', settings.webArgs, { stdio: 'inherit', env });
-  web.on('exit', stop);
-  children.push(web);
-  console.log(banner({ apiUrl, webPort: settings.webPort, appApi: env.EXPO_PUBLIC_API_BASE_URL ?? apiUrl }));
-});
+createInterface({ input: /** @type {import('node:stream').Readable} */ (server.stdout) }).on(
+  'line',
+  (line) => {
+    // A code must not drown among Expo's lines: it gets a highlighted line of its own.
+    console.log(codeLine(line, colour) ?? line);
+    const apiUrl = listeningAddress(line);
+    if (apiUrl === null || webStarted) return;
+    webStarted = true;
+    const env = settings.webEnv(apiUrl);
+    const web = spawn('npx', settings.webArgs, { stdio: 'inherit', env });
+    web.on('exit', stop);
+    children.push(web);
+    console.log(
+      banner({ apiUrl, webPort: settings.webPort, appApi: env.EXPO_PUBLIC_API_BASE_URL ?? apiUrl }),
+    );
+  },
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

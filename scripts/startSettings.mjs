@@ -15,7 +15,8 @@ const WEB_PORT = 8081;
 function port(value, fallback, name) {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, not "${value}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
   return n;
 }
 
@@ -29,17 +30,27 @@ export function startSettings(env) {
   const shopPort = port(env.SHOP_PORT, SHOP_PORT, 'SHOP_PORT');
   const webPort = port(env.WEB_PORT, WEB_PORT, 'WEB_PORT');
   if (webPort === 0) throw new Error('WEB_PORT must name a port; 0 (any free one) is for SHOP_PORT only');
-  const allowedOrigins = env.SHOP_ALLOWED_ORIGINS || `http://localhost:${webPort},http://127.0.0.1:${webPort}`;
+  const allowedOrigins =
+    env.SHOP_ALLOWED_ORIGINS || `http://localhost:${webPort},http://127.0.0.1:${webPort}`;
   return {
     shopPort,
     webPort,
     /** The server's environment: the demo keeps its test controls on, for trying faults by hand. */
-    serverEnv: { SHOP_TEST_CONTROLS: '1', ...env, SHOP_PORT: String(shopPort), SHOP_ALLOWED_ORIGINS: allowedOrigins },
+    serverEnv: {
+      SHOP_TEST_CONTROLS: '1',
+      ...env,
+      SHOP_PORT: String(shopPort),
+      SHOP_ALLOWED_ORIGINS: allowedOrigins,
+    },
     /**
      * The web development server's environment, once the shop's API address is known.
      * @param {string} apiUrl
      */
-    webEnv: (apiUrl) => ({ EXPO_OFFLINE: '1', ...env, EXPO_PUBLIC_API_BASE_URL: env.EXPO_PUBLIC_API_BASE_URL || apiUrl }),
+    webEnv: (apiUrl) => ({
+      EXPO_OFFLINE: '1',
+      ...env,
+      EXPO_PUBLIC_API_BASE_URL: env.EXPO_PUBLIC_API_BASE_URL || apiUrl,
+    }),
     webArgs: ['expo', 'start', '--web', '--port', String(webPort)],
   };
 }
@@ -73,6 +84,7 @@ export function banner({ apiUrl, webPort, appApi }) {
     `KORVELA: the demo shop on ${apiUrl}`,
     `KORVELA: the app opens at http://localhost:${webPort} once Expo has bundled it (it asks ${appApi})`,
   ];
-  if (appApi !== apiUrl) lines.push('KORVELA: EXPO_PUBLIC_API_BASE_URL is set: the app asks that server, not this demo shop');
+  if (appApi !== apiUrl)
+    lines.push('KORVELA: EXPO_PUBLIC_API_BASE_URL is set: the app asks that server, not this demo shop');
   return lines.join('\n');
 }

@@ -11,10 +11,26 @@ import { banner, codeLine, listeningAddress, startSettings } from '../startSetti
 const REPO = resolve(import.meta.dirname, '..', '..');
 
 const cases = [
-  ['nothing set', {}, { shopPort: 8080, webPort: 8081, origins: 'http://localhost:8081,http://127.0.0.1:8081' }],
-  ['SHOP_PORT moved', { SHOP_PORT: '8130' }, { shopPort: 8130, webPort: 8081, origins: 'http://localhost:8081,http://127.0.0.1:8081' }],
-  ['WEB_PORT moved: the origins follow', { WEB_PORT: '8131' }, { shopPort: 8080, webPort: 8131, origins: 'http://localhost:8131,http://127.0.0.1:8131' }],
-  ['WEB_PORT moved, origins set: they stay', { WEB_PORT: '8131', SHOP_ALLOWED_ORIGINS: 'http://phone.lan:9000' }, { shopPort: 8080, webPort: 8131, origins: 'http://phone.lan:9000' }],
+  [
+    'nothing set',
+    {},
+    { shopPort: 8080, webPort: 8081, origins: 'http://localhost:8081,http://127.0.0.1:8081' },
+  ],
+  [
+    'SHOP_PORT moved',
+    { SHOP_PORT: '8130' },
+    { shopPort: 8130, webPort: 8081, origins: 'http://localhost:8081,http://127.0.0.1:8081' },
+  ],
+  [
+    'WEB_PORT moved: the origins follow',
+    { WEB_PORT: '8131' },
+    { shopPort: 8080, webPort: 8131, origins: 'http://localhost:8131,http://127.0.0.1:8131' },
+  ],
+  [
+    'WEB_PORT moved, origins set: they stay',
+    { WEB_PORT: '8131', SHOP_ALLOWED_ORIGINS: 'http://phone.lan:9000' },
+    { shopPort: 8080, webPort: 8131, origins: 'http://phone.lan:9000' },
+  ],
 ];
 for (const [name, env, want] of cases) {
   test(`settings, ${name}`, () => {
@@ -29,9 +45,15 @@ for (const [name, env, want] of cases) {
 }
 
 test('the app asks the address the shop listens on, unless EXPO_PUBLIC_API_BASE_URL says otherwise', () => {
-  assert.equal(startSettings({}).webEnv('http://127.0.0.1:8130/api/').EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8130/api/');
+  assert.equal(
+    startSettings({}).webEnv('http://127.0.0.1:8130/api/').EXPO_PUBLIC_API_BASE_URL,
+    'http://127.0.0.1:8130/api/',
+  );
   const own = { EXPO_PUBLIC_API_BASE_URL: 'https://shop.example.in/api/' };
-  assert.equal(startSettings(own).webEnv('http://127.0.0.1:8130/api/').EXPO_PUBLIC_API_BASE_URL, own.EXPO_PUBLIC_API_BASE_URL);
+  assert.equal(
+    startSettings(own).webEnv('http://127.0.0.1:8130/api/').EXPO_PUBLIC_API_BASE_URL,
+    own.EXPO_PUBLIC_API_BASE_URL,
+  );
 });
 
 for (const [name, env] of [
@@ -45,7 +67,11 @@ for (const [name, env] of [
 }
 
 test('the banner prints the real addresses, never a fixed :8080', () => {
-  const text = banner({ apiUrl: 'http://127.0.0.1:8130/api/', webPort: 8131, appApi: 'http://127.0.0.1:8130/api/' });
+  const text = banner({
+    apiUrl: 'http://127.0.0.1:8130/api/',
+    webPort: 8131,
+    appApi: 'http://127.0.0.1:8130/api/',
+  });
   assert.match(text, /demo shop on http:\/\/127\.0\.0\.1:8130\/api\//);
   assert.match(text, /http:\/\/localhost:8131/);
   assert.doesNotMatch(text, /:8080|:8081/);
@@ -58,7 +84,10 @@ test('a code line stands on its own, highlighted on a terminal; other lines pass
   assert.ok(coloured?.startsWith('\n\u001b[1;7;33m') && coloured.endsWith('\u001b[0m\n'));
   assert.match(coloured ?? '', /493021/);
   assert.equal(codeLine('Web is waiting on http://localhost:8081', true), null);
-  assert.equal(listeningAddress('KORVELA demo shop server on http://127.0.0.1:41233/api/'), 'http://127.0.0.1:41233/api/');
+  assert.equal(
+    listeningAddress('KORVELA demo shop server on http://127.0.0.1:41233/api/'),
+    'http://127.0.0.1:41233/api/',
+  );
   assert.equal(listeningAddress('Starting Metro Bundler'), null);
 });
 
@@ -67,7 +96,10 @@ test('npm start with SHOP_PORT=0 prints the port the shop really took', { timeou
   // A stand-in `npx` first on the PATH: it records what it was asked and waits, so no Expo server starts.
   mkdirSync(join(dir, 'bin'));
   const asked = join(dir, 'asked.txt');
-  writeFileSync(join(dir, 'bin', 'npx'), `#!/bin/sh\necho "$@ $EXPO_PUBLIC_API_BASE_URL" > '${asked}'\nexec sleep 30\n`);
+  writeFileSync(
+    join(dir, 'bin', 'npx'),
+    `#!/bin/sh\necho "$@ $EXPO_PUBLIC_API_BASE_URL" > '${asked}'\nexec sleep 30\n`,
+  );
   chmodSync(join(dir, 'bin', 'npx'), 0o755);
   const child = spawn('node', ['scripts/start.mjs'], {
     cwd: REPO,
@@ -99,7 +131,10 @@ test('npm start with SHOP_PORT=0 prints the port the shop really took', { timeou
     assert.match(out, /http:\/\/localhost:8139/);
     // Expo was asked for the web port, and the app for the shop's real address.
     for (let i = 0; i < 50 && !existsSync(asked); i++) await new Promise((r) => setTimeout(r, 100));
-    assert.equal(readFileSync(asked, 'utf8').trim(), `expo start --web --port 8139 http://127.0.0.1:${port}/api/`);
+    assert.equal(
+      readFileSync(asked, 'utf8').trim(),
+      `expo start --web --port 8139 http://127.0.0.1:${port}/api/`,
+    );
   } finally {
     child.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });

@@ -34,7 +34,10 @@ describe('checkOtp', () => {
     });
     assert.equal(made.json, 1);
     // The registration spent it.
-    assert.equal((await shop.call('checkOtp', { MobileNo: mobile, Otp: code, Purpose: 'register' })).status, 403);
+    assert.equal(
+      (await shop.call('checkOtp', { MobileNo: mobile, Otp: code, Purpose: 'register' })).status,
+      403,
+    );
   });
 
   test('a code is checked for its own purpose and number only', async () => {
@@ -46,7 +49,10 @@ describe('checkOtp', () => {
     ]) {
       assert.equal((await shop.call('checkOtp', body)).status, 403, JSON.stringify(body));
     }
-    assert.equal((await shop.call('checkOtp', { MobileNo: ASHA.mobile, Otp: code, Purpose: 'recover' })).json, 1);
+    assert.equal(
+      (await shop.call('checkOtp', { MobileNo: ASHA.mobile, Otp: code, Purpose: 'recover' })).json,
+      1,
+    );
   });
 
   const malformed = [
@@ -68,7 +74,10 @@ describe('checkOtp', () => {
     for (let i = 0; i < 5; i++) {
       await shop.call('checkOtp', { MobileNo: mobile, Otp: wrongFor(code), Purpose: 'register' });
     }
-    assert.equal((await shop.call('checkOtp', { MobileNo: mobile, Otp: code, Purpose: 'register' })).status, 403);
+    assert.equal(
+      (await shop.call('checkOtp', { MobileNo: mobile, Otp: code, Purpose: 'register' })).status,
+      403,
+    );
   });
 });
 

@@ -7,7 +7,14 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 import { CATEGORIES, OFFERS, PACKAGES, PRODUCTS } from '../seed.mjs';
-import { categorySvg, offerSvg, packageSvg, placeholderSvg, productSvg, SAFE } from '../tools/draw-pictures.mjs';
+import {
+  categorySvg,
+  offerSvg,
+  packageSvg,
+  placeholderSvg,
+  productSvg,
+  SAFE,
+} from '../tools/draw-pictures.mjs';
 
 const IMAGES = join(import.meta.dirname, '..', 'public', 'images');
 
@@ -42,7 +49,12 @@ function readPng(buf) {
       const b = prev[i];
       const c = i >= channels ? prev[i - channels] : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       const add = [0, a, b, (a + b) >> 1, paeth][filter];
       line[i] = (line[i] + add) & 0xff;
     }
@@ -112,7 +124,8 @@ test('categories: nothing but the white disc and the card beyond the subject', (
 
 test('offer banners: the subjects keep inside the middle, with the edges bare', () => {
   for (const file of readdirSync(join(IMAGES, 'offers')).filter((f) => f.endsWith('.png'))) {
-    const edges = (x, y, png) => ((x + 0.5 - png.width / 2) / 252) ** 2 + ((y + 0.5 - png.height / 2) / 120) ** 2 > 1;
+    const edges = (x, y, png) =>
+      ((x + 0.5 - png.width / 2) / 252) ** 2 + ((y + 0.5 - png.height / 2) / 120) ** 2 > 1;
     const { count, first } = marksOutside(`offers/${file}`, edges);
     assert.equal(count, 0, `offers/${file}: ${count} marks, first at ${first}`);
   }

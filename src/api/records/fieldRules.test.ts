@@ -45,7 +45,10 @@ test('the first failing field is refused, in the order given, with its text', ()
 });
 
 test('only a typed address has its pin code checked; a chosen saved address goes as the shop holds it', () => {
-  expect(pinCodeRefusal({ ...EMPTY_ADDRESS, POBox: '5600' })).toEqual({ field: 'POBox', text: FIELD_TEXTS.pinCode });
+  expect(pinCodeRefusal({ ...EMPTY_ADDRESS, POBox: '5600' })).toEqual({
+    field: 'POBox',
+    text: FIELD_TEXTS.pinCode,
+  });
   expect(pinCodeRefusal({ ...EMPTY_ADDRESS, POBox: '560034' })).toBeNull();
   expect(pinCodeRefusal({ ...EMPTY_ADDRESS, CustomerAddressId: 41, POBox: '5600' })).toBeNull();
 });
