@@ -77,26 +77,31 @@ test('register a new number with the code the shop sent, then log in with it', (
     await seen(page, 'Mobile No Already Registered, Try Recover Account').waitFor();
 
     const code = await askForCode(page, mobile, 'Enter The OTP From Your Mobile');
-    // A wrong code first: the shop judges it when the details are sent, and the customer comes back to the code.
+    // A wrong code first: the shop checks it at the code step, before any detail is typed.
     await typeCode(page, wrongCode(code));
+    await seen(page, 'OTP Not Valid').waitFor();
+    await seen(page, 'Enter The OTP From Your Mobile').waitFor();
+    expect(await seen(page, 'Enter Your Details').count()).toBe(0);
+    await typeCode(page, code);
     await seen(page, 'Enter Your Details').waitFor();
     await field(page, 'Your Name').fill('Meera Iyer');
-    await field(page, 'Your Email Id').fill('meera@example.in');
+    await field(page, 'Your Email Id').fill('meera@example');
     await secret(page, 'Password').fill('meera-pass-1');
     await secret(page, 'Confirm Password').fill('meera-pass-2');
     await visible(page, 'button', 'Register Now').click();
     await seen(page, 'Password Not Match').waitFor();
     await secret(page, 'Confirm Password').fill('meera-pass-1');
     await visible(page, 'button', 'Register Now').click();
-    await seen(page, 'OTP Not Valid').waitFor();
-    await seen(page, 'Enter The OTP From Your Mobile').waitFor();
-    await typeCode(page, code);
-    await seen(page, 'Enter Your Details').waitFor();
+    // Refused at its field, and nothing sent.
+    await seen(page, 'Please Enter A Valid Email Id').waitFor();
+    await field(page, 'Your Email Id').fill('meera@example.in');
     await visible(page, 'button', 'Register Now').click();
     await seen(page, 'Successfully Registered').waitFor();
 
-    // Registration does not log in: the login screen opens by itself.
+    // Registration does not log in: the login screen opens by itself, with the number filled in.
     expect(await page.evaluate(() => window.localStorage.getItem('KORVELATOKEN'))).toBeNull();
+    await visible(page, 'heading', 'Login').waitFor();
+    await expect(filledValue(field(page, 'Mobile No'), mobile)).resolves.toBe(mobile);
     await logInHere(page, mobile, 'meera-pass-1');
     await openProfileEntry(page, 'Edit Profile');
     await expect(filledValue(field(page, 'Name'), 'Meera Iyer')).resolves.toBe('Meera Iyer');
@@ -114,18 +119,22 @@ test("recover the demo customer's password and log in with the new one", () =>
 
     const code = await askForCode(page, ASHA, 'Enter The OTP');
     await typeCode(page, wrongCode(code));
+    await seen(page, 'OTP Not Valid').waitFor();
+    await seen(page, 'Enter The OTP').waitFor();
+    await typeCode(page, code);
     await seen(page, 'Give New Password').waitFor();
+    await secret(page, 'Password').fill('fresh');
+    await secret(page, 'Confirm Password').fill('fresh');
+    await visible(page, 'button', 'Recover Now').click();
+    await seen(page, 'Password Must Have At Least 6 Characters').waitFor();
     await secret(page, 'Password').fill('fresh-start-7');
     await secret(page, 'Confirm Password').fill('fresh-start-7');
     await visible(page, 'button', 'Recover Now').click();
-    await seen(page, 'OTP Not Valid').waitFor();
-    await typeCode(page, code);
-    await seen(page, 'Give New Password').waitFor();
-    await visible(page, 'button', 'Recover Now').click();
     await seen(page, 'Successfully Recovered Account').waitFor();
 
-    // The old password no longer opens the account; the new one does.
+    // The old password no longer opens the account; the new one does. The form opens with the number.
     await visible(page, 'heading', 'Login').waitFor();
+    await expect(filledValue(field(page, 'Mobile No'), ASHA)).resolves.toBe(ASHA);
     await field(page, 'Mobile No').fill(ASHA);
     await secret(page, 'Password').fill(PASSWORD);
     await visible(page, 'button', 'Login').click();
@@ -170,12 +179,15 @@ test('send an enquiry, after the form has asked for what is missing', () =>
     await seen(page, 'Enter Your Mobile No').waitFor();
     await field(page, 'Mobile No').fill('9');
     await field(page, 'Message').fill('Do you deliver on Sundays?\nThanks');
+    await visible(page, 'button', 'Send Enquiry').click();
+    await seen(page, 'Please Enter Valid Mobile No').waitFor();
+    await field(page, 'Mobile No').fill('9812345678');
     const posted = page.waitForRequest((r) => r.url().endsWith('/api/AddEnquiry'));
     await visible(page, 'button', 'Send Enquiry').click();
     expect((await posted).postDataJSON()).toEqual({
       Name: 'Kiran',
       Email: '',
-      MobileNo: '9',
+      MobileNo: '9812345678',
       Subject: '',
       Description: 'Do you deliver on Sundays?\nThanks',
     });
@@ -185,7 +197,7 @@ test('send an enquiry, after the form has asked for what is missing', () =>
     // A shop that refuses it: an alert, and the form stays filled.
     await shop.fault('AddEnquiry', 'null', 1);
     await field(page, 'Name').fill('Kiran');
-    await field(page, 'Mobile No').fill('9');
+    await field(page, 'Mobile No').fill('9812345678');
     await field(page, 'Message').fill('Again?');
     await visible(page, 'button', 'Send Enquiry').click();
     await page.getByRole('alertdialog', { name: ENQUIRY_REFUSED }).waitFor();

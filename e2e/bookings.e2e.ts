@@ -77,6 +77,9 @@ test('the demo customer cancels a booked order and sees it "Cancelled"', async (
     expect(await seen(page, 'Status : Cancelled').count()).toBe(1);
     expect(await visible(page, 'button', /^Cancel Order, order /).count()).toBe(2);
     await visible(page, 'button', /^Cancel Order, order /).first().click();
+    // Nothing is cancelled before the customer says yes.
+    const question = page.getByRole('alertdialog', { name: 'Cancel Order?' });
+    await question.getByRole('button', { name: 'Yes, Cancel' }).click();
     const alert = page.getByRole('alertdialog', { name: 'Order Cancelled Successfully' });
     await alert.getByRole('button', { name: 'OK' }).click();
     await until(() => seen(page, 'Status : Cancelled').count(), 2);

@@ -1,17 +1,40 @@
-// One command for a demo: the shop server and the app in the browser (Expo's development server).
+// One command for a demo: the shop server and the app in the browser (Expo's development server). The ports
+// come from SHOP_PORT and WEB_PORT (startSettings.mjs); the server starts first, so the app is built for the
+// address it really listens on and the banner prints that address.
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { banner, codeLine, listeningAddress, startSettings } from './startSettings.mjs';
 
-const children = [
-  // The demo's shop keeps its test controls on, for trying faults and approving subscriptions by hand, and its
-  // demo gateway, which the app's demo payment sheet asks for payment ids.
-  spawn('node', ['server/index.mjs'], {
-    stdio: 'inherit',
-    env: { SHOP_TEST_CONTROLS: '1', SHOP_PAYMENT_GATEWAY: 'demo', ...process.env },
-  }),
-  spawn('npx', ['expo', 'start', '--web'], { stdio: 'inherit', env: { EXPO_OFFLINE: '1', ...process.env } }),
-];
+const settings = startSettings(process.env);
+const colour = Boolean(process.stdout.isTTY) && !process.env.NO_COLOR;
 
-console.log('KORVELA: the demo shop on http://127.0.0.1:8080/api/; the app opens at http://localhost:8081 once Expo has bundled it.');
+/** @type {import('node:child_process').ChildProcess[]} */
+const children = [];
+
+const server = spawn('node', ['server/index.mjs'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: settings.serverEnv,
+});
+children.push(server);
+
+let webStarted = false;
+createInterface({ input: /** @type {import('node:stream').Readable} */ (server.stdout) }).on(
+  'line',
+  (line) => {
+    // A code must not drown among Expo's lines: it gets a highlighted line of its own.
+    console.log(codeLine(line, colour) ?? line);
+    const apiUrl = listeningAddress(line);
+    if (apiUrl === null || webStarted) return;
+    webStarted = true;
+    const env = settings.webEnv(apiUrl);
+    const web = spawn('npx', settings.webArgs, { stdio: 'inherit', env });
+    web.on('exit', stop);
+    children.push(web);
+    console.log(
+      banner({ apiUrl, webPort: settings.webPort, appApi: env.EXPO_PUBLIC_API_BASE_URL ?? apiUrl }),
+    );
+  },
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');
@@ -19,4 +42,4 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', stop);
+server.on('exit', stop);

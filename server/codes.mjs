@@ -127,6 +127,23 @@ export class OtpBook {
     return match;
   }
 
+  /**
+   * Whether a typed code is the live one, leaving it for the registration or recovery that spends it, so the app
+   * can tell the customer at the code step. A miss counts against the code's tries, as with `verify`.
+   * @returns {boolean}
+   * @param {string} purpose
+   * @param {string} mobile
+   * @param {unknown} typed
+   */
+  peek(purpose, mobile, typed) {
+    const entry = this.#live(`${purpose}:${mobile}`);
+    if (!entry) return false;
+    const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : '';
+    const match = /^\d{1,12}$/.test(text) && Number(text) === Number(entry.code);
+    if (!match) entry.tries += 1;
+    return match;
+  }
+
   /** @param {string} mobile */
   lastCode(mobile) {
     return this.last.get(mobile) ?? null;

@@ -663,6 +663,24 @@ export const operations = {
     },
   },
 
+  // Checks a code at the app's code step without using it up; the registration or recovery that follows spends
+  // it. `Purpose` is "register" (a code of checkMobileNo) or "recover" (of checkMobileNoRecover).
+  checkOtp: {
+    method: 'POST',
+    path: 'checkOtp',
+    arg: false,
+    handler: (ctx) => {
+      const { body } = ctx;
+      if (!isObject(body)) return refuse();
+      const mobile = mobileNo(body.MobileNo);
+      const purpose = body.Purpose === 'register' || body.Purpose === 'recover' ? body.Purpose : null;
+      if (!mobile || !purpose) return refuse();
+      const typed = body.Otp;
+      if (typed === undefined || typed === null || typed === '') return codeRefused();
+      return ctx.otp.peek(purpose, mobile, typed) ? 1 : codeRefused();
+    },
+  },
+
   CategoriesWithSub: {
     method: 'GET',
     path: 'CategoriesWithSub',

@@ -227,6 +227,11 @@ const cases = [
     { OtpSent: (v) => v === true },
   ],
   [
+    'checkOtp',
+    async () => shop.call('checkOtp', { MobileNo: ASHA.mobile, Otp: await sentCode(ASHA.mobile), Purpose: 'recover' }),
+    'one',
+  ],
+  [
     'recoverAccount',
     async () => {
       const reply = await shop.call('recoverAccount', {

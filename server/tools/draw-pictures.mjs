@@ -4,7 +4,7 @@
 // The PNGs are committed, so the server never draws at run time. No browser is ever downloaded. Then run
 // server/tools/webp-copies.mjs for the WebP copies served to browsers that take them.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import {
@@ -19,9 +19,6 @@ import {
 } from '../seed.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
-
-const esc = (s) =>
-  String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 /** Each shape is drawn around (0, 0) and fits a circle of radius about 85. */
 const SHAPES = {
@@ -238,87 +235,77 @@ const SHAPES = {
   },
 };
 
-function item(look, scale = 1, x = 150, y = 128) {
+function item(look, scale = 1, x = CENTRE, y = CENTRE) {
   const draw = SHAPES[look.shape];
   if (!draw) throw new Error(`no shape ${look.shape}`);
   return `<g transform="translate(${x} ${y}) scale(${scale})">${draw(look.color, look.color2 ?? '#43a047')}</g>`;
 }
 
-/** The product's name under the picture, squeezed to fit when long. */
-function caption(name, y = 272, width = 300, size = 26) {
-  const fit = name.length > 16 ? ` textLength="${width - 30}" lengthAdjust="spacingAndGlyphs"` : '';
-  return `<text x="${width / 2}" y="${y}" text-anchor="middle" font-family="DejaVu Sans, Liberation Sans, sans-serif" font-weight="bold" font-size="${size}" fill="#1b5e20"${fit}>${esc(name)}</text>`;
-}
+// Pictures carry no text and no badges, as a shop's photographs do: the app shows names, sizes and marks
+// itself. The subject sits in the middle with room at every edge, so every frame the app draws a picture in
+// shows it whole: square cards and cart lines, the stretched tiles and slider, and the home's package cards,
+// which crop a 300-point square to its middle 220 rows (`SAFE`).
+const CENTRE = 150;
+/** Everything drawn beyond the backdrop lies within this distance of the centre. */
+export const SAFE = 105;
 
 function backdrop(look, w = 300, h = 300) {
   return `<rect width="${w}" height="${h}" fill="#f6f8f1"/>
-    <circle cx="${w / 2}" cy="128" r="112" fill="${look.color2 ?? look.color}" opacity=".14"/>`;
+    <circle cx="${w / 2}" cy="${h / 2}" r="${SAFE}" fill="${look.color2 ?? look.color}" opacity=".14"/>`;
 }
 
-function productSvg(p, n) {
+/** @param {{ look: { shape: string, color: string, color2?: string } }} p @param {number} n */
+export function productSvg(p, n) {
   let art;
-  if (n === 1) art = item(p.look, 1);
+  if (n === 1) art = item(p.look, 0.85);
   else if (n === 2)
-    art = item(p.look, 0.62, 96, 150) + item(p.look, 0.62, 204, 150) + item(p.look, 0.62, 150, 84);
+    art = item(p.look, 0.5, 108, 170) + item(p.look, 0.5, 192, 170) + item(p.look, 0.5, 150, 114);
   else if (n === 3)
-    art = `${item(p.look, 0.8, 150, 108)}
-      <path d="M40 150 L260 150 L236 236 Q232 246 220 246 L80 246 Q68 246 64 236z" fill="#a1887f"/>
-      ${[70, 110, 150, 190, 230].map((x) => `<path d="M${x} 152 L${x + (150 - x) * 0.1} 244" stroke="#8d6e63" stroke-width="4"/>`).join('')}
-      <rect x="34" y="142" width="232" height="16" rx="8" fill="#8d6e63"/>`;
+    art = `${item(p.look, 0.62, 150, 118)}
+      <path d="M64 156 L236 156 L218 224 Q214 232 204 232 L96 232 Q86 232 82 224z" fill="#a1887f"/>
+      ${[88, 119, 150, 181, 212].map((x) => `<path d="M${x} 158 L${x + (150 - x) * 0.1} 230" stroke="#8d6e63" stroke-width="4"/>`).join('')}
+      <rect x="58" y="148" width="184" height="14" rx="7" fill="#8d6e63"/>`;
   else
-    art = `<g clip-path="url(#frame)">${item(p.look, 1.5, 150, 150)}</g>
-      <rect x="18" y="18" width="86" height="34" rx="17" fill="#1b5e20"/>
-      <text x="61" y="41" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="17" fill="#fff">FRESH</text>`;
+    art = `<ellipse cx="150" cy="208" rx="72" ry="14" fill="#000" opacity=".08"/>${item(p.look, 0.95, 150, 146)}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-    <defs><clipPath id="frame"><rect width="300" height="240"/></clipPath></defs>
-    ${backdrop(p.look)}${art}
-    <rect y="240" width="300" height="60" fill="#ffffff" opacity=".85"/>
-    ${caption(p.name)}</svg>`;
+    ${backdrop(p.look)}${art}</svg>`;
 }
 
-function categorySvg(cat) {
+/** @param {{ look: { shape: string, color: string, color2?: string } }} cat */
+export function categorySvg(cat) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
     <rect width="300" height="300" rx="40" fill="#e8f5e9"/>
-    <circle cx="150" cy="128" r="108" fill="#ffffff"/>
-    ${item(cat.look, 0.95)}
-    ${caption(cat.name, 276, 300, 28)}</svg>`;
+    <circle cx="150" cy="150" r="${SAFE + 5}" fill="#ffffff"/>
+    ${item(cat.look, 0.9)}</svg>`;
 }
 
-function offerSvg(offer, looks) {
-  const art = looks
-    .slice(0, 3)
-    .map((look, i) => item(look, 0.55, 440 + i * 62, 150 + (i % 2 ? 46 : -36)))
+/** @param {{ look: { color: string, color2?: string } }} offer @param {{ shape: string, color: string, color2?: string }[]} looks */
+export function offerSvg(offer, looks) {
+  const shown = looks.slice(0, 3);
+  const art = shown
+    .map((look, i) => item(look, 0.72, 300 + (i - (shown.length - 1) / 2) * 130, 150 + (i % 2 ? 14 : -10)))
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
-    <rect width="600" height="300" fill="${offer.look.color2}"/>
-    <circle cx="470" cy="150" r="150" fill="${offer.look.color}" opacity=".18"/>
+    <rect width="600" height="300" fill="${offer.look.color2 ?? "#f1f8e9"}"/>
+    <ellipse cx="300" cy="150" rx="250" ry="118" fill="${offer.look.color}" opacity=".18"/>
     ${art}
-    <text x="36" y="92" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="22" fill="#1b5e20">KORVELA OFFER</text>
-    <text x="36" y="150" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="44" fill="${offer.look.color}" textLength="${Math.min(300, offer.name.length * 26)}" lengthAdjust="spacingAndGlyphs">${esc(offer.name)}</text>
-    <text x="36" y="196" font-family="DejaVu Sans, sans-serif" font-size="24" fill="#33691e">Save up to 20% this week</text>
-    <rect x="36" y="220" width="150" height="44" rx="22" fill="#1b5e20"/>
-    <text x="111" y="249" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="19" fill="#fff">Shop now</text>
   </svg>`;
 }
 
-function packageSvg(pkg) {
+/** @param {{ look: { shape: string, color: string, color2?: string } }} pkg */
+export function packageSvg(pkg) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
     <rect width="300" height="300" fill="#fffde7"/>
-    <circle cx="150" cy="128" r="110" fill="${pkg.look.color2}" opacity=".18"/>
-    ${item(pkg.look, 0.9)}
-    <rect x="196" y="18" width="88" height="30" rx="15" fill="#e65100"/>
-    <text x="240" y="39" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="15" fill="#fff">DAILY</text>
-    <rect y="240" width="300" height="60" fill="#ffffff" opacity=".85"/>
-    ${caption(pkg.name)}</svg>`;
+    <circle cx="150" cy="150" r="${SAFE}" fill="${pkg.look.color2 ?? pkg.look.color}" opacity=".18"/>
+    ${item(pkg.look, 0.95)}</svg>`;
 }
 
-function placeholderSvg() {
+export function placeholderSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
     <rect width="300" height="300" fill="#eef2ea"/>
-    <path d="M150 86 C196 86 214 124 214 150 C172 150 150 124 150 86z" fill="#a5d6a7"/>
-    <path d="M150 86 C104 86 86 124 86 150 C128 150 150 124 150 86z" fill="#c8e6c9"/>
-    <path d="M150 90 L150 190" stroke="#a5d6a7" stroke-width="8" stroke-linecap="round"/>
-    <text x="150" y="236" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="26" fill="#9e9e9e">KORVELA</text></svg>`;
+    <path d="M150 96 C196 96 214 134 214 160 C172 160 150 134 150 96z" fill="#a5d6a7"/>
+    <path d="M150 96 C104 96 86 134 86 160 C128 160 150 134 150 96z" fill="#c8e6c9"/>
+    <path d="M150 100 L150 204" stroke="#a5d6a7" stroke-width="8" stroke-linecap="round"/></svg>`;
 }
 
 async function main() {
@@ -362,7 +349,7 @@ async function main() {
     }
     for (const [i, c] of CATEGORIES.entries()) await render(categorySvg(c), categoryImage(i + 1));
     for (const [i, o] of OFFERS.entries()) {
-      const looks = o.products.map((name) => PRODUCTS.find((p) => p.name === name)?.look).filter(Boolean);
+      const looks = o.products.flatMap((name) => PRODUCTS.find((p) => p.name === name)?.look ?? []);
       await render(offerSvg(o, looks), offerImage(i + 1), 600, 300);
     }
     for (const [i, k] of PACKAGES.entries()) await render(packageSvg(k), packageImage(i + 1));
@@ -373,4 +360,5 @@ async function main() {
   console.log(`drew ${count} pictures, ${Math.round(bytes / 1024)} KB in all, into ${OUT}`);
 }
 
-await main();
+// Drawn only when run; the tests read the drawings without a browser.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

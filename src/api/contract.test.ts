@@ -316,6 +316,9 @@ test('a new customer: code, registration, login, address, order, list, cancel, a
   const code = await sentCode(mobile);
   const registration = { EmailId: 'new@example.com', MobileNo: mobile, Name: 'Neha', Password: 'first pass', UserName: mobile };
   const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0');
+  // The code step asks the server before the details are typed; a right code is not used up by it.
+  expect(await api.checkOtp({ MobileNo: mobile, Otp: wrong, Purpose: 'register' })).toEqual({ OtpValid: false });
+  expect(isReply(await api.checkOtp({ MobileNo: mobile, Otp: code, Purpose: 'register' }), 1)).toBe(true);
   expect(await api.registerCustomer({ ...registration, Otp: wrong })).toEqual({ OtpValid: false });
   expect(isReply(await api.registerCustomer({ ...registration, Otp: code }), 1)).toBe(true);
   const session = await record<{ CustomerId: number; Role: string; Token: string }>(

@@ -1,5 +1,6 @@
 import type {
   AddressSaveRequest,
+  CodeCheckRequest,
   EnquiryRequest,
   LoginRequest,
   MobileCheckRequest,
@@ -60,6 +61,9 @@ export const operations = {
   AddEnquiry: post<EnquiryRequest>('AddEnquiry'),
   checkMobileNoRecover: post<MobileCheckRequest>('checkMobileNoRecover'),
   recoverAccount: post<RecoveryRequest>('recoverAccount'),
+  // The code step's own check, which leaves the code for registerCustomer or recoverAccount. Older shop servers
+  // do not have it (404, null): the code is then judged with the last step.
+  checkOtp: post<CodeCheckRequest>('checkOtp'),
   CategoriesWithSub: get('CategoriesWithSub', false),
   PackagesInDropdown: get('PackagesInDropdown', false),
   GetPackageWithDetails: get('GetPackageWithDetails', true),

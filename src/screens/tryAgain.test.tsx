@@ -79,6 +79,7 @@ test('a cancellation that failed is never offered again from its alert', async (
   });
   renderRoute('MyBookings');
   fireEvent.press(await screen.findByRole('button', { name: 'Cancel Order, order KV7' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Yes, Cancel' }));
   expect(await screen.findByText('Network Error Please Try Again --')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   expect(calls.filter((c) => c.path === 'CancelOrder/1')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Keyboard, Platform, StyleSheet, Text } from 'react-native';
 import { Colors } from './AppStyles';
 
 /** How long a notice stays before it fades out (the notice control's long duration). */
@@ -14,6 +14,8 @@ export interface ToastSettings {
   /** Fade-in and fade-out in ms: 750/1000 on most screens, 0/1000 on forms, 0/0 on the cart and edit profile. */
   fadeIn?: number;
   fadeOut?: number;
+  /** The height of a bar at the screen's foot (Add To Cart, Proceed To Checkout) that the notice stays above. */
+  clearBelow?: number;
 }
 
 export interface ToastHandle {
@@ -22,9 +24,21 @@ export interface ToastHandle {
   element: ReactElement | null;
 }
 
-/** A screen's transient notice: at the top, white on green at 80 %, then gone. A newer notice replaces an older one. */
-export function useToast({ background = Colors.brandGreen, fadeIn = 750, fadeOut = 1000 }: ToastSettings = {}): ToastHandle {
+/**
+ * A screen's transient notice: white on green at 80 %, then gone. A newer notice replaces an older one. It sits
+ * low on the screen, above any bar at its foot, because at the top it hid the screen's heading just when the
+ * customer looks there (after an add, a payment, a registration); it takes no touches, so nothing under it is
+ * out of reach.
+ */
+export function useToast({
+  background = Colors.brandGreen,
+  fadeIn = 750,
+  fadeOut = 1000,
+  clearBelow = 0,
+}: ToastSettings = {}): ToastHandle {
   const [message, setMessage] = useState<string | null>(null);
+  // iOS lays the keyboard over the screen (Android shrinks the window instead): the notice goes above it.
+  const [keyboard, setKeyboard] = useState(0);
   const opacity = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -43,6 +57,7 @@ export function useToast({ background = Colors.brandGreen, fadeIn = 750, fadeOut
     (text: string) => {
       if (closed.current) return;
       if (timer.current) clearTimeout(timer.current);
+      setKeyboard(Platform.OS === 'ios' ? (Keyboard.metrics()?.height ?? 0) : 0);
       setMessage(text);
       opacity.setValue(fadeIn > 0 ? 0 : SHOWN);
       if (fadeIn > 0) Animated.timing(opacity, { toValue: SHOWN, duration: fadeIn, useNativeDriver: false }).start();
@@ -63,7 +78,7 @@ export function useToast({ background = Colors.brandGreen, fadeIn = 750, fadeOut
       message === null ? null : (
         <Animated.View
           pointerEvents="none"
-          style={[styles.toast, { backgroundColor: background, opacity }]}
+          style={[styles.toast, { backgroundColor: background, opacity, bottom: FOOT_GAP + Math.max(clearBelow, keyboard) }]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           aria-live="polite"
@@ -71,16 +86,18 @@ export function useToast({ background = Colors.brandGreen, fadeIn = 750, fadeOut
           <Text style={styles.text}>{message}</Text>
         </Animated.View>
       ),
-    [message, background, opacity],
+    [message, background, opacity, clearBelow, keyboard],
   );
 
   return useMemo(() => ({ show, element }), [show, element]);
 }
 
+/** The notice's distance from the foot of the screen, or from the bar there. */
+const FOOT_GAP = 16;
+
 const styles = StyleSheet.create({
   toast: {
     position: 'absolute',
-    top: 60,
     left: 20,
     right: 20,
     borderRadius: 8,

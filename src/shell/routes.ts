@@ -28,7 +28,8 @@ export type AppStackParamList = {
   ProductsBySubCategory: { SubCategoryId?: number; SubCategoryName?: string } | undefined;
   ProductView: { ProductId?: number; ProductName?: string } | undefined;
   OfferProducts: { OfferId?: number; OfferName?: string } | undefined;
-  Login: undefined;
+  /** `mobile`: the number the form opens with, after a registration or recovery. */
+  Login: { mobile?: string } | undefined;
   Register: undefined;
   Checkout: undefined;
   BookingSuccess: undefined;

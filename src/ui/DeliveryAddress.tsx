@@ -15,6 +15,7 @@ import {
 } from '../api/records/ordering';
 import { AppStyles, Colors } from '../shell/AppStyles';
 import { CoverButton } from './CoverButton';
+import { FieldError } from './Field';
 import { SectionHeading } from './SectionHeading';
 
 /** How each address value is labelled on a card and named in a field. */
@@ -62,6 +63,8 @@ export interface DeliveryAddressProps {
   chosenOrder?: 'typeFirst' | 'addressFirst';
   /** What the pin code is called on the cards and in its field: the pre-booking screen says "POBox". */
   pinCodeWord?: 'Pin Code' | 'POBox';
+  /** Why the typed pin code was refused, shown under its field. */
+  pinCodeError?: string;
   /** The rest of the "Delivery Information" card (dates, days, a button ...), below the address. */
   children?: ReactNode;
 }
@@ -79,6 +82,7 @@ export function DeliveryAddress({
   onRemarks,
   chosenOrder = 'typeFirst',
   pinCodeWord = 'Pin Code',
+  pinCodeError,
   children,
 }: DeliveryAddressProps) {
   const labels: typeof LABELS = { ...LABELS, POBox: { line: `${pinCodeWord} : `, placeholder: pinCodeWord } };
@@ -152,25 +156,28 @@ export function DeliveryAddress({
         ) : (
           ADDRESS_FIELDS.map((field, index) => {
             const next = ADDRESS_FIELDS[index + 1];
+            const error = field === 'POBox' ? pinCodeError : undefined;
             return (
-              <TextInput
-                key={field}
-                ref={(input) => {
-                  fields.current[field] = input;
-                }}
-                value={form[field] ?? ''}
-                onChangeText={(value) => onChange({ ...form, [field]: value })}
-                placeholder={labels[field].placeholder}
-                placeholderTextColor={Colors.mutedGrey}
-                accessibilityLabel={labels[field].placeholder}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType={next ? 'next' : 'done'}
-                enterKeyHint={next ? 'next' : 'done'}
-                submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-                onSubmitEditing={() => (next ? fields.current[next]?.focus() : undefined)}
-                style={[AppStyles.input, styles.field]}
-              />
+              <View key={field}>
+                <TextInput
+                  ref={(input) => {
+                    fields.current[field] = input;
+                  }}
+                  value={form[field] ?? ''}
+                  onChangeText={(value) => onChange({ ...form, [field]: value })}
+                  placeholder={labels[field].placeholder}
+                  placeholderTextColor={Colors.mutedGrey}
+                  accessibilityLabel={labels[field].placeholder}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType={next ? 'next' : 'done'}
+                  enterKeyHint={next ? 'next' : 'done'}
+                  submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+                  onSubmitEditing={() => (next ? fields.current[next]?.focus() : undefined)}
+                  style={[AppStyles.input, styles.field, error ? styles.refused : null]}
+                />
+                {error ? <FieldError text={error} /> : null}
+              </View>
             );
           })
         )}
@@ -184,6 +191,7 @@ const styles = StyleSheet.create({
   // At the start of the line, not centred as over a form.
   heading: { textAlign: 'left', marginHorizontal: 10, marginVertical: 6 },
   field: { marginVertical: 5 },
+  refused: { borderColor: Colors.danger },
   remarks: { minHeight: 72, textAlignVertical: 'top' },
   linkBox: { alignSelf: 'center', padding: 8 },
   link: { color: Colors.actionBlue, fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },

@@ -49,6 +49,13 @@ export interface RegistrationRequest {
   Otp: string;
 }
 
+/** Body of checkOtp: the typed code, checked for the number and the step it was sent for. */
+export interface CodeCheckRequest {
+  MobileNo: string;
+  Otp: string;
+  Purpose: 'register' | 'recover';
+}
+
 export interface RecoveryRequest {
   EmailId: '';
   MobileNo: string;
@@ -72,7 +79,7 @@ export function codeReply(reply: unknown): CodeReply {
   return { kind: 'none' };
 }
 
-/** The server's answer that the code sent with a registration or recovery is wrong, expired or used up. */
+/** The server's answer that the code sent (with checkOtp, a registration or a recovery) is wrong, expired or used up. */
 export const isCodeRefused = (reply: unknown): boolean => isRecord(reply) && reply.OtpValid === false;
 
 export interface ProfileUpdateRequest {

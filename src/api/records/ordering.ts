@@ -4,6 +4,7 @@
  */
 import { asRecord, isRecord, num } from '../replies';
 import type { CompanyProfile } from '../types';
+import { firstRefusal, type FieldRefusal } from './fieldRules';
 
 /**
  * The delivery charge a GetCompanyProfile reply carries, or null when it carries none: a record without a
@@ -102,6 +103,15 @@ export function addressProblem(mobileNo: unknown, form: AddressValues): string |
   if (form.POBox === '') return 'Please Enter POBox';
   if (form.Type === '') return 'Please Enter Address Type';
   return null;
+}
+
+/**
+ * A typed address's pin code must be six digits, checked after the checks above. A chosen saved address goes
+ * as the shop holds it: the customer cannot change it here.
+ */
+export function pinCodeRefusal(form: DeliveryAddressForm): FieldRefusal<'POBox'> | null {
+  if (isAddressChosen(form)) return null;
+  return firstRefusal([['POBox', 'pinCode', form.POBox ?? '']] as const);
 }
 
 /** The saved addresses of a reply, or null when the reply is not a list. */

@@ -2,10 +2,12 @@ import { useRef, useState } from 'react';
 import { FlatList, Text, View, type TextInput } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { addressFields, type AddressSaveRequest, type CustomerAddress } from '../../api/records/account';
+import { firstRefusal } from '../../api/records/fieldRules';
 import { text } from '../../api/replies';
 import { AppStyles } from '../../shell/AppStyles';
 import { CoverButton } from '../../ui/CoverButton';
 import { Field } from '../../ui/Field';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { saved, sectionStyles, type SectionProps } from './editProfileParts';
@@ -35,6 +37,7 @@ export function AddressBook({ customerId, addresses, run, notify, onSaved }: Pro
   const [address, setAddress] = useState<AddressForm>(EMPTY_ADDRESS);
   // The saved address being changed; the empty text while adding a new one.
   const [editingId, setEditingId] = useState<number | string>('');
+  const fieldErrors = useFieldErrors<'POBox'>();
 
   const locationRef = useRef<TextInput>(null);
   const cityRef = useRef<TextInput>(null);
@@ -44,6 +47,7 @@ export function AddressBook({ customerId, addresses, run, notify, onSaved }: Pro
   const saveAddress = async () => {
     const empty = CHECKS.find(([field]) => address[field] === '');
     if (empty) return notify(empty[1]);
+    if (fieldErrors.refuse(firstRefusal([['POBox', 'pinCode', address.POBox]] as const))) return;
     const body: AddressSaveRequest = {
       Id: editingId,
       Address: address.Address,
@@ -69,6 +73,7 @@ export function AddressBook({ customerId, addresses, run, notify, onSaved }: Pro
   };
 
   const pick = (a: CustomerAddress) => {
+    fieldErrors.clear();
     setAddress(addressFields(a));
     setEditingId(typeof a.Id === 'number' || typeof a.Id === 'string' ? a.Id : '');
   };
@@ -119,8 +124,9 @@ export function AddressBook({ customerId, addresses, run, notify, onSaved }: Pro
         <Field
           inputRef={poBoxRef}
           value={address.POBox}
-          onChangeText={setField('POBox')}
+          onChangeText={fieldErrors.edited('POBox', setField('POBox'))}
           placeholder="PO Box"
+          error={fieldErrors.errorOf('POBox')}
           returnKey="next"
           onSubmit={() => typeRef.current?.focus()}
         />

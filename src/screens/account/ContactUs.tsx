@@ -1,7 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { EnquiryRequest } from '../../api/records/account';
+import { firstRefusal } from '../../api/records/fieldRules';
+import { text } from '../../api/replies';
+import { readSession } from '../../store/session';
 import { isSaved } from '../../api/replies';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
@@ -12,6 +15,7 @@ import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
 import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { formStyles } from './form';
 
@@ -21,11 +25,19 @@ export const ENQUIRY_FAILED =
 
 const EMPTY: EnquiryRequest = { Name: '', Email: '', MobileNo: '', Subject: '', Description: '' };
 
-/** The enquiry form, open to anyone; it never reads the session, so everyone types name and number. */
+type Checked = 'Email' | 'MobileNo';
+
+/**
+ * The enquiry form, open to anyone. A logged-in customer finds their name, mobile number and e-mail filled in
+ * from the session (what they typed before it was read stays), and again after each enquiry sent.
+ */
 export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>) {
   const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
   const alert = useAlertText();
   const [form, setForm] = useState<EnquiryRequest>(EMPTY);
+  // The customer's own details, the form's starting point; EMPTY for a guest.
+  const [start, setStart] = useState<EnquiryRequest>(EMPTY);
+  const fieldErrors = useFieldErrors<Checked>();
   const { busy, during } = useServerCall();
   const emailRef = useRef<TextInput>(null);
   const mobileRef = useRef<TextInput>(null);
@@ -34,12 +46,40 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
 
   useBackOneStep(navigation);
 
-  const set = (field: keyof EnquiryRequest) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  useEffect(() => {
+    let live = true;
+    void readSession()
+      .then((session) => {
+        if (!live || !session) return;
+        const own = { ...EMPTY, Name: text(session.Name), MobileNo: text(session.MobileNo), Email: text(session.EmailId) };
+        setStart(own);
+        setForm((f) => ({
+          ...f,
+          Name: f.Name || own.Name,
+          MobileNo: f.MobileNo || own.MobileNo,
+          Email: f.Email || own.Email,
+        }));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const set = (field: keyof EnquiryRequest) => {
+    const change = (value: string) => setForm((f) => ({ ...f, [field]: value }));
+    return field === 'Email' || field === 'MobileNo' ? fieldErrors.edited(field, change) : change;
+  };
 
   const send = async () => {
     if (form.Name === '') return toast.show('Enter Your Name');
     if (form.MobileNo === '') return toast.show('Enter Your Mobile No');
     if (form.Description === '') return toast.show('Enter Your Message');
+    const refused = firstRefusal<Checked>([
+      ['Email', 'email', form.Email],
+      ['MobileNo', 'mobile', form.MobileNo],
+    ]);
+    if (fieldErrors.refuse(refused)) return;
     const body: EnquiryRequest = {
       Name: form.Name,
       Email: form.Email,
@@ -53,7 +93,7 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
     if (saved === null) return alert(ENQUIRY_FAILED);
     if (!saved) return alert(ENQUIRY_REFUSED);
     toast.show('Enquiry Posted Successfully');
-    setForm(EMPTY);
+    setForm(start);
   };
 
   return (
@@ -77,6 +117,7 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
             value={form.Email}
             onChangeText={set('Email')}
             placeholder="Email Id"
+            error={fieldErrors.errorOf('Email')}
             returnKey="next"
             onSubmit={() => mobileRef.current?.focus()}
           />
@@ -85,6 +126,7 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
             value={form.MobileNo}
             onChangeText={set('MobileNo')}
             placeholder="Mobile No"
+            error={fieldErrors.errorOf('MobileNo')}
             keyboardType="numeric"
             returnKey="next"
             onSubmit={() => subjectRef.current?.focus()}

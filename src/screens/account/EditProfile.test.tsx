@@ -286,8 +286,8 @@ describe('refused and failed saves: an alert, texts kept, no reload', () => {
   const fillAll = () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'New Name');
     fillAddress(FULL);
-    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
-    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'pw');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'secret1');
   };
   test.each<[string, string, FakeReply, string]>([
     ['Update', 'POST updateCustomerData', json(0), 'Error Updating Profile '],
@@ -305,9 +305,40 @@ describe('refused and failed saves: an alert, texts kept, no reload', () => {
     expect(loads(calls)).toHaveLength(2);
     expect(screen.getByLabelText('Name').props.value).toBe('New Name');
     expect(screen.getByLabelText('Address').props.value).toBe(FULL.Address);
-    expect(screen.getByLabelText('Password').props.value).toBe('pw');
+    expect(screen.getByLabelText('Password').props.value).toBe('secret1');
     // Nothing was saved, so the session record keeps what it had.
     expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+  });
+});
+
+describe('values of the wrong form: refused at their field after the given checks, nothing sent', () => {
+  test.each<[string, string, () => void, string]>([
+    ['an e-mail without "@"', 'Update', () => fireEvent.changeText(screen.getByLabelText('Email'), 'asha.example.in'), 'Please Enter A Valid Email Id'],
+    ['a pin code of 5 digits', 'Save Address', () => fillAddress({ ...FULL, 'PO Box': '56003' }), 'Please Enter A 6 Digit Pin Code'],
+    ['a pin code with letters', 'Save Address', () => fillAddress({ ...FULL, 'PO Box': '56O038' }), 'Please Enter A 6 Digit Pin Code'],
+    ['a password of 5 characters', 'Update Password', () => {
+      fireEvent.changeText(screen.getByLabelText('Password'), 'abcde');
+      fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'abcde');
+    }, 'Password Must Have At Least 6 Characters'],
+    ['a password of blanks only', 'Update Password', () => {
+      fireEvent.changeText(screen.getByLabelText('Password'), '        ');
+      fireEvent.changeText(screen.getByLabelText('Confirm Password'), '        ');
+    }, 'Password Must Have At Least 6 Characters'],
+  ])('%s (%s): %p', async (_, button, fill, message) => {
+    const calls = await open({});
+    fill();
+    await press(button);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+  });
+
+  test('an empty pin code still gets the given "Please Enter POBox" first', async () => {
+    const calls = await open({});
+    fillAddress({ ...FULL, 'PO Box': '' });
+    await press('Save Address');
+    expect(await screen.findByText('Please Enter POBox')).toBeTruthy();
+    expect(screen.queryByText('Please Enter A 6 Digit Pin Code')).toBeNull();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -26,8 +26,10 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 const REFUSED = 'Username / Password Error';
 const FAILED = 'Username / Password Error ----';
 
-export default function Login({ navigation }: StackScreenProps<'Login'>) {
-  const [UserName, setUserName] = useState('');
+export default function Login({ navigation, route }: StackScreenProps<'Login'>) {
+  // Registration and recovery hand over the number they were for, so only the password is left to type.
+  const handedMobile = typeof route.params?.mobile === 'string' ? route.params.mobile : '';
+  const [UserName, setUserName] = useState(handedMobile);
   const [Password, setPassword] = useState('');
   const { busy, during } = useServerCall();
   const navigateAfter = useNavigateAfter(navigation);
@@ -35,6 +37,11 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
   const sending = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const toast = useToast();
+
+  // A login screen already open below registration gets the number when the customer comes back to it.
+  useEffect(() => {
+    if (handedMobile !== '') setUserName(handedMobile);
+  }, [handedMobile]);
 
   const submit = async () => {
     if (sending.current) return;

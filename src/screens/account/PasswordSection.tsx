@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { PasswordChangeRequest } from '../../api/records/account';
+import { firstRefusal } from '../../api/records/fieldRules';
 import { AppStyles } from '../../shell/AppStyles';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { saved, sectionStyles, type SectionProps } from './editProfileParts';
@@ -17,11 +19,13 @@ interface Props extends SectionProps {
 export function PasswordSection({ token, run, notify, onSaved }: Props) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
+  const fieldErrors = useFieldErrors<'password'>();
 
   const changePassword = async () => {
     if (password === '') return notify('Please Enter Your Password');
     if (confirm === '') return notify('Please Confirm Your Password');
     if (password !== confirm) return notify('Password Not Matching');
+    if (fieldErrors.refuse(firstRefusal([['password', 'password', password]] as const))) return;
     const body: PasswordChangeRequest = { Token: token, Password: password };
     await run({
       call: () => ApiService.ChangePassword(body),
@@ -42,7 +46,8 @@ export function PasswordSection({ token, run, notify, onSaved }: Props) {
       <SectionHeading>Update Password</SectionHeading>
       <PasswordPair
         password={password}
-        onPassword={setPassword}
+        onPassword={fieldErrors.edited('password', setPassword)}
+        passwordError={fieldErrors.errorOf('password')}
         confirm={confirm}
         onConfirm={setConfirm}
         onSubmit={changePassword}

@@ -2,10 +2,12 @@ import { useRef } from 'react';
 import { View, type TextInput } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { ProfileUpdateRequest } from '../../api/records/account';
+import { firstRefusal } from '../../api/records/fieldRules';
 import type { MobileNo } from '../../api/records/ordering';
 import { AppStyles } from '../../shell/AppStyles';
 import { updateSessionDetails } from '../../store/session';
 import { Field } from '../../ui/Field';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { saved, sectionStyles, type SectionProps } from './editProfileParts';
@@ -34,9 +36,11 @@ export function ProfileForm({
   onSaved,
 }: Props) {
   const emailRef = useRef<TextInput>(null);
+  const fieldErrors = useFieldErrors<'email'>();
 
   const updateProfile = async () => {
     if (name === '') return notify('Please Enter Your Name');
+    if (fieldErrors.refuse(firstRefusal([['email', 'email', email]] as const))) return;
     const body: ProfileUpdateRequest = { Id: customerId, Name: name, MobileNo: mobileNo, EmailId: email };
     await run({
       call: () => ApiService.updateCustomerData(body),
@@ -63,7 +67,14 @@ export function ProfileForm({
         returnKey="next"
         onSubmit={() => emailRef.current?.focus()}
       />
-      <Field inputRef={emailRef} value={email} onChangeText={onEmail} placeholder="Email" returnKey="next" />
+      <Field
+        inputRef={emailRef}
+        value={email}
+        onChangeText={fieldErrors.edited('email', onEmail)}
+        placeholder="Email"
+        error={fieldErrors.errorOf('email')}
+        returnKey="next"
+      />
       <PrimaryButton title="Update" onPress={updateProfile} />
     </View>
   );

@@ -109,14 +109,14 @@ test.each([
 test('the recovery always carries an empty EmailId and IsEmail true, then opens Login after 2000 ms', async () => {
   await logIn();
   const calls = await openAtPassword({ 'POST recoverAccount': json(true) });
-  fillPassword('  ', '  '); // blanks pass the empty check
+  fillPassword(' new pw ', ' new pw '); // blanks go as typed
   await press('Recover Now');
   expect(await screen.findByText('Successfully Recovered Account')).toBeTruthy();
   expect(calls[1].path).toBe('recoverAccount');
   expect(Object.entries(calls[1].body as object)).toEqual([
     ['EmailId', ''],
     ['MobileNo', MOBILE],
-    ['Password', '  '],
+    ['Password', ' new pw '],
     ['IsEmail', true],
     ['Otp', '090210'],
   ]);
@@ -127,6 +127,19 @@ test('the recovery always carries an empty EmailId and IsEmail true, then opens 
   await act(() => sleep(1700));
   expect(screen.queryByText('Enter Your Mobile No')).toBeTruthy();
   expect(await screen.findByRole('header', { name: 'Login' }, { timeout: 1000 })).toBeTruthy();
+  // The login form opens with the recovered number.
+  expect(screen.getByLabelText('Mobile No').props.value).toBe(MOBILE);
+});
+
+test.each([
+  ['5 characters', 'abcde'],
+  ['blanks only', '       '],
+])('a new password of %s is refused at its field and nothing is sent', async (_, password) => {
+  const calls = await openAtPassword();
+  fillPassword(password, password);
+  await press('Recover Now');
+  expect(await screen.findByText('Password Must Have At Least 6 Characters')).toBeTruthy();
+  expect(calls.map((c) => c.path)).toEqual(['checkMobileNoRecover']);
 });
 
 test.each([
@@ -135,18 +148,40 @@ test.each([
   ['a failed call', failed, 'Some Error Occoured Please Try Again Later ----'],
 ])('%s keeps the new-password step with its texts', async (_, reply, notice) => {
   await openAtPassword({ 'POST recoverAccount': reply });
-  fillPassword('newpw', 'newpw');
+  fillPassword('newpw1', 'newpw1');
   await press('Recover Now');
   expect(await screen.findByText(notice)).toBeTruthy();
   expect(screen.getByText('Give New Password')).toBeTruthy();
-  expect(screen.getByLabelText('Password').props.value).toBe('newpw');
-  expect(screen.getByLabelText('Confirm Password').props.value).toBe('newpw');
+  expect(screen.getByLabelText('Password').props.value).toBe('newpw1');
+  expect(screen.getByLabelText('Confirm Password').props.value).toBe('newpw1');
+});
+
+test('with a server that checks codes, a wrong code stays at the code step; a right one goes on', async () => {
+  const calls = await openAtMobile({
+    'POST checkMobileNoRecover': json({ OtpSent: true }),
+    'POST checkOtp': (body) => ((body as { Otp: string }).Otp === '555001' ? json(1) : json({ OtpValid: false }, 403)),
+  });
+  fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
+  await press('Continue');
+  fireEvent.changeText(screen.getByLabelText('OTP'), '555000');
+  await press('Continue');
+  expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
+  expect(screen.getByText('Enter The OTP')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('OTP'), '555001');
+  await press('Continue');
+  expect(await screen.findByText('Give New Password')).toBeTruthy();
+  expect(calls.filter((c) => c.path === 'checkOtp').map((c) => c.body)).toEqual([
+    { MobileNo: MOBILE, Otp: '555000', Purpose: 'recover' },
+    { MobileNo: MOBILE, Otp: '555001', Purpose: 'recover' },
+  ]);
 });
 
 test('with a server that only says it sent a code, the typed code goes with the recovery; a refused one comes back', async () => {
   let tries = 0;
   const calls = await openAtMobile({
     'POST checkMobileNoRecover': json({ OtpSent: true }),
+    // An older server, without the check at the code step.
+    'POST checkOtp': json(null, 404),
     'POST recoverAccount': () => (tries++ === 0 ? json({ OtpValid: false }, 403) : json(1)),
   });
   fireEvent.changeText(screen.getByLabelText('Mobile No'), MOBILE);
@@ -154,7 +189,7 @@ test('with a server that only says it sent a code, the typed code goes with the 
   expect(await screen.findByText('OTP Send To Your Mobile')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('OTP'), '555000');
   await press('Continue');
-  fillPassword('newpw', 'newpw');
+  fillPassword('newpw1', 'newpw1');
   await press('Recover Now');
   expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
   expect(screen.getByText('Enter The OTP')).toBeTruthy();
@@ -163,7 +198,7 @@ test('with a server that only says it sent a code, the typed code goes with the 
   await press('Recover Now');
   expect(await screen.findByText('Successfully Recovered Account')).toBeTruthy();
   expect(calls.filter((c) => c.path === 'recoverAccount').map((c) => c.body)).toMatchObject([
-    { MobileNo: MOBILE, Password: 'newpw', Otp: '555000' },
-    { MobileNo: MOBILE, Password: 'newpw', Otp: '555001' },
+    { MobileNo: MOBILE, Password: 'newpw1', Otp: '555000' },
+    { MobileNo: MOBILE, Password: 'newpw1', Otp: '555001' },
   ]);
 });

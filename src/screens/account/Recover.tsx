@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { type MobileCheckRequest, type RecoveryRequest } from '../../api/records/account';
+import { firstRefusal } from '../../api/records/fieldRules';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -10,6 +11,7 @@ import type { StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
@@ -26,17 +28,20 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
   const steps = useCodeSteps({
     check: checkMobileNoRecover,
     refusedText: 'Mobile No Not Registered',
+    purpose: 'recover',
     notice: toast.show,
     during,
   });
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
+  const fieldErrors = useFieldErrors<'password'>();
 
   useBackOneStep(navigation);
 
   const recover = async () => {
     if (password === '') return toast.show('Enter Your Password');
     if (password !== confirm) return toast.show('Password Not Match');
+    if (fieldErrors.refuse(firstRefusal([['password', 'password', password]] as const))) return;
     const body: RecoveryRequest = {
       EmailId: '',
       MobileNo: steps.mobile,
@@ -45,11 +50,12 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
       Otp: steps.typedCode,
     };
     if (!(await steps.submitFinal(() => ApiService.recoverAccount(body)))) return;
+    const registered = steps.mobile;
     toast.show('Successfully Recovered Account');
     steps.restart();
     setPassword('');
     setConfirm('');
-    void navigateAfter('afterRecover', 'Login');
+    void navigateAfter('afterRecover', { to: 'Login', params: { mobile: registered } });
   };
 
   return (
@@ -82,7 +88,7 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
               returnKey="done"
               onSubmit={steps.submitCode}
             />
-            <PrimaryButton title="Continue" onPress={steps.submitCode} />
+            <PrimaryButton title="Continue" onPress={steps.submitCode} busy={busy} />
           </View>
         ) : null}
         {steps.step === 'final' ? (
@@ -90,7 +96,8 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
             <SectionHeading>Give New Password</SectionHeading>
             <PasswordPair
               password={password}
-              onPassword={setPassword}
+              onPassword={fieldErrors.edited('password', setPassword)}
+              passwordError={fieldErrors.errorOf('password')}
               confirm={confirm}
               onConfirm={setConfirm}
               onSubmit={recover}

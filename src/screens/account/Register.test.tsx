@@ -163,7 +163,7 @@ describe('details step', () => {
   test('a registration sends the fields in order, writes nothing and opens Login 2000 ms after success', async () => {
     const calls = await openAtDetails({ 'POST registerCustomer': json(1) });
     // Blanks pass the empty checks and go as typed; the e-mail may stay empty.
-    fillDetails({ name: ' ', password: ' p w ', confirm: ' p w ' });
+    fillDetails({ name: ' ', password: ' p w d ', confirm: ' p w d ' });
     await press('Register Now');
     expect(await screen.findByText('Successfully Registered')).toBeTruthy();
     const body = calls[1].body as Record<string, unknown>;
@@ -172,7 +172,7 @@ describe('details step', () => {
       ['EmailId', ''],
       ['MobileNo', MOBILE],
       ['Name', ' '],
-      ['Password', ' p w '],
+      ['Password', ' p w d '],
       ['UserName', MOBILE],
       // The server checks the code too; a server that handed it back ignores the field.
       ['Otp', '4711'],
@@ -185,14 +185,39 @@ describe('details step', () => {
     expect(screen.queryByText('Enter Your Mobile No')).toBeTruthy();
     expect(await screen.findByRole('header', { name: 'Login' }, { timeout: 1000 })).toBeTruthy();
     expect(screen.queryByText('Enter Your Mobile No')).toBeNull();
+    // The login form opens with the number just registered; the device store holds nothing of it.
+    expect(screen.getByLabelText('Mobile No').props.value).toBe(MOBILE);
+    expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 
-  test('the e-mail goes as typed', async () => {
+  test('a well-formed e-mail goes as typed', async () => {
     const calls = await openAtDetails({ 'POST registerCustomer': json('1') });
-    fillDetails({ name: 'Ravi', email: 'not an e-mail', password: 'pw', confirm: 'pw' });
+    fillDetails({ name: 'Ravi', email: 'Ravi.K+shop@mail.example.in', password: 'secret1', confirm: 'secret1' });
     await press('Register Now');
     expect(await screen.findByText('Successfully Registered')).toBeTruthy();
-    expect(calls[1].body).toMatchObject({ EmailId: 'not an e-mail', Name: 'Ravi' });
+    expect(calls[1].body).toMatchObject({ EmailId: 'Ravi.K+shop@mail.example.in', Name: 'Ravi' });
+  });
+
+  test.each<[string, Parameters<typeof fillDetails>[0], string]>([
+    ['a malformed e-mail', { email: 'not an e-mail' }, 'Please Enter A Valid Email Id'],
+    ['an e-mail without a domain', { email: 'ravi@' }, 'Please Enter A Valid Email Id'],
+    ['a password of 5 characters', { password: 'abcde', confirm: 'abcde' }, 'Password Must Have At Least 6 Characters'],
+    ['a password of blanks only', { password: '       ', confirm: '       ' }, 'Password Must Have At Least 6 Characters'],
+  ])('%s is refused at its field, after the given checks, and nothing is sent', async (_, wrong, message) => {
+    const calls = await openAtDetails({ 'POST registerCustomer': json(1) });
+    fillDetails({ name: 'Ravi', email: 'r@x.in', password: 'secret1', confirm: 'secret1', ...wrong });
+    await press('Register Now');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(calls.map((c) => c.path)).toEqual(['checkMobileNo']);
+  });
+
+  test('a short password with a different confirmation gets the given "Password Not Match" first', async () => {
+    const calls = await openAtDetails();
+    fillDetails({ name: 'Ravi', password: 'abc', confirm: 'abd' });
+    await press('Register Now');
+    expect(await screen.findByText('Password Not Match')).toBeTruthy();
+    expect(screen.queryByText('Password Must Have At Least 6 Characters')).toBeNull();
+    expect(calls.map((c) => c.path)).toEqual(['checkMobileNo']);
   });
 
   test.each([
@@ -202,7 +227,7 @@ describe('details step', () => {
     ['a failed call', failed, 'Some Error Occoured Please Try Again Later ----'],
   ])('%s keeps the details step and its texts', async (_, reply, notice) => {
     await openAtDetails({ 'POST registerCustomer': reply });
-    fillDetails({ name: 'Ravi', email: 'r@x.in', password: 'pw', confirm: 'pw' });
+    fillDetails({ name: 'Ravi', email: 'r@x.in', password: 'secret1', confirm: 'secret1' });
     await press('Register Now');
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(screen.getByText('Enter Your Details')).toBeTruthy();
@@ -215,16 +240,42 @@ describe('details step', () => {
 describe('a server that only says it sent a code', () => {
   const SENT = { OtpSent: true };
 
-  test('any typed code goes on to the details, and is sent with the registration for the server to judge', async () => {
-    const calls = await openAtCode(SENT, { 'POST registerCustomer': json(1) });
+  test.each<[string, FakeReply]>([
+    ['a right code (1)', json(1)],
+    ['an older server without the check (404, null)', json(null, 404)],
+    ['no answer to the check', failed],
+  ])('%s goes on to the details, and the code is sent with the registration', async (_, checked) => {
+    const calls = await openAtCode(SENT, { 'POST checkOtp': checked, 'POST registerCustomer': json(1) });
     expect(screen.getByText('OTP Send To Your Mobile')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('OTP'), '318274');
     await press('Continue');
     expect(await screen.findByText('Enter Your Details')).toBeTruthy();
-    fillDetails({ name: 'Ravi', password: 'pw', confirm: 'pw' });
+    expect(calls[1]).toEqual({
+      method: 'POST',
+      path: 'checkOtp',
+      body: { MobileNo: MOBILE, Otp: '318274', Purpose: 'register' },
+    });
+    fillDetails({ name: 'Ravi', password: 'secret1', confirm: 'secret1' });
     await press('Register Now');
     expect(await screen.findByText('Successfully Registered')).toBeTruthy();
-    expect(calls[1].body).toMatchObject({ MobileNo: MOBILE, UserName: MOBILE, Otp: '318274' });
+    expect(calls[2].body).toMatchObject({ MobileNo: MOBILE, UserName: MOBILE, Otp: '318274' });
+  });
+
+  test('a wrong code is refused at the code step, before any detail is typed', async () => {
+    const calls = await openAtCode(SENT, {
+      'POST checkOtp': (body) =>
+        (body as { Otp: string }).Otp === '318274' ? json(1) : json({ OtpValid: false }, 403),
+    });
+    fireEvent.changeText(screen.getByLabelText('OTP'), '000000');
+    await press('Continue');
+    expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
+    expect(screen.getByText('Enter The OTP From Your Mobile')).toBeTruthy();
+    expect(screen.queryByText('Enter Your Details')).toBeNull();
+    expect(screen.getByLabelText('OTP').props.value).toBe('000000');
+    fireEvent.changeText(screen.getByLabelText('OTP'), '318274');
+    await press('Continue');
+    expect(await screen.findByText('Enter Your Details')).toBeTruthy();
+    expect(calls.filter((c) => c.path === 'checkOtp')).toHaveLength(2);
   });
 
   test.each<[string, string | null]>([
@@ -243,11 +294,13 @@ describe('a server that only says it sent a code', () => {
   test('a code the server refuses brings the customer back to the code, number and details kept', async () => {
     let tries = 0;
     const calls = await openAtCode(SENT, {
+      // An older server: it cannot check the code before the registration.
+      'POST checkOtp': json(null, 404),
       'POST registerCustomer': () => (tries++ === 0 ? json({ OtpValid: false }, 403) : json(1)),
     });
     fireEvent.changeText(screen.getByLabelText('OTP'), '111111');
     await press('Continue');
-    fillDetails({ name: 'Ravi', email: 'r@x.in', password: 'pw', confirm: 'pw' });
+    fillDetails({ name: 'Ravi', email: 'r@x.in', password: 'secret1', confirm: 'secret1' });
     await press('Register Now');
     expect(await screen.findByText('OTP Not Valid')).toBeTruthy();
     expect(screen.getByText('Enter The OTP From Your Mobile')).toBeTruthy();

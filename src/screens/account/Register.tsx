@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { type MobileCheckRequest, type RegistrationRequest } from '../../api/records/account';
+import { firstRefusal } from '../../api/records/fieldRules';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { useNavigateAfter } from '../../shell/navigateAfter';
@@ -10,6 +11,7 @@ import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
@@ -26,6 +28,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
   const steps = useCodeSteps({
     check: checkMobileNo,
     refusedText: 'Mobile No Already Registered, Try Recover Account',
+    purpose: 'register',
     notice: toast.show,
     during,
     // The user name is the number the code was issued for.
@@ -35,6 +38,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
+  const fieldErrors = useFieldErrors<'email' | 'password'>();
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
@@ -46,6 +50,11 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
     if (name === '') return toast.show('Enter Your Name');
     if (password === '') return toast.show('Enter Your Password');
     if (password !== confirm) return toast.show('Password Not Match');
+    const refused = firstRefusal([
+      ['email', 'email', email],
+      ['password', 'password', password],
+    ] as const);
+    if (fieldErrors.refuse(refused)) return;
     const body: RegistrationRequest = {
       EmailId: email,
       MobileNo: mobile,
@@ -55,6 +64,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       Otp: steps.typedCode,
     };
     if (!(await steps.submitFinal(() => ApiService.registerCustomer(body)))) return;
+    const registered = mobile;
     toast.show('Successfully Registered');
     steps.restart();
     setUserName('');
@@ -62,7 +72,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
     setEmail('');
     setPassword('');
     setConfirm('');
-    void navigateAfter('afterRegister', 'Login');
+    void navigateAfter('afterRegister', { to: 'Login', params: { mobile: registered } });
   };
 
   return (
@@ -95,7 +105,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
               returnKey="done"
               onSubmit={steps.submitCode}
             />
-            <PrimaryButton title="Continue" onPress={steps.submitCode} />
+            <PrimaryButton title="Continue" onPress={steps.submitCode} busy={busy} />
           </View>
         ) : null}
         {step === 'final' ? (
@@ -111,15 +121,17 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
             <Field
               inputRef={emailRef}
               value={email}
-              onChangeText={setEmail}
+              onChangeText={fieldErrors.edited('email', setEmail)}
               placeholder="Your Email Id"
+              error={fieldErrors.errorOf('email')}
               returnKey="next"
               onSubmit={() => passwordRef.current?.focus()}
             />
             <PasswordPair
               inputRef={passwordRef}
               password={password}
-              onPassword={setPassword}
+              onPassword={fieldErrors.edited('password', setPassword)}
+              passwordError={fieldErrors.errorOf('password')}
               confirm={confirm}
               onConfirm={setConfirm}
               onSubmit={register}

@@ -11,6 +11,8 @@ interface PasswordPairProps {
   onSubmit: () => void;
   /** The field before the pair, which its next key hands on to. */
   inputRef?: Ref<TextInput>;
+  /** Why the form refused the new password, shown under it. */
+  passwordError?: string;
 }
 
 /** "Password" and "Confirm Password": hidden entry, next moves to the confirmation, done submits. */
@@ -21,6 +23,7 @@ export function PasswordPair({
   onConfirm,
   onSubmit,
   inputRef,
+  passwordError,
 }: PasswordPairProps) {
   const confirmRef = useRef<TextInput>(null);
   return (
@@ -30,6 +33,7 @@ export function PasswordPair({
         value={password}
         onChangeText={onPassword}
         placeholder="Password"
+        error={passwordError}
         secure
         returnKey="next"
         onSubmit={() => confirmRef.current?.focus()}

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { ApiService } from '../../api/ApiService';
 import {
   codeMatches,
   codeReply,
@@ -20,6 +21,8 @@ interface Options {
   check: (body: MobileCheckRequest) => Promise<unknown>;
   /** What a reply of 2 means on this screen. */
   refusedText: string;
+  /** Which code the server checks at the code step: one sent for a registration or for a recovery. */
+  purpose: 'register' | 'recover';
   notice: (text: string) => void;
   /** The screen's busy step, for the code request. */
   during: During;
@@ -29,11 +32,13 @@ interface Options {
 
 /**
  * The first two steps that registration and recovery share: a mobile number of ten characters, then the
- * one-time code. When the server hands the code back it is compared here; when it only says it sent one,
- * any typed code goes on, and the server judges it with the last step (`codeRefused` brings the customer
- * back here). Steps only move forward otherwise; `restart` forgets the number and both codes.
+ * one-time code. When the server hands the code back it is compared here. When it only says it sent one, the
+ * server is asked at the code step (`checkOtp`, which leaves the code for the last step); a server without
+ * that check (404, null, no answer) lets any typed code go on and judges it with the last step, whose refusal
+ * brings the customer back here with everything else kept. Steps only move forward otherwise; `restart`
+ * forgets the number and both codes.
  */
-export function useCodeSteps({ check, refusedText, notice, during, onIssued }: Options) {
+export function useCodeSteps({ check, refusedText, purpose, notice, during, onIssued }: Options) {
   const [step, setStep] = useState<CodeStep>('mobile');
   const [mobile, setMobile] = useState('');
   // The issued code is kept in a box, so that an issued code of 0 still counts as issued; `sent` means only
@@ -69,13 +74,22 @@ export function useCodeSteps({ check, refusedText, notice, during, onIssued }: O
     setStep('code');
   }, [check, mobile, notice, refusedText, during, onIssued]);
 
-  const submitCode = useCallback(() => {
+  const submitCode = useCallback(async () => {
     const typed = typedCode ?? '';
-    const passes =
-      expected !== null && ('sent' in expected ? typed.trim() !== '' : codeMatches(expected.code, typedCode));
-    if (passes) setStep('final');
-    else notice(CODE_REFUSED);
-  }, [expected, typedCode, notice]);
+    if (expected === null) return notice(CODE_REFUSED);
+    if (!('sent' in expected)) {
+      if (codeMatches(expected.code, typedCode)) setStep('final');
+      else notice(CODE_REFUSED);
+      return;
+    }
+    if (typed.trim() === '') return notice(CODE_REFUSED);
+    const reply = await during(() =>
+      orOnFailure(() => ApiService.checkOtp({ MobileNo: mobile, Otp: typed, Purpose: purpose }), null),
+    );
+    if (isCodeRefused(reply)) return notice(CODE_REFUSED);
+    // 1: the server knows the code is right. Anything else: it cannot say here, and says so at the last step.
+    setStep('final');
+  }, [expected, typedCode, notice, during, mobile, purpose]);
 
   /** The server refused the code sent with the last step: back to the code, the number kept. */
   const codeRefused = useCallback(() => {

@@ -10,7 +10,7 @@ import {
   type Settled,
 } from '../../payment/chargeOnce';
 import { PAYMENT_CANCELLED, PAYMENT_KEPT, type Payer } from '../../payment/checkout';
-import { useAlertText } from '../../shell/AppAlert';
+import { useAlert, useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
@@ -43,6 +43,8 @@ export interface BookingListDesign<R extends { Id?: number }> {
   paymentKind: 'order-payment' | 'subscription-payment';
   cancelLabel: string;
   cancelledText: string;
+  /** The question asked before a cancellation, naming the record; nothing is cancelled without a yes. */
+  cancelQuestion: { title: string; message: (record: R) => string };
   lines: (record: R) => CardLine[];
   products: (record: R) => BookingLine[];
   canPay: (record: R) => boolean;
@@ -56,6 +58,9 @@ export interface BookingListDesign<R extends { Id?: number }> {
 }
 
 const LOGIN_PROMPT = 'Please Login To Continue';
+/** The answers of the question asked before a cancellation. */
+export const CANCEL_YES = 'Yes, Cancel';
+export const CANCEL_NO = 'No, Keep It';
 
 export function BookingList<R extends { Id?: number }>({
   design,
@@ -71,6 +76,7 @@ export function BookingList<R extends { Id?: number }>({
   const [answered, setAnswered] = useState(false);
   const { busy, run, during, nextTag } = useServerCall();
   const alert = useAlertText();
+  const ask = useAlert();
   const toast = useToast();
   const { show } = toast;
   const charge = useChargeOnce();
@@ -138,6 +144,16 @@ export function BookingList<R extends { Id?: number }>({
     // The list loads once (every one of these keeps its identity); it is fetched again only after a
     // cancellation or a recorded payment.
   }, [requireSession, reload, settle, paymentKind, tell]);
+
+  const askCancel = (record: R) =>
+    ask({
+      title: design.cancelQuestion.title,
+      message: design.cancelQuestion.message(record),
+      buttons: [
+        { text: CANCEL_NO, style: 'cancel' },
+        { text: CANCEL_YES, onPress: () => void cancel(record) },
+      ],
+    });
 
   const cancel = async (record: R) => {
     await run({
@@ -222,7 +238,7 @@ export function BookingList<R extends { Id?: number }>({
             cancelLabel={design.cancelLabel}
             name={design.name(item)}
             onPay={() => void pay(item)}
-            onCancel={() => void cancel(item)}
+            onCancel={() => askCancel(item)}
             onOrderAgain={
               design.orderAgainLines && design.orderAgainLines(item).length > 0
                 ? () => void again(design.orderAgainLines?.(item) ?? [])

@@ -165,9 +165,29 @@ test.each<[string, FakeReply, string]>([
   });
   renderRoute('MyBookings');
   fireEvent.press(await screen.findByRole('button', { name: /^Cancel Order, order / }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Yes, Cancel' }));
   expect(await screen.findByText(alert)).toBeTruthy();
   expect(await screen.findByText('Status : Cancelled')).toBeTruthy();
   expect(calls.map((c) => c.path)).toEqual(['myBookings/17', 'CancelOrder/41', 'myBookings/17']);
+});
+
+test.each<[string, 'MyBookings' | 'MySubscriptions', string, RegExp, string]>([
+  ['an order', 'MyBookings', 'GET myBookings/17', /^Cancel Order, order /, 'Cancel Order?'],
+  ['a subscription', 'MySubscriptions', 'GET myPackageBookings/17', /^Cancel Subscription, subscription /, 'Cancel Subscription?'],
+])('cancelling %s asks first, and "No, Keep It" cancels nothing', async (_case, route, list, button, title) => {
+  const calls = fakeServer({
+    [list]: json(route === 'MyBookings' ? [order()] : [{ Id: 7, BookingNo: 'PB-7', IsCancelled: 0, IsApproved: 0 }]),
+    'GET CancelOrder/41': json(1),
+    'GET CancelPackage/7': json(1),
+  });
+  renderRoute(route);
+  fireEvent.press(await screen.findByRole('button', { name: button }));
+  expect(await screen.findByText(title)).toBeTruthy();
+  expect(calls.some((c) => c.path.startsWith('Cancel'))).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'No, Keep It' }));
+  await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+  expect(calls.some((c) => c.path.startsWith('Cancel'))).toBe(false);
+  expect(screen.getByRole('button', { name: button })).toBeTruthy();
 });
 
 test('closing the payment sheet sends nothing and keeps the list', async () => {

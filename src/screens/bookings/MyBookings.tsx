@@ -39,6 +39,11 @@ const design: BookingListDesign<Booking> = {
   paymentKind: 'order-payment',
   cancelLabel: 'Cancel Order',
   cancelledText: 'Order Cancelled Successfully',
+  cancelQuestion: {
+    title: 'Cancel Order?',
+    message: (b) =>
+      `Order ${text(b.BookingNo)} will be cancelled. Money already paid for it goes back to your wallet.`,
+  },
   lines: orderLines,
   products: (b) => listField(b.BookingDetails),
   canPay: orderCanPay,

@@ -117,6 +117,8 @@ test('cancelling calls CancelPackage, tells the outcome and reloads', async () =
   });
   renderRoute('MySubscriptions');
   fireEvent.press(await screen.findByRole('button', { name: /^Cancel Subscription, subscription / }));
+  expect(calls.map((c) => c.path)).toEqual(['myPackageBookings/17']);
+  fireEvent.press(await screen.findByRole('button', { name: 'Yes, Cancel' }));
   expect(await screen.findByText('Subscription Cancelled Successfully')).toBeTruthy();
   await waitFor(() =>
     expect(calls.map((c) => c.path)).toEqual([

@@ -37,6 +37,11 @@ const design: BookingListDesign<PackageBooking> = {
   paymentKind: 'subscription-payment',
   cancelLabel: 'Cancel Subscription',
   cancelledText: 'Subscription Cancelled Successfully',
+  cancelQuestion: {
+    title: 'Cancel Subscription?',
+    message: (b) =>
+      `Subscription ${text(b.BookingNo)} will be cancelled and nothing more delivered for it. Money already paid for it goes back to your wallet.`,
+  },
   lines: subscriptionLines,
   products: (b) => listField(b.PackageBookingDetails),
   canPay: subscriptionCanPay,

@@ -114,6 +114,16 @@ test.each([
   expect(sent(calls)).toBeUndefined();
 });
 
+test('a typed POBox that is not 6 digits stops "Book Now" at its field', async () => {
+  const calls = shop();
+  await open();
+  fireEvent.press(await screen.findByRole('radio', { name: '02-04-2026' }));
+  typeAddress({ POBox: '5600 38' });
+  fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+  expect(await screen.findByText('Please Enter A 6 Digit Pin Code')).toBeTruthy();
+  expect(sent(calls)).toBeUndefined();
+});
+
 test.each<[string, unknown]>([
   ['an unmarked card', DATES],
   ['a product with no offered dates', []],

@@ -17,7 +17,7 @@ import {
   preBookingProblem,
   type ProductAvailability,
 } from '../../api/records/bookings';
-import { type CustomerAddress, EMPTY_ADDRESS } from '../../api/records/ordering';
+import { type CustomerAddress, EMPTY_ADDRESS, pinCodeRefusal } from '../../api/records/ordering';
 import { asList, asRecord, num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
@@ -31,6 +31,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { useBookOnce } from './useBookOnce';
 import { formatDayMonthYearDashed } from '../../ui/dates';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { QuantityPicker } from '../../ui/QuantityPicker';
@@ -57,6 +58,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
   const [chosen, setChosen] = useState<ProductAvailability | null>(null);
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [form, setForm] = useState(EMPTY_ADDRESS);
+  const pinCode = useFieldErrors<'POBox'>();
   /** Undefined until the customer types in the instructions: only then are they sent at all. */
   const [remarks, setRemarks] = useState<string | undefined>(undefined);
   const customerId = useRef(0);
@@ -74,7 +76,8 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
     ApiService.GetProductById(productId)
       .then((reply) => {
         const record = asRecord<Product>(reply);
-        if (active && record) setProduct({ image: text(record.Image1) || undefined, name: text(record.Name) });
+        if (active && record)
+          setProduct({ image: text(record.Image1) || undefined, name: text(record.Name) });
       })
       .catch(() => undefined);
     return () => {
@@ -116,6 +119,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
       toast.show(problem ?? 'Please Choose Date');
       return;
     }
+    if (pinCode.refuse(pinCodeRefusal(form))) return;
     const body: PreBookingData = {
       ProductId: productId,
       CustomerId: customerId.current,
@@ -159,7 +163,11 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
           <DeliveryAddress
             addresses={addresses}
             form={form}
-            onChange={setForm}
+            onChange={(next) => {
+              pinCode.clear();
+              setForm(next);
+            }}
+            pinCodeError={pinCode.errorOf('POBox')}
             remarks={remarks ?? ''}
             onRemarks={setRemarks}
             chosenOrder="addressFirst"
@@ -172,7 +180,8 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
                   const marked = availability === chosen;
                   const shown = formatDayMonthYearDashed(availability.Date);
                   // One tap marks the card, a second unmarks it.
-                  const toggle = () => setChosen((current) => (current === availability ? null : availability));
+                  const toggle = () =>
+                    setChosen((current) => (current === availability ? null : availability));
                   return (
                     <Pressable
                       key={`${text(availability.Id)}-${i}`}

@@ -274,6 +274,15 @@ test.each([
   expect(sent(calls)).toBeUndefined();
 });
 
+test('a typed pin code of 5 digits stops the booking at its field', async () => {
+  const calls = shop();
+  await open();
+  typeAddress({ 'Pin Code': '56003' });
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  expect(await screen.findByText('Please Enter A 6 Digit Pin Code')).toBeTruthy();
+  expect(sent(calls)).toBeUndefined();
+});
+
 test('a session without a mobile number never books', async () => {
   await logIn({ ...DEMO_CUSTOMER, MobileNo: '' });
   const calls = shop();

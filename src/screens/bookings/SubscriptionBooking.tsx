@@ -19,7 +19,13 @@ import {
   sentDate,
   WEEK_DAYS,
 } from '../../api/records/bookings';
-import { addressProblem, type CustomerAddress, EMPTY_ADDRESS, mobileNoOf } from '../../api/records/ordering';
+import {
+  addressProblem,
+  type CustomerAddress,
+  EMPTY_ADDRESS,
+  mobileNoOf,
+  pinCodeRefusal,
+} from '../../api/records/ordering';
 import { asNamedRecord, num, text } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -34,6 +40,7 @@ import { useServerCall } from '../../shell/useServerCall';
 import { useBookOnce } from './useBookOnce';
 import { CoverButton } from '../../ui/CoverButton';
 import { DatePicker, isoDay, localToday } from '../../ui/DatePicker';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { PackageCard } from './PackageCard';
 import { DeliveryCalendar } from './DeliveryCalendar';
@@ -56,6 +63,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const [pkg, setPkg] = useState<PackageDetails>({ PackageProducts: [] });
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [form, setForm] = useState(EMPTY_ADDRESS);
+  const pinCode = useFieldErrors<'POBox'>();
   const [remarks, setRemarks] = useState('');
   const [openedOn] = useState(() => dayOf(new Date()));
   const [fromDate, setFromDate] = useState<BookingDay>(openedOn);
@@ -100,6 +108,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
       toast.show(problem);
       return;
     }
+    if (pinCode.refuse(pinCodeRefusal(form))) return;
     const from = sentDate(fromDate);
     const to = sentDate(toDate);
     const body: PackageBookingData = {
@@ -154,7 +163,11 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
           <DeliveryAddress
             addresses={addresses}
             form={form}
-            onChange={setForm}
+            onChange={(next) => {
+              pinCode.clear();
+              setForm(next);
+            }}
+            pinCodeError={pinCode.errorOf('POBox')}
             remarks={remarks}
             onRemarks={setRemarks}
             chosenOrder="addressFirst"

@@ -49,6 +49,8 @@ export const ProductCard = memo(function ProductCard({
     <>
       {mark === 'add' ? <Icon source={AppImages.cartWhite} style={styles.cartIcon} /> : null}
       <Text style={styles.bandText}>{BAND_TEXT[mark]}</Text>
+      {/* As wide as the icon, so the label itself is centred in the band. */}
+      {mark === 'add' ? <View style={styles.iconBalance} /> : null}
     </>
   );
   return (
@@ -190,6 +192,7 @@ const styles = StyleSheet.create({
   },
   bandText: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
   cartIcon: { width: 18, height: 18, marginRight: 6, resizeMode: 'contain' },
+  iconBalance: { width: 24 },
   packageCard: {
     width: PACKAGE_CARD_WIDTH,
     marginRight: GAP,

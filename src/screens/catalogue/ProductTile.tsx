@@ -52,6 +52,8 @@ export interface ProductTileProps {
 /** Card height plus its vertical margins: lists lay tiles out by this without measuring them. */
 export const TILE_HEIGHT = 140;
 const CARD_MARGIN = 6;
+/** The pre-order and out-of-stock stamps: as tall as the row fits between the name and the price. */
+const STAMP_SIZE = 44;
 
 /**
  * The tile's height with the device's text size: it grows with larger text (up to twice the height for
@@ -131,7 +133,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
             {preOrder ? (
               <Icon source={AppImages.preOrder} style={styles.stamp} label="Pre Order" />
             ) : outOfStock ? (
-              <Icon source={AppImages.outOfStock} style={styles.stamp} label="Out Of Stock" />
+              <Icon source={AppImages.outOfStock} style={[styles.stamp, styles.wideStamp]} label="Out Of Stock" />
             ) : (
               <Pressable
                 onPress={add}
@@ -212,8 +214,11 @@ const styles = StyleSheet.create({
   // 150 wide where there is room; on a narrow (or zoomed) screen it gives way so the button stays on the card.
   picker: { width: 150, flexShrink: 1, minWidth: 56 },
   action: { flex: 1, minWidth: 64, minHeight: 40, marginLeft: 8, justifyContent: 'center' },
-  // The stamp overhangs the row by 30 units, as a stamp on the card rather than a control in it.
-  stamp: { position: 'absolute', top: -30, left: 0, width: 100, height: 100, resizeMode: 'contain' },
+  // The stamp stays in the row, where the ADD button would be: reaching above it, it covered the end of the
+  // product's name ("(6 pcs)").
+  stamp: { width: STAMP_SIZE, height: STAMP_SIZE, resizeMode: 'contain' },
+  // The out-of-stock stamp is drawn twice as wide as it is tall.
+  wideStamp: { width: 2 * STAMP_SIZE },
   addButton: {
     minHeight: 36,
     paddingHorizontal: 16,

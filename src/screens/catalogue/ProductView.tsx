@@ -65,7 +65,8 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   const [answered, setAnswered] = useState(false);
   const alert = useAlertText();
   const { busy, run, nextTag } = useServerCall();
-  const toast = useToast({ background: Colors.brightGreen });
+  // Above the bar at the foot, so the notice of an add never covers the button that made it.
+  const toast = useToast({ background: Colors.brightGreen, clearBelow: ACTIONS_HEIGHT });
   const requireSession = useRequireSession(navigation, toast.show);
   const ProductId = route.params?.ProductId;
   const ProductName = text(route.params?.ProductName);
@@ -245,6 +246,8 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
               >
                 <Image source={AppImages.cartWhite} style={styles.icon} />
                 <Text style={styles.buttonText}>Add To Cart</Text>
+                {/* As wide as the icon, so the label itself sits in the middle of its half. */}
+                <View style={styles.iconBalance} />
               </Pressable>
             </View>
           )}
@@ -255,6 +258,9 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
     </View>
   );
 }
+
+/** The bar at the foot of the product: Add To Cart, Book For Later or the out-of-stock stamp. */
+const ACTIONS_HEIGHT = 56;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
@@ -290,7 +296,7 @@ const styles = StyleSheet.create({
   },
   shareText: { color: Colors.brightGreen, fontSize: 15, fontWeight: 'bold' },
   description: { ...AppStyles.body, paddingHorizontal: 12 },
-  actions: { minHeight: 56 },
+  actions: { minHeight: ACTIONS_HEIGHT },
   bookButton: {
     minHeight: 56,
     backgroundColor: Colors.brightGreen,
@@ -312,7 +318,9 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 10 },
   selectLabel: { fontSize: 14, color: Colors.textGrey, marginRight: 8, flexShrink: 1 },
   picker: { flexGrow: 1, minWidth: 64 },
-  addButton: { backgroundColor: Colors.alertSalmon, justifyContent: 'center' },
+  // One line, centred both ways: the half's wrapping (for the picker's side) would hold it at the top.
+  addButton: { backgroundColor: Colors.alertSalmon, justifyContent: 'center', flexWrap: 'nowrap' },
   buttonText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
   icon: { width: 22, height: 22, marginRight: 8, resizeMode: 'contain' },
+  iconBalance: { width: 30 },
 });

@@ -89,11 +89,30 @@ describe('Continue checks, in order', () => {
     expect(screen.getByText('Please Enter Your Mobile No')).toBeTruthy();
   });
 
-  test('blanks pass the checks', async () => {
+  test.each([
+    ['5 digits', '56003'],
+    ['7 digits', '5600345'],
+    ['letters', 'p'],
+    ['blanks', '      '],
+  ])('a typed pin code of %s is refused at its field, after the given checks', async (_name, pin) => {
     await logIn();
     server();
     await open();
-    type({ Address: ' ', Location: ' ', City: ' ', 'Pin Code': ' ', Type: ' ' });
+    type({ ...TYPED, 'Pin Code': pin });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByText('Please Enter A 6 Digit Pin Code')).toBeTruthy();
+    expect(screen.queryByText('Complete Order Cash On Delivery')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Pin Code'), '560034');
+    expect(screen.queryByText('Please Enter A 6 Digit Pin Code')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeTruthy();
+  });
+
+  test('blanks pass the checks for being empty', async () => {
+    await logIn();
+    server();
+    await open();
+    type({ Address: ' ', Location: ' ', City: ' ', 'Pin Code': '560034', Type: ' ' });
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeTruthy();
   });

@@ -17,6 +17,7 @@ import {
   deliveryChargeOf,
   EMPTY_ADDRESS,
   mobileNoOf,
+  pinCodeRefusal,
   type BookingData,
   type CustomerAddress,
   type DeliveryAddressForm,
@@ -40,6 +41,7 @@ import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { cartTotals, clearCart, loadCart, type CartTotals } from '../../store/cart';
+import { useFieldErrors } from '../../ui/fieldErrors';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
@@ -55,9 +57,15 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     CustomerId: 0,
     MobileNo: '',
   });
-  const [totals, setTotals] = useState<CartTotals>({ items: [], deliveryCharge: 0, subTotal: 0, grandTotal: 0 });
+  const [totals, setTotals] = useState<CartTotals>({
+    items: [],
+    deliveryCharge: 0,
+    subTotal: 0,
+    grandTotal: 0,
+  });
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [form, setForm] = useState<DeliveryAddressForm>(EMPTY_ADDRESS);
+  const pinCode = useFieldErrors<'POBox'>();
   const [remarks, setRemarks] = useState('');
   const [payment, setPayment] = useState<PaymentMode>('Cash');
   const [order, setOrder] = useState<BookingData | null>(null);
@@ -146,6 +154,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
       toast.show(problem);
       return;
     }
+    if (pinCode.refuse(pinCodeRefusal(form))) return;
     setOrder(
       bookingData({
         CustomerId: customer.CustomerId,
@@ -288,7 +297,11 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
               <DeliveryAddress
                 addresses={addresses}
                 form={form}
-                onChange={setForm}
+                onChange={(next) => {
+                  pinCode.clear();
+                  setForm(next);
+                }}
+                pinCodeError={pinCode.errorOf('POBox')}
                 remarks={remarks}
                 onRemarks={setRemarks}
                 chosenOrder="typeFirst"
@@ -322,7 +335,10 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
           ) : busy ? null : (
             <View style={AppStyles.card}>
               {order.PaymentMode === 'Cash' ? (
-                <PrimaryButton title="Complete Order Cash On Delivery" onPress={() => void placeCash(order)} />
+                <PrimaryButton
+                  title="Complete Order Cash On Delivery"
+                  onPress={() => void placeCash(order)}
+                />
               ) : (
                 <PrimaryButton title="Complete Order Pay Online" onPress={() => void placeCard(order)} />
               )}
