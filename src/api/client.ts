@@ -36,6 +36,12 @@ const FAILURE_TEXT: Record<FailureKind, string> = {
   'session-ended': 'the session was refused',
 };
 
+/**
+ * How long a call may take, from sending to the last byte of the reply. Past it the call is a transport
+ * failure like any other: on a dropped mobile connection Android's HTTP client would otherwise wait forever.
+ */
+export const REQUEST_DEADLINE_MS = 15000;
+
 export class ApiFailure extends Error {
   constructor(
     readonly kind: FailureKind,
@@ -71,15 +77,27 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
   const key = typeof init.body === 'string' ? `${address} ${init.body}` : address;
   let text: string;
   let status: number;
+  const abort = new AbortController();
+  init.signal = abort.signal;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The timer settles the call even where a fetch does not end when its signal aborts.
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error('deadline'));
+    }, REQUEST_DEADLINE_MS);
+  });
   try {
-    const response = await fetch(address, init);
+    const response = await Promise.race([fetch(address, init), deadline]);
     status = response.status;
-    text = await response.text();
+    text = await Promise.race([response.text(), deadline]);
   } catch {
     // Offline, a read the run already made is answered as the shop last answered it.
     const kept = read ? heldAnswer(key, token) : null;
     if (kept !== null) return parseReply(name, kept);
     throw new ApiFailure('transport', name);
+  } finally {
+    clearTimeout(timer);
   }
   // A refused credential ends the session; the app tells the customer once, so the call fails quietly.
   if (status === 401 && token) {

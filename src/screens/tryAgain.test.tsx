@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RouteName, RouteParams } from '../shell/routes';
-import { failed, fakeServer, json, logIn, renderRoute, resetDevice, type FakeReply } from '../test-utils';
+import { deferred, failed, fakeServer, json, logIn, renderRoute, resetDevice, type FakeReply } from '../test-utils';
 import { product } from './catalogue/fixtures.test-data';
 
 beforeEach(async () => {
@@ -62,6 +62,23 @@ test.each(CASES.map((c) => [c.route, c] as const))('a failed load on %s offers T
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   expect(await screen.findByText(c.shows, { exact: false })).toBeTruthy();
   expect(calls.filter((call) => call.path === c.path)).toHaveLength(2);
+});
+
+test('a load that never answers fails at the deadline with its alert and Try Again', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const replies = [deferred().reply, json({ Money: 12, Wallets: [] })];
+    fakeServer({ 'GET getMyWallet/17': () => replies.shift() ?? failed });
+    renderRoute('MyWallet');
+    await act(() => jest.advanceTimersByTimeAsync(14900));
+    expect(screen.queryByText('Error On Fetching Wallet --')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(await screen.findByText('Error On Fetching Wallet --')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('My Cash : 12', { exact: false })).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('OK closes the alert and asks nothing again', async () => {

@@ -318,6 +318,35 @@ describe('card payment through the demo sheet', () => {
     expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
   });
 
+  test('a recording call that reaches its deadline keeps the payment; the next press records it without a new charge', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await logIn();
+      const never = deferred();
+      let saved = 0;
+      const calls = server({ 'POST SaveBooking': () => (saved++ === 0 ? never.reply : json({ Id: 303, IsPaid: true })) });
+      await toPayView();
+      fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+      await waitFor(() => expect(saves(calls)).toHaveLength(1));
+      // The connection drops with the order on its way: no answer, no failure, for as long as the phone waits.
+      await act(() => jest.advanceTimersByTimeAsync(14900));
+      expect(screen.queryByText('Network Error Please Try Later ----')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+      const kept = JSON.parse((await AsyncStorage.getItem('KORVELAPAYMENT')) ?? '[]') as { paymentId: string }[];
+      expect(kept.map((p) => p.paymentId)).toEqual(['pay_demo_1']);
+
+      fireEvent.press(await screen.findByRole('button', { name: 'Complete Order Pay Online' }));
+      expect(await screen.findByText(SUCCESS, {}, { timeout: 2000 })).toBeTruthy();
+      expect(saves(calls).map((b) => b.PaymentId)).toEqual(['pay_demo_1', 'pay_demo_1']);
+      expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+      expect(await AsyncStorage.getItem('KORVELAPAYMENT')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a payment the server refuses (0) is forgotten: the cart stays and the next press pays anew', async () => {
     await logIn();
     const replies = [json(0, 402), json(1)];
