@@ -12,6 +12,7 @@ import { App } from './app/App';
 import type { RouteName, RouteParams } from './shell/routes';
 import { isTabName } from './shell/routes';
 import { StoreKeys } from './store/deviceStore';
+import { forgetReadSession } from './store/session';
 
 /** A faked reply: a JSON value (status 200), or a raw status/body, or a transport failure. */
 export type FakeReply =
@@ -154,6 +155,8 @@ export async function logIn(record: TokenInfo = DEMO_CUSTOMER): Promise<void> {
   // The session lives in the platform's secure store on phones; tests run as a phone.
   const SecureStore = jest.requireMock<{ setItemAsync: (k: string, v: string) => Promise<void> }>('expo-secure-store');
   await SecureStore.setItemAsync(StoreKeys.token, JSON.stringify(record));
+  // As if the app started with it there: the app reads the store afresh.
+  forgetReadSession();
 }
 
 export async function storedSession(): Promise<unknown> {
@@ -185,6 +188,7 @@ export async function resetDevice(): Promise<void> {
   forgetHeldAnswers();
   await AsyncStorage.clear();
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
+  forgetReadSession();
   setNetwork(true);
 }
 
