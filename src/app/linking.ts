@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { settings } from '../api/settings';
 import { FIRST_ROUTE } from './firstRoute';
 import { ownScheme } from './ownScheme';
+import { readLink } from '../shell/readLink';
 import {
   isTabName,
   TAB_NAMES,
@@ -106,12 +107,12 @@ function hasBadId(tree: Tree): boolean {
  * that is not a whole number). Of the query only the search key counts.
  */
 export function stateForPath(path: string, options: Options = linkingConfig as Options): LinkedState {
-  const [pathname, query = ''] = path.split('#')[0].split('?');
-  const state = defaultStateFromPath(pathname, options);
+  const link = readLink(path);
+  const state = defaultStateFromPath(link.path, options);
   if (state === undefined || hasBadId(state as Tree)) return undefined;
-  const key = new URLSearchParams(query).get(SEARCH_QUERY);
+  const key = link.query[SEARCH_QUERY];
   const focused = findFocusedRoute(state);
-  if (key !== null && focused?.name === 'Search') {
+  if (key !== undefined && focused?.name === 'Search') {
     (focused as { params?: object }).params = { SearchKey: key };
   }
   return state;
@@ -171,11 +172,8 @@ function openedBeforeEntry(path: string, state: LinkedState): LinkedState {
 
 /** The shop's site, whose addresses open the app on phones (App Links, universal links). */
 function siteOrigin(): string[] {
-  try {
-    return [new URL(settings.SHOP_WEB_ADDRESS).origin];
-  } catch {
-    return [];
-  }
+  const { origin } = readLink(settings.SHOP_WEB_ADDRESS);
+  return origin.startsWith('http') ? [origin] : [];
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 import { settings } from '../api/settings';
+import { linkOnSite } from '../shell/readLink';
 
 /** How a share ended: handed to a share sheet, copied for the customer to paste, or not at all. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
@@ -14,7 +15,7 @@ export interface ShareLinks {
  * address below the site's root, e.g. "/product/204"; on phones the site is the shop's configured address.
  */
 export async function shareLink(path: string, title: string): Promise<ShareOutcome> {
-  const url = new URL(path, settings.SHOP_WEB_ADDRESS).toString();
+  const url = linkOnSite(settings.SHOP_WEB_ADDRESS, path);
   try {
     // Android shares the message only, iOS the url: both carry the address.
     await Share.share({ title, message: url, url });
