@@ -36,3 +36,16 @@ jest.mock('@react-native-community/netinfo', () => {
   };
   return { __esModule: true, default: api, ...api };
 });
+
+// A native-driven animation reports the value it ended at, as the phones' native side does; React Native's
+// stand-in ends it without one, which would leave the JavaScript side at the start value (a toast at opacity 0).
+{
+  type Modules = { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+  const mocked = jest.requireMock<Modules | { default: Modules }>('react-native/Libraries/BatchedBridge/NativeModules');
+  const { NativeAnimatedModule } = 'default' in mocked ? mocked.default : mocked;
+  NativeAnimatedModule.startAnimatingNode.mockImplementation(
+    (_id: number, _tag: number, config: { toValue?: number }, onEnd: (result: object) => void) => {
+      setTimeout(() => onEnd({ finished: true, value: config.toValue }), 16);
+    },
+  );
+}

@@ -3,6 +3,7 @@ import { Animated, Image, Linking, Modal, Pressable, ScrollView, StyleSheet, Tex
 import { settings } from '../api/settings';
 import { AppStyles, Colors, Window } from './AppStyles';
 import { AppImages } from './images';
+import { NATIVE_DRIVER } from './motion';
 import { goTo, type AnyNavigation, type RouteName } from './routes';
 
 interface Entry {
@@ -35,7 +36,7 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
   const offset = useRef(new Animated.Value(-Window.W)).current;
 
   useEffect(() => {
-    if (visible) Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+    if (visible) Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: NATIVE_DRIVER }).start();
     else offset.setValue(-Window.W);
   }, [visible, offset]);
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, Text } from 'react-native';
 import { Colors } from './AppStyles';
+import { NATIVE_DRIVER } from './motion';
 
 /** How long a notice stays before it fades out (the notice control's long duration). */
 export const TOAST_DURATION = 3500;
@@ -60,11 +61,11 @@ export function useToast({
       setKeyboard(Platform.OS === 'ios' ? (Keyboard.metrics()?.height ?? 0) : 0);
       setMessage(text);
       opacity.setValue(fadeIn > 0 ? 0 : SHOWN);
-      if (fadeIn > 0) Animated.timing(opacity, { toValue: SHOWN, duration: fadeIn, useNativeDriver: false }).start();
+      if (fadeIn > 0) Animated.timing(opacity, { toValue: SHOWN, duration: fadeIn, useNativeDriver: NATIVE_DRIVER }).start();
       timer.current = setTimeout(() => {
         const hide = () => setMessage((current) => (current === text ? null : current));
         if (fadeOut > 0) {
-          Animated.timing(opacity, { toValue: 0, duration: fadeOut, useNativeDriver: false }).start(hide);
+          Animated.timing(opacity, { toValue: 0, duration: fadeOut, useNativeDriver: NATIVE_DRIVER }).start(hide);
         } else {
           hide();
         }

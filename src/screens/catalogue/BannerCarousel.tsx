@@ -1,5 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  AppState,
   FlatList,
   Pressable,
   StyleSheet,
@@ -30,6 +32,16 @@ export const BANNER_INTERVAL = 4000;
 /** The banner's height (each fills the width); the web page draws its first banner so before the app starts. */
 export const BANNER_HEIGHT = 200;
 
+/** Whether the app is in front: not in the background, nor behind the phone's own screens (iOS "inactive"). */
+function useAppInFront(): boolean {
+  const [inFront, setInFront] = useState(AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setInFront(state === 'active'));
+    return () => subscription.remove();
+  }, []);
+  return inFront;
+}
+
 /**
  * The home screen's banners: one per page, sliding on by themselves and from the last back to the first.
  * Pure React Native paging, so it behaves the same in the browser.
@@ -40,6 +52,11 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onPress }:
   const [index, setIndex] = useState(0);
   const position = useRef(0);
   const count = banners.length;
+  // Nobody sees the banners while home is covered or the app is away: the timer stops then, and starts
+  // afresh from the banner in view when they show again.
+  const focused = useIsFocused();
+  const inFront = useAppInFront();
+  const shown = focused && inFront;
 
   const moveTo = useCallback((i: number) => {
     position.current = i;
@@ -50,14 +67,14 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onPress }:
   useEffect(() => moveTo(0), [banners, moveTo]);
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !shown) return;
     const timer = setInterval(() => {
       const next = (position.current + 1) % count;
       moveTo(next);
       list.current?.scrollToOffset({ offset: next * width, animated: next !== 0 });
     }, BANNER_INTERVAL);
     return () => clearInterval(timer);
-  }, [count, width, moveTo]);
+  }, [count, width, moveTo, shown]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
