@@ -190,11 +190,16 @@ export function appConfig(env: BuildEnv): ExpoConfig {
         monochromeImage: './assets/adaptive-monochrome.png',
         backgroundColor: '#09a453',
       },
-      // Asked for by libraries' defaults, used by nothing in the app: no overlay windows, no shared files.
+      // What the app asks for: the network, and its state for the offline banner (the network-state library
+      // reads the Wi-Fi state to tell it).
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.ACCESS_WIFI_STATE'],
+      // Asked for by the template's and libraries' defaults, used by nothing in the app: no overlay windows, no
+      // shared files, no vibration.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
       ],
     },
     web: {
@@ -214,8 +219,15 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       ],
       'expo-status-bar',
       'expo-image',
+      // No development launcher texts in a preview or store build. Listed before the launcher's own plugin:
+      // a later plugin's changes to a file are made first, so this one sees what the launcher wrote.
+      ['./plugins/storeBuildPlist.js', { variant }],
+      // The launcher's own scheme (exp+korvela) only where there is a launcher: the development build.
+      ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
       // Android release builds signed with the shop's upload key, never the template's debug key.
       './plugins/releaseSigning.js',
+      // Razorpay's sheet can see the UPI apps on Android 11+.
+      './plugins/upiQueries.js',
     ],
     extra: { gateway, variant },
   };

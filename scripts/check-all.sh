@@ -39,6 +39,10 @@ for platform in android ios; do
   echo "$platform bundle: ok"
 done
 
+step "the native projects a store build gets"
+# expo prebuild for Android and iOS (production) in a temporary copy, then its manifests (scripts/native-projects.mjs).
+node --test-reporter=spec scripts/native-projects.mjs
+
 step "demo server tests"
 # Files, not the folder: Node 22 and later take a folder argument as a module to run and stop.
 if [ -d server/test ]; then node --test server/test/*.test.mjs; fi
