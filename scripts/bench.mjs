@@ -3,7 +3,8 @@
 // on a figure over budget; it fails only when it cannot measure).
 //   node scripts/bench.mjs [--no-build] [--sizes 500,5000,50000] [--runs N] [--only startup,home,cart,listing]
 //   (npm run bench)
-// Builds the web app and a bare Expo app with the same navigators, serves the app from the demo shop server
+// Builds the web app and a bare Expo app with the same navigators (and the Android bundles of both), serves
+// the app from the demo shop server
 // (on BENCH_PORT, default 8097, with a database of its own) and drives Debian's Chromium (CHROMIUM_PATH).
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -36,6 +37,9 @@ const api = `${base}api/`;
 const webRoot = join(REPO, '.e2e', `bench-${port}`);
 const baselineSrc = join(REPO, '.e2e', 'baseline-app');
 const baselineRoot = join(REPO, '.e2e', 'bench-baseline');
+// The phones' bundles: Android's, compiled to Hermes bytecode as a store build ships it.
+const androidRoot = join(REPO, '.e2e', `bench-${port}-android`);
+const baselineAndroidRoot = join(REPO, '.e2e', 'bench-baseline-android');
 const expoCli = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
 
 /** The phone the start-up budget is set for: a mid-range CPU and a slow mobile network. */
@@ -59,6 +63,7 @@ function figure(name, value, budget, ok, note) {
 const ms = (n) => `${Math.round(n)} ms`;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const mb2 = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (a, b) => (b > 0 ? a / b : Infinity);
 const x = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : 'no ratio');
 /** A figure of the app beside the same figure of the bare app in the same run, and their ratio. */
@@ -119,6 +124,25 @@ function build() {
       env: { EXPO_OFFLINE: '1' },
     });
   }
+  if (fresh || !hermesBundle(androidRoot) || !hermesBundle(baselineAndroidRoot)) {
+    console.log('building the Android bundles (Hermes) of the app and of the bare Expo app');
+    rmSync(androidRoot, { recursive: true, force: true });
+    rmSync(baselineAndroidRoot, { recursive: true, force: true });
+    const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: api, EXPO_PUBLIC_PAYMENT_GATEWAY: 'demo' };
+    run('node', [expoCli, 'export', '--platform', 'android', '--output-dir', androidRoot], { cwd: REPO, env });
+    run('node', [expoCli, 'export', '--platform', 'android', '--output-dir', baselineAndroidRoot], {
+      cwd: baselineSrc,
+      env: { EXPO_OFFLINE: '1' },
+    });
+  }
+}
+
+/** The Hermes bytecode bundle of an Android export, or null when there is none. */
+function hermesBundle(root) {
+  const dir = join(root, '_expo', 'static', 'js', 'android');
+  if (!existsSync(dir)) return null;
+  const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  return file ? join(dir, file) : null;
 }
 
 /** The scripts a build's page loads at start, and every other script of the build (loaded on demand). */
@@ -150,6 +174,16 @@ function bundleFigures() {
     '<= 1.10x',
     r <= 1.1,
     `${app.lazyCount} chunk(s) loaded on demand, ${kb(app.lazyGzip)}`,
+  );
+  const appHbc = hermesBundle(androidRoot);
+  const bareHbc = hermesBundle(baselineAndroidRoot);
+  if (!appHbc || !bareHbc) throw new Error('no Android Hermes bundle to measure');
+  figure(
+    'Android Hermes bundle: app vs bare Expo app',
+    beside(statSync(appHbc).size, statSync(bareHbc).size, mb2),
+    '-',
+    null,
+    'the bytecode a phone loads at start, as exported (not compressed)',
   );
 }
 

@@ -1,9 +1,8 @@
 import { useEffect, useRef, type ComponentProps } from 'react';
-import { Animated, Image, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Linking, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../api/settings';
 import { AppStyles, Colors, Window } from './AppStyles';
 import { AppImages } from './images';
-import { NATIVE_DRIVER } from './motion';
 import { goTo, type AnyNavigation, type RouteName } from './routes';
 
 interface Entry {
@@ -24,6 +23,9 @@ const ENTRIES: readonly Entry[] = [
   { text: 'Return & Refund Policy ', target: 'RefundPolicy' },
   { text: 'Terms & Conditions ', target: 'Terms' },
 ];
+
+// The slide is a transform, which the phones animate on their UI thread; the browser has no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface Props {
   visible: boolean;

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, Text } from 'react-native';
 import { Colors } from './AppStyles';
-import { NATIVE_DRIVER } from './motion';
 
 /** How long a notice stays before it fades out (the notice control's long duration). */
 export const TOAST_DURATION = 3500;
+
+// Opacity animates on the phones' UI thread, so a busy JavaScript thread does not stutter it; the browser
+// has no native driver (and would only warn).
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The notice is drawn at 80 % opacity once faded in. */
 const SHOWN = 0.8;

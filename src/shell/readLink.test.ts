@@ -24,8 +24,8 @@ describe.each([
     ['/search?q=milk%20%26%20honey', 'milk & honey'],
     ['/search?q=green+apple', 'green apple'],
     ['/search?q=%E0%A4%86%E0%A4%AE', 'आम'],
-    // A broken escape is kept as written; the whole escapes around it are still read.
-    ['/search?q=%E0%A4%E0%A4%86', '%E0%A4आ'],
+    // Escapes that are not UTF-8 are kept as written; the rest of the text is still read.
+    ['/search?q=%E0%A4%E0%A4%86+x%20%41', '%E0%A4%E0%A4%86 x A'],
     ['/search?q=a%', 'a%'],
     ['/search?q=apple&q=pear&x=%', 'apple'],
     ['/search?x=1&q=apple#top', 'apple'],

@@ -15,16 +15,13 @@ export interface ReadLink {
   query: Readonly<Record<string, string>>;
 }
 
-// Whole UTF-8 sequences of percent-escapes; a stray or broken escape outside them is kept as written.
-const ESCAPES = /(?:%[0-7][0-9A-F]|%[C-D][0-9A-F]%[89AB][0-9A-F]|%E[0-9A-F](?:%[89AB][0-9A-F]){2}|%F[0-4](?:%[89AB][0-9A-F]){3})+/gi;
-
-/** Decodes percent-escapes and "+" as a space, never throwing: what cannot be decoded stays as written. */
+/** Decodes percent-escapes and "+" as a space, never throwing: a run of escapes that is not UTF-8 stays as written. */
 export function decodeLinkPart(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
   try {
     return decodeURIComponent(spaced);
   } catch {
-    return spaced.replace(ESCAPES, (run) => {
+    return spaced.replace(/(?:%[\dA-F]{2})+/gi, (run) => {
       try {
         return decodeURIComponent(run);
       } catch {
@@ -73,4 +70,10 @@ export function readLink(link: string): ReadLink {
 /** The site's own address of a path on it, e.g. "/product/204" on https://www.korvela.shop. */
 export function linkOnSite(site: string, path: string): string {
   return readLink(site).origin + (path.startsWith('/') ? path : `/${path}`);
+}
+
+/** What the phones' reader (this file) and the browser's (readLink.web.ts) both offer. */
+export interface LinkReader {
+  readLink: typeof readLink;
+  linkOnSite: typeof linkOnSite;
 }

@@ -7,6 +7,3 @@ export const secureStore = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 } satisfies TextStore;
-
-/** Only this app writes it, so what the app last read or wrote there is what it holds. */
-export const secureStoreIsOwn = true;

@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  AppState,
   FlatList,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 import { Colors, Window } from '../../shell/AppStyles';
 import { FixedCell } from '../../ui/FixedCell';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { useAppInFront } from './appInFront';
 
 export interface Banner {
   uri: string;
@@ -31,16 +31,6 @@ interface Props {
 export const BANNER_INTERVAL = 4000;
 /** The banner's height (each fills the width); the web page draws its first banner so before the app starts. */
 export const BANNER_HEIGHT = 200;
-
-/** Whether the app is in front: not in the background, nor behind the phone's own screens (iOS "inactive"). */
-function useAppInFront(): boolean {
-  const [inFront, setInFront] = useState(AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setInFront(state === 'active'));
-    return () => subscription.remove();
-  }, []);
-  return inFront;
-}
 
 /**
  * The home screen's banners: one per page, sliding on by themselves and from the last back to the first.
