@@ -88,8 +88,10 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
     throw new ApiFailure('session-ended', name);
   }
   // Otherwise the status is not examined: an error status with a JSON body is a reply the caller judges.
-  // The server's own faults are reported all the same.
-  if (status >= 500) reportServerFault({ operation: name, kind: 'server-error', status });
+  // The server's own faults are reported all the same, from phones (the browser's bundle leaves this out).
+  if (process.env.EXPO_OS !== 'web' && status >= 500) {
+    reportServerFault({ operation: name, kind: 'server-error', status });
+  }
   const reply = parseReply(name, text, status);
   if (read && status >= 200 && status < 300) keepAnswer(key, token, text, reply);
   return reply;
@@ -117,7 +119,8 @@ function parseReply(name: OperationName, text: string, status?: number): unknown
     return JSON.parse(text) as unknown;
   } catch {
     // Reported once: a server error is reported for its status already.
-    if (status !== undefined && status < 500) reportServerFault({ operation: name, kind: 'not-json', status });
+    if (process.env.EXPO_OS !== 'web' && status !== undefined && status < 500)
+      reportServerFault({ operation: name, kind: 'not-json', status });
     throw new ApiFailure('not-json', name);
   }
 }
