@@ -114,3 +114,19 @@ test('each variant is an app of its own', () => {
   }
   expect(apps.map((c) => c.version)).toEqual(apps.map(() => require('./package.json').version));
 });
+
+test('a store or preview build without an EAS project looks for no updates; a malformed project id is refused', () => {
+  expect(appConfig({ ...LIVE, APP_VARIANT: 'production' }).updates).toEqual({ enabled: false });
+  expect(
+    appConfig({ APP_VARIANT: 'preview', EXPO_PUBLIC_API_BASE_URL: 'https://preview.korvela.in/api/' })
+      .updates,
+  ).toEqual({ enabled: false });
+  expect(appConfig({ EAS_PROJECT_ID: '0f3c1d2e-4b5a-4c6d-8e7f-9a0b1c2d3e4f' }).updates).toEqual({
+    enabled: false,
+  });
+  expect(() => appConfig({ ...LIVE, APP_VARIANT: 'production', EAS_PROJECT_ID: 'korvela' })).toThrow(
+    'EAS_PROJECT_ID',
+  );
+  // Every variant's runtime is the fingerprint of its native side.
+  expect(appConfig({}).runtimeVersion).toEqual({ policy: 'fingerprint' });
+});

@@ -114,6 +114,17 @@ export function appConfig(env: BuildEnv): ExpoConfig {
   const site = given(env.EXPO_PUBLIC_SHOP_WEB_ADDRESS) ?? 'https://www.korvela.shop';
   if (!URL.canParse(site)) throw new Error(`EXPO_PUBLIC_SHOP_WEB_ADDRESS must be a web address; it is "${site}".`);
   const siteHost = new URL(site).host;
+  // The EAS project the shop's builds and updates belong to (`eas init` prints it); without one no build
+  // looks for updates.
+  const projectId = given(env.EAS_PROJECT_ID);
+  if (projectId !== undefined && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(projectId)) {
+    throw new Error(`EAS_PROJECT_ID must be the EAS project's id (a UUID); it is "${projectId}".`);
+  }
+  // Over-the-air updates reach the preview and store builds on the channel of their own name (eas.json);
+  // development builds load their code from the developer's machine.
+  const updatesOn = variant !== 'development' && projectId !== undefined;
+  // Crash and error reports go to the shop's Sentry project, only when it is named.
+  const reportsCrashes = given(env.EXPO_PUBLIC_SENTRY_DSN) !== undefined;
 
   return {
     name,
@@ -121,6 +132,20 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     scheme,
     // The one place of the version; build numbers are kept and raised by EAS (eas.json, appVersionSource).
     version,
+    // An update runs only on builds with the same native code: the fingerprint of the native projects, the
+    // native modules and the config that shapes them (permissions included).
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: updatesOn
+      ? {
+          enabled: true,
+          url: `https://u.expo.dev/${projectId}`,
+          requestHeaders: { 'expo-channel-name': variant },
+          // The app looks for an update itself once it has started (src/app/updateCheck.native.ts), never
+          // before: the start never waits for the network, and what it finds runs from the next start.
+          checkAutomatically: 'NEVER',
+          fallbackToCacheTimeout: 0,
+        }
+      : { enabled: false },
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
@@ -167,12 +192,26 @@ export function appConfig(env: BuildEnv): ExpoConfig {
           'NSPrivacyCollectedDataTypePhysicalAddress',
           'NSPrivacyCollectedDataTypePurchaseHistory',
           'NSPrivacyCollectedDataTypeCustomerSupport',
-        ].map((type) => ({
-          NSPrivacyCollectedDataType: type,
-          NSPrivacyCollectedDataTypeLinked: true,
-          NSPrivacyCollectedDataTypeTracking: false,
-          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-        })),
+        ]
+          .map((type) => ({
+            NSPrivacyCollectedDataType: type,
+            NSPrivacyCollectedDataTypeLinked: true,
+            NSPrivacyCollectedDataTypeTracking: false,
+            NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+          }))
+          .concat(
+            // Crash and error reports (Sentry): the error, the app's stack and the device's kind, with the
+            // customer's details scrubbed out (src/app/scrub.ts), linked to no one.
+            (reportsCrashes
+              ? ['NSPrivacyCollectedDataTypeCrashData', 'NSPrivacyCollectedDataTypeOtherDiagnosticData']
+              : []
+            ).map((type) => ({
+              NSPrivacyCollectedDataType: type,
+              NSPrivacyCollectedDataTypeLinked: false,
+              NSPrivacyCollectedDataTypeTracking: false,
+              NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+            })),
+          ),
       },
     },
     android: {
@@ -228,8 +267,21 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       './plugins/releaseSigning.js',
       // Razorpay's sheet can see the UPI apps on Android 11+.
       './plugins/upiQueries.js',
+      // Uploads the source maps of release builds to the shop's Sentry project when SENTRY_AUTH_TOKEN is set.
+      ...(reportsCrashes
+        ? [
+            [
+              '@sentry/react-native/expo',
+              {
+                organization: given(env.SENTRY_ORG),
+                project: given(env.SENTRY_PROJECT),
+                url: given(env.SENTRY_URL) ?? 'https://sentry.io/',
+              },
+            ] as [string, Record<string, string | undefined>],
+          ]
+        : []),
     ],
-    extra: { gateway, variant },
+    extra: { gateway, variant, ...(projectId ? { eas: { projectId } } : {}) },
   };
 }
 

@@ -11,12 +11,24 @@ interface Introspected {
         NSPrivacyAccessedAPIType: string;
         NSPrivacyAccessedAPITypeReasons: string[];
       }[];
+      NSPrivacyCollectedDataTypes?: {
+        NSPrivacyCollectedDataType: string;
+        NSPrivacyCollectedDataTypeLinked: boolean;
+      }[];
     };
   };
+  plugins?: (string | [string, unknown])[];
   _internal: {
     modResults: {
-      android: { manifest: { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } } };
-      ios: { infoPlist: Record<string, unknown> };
+      android: {
+        manifest: {
+          manifest: {
+            'uses-permission'?: { $: Record<string, string> }[];
+            application?: { 'meta-data'?: { $: Record<string, string> }[] }[];
+          };
+        };
+      };
+      ios: { infoPlist: Record<string, unknown>; expoPlist?: Record<string, unknown> };
     };
   };
 }
@@ -27,10 +39,17 @@ const LIVE = {
   EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_live_AbCdEf1234567',
 };
 
+// The shop's EAS project (updates) and Sentry project (crash reports), as the EAS environments hold them.
+const PROJECT = { EAS_PROJECT_ID: '0f3c1d2e-4b5a-4c6d-8e7f-9a0b1c2d3e4f' };
+const SENTRY = { EXPO_PUBLIC_SENTRY_DSN: 'https://public@o1.ingest.sentry.io/2' };
+
 const BUILDS: [string, Record<string, string>][] = [
-  ['development', {}],
-  ['preview', { APP_VARIANT: 'preview', EXPO_PUBLIC_API_BASE_URL: 'https://preview.korvela.in/api/' }],
-  ['production', { APP_VARIANT: 'production', ...LIVE }],
+  ['development', PROJECT],
+  [
+    'preview',
+    { APP_VARIANT: 'preview', EXPO_PUBLIC_API_BASE_URL: 'https://preview.korvela.in/api/', ...PROJECT },
+  ],
+  ['production', { APP_VARIANT: 'production', ...LIVE, ...PROJECT, ...SENTRY }],
 ];
 
 const introspected = new Map<string, Introspected>();
@@ -40,7 +59,13 @@ beforeAll(() => {
     const env = { ...process.env, EXPO_OFFLINE: '1' };
     const own: Record<string, unknown> = env;
     for (const key of Object.keys(env))
-      if (key.startsWith('EXPO_PUBLIC_') || key === 'APP_VARIANT') delete own[key];
+      if (
+        key.startsWith('EXPO_PUBLIC_') ||
+        key.startsWith('SENTRY_') ||
+        key === 'APP_VARIANT' ||
+        key === 'EAS_PROJECT_ID'
+      )
+        delete own[key];
     Object.assign(env, settings);
     const out = execFileSync(
       'node',
@@ -112,5 +137,54 @@ describe.each(BUILDS.map(([variant]) => variant))('the %s build', (variant) => {
     } else {
       expect(ats).toEqual({ NSAllowsArbitraryLoads: false });
     }
+  });
+
+  test('updates: off in development; preview and production check their own channel, by fingerprint', () => {
+    const meta = Object.fromEntries(
+      (get()._internal.modResults.android.manifest.manifest.application?.[0]['meta-data'] ?? []).map((m) => [
+        m.$['android:name'],
+        m.$['android:value'],
+      ]),
+    );
+    const expo = get()._internal.modResults.ios.expoPlist ?? {};
+    if (variant === 'development') {
+      expect(meta['expo.modules.updates.ENABLED']).toBe('false');
+      expect(expo.EXUpdatesEnabled).toBe(false);
+      return;
+    }
+    const url = `https://u.expo.dev/${PROJECT.EAS_PROJECT_ID}`;
+    expect(meta).toMatchObject({
+      'expo.modules.updates.ENABLED': 'true',
+      'expo.modules.updates.EXPO_UPDATE_URL': url,
+      'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY': JSON.stringify({
+        'expo-channel-name': variant,
+      }),
+      // The app checks once it has started (src/app/updateCheck.native.ts); the start never waits.
+      'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': 'NEVER',
+      'expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS': '0',
+    });
+    expect(expo).toMatchObject({
+      EXUpdatesEnabled: true,
+      EXUpdatesURL: url,
+      EXUpdatesRequestHeaders: { 'expo-channel-name': variant },
+      EXUpdatesCheckOnLaunch: 'NEVER',
+      EXUpdatesLaunchWaitMs: 0,
+      EXUpdatesRuntimeVersion: 'file:fingerprint',
+    });
+  });
+
+  test('crash reports: the Sentry plugin and the crash and diagnostic data of the privacy manifest, only with a DSN', () => {
+    const reports = variant === 'production';
+    const plugins = (get().plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+    expect(plugins.includes('@sentry/react-native/expo')).toBe(reports);
+    const collected = get().ios?.privacyManifests?.NSPrivacyCollectedDataTypes ?? [];
+    const diagnostics = collected.filter((c) =>
+      ['NSPrivacyCollectedDataTypeCrashData', 'NSPrivacyCollectedDataTypeOtherDiagnosticData'].includes(
+        c.NSPrivacyCollectedDataType,
+      ),
+    );
+    expect(diagnostics.length).toBe(reports ? 2 : 0);
+    // Reports carry no one's details: they are linked to no customer.
+    for (const c of diagnostics) expect(c.NSPrivacyCollectedDataTypeLinked).toBe(false);
   });
 });

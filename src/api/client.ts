@@ -4,6 +4,7 @@
  */
 import { ApiConfig } from './ApiConfig';
 import { currentCredentials } from './credentials';
+import { reportServerFault } from './failureReport';
 import { heldAnswer, isRead, keepAnswer } from './heldAnswers';
 import { operations, type OperationName, type Operations } from './operations';
 import { encodeBody } from './requestBody';
@@ -105,7 +106,11 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
     throw new ApiFailure('session-ended', name);
   }
   // Otherwise the status is not examined: an error status with a JSON body is a reply the caller judges.
-  const reply = parseReply(name, text);
+  // The server's own faults are reported all the same, from phones (the browser's bundle leaves this out).
+  if (process.env.EXPO_OS !== 'web' && status >= 500) {
+    reportServerFault({ operation: name, kind: 'server-error', status });
+  }
+  const reply = parseReply(name, text, status);
   if (read && status >= 200 && status < 300) keepAnswer(key, token, text, reply);
   return reply;
 }
@@ -127,10 +132,13 @@ export async function readReply(name: OperationName, body: Promise<string>): Pro
 }
 
 /** A body that is not JSON (an empty one included) is a failure of its own. */
-function parseReply(name: OperationName, text: string): unknown {
+function parseReply(name: OperationName, text: string, status?: number): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
+    // Reported once: a server error is reported for its status already.
+    if (process.env.EXPO_OS !== 'web' && status !== undefined && status < 500)
+      reportServerFault({ operation: name, kind: 'not-json', status });
     throw new ApiFailure('not-json', name);
   }
 }

@@ -1,6 +1,7 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../shell/AppStyles';
+import { reportRenderError } from './crashReports';
 import { startAfresh } from './linking';
 
 interface State {
@@ -18,6 +19,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    reportRenderError(error, info.componentStack);
   }
 
   render() {
