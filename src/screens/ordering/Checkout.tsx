@@ -2,10 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -45,6 +42,7 @@ import { useFieldErrors } from '../../ui/fieldErrors';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
+import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { checkPrices } from './priceCheck';
 
@@ -276,8 +274,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScreen contentContainerStyle={styles.content}>
           {busy ? (
             <ActivityIndicator
               size="large"
@@ -344,8 +341,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
               )}
             </View>
           )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScreen>
       {toast.element}
     </View>
   );
