@@ -207,7 +207,6 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
 
 const styles = StyleSheet.create({
   quantity: { minWidth: 80 },
-  flex: { flex: 1 },
   content: { paddingBottom: 60 },
   productCard: { flexDirection: 'row' },
   pictureSide: { flex: 1 },

@@ -238,7 +238,6 @@ function CheckBox({ title, checked, onPress }: { title: string; checked: boolean
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   content: { paddingBottom: 60 },
   label: { ...AppStyles.body, fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },

@@ -348,7 +348,6 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingBottom: 40 },
   grand: { fontSize: 20, fontWeight: 'bold', color: Colors.brandGreen },
   method: { fontSize: 18, color: Colors.textGrey, marginHorizontal: 14, marginTop: 10 },
