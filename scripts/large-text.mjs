@@ -1,12 +1,16 @@
 /* global window, document, getComputedStyle */
 // The largest-text check in the browser. React Native for the web ignores the browser's text zoom, so two
-// stand-ins are used: `minfont`, Chromium's minimum font size at 32 px (text of 16 px drawn at twice its size,
-// the layout's own sizes unchanged), and `zoom`, 200 % page zoom of a 390 x 844 phone (a 195 x 422 window at
-// four device pixels per unit). It walks the main screens, saves a screenshot of each and prints the texts
-// that a clipping box cuts. It needs a demo shop server serving a web build, e.g.
+// stand-ins are used: `minfont`, Chromium's minimum font size at 16 px times the scale (3.1 by default, iOS's
+// largest accessibility size: body text of 16 px drawn at 50 px, the layout's own sizes unchanged; larger
+// text than that is left as it is, so it stands in for the body text, which most boxes hold), and `zoom`, page
+// zoom of a 390 x 844 phone by the scale (a window of 390 / scale by 844 / scale units). It walks the main
+// screens, saves a screenshot of each and prints the texts that a clipping box cuts. The browser has no
+// `maxFontSizeMultiplier` (React Native for the web drops it), so texts the phones cap to their boxes are
+// drawn at the full size here: a cut text is a finding to look at on a phone, not by itself a fault. It needs
+// a demo shop server serving a web build, e.g.
 //   E2E_PORT=8098 node scripts/e2e.mjs e2e/intro.e2e.ts   (builds .e2e/dist-8098), then
 //   SHOP_PORT=8098 SHOP_WEB_ROOT=.e2e/dist-8098 SHOP_PAYMENT_GATEWAY=demo node server/index.mjs &
-//   BASE=http://127.0.0.1:8098/ node scripts/large-text.mjs minfont /tmp/shots
+//   BASE=http://127.0.0.1:8098/ node scripts/large-text.mjs minfont /tmp/shots 3.1
 import { chromium } from 'playwright-core';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,21 +18,24 @@ import { tmpdir } from 'node:os';
 const BASE = process.env.BASE ?? 'http://127.0.0.1:8080/';
 const mode = process.argv[2] ?? 'minfont';
 const out = process.argv[3] ?? mkdtempSync(join(tmpdir(), 'large-text-shots-'));
+const scale = Number(process.argv[4] ?? 3.1);
+if (!(scale >= 1)) throw new Error(`the text scale must be a number from 1 up, not ${process.argv[4]}`);
+const minimum = Math.round(16 * scale);
 mkdirSync(out, { recursive: true });
 const profile = mkdtempSync(join(tmpdir(), 'lt-'));
 mkdirSync(join(profile, 'Default'), { recursive: true });
 if (mode === 'minfont')
   writeFileSync(
     join(profile, 'Default', 'Preferences'),
-    JSON.stringify({ webkit: { webprefs: { minimum_font_size: 32, minimum_logical_font_size: 32 } } }),
+    JSON.stringify({ webkit: { webprefs: { minimum_font_size: minimum, minimum_logical_font_size: minimum } } }),
   );
 const zoom = mode === 'zoom';
 const context = await chromium.launchPersistentContext(profile, {
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   headless: true,
   args: ['--disable-gpu'],
-  viewport: zoom ? { width: 195, height: 422 } : { width: 390, height: 844 },
-  deviceScaleFactor: zoom ? 4 : 2,
+  viewport: zoom ? { width: Math.round(390 / scale), height: Math.round(844 / scale) } : { width: 390, height: 844 },
+  deviceScaleFactor: zoom ? 2 * scale : 2,
   isMobile: true,
   hasTouch: true,
 });
@@ -38,7 +45,7 @@ const v = (role, name) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
 async function shot(name) {
   await page.waitForTimeout(1200);
-  await page.screenshot({ path: join(out, `${mode}-${name}.png`) });
+  await page.screenshot({ path: join(out, `${mode}-${scale}-${name}.png`) });
   const cut = await page.evaluate(() =>
     Array.from(document.querySelectorAll('div[dir="auto"]'))
       .filter((e) => {
@@ -99,8 +106,8 @@ await shot('menu');
 await v('menuitem', 'Profile').click();
 await v('button', 'Login').click();
 await shot('login');
-await v('textbox', 'Mobile No').fill('9876543210');
-await page.getByLabel('Password').filter({ visible: true }).fill('korvela123');
+await v('textbox', 'Mobile No').fill('9000000001');
+await page.getByLabel('Password').filter({ visible: true }).fill(process.env.SHOP_DEMO_PASSWORD ?? 'demo1234');
 await v('button', 'Login').click();
 await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 await page.getByRole('tab', { name: 'Cart' }).click();

@@ -5,6 +5,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InitialState } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { screen } from '@testing-library/react-native';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 import { ApiConfig } from './api/ApiConfig';
 import { forgetHeldAnswers } from './api/heldAnswers';
 import type { TokenInfo, CartItem } from './api/types';
@@ -219,4 +224,85 @@ export function renderRoute<R extends RouteName>(name: R, params?: RouteParams<R
 /** Mounts the whole app from its start (the intro). */
 export function renderApp(): RenderResult {
   return render(<App />);
+}
+
+/** A phone the app is drawn on: its screen and the system bars over it. */
+export interface Phone {
+  name: string;
+  metrics: Metrics;
+}
+
+/** Android drawn edge to edge with 3-button navigation: a 48 dp status bar and a 48 dp navigation bar. */
+export const ANDROID_THREE_BUTTONS: Phone = {
+  name: 'Android with 3-button navigation',
+  metrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 48, bottom: 48, left: 0, right: 0 } },
+};
+
+/** An iPhone with the Dynamic Island and a home indicator. */
+export const IPHONE_HOME_INDICATOR: Phone = {
+  name: 'iPhone with a home indicator',
+  metrics: { frame: { x: 0, y: 0, width: 393, height: 852 }, insets: { top: 59, bottom: 34, left: 0, right: 0 } },
+};
+
+export const PHONES: readonly Phone[] = [ANDROID_THREE_BUTTONS, IPHONE_HOME_INDICATOR];
+
+/** Mounts the whole app showing one route, on a phone with the system bars over the screen. */
+export function renderRouteOn<R extends RouteName>(phone: Phone, name: R, params?: RouteParams<R>): RenderResult {
+  return render(
+    <SafeAreaProvider initialMetrics={phone.metrics}>
+      <App initialState={stateAt(name, params)} />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Mounts the whole app from its start (the intro), on a phone. */
+export function renderAppOn(phone: Phone): RenderResult {
+  return render(
+    <SafeAreaProvider initialMetrics={phone.metrics}>
+      <App />
+    </SafeAreaProvider>,
+  );
+}
+
+const hostParent = (node: ReactTestInstance): ReactTestInstance | null => {
+  let up = node.parent;
+  while (up && typeof up.type !== 'string') up = up.parent;
+  return up;
+};
+
+const styleOf = (node: ReactTestInstance, prop = 'style'): ViewStyle =>
+  (StyleSheet.flatten(node.props[prop] as ViewStyle | undefined) ?? {}) as ViewStyle;
+
+/** A padding or margin at one edge, as the layout reads it: the edge's own, else the vertical one, else all. */
+function at(style: ViewStyle, kind: 'padding' | 'margin', edge: 'top' | 'bottom'): number {
+  const side = edge === 'top' ? 'Top' : 'Bottom';
+  const value = style[`${kind}${side}`] ?? style[`${kind}Vertical`] ?? style[kind];
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * How far an element's content stays from the top or bottom edge of the window it is drawn in (the screen, or
+ * a modal's own window), from the styles along the way: its own padding, then each view's margin and, for a
+ * view in the flow, its parent's padding (the content style's too, in a scroll view); a view placed absolutely
+ * adds its offset from that edge and none of its parent's padding. Content or siblings between the element
+ * and the edge are not counted, so the figure never says more room than there is.
+ */
+export function clearance(element: ReactTestInstance, edge: 'top' | 'bottom'): number {
+  let total = at(styleOf(element), 'padding', edge);
+  let node: ReactTestInstance | null = element;
+  while (node) {
+    const style = styleOf(node);
+    total += at(style, 'margin', edge);
+    const parent = hostParent(node);
+    if (style.position === 'absolute') {
+      const offset = style[edge];
+      total += typeof offset === 'number' ? offset : 0;
+    } else if (parent) {
+      total += at(styleOf(parent), 'padding', edge);
+      if (parent.type === 'RCTScrollView') total += at(styleOf(parent, 'contentContainerStyle'), 'padding', edge);
+    }
+    if (!parent || parent.type === 'Modal') break;
+    node = parent;
+  }
+  return total;
 }

@@ -1,8 +1,14 @@
 // The app as a whole: root, navigators, route table, linking, start-up; the only importer of screens.
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { settingsProblem } from '../api/settings';
 import { PaymentProvider } from '../payment/PaymentProvider';
 import { AlertProvider } from '../shell/AppAlert';
@@ -27,7 +33,8 @@ provideSideMenu(loadSideMenu);
 // The intro hides the splash screen once it knows whether to show itself.
 holdSplash();
 
-// Where the platform cannot tell the safe area before the first frame (tests), start from the window itself.
+// Where the platform cannot tell the safe area before the first frame (tests), start from the one the app is
+// drawn in (tests give a phone's), or else from the window itself.
 const FALLBACK_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -35,8 +42,11 @@ const FALLBACK_METRICS: Metrics = {
 
 /** Everything a screen relies on above it. Tests mount screens inside the same providers. */
 export function AppProviders({ children }: { children: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const frame = useContext(SafeAreaFrameContext);
+  const outer = insets && frame ? { insets, frame } : null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? outer ?? FALLBACK_METRICS}>
       <AlertProvider>
         <PaymentProvider loadCode={loadPaymentCode}>{children}</PaymentProvider>
       </AlertProvider>

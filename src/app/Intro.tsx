@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { introSeen, markIntroSeen } from '../store/intro';
 import { Colors } from '../shell/AppStyles';
 import { AppImages } from '../shell/images';
@@ -36,6 +37,7 @@ export const SLIDES: readonly Slide[] = [
 /** The first-run intro: four slides once, then straight to the shop on every later start. */
 export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Slide>>(null);
   const [index, setIndex] = useState(0);
   // Nothing is drawn until the flag has been read, so a returning customer never sees slide 1 flash by.
@@ -134,7 +136,8 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
           <View key={slide.title} style={[styles.dot, i === index && styles.dotActive]} />
         ))}
       </View>
-      <View style={styles.footer}>
+      {/* The button keeps its distance from the navigation bar or the home indicator, not from the glass. */}
+      <View style={[styles.footer, { paddingBottom: FOOTER_SPACE + insets.bottom }]}>
         {last ? (
           <Pressable onPress={done} style={styles.button} accessibilityRole="button" accessibilityLabel="Done">
             <Image source={AppImages.check} style={styles.buttonIcon} />
@@ -149,6 +152,8 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
   );
 }
 
+const FOOTER_SPACE = 32;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: Colors.white },
@@ -158,7 +163,7 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.lightGrey, marginHorizontal: 4 },
   dotActive: { backgroundColor: Colors.brandGreen, width: 16 },
-  footer: { alignItems: 'flex-end', paddingHorizontal: 24, paddingBottom: 32 },
+  footer: { alignItems: 'flex-end', paddingHorizontal: 24 },
   button: {
     width: 44,
     height: 44,

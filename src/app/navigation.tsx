@@ -64,6 +64,9 @@ function TabStack() {
         tabBarActiveTintColor: Colors.tabActive,
         tabBarInactiveTintColor: Colors.textGrey,
         tabBarStyle: { backgroundColor: Colors.tabBar },
+        // The bar keeps its height: the cart's count stays the size its badge holds (iOS shows the tab large on
+        // a long press instead, and the count is in the tab's name).
+        tabBarAllowFontScaling: false,
         // Each tab is read out by its own name.
         tabBarAccessibilityLabel: route.name,
         tabBarButtonTestID: `tab-${route.name}`,

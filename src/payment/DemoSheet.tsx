@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStyles, Colors } from '../shell/AppStyles';
+import { ModalSafeArea } from '../shell/AlertLayer';
 import { rupees } from '../ui/PriceLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SheetUnreachable, type CheckoutOptions, type CheckoutResult, type OpenCheckout } from './checkout';
@@ -74,38 +75,51 @@ export function useDemoSheet(take: TakePayment): { open: OpenCheckout; sheet: Re
       onRequestClose={() => (paying ? undefined : cancel())}
       accessibilityLabel="Payment"
     >
-      <View style={styles.backdrop}>
-        {pending ? (
-          <View style={styles.sheet} role="dialog" aria-modal aria-label="Payment" accessibilityViewIsModal>
-            <Text style={styles.name}>{pending.options.name}</Text>
-            <Text style={AppStyles.body}>{pending.options.description}</Text>
-            <Text style={styles.amount} accessibilityLabel={`Amount ${rupees(pending.options.amount / 100)}`}>
-              {rupees(pending.options.amount / 100)}
-            </Text>
-            <Text style={styles.note}>Demo payment: no money is taken.</Text>
-            {paying ? (
-              <ActivityIndicator
-                size="large"
-                color={Colors.brandGreen}
-                accessibilityLabel="Paying"
-                accessibilityRole="progressbar"
-              />
-            ) : (
-              <>
-                <PrimaryButton title="Pay" onPress={() => void pay()} style={styles.pay} />
-                <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel}>
-                  <Text style={styles.cancelText}>Cancel</Text>
-                </Pressable>
-              </>
-            )}
+      <ModalSafeArea>
+        {(insets) => (
+          <View style={[styles.backdrop, { paddingTop: insets.top }]}>
+            {pending ? (
+              <View
+                // The sheet rises from the bottom edge: its buttons stay above the navigation bar or home indicator.
+                style={[styles.sheet, { paddingBottom: SHEET_PADDING + insets.bottom }]}
+                role="dialog"
+                aria-modal
+                aria-label="Payment"
+                accessibilityViewIsModal
+              >
+                <Text style={styles.name}>{pending.options.name}</Text>
+                <Text style={AppStyles.body}>{pending.options.description}</Text>
+                <Text style={styles.amount} accessibilityLabel={`Amount ${rupees(pending.options.amount / 100)}`}>
+                  {rupees(pending.options.amount / 100)}
+                </Text>
+                <Text style={styles.note}>Demo payment: no money is taken.</Text>
+                {paying ? (
+                  <ActivityIndicator
+                    size="large"
+                    color={Colors.brandGreen}
+                    accessibilityLabel="Paying"
+                    accessibilityRole="progressbar"
+                  />
+                ) : (
+                  <>
+                    <PrimaryButton title="Pay" onPress={() => void pay()} style={styles.pay} />
+                    <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel}>
+                      <Text style={styles.cancelText}>Cancel</Text>
+                    </Pressable>
+                  </>
+                )}
+              </View>
+            ) : null}
           </View>
-        ) : null}
-      </View>
+        )}
+      </ModalSafeArea>
     </Modal>
   );
 
   return { open, sheet };
 }
+
+const SHEET_PADDING = 24;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
@@ -113,7 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    padding: 24,
+    padding: SHEET_PADDING,
     alignItems: 'center',
   },
   name: { ...AppStyles.title, color: Colors.brandGreen },

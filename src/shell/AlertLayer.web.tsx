@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import type { AlertLayerProps } from './AlertLayer';
 
 /**
@@ -49,3 +51,15 @@ function openWhileShown(dialog: HTMLDialogElement | null) {
 
 /** The dialog around the box names the alert in the browser. */
 export const alertBoxRole = (): ViewProps => ({});
+
+interface ModalSafeAreaProps {
+  children: (insets: EdgeInsets) => ReactNode;
+}
+
+/** In the browser a modal is a layer of the page, inside the page's own safe area. */
+export function ModalSafeArea({ children }: ModalSafeAreaProps) {
+  return children(useSafeAreaInsets());
+}
+
+/** In the browser the notice's live region (`aria-live`) is read by the screen reader itself. */
+export function announce(_text: string): void {}

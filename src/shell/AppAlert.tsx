@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alertBoxRole, AlertLayer } from './AlertLayer';
 import { AppStyles, Colors } from './AppStyles';
 
@@ -47,7 +48,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     <AlertContext.Provider value={show}>
       {children}
       <AlertLayer id={current?.id} label={label} onClose={() => press(undefined)}>
-        <View style={styles.backdrop}>
+        <Backdrop>
           {current && label !== undefined ? (
             <View style={styles.box} {...alertBoxRole(label)}>
               {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
@@ -69,10 +70,17 @@ export function AlertProvider({ children }: { children: ReactNode }) {
               </View>
             </View>
           ) : null}
-        </View>
+        </Backdrop>
       </AlertLayer>
     </AlertContext.Provider>
   );
+}
+
+/** Dims the screen; the box in its middle keeps clear of the status bar, the camera and the navigation bar. */
+function Backdrop({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const clear = { paddingTop: MARGIN + insets.top, paddingBottom: MARGIN + insets.bottom };
+  return <View style={[styles.backdrop, clear]}>{children}</View>;
 }
 
 /** Shows a modal alert; works only under AlertProvider, which the app root provides. */
@@ -114,6 +122,8 @@ export function useLoadAlert(): (message: string, retry?: () => void) => void {
   );
 }
 
+const MARGIN = 24;
+
 const styles = StyleSheet.create({
   backdrop: {
     position: 'absolute',
@@ -124,7 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: MARGIN,
   },
   box: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.textGrey, marginBottom: 8 },

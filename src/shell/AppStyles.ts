@@ -1,4 +1,5 @@
-import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+import { createContext, useContext, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 /**
  * Colour roles shared across screens; every other colour is local presentation. A role that carries small text
@@ -37,10 +38,6 @@ export const Colors = {
   danger: '#d32f2f',
 } as const;
 
-// Read once when the styles are built; the app is portrait-only and nothing is recomputed on rotation.
-const { width: W, height: H } = Dimensions.get('window');
-export const Window = { W, H } as const;
-
 /**
  * The type scale: what a text is decides its size. Screens add colour or placement on top, never another size
  * for the same kind of text.
@@ -59,14 +56,10 @@ const TypeScale = {
 } as const satisfies Record<string, TextStyle>;
 
 export const AppStyles = StyleSheet.create({
-  /** Side menu panel. */
-  drawer: { width: W - W / 3, height: H },
   /** Image of a top-bar button. */
   headerImg: { width: 35, height: 40, resizeMode: 'contain' },
-  loginlogo: { width: W / 3 + 60, height: H / 6, resizeMode: 'contain' },
   /** Full-width form button. */
   loginButton: {
-    width: W - 60,
     backgroundColor: Colors.actionBlue,
     borderRadius: 6,
     paddingVertical: 12,
@@ -74,15 +67,8 @@ export const AppStyles = StyleSheet.create({
     alignSelf: 'center',
   },
   loginButtonText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
-  dateStyle: { width: W - W / 5 },
-  dateCard: { width: W / 3 + 20, padding: 10, margin: 6, borderRadius: 6, borderWidth: 1, borderColor: Colors.lightGrey, backgroundColor: Colors.white },
-  dateCard2: { width: W / 3 + 20, padding: 10, margin: 6, borderRadius: 6, borderWidth: 1, borderColor: Colors.lightGrey, backgroundColor: Colors.lightGrey },
   /** Struck-through list price. */
   textDel: { ...TypeScale.caption, textDecorationLine: 'line-through' },
-  /** The empty-list picture screens show. */
-  emptyImage: { width: W / 2, height: 150, resizeMode: 'contain', alignSelf: 'center' },
-  /** A saved-address card. */
-  addressCard: { width: W / 1.5 },
   screen: { flex: 1, backgroundColor: Colors.white },
   card: {
     backgroundColor: Colors.white,
@@ -108,3 +94,62 @@ export const AppStyles = StyleSheet.create({
   },
   ...TypeScale,
 });
+
+/**
+ * How far the texts inside a box of fixed size may grow with the text-size setting (up to about 3.1 times on
+ * iOS): as far as the box holds. Put `<TextCap value={2}>` around the box's content; texts that read
+ * `useTextCap` pass it on as `maxFontSizeMultiplier`. Undefined (the default, or `value={undefined}` inside a
+ * capped box) lets them grow freely.
+ */
+const TextCapContext = createContext<number | undefined>(undefined);
+export const TextCap = TextCapContext.Provider;
+
+/** The largest multiplier the enclosing fixed box lets its texts take. */
+export function useTextCap(): number | undefined {
+  return useContext(TextCapContext);
+}
+
+/**
+ * The styles sized by the window. They follow its size (a rotation, a tablet's split screen, a foldable
+ * opened), so they come from a hook rather than from a size read once at start.
+ */
+export function windowStyles(W: number, H: number) {
+  return StyleSheet.create({
+    /** Side menu panel: two thirds of the window's width. */
+    drawer: { width: W - W / 3 },
+    loginlogo: { width: W / 3 + 60, height: H / 6, resizeMode: 'contain' },
+    /** Full-width form button: the window less 30 at either side. */
+    loginButton: { width: W - 60 },
+    dateStyle: { width: W - W / 5 },
+    dateCard: {
+      width: W / 3 + 20,
+      padding: 10,
+      margin: 6,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: Colors.lightGrey,
+      backgroundColor: Colors.white,
+    },
+    dateCard2: {
+      width: W / 3 + 20,
+      padding: 10,
+      margin: 6,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: Colors.lightGrey,
+      backgroundColor: Colors.lightGrey,
+    },
+    /** The empty-list picture screens show. */
+    emptyImage: { width: W / 2, height: 150, resizeMode: 'contain', alignSelf: 'center' },
+    /** A saved-address card. */
+    addressCard: { width: W / 1.5 },
+  });
+}
+
+export type WindowStyles = ReturnType<typeof windowStyles>;
+
+/** The window-sized styles for the window as it is now. */
+export function useWindowStyles(): WindowStyles {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => windowStyles(width, height), [width, height]);
+}

@@ -1,8 +1,21 @@
 import { useEffect, useRef, type ComponentProps } from 'react';
-import { Animated, Image, Linking, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Linking,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { settings } from '../api/settings';
-import { AppStyles, Colors, Window } from './AppStyles';
+import { AppStyles, Colors, useWindowStyles } from './AppStyles';
 import { AppImages } from './images';
+import { ModalSafeArea } from './AlertLayer';
 import { goTo, type AnyNavigation, type RouteName } from './routes';
 
 interface Entry {
@@ -35,12 +48,16 @@ interface Props {
 
 /** The panel that slides in from the left over a backdrop. */
 export function SideMenu({ visible, onClose, navigation }: Props) {
-  const offset = useRef(new Animated.Value(-Window.W)).current;
+  const { drawer } = useWindowStyles();
+  const { width } = useWindowDimensions();
+  // Shut, the panel waits a window's width off the left edge, whatever the window's width is now.
+  const shut = -width;
+  const offset = useRef(new Animated.Value(shut)).current;
 
   useEffect(() => {
     if (visible) Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: NATIVE_DRIVER }).start();
-    else offset.setValue(-Window.W);
-  }, [visible, offset]);
+    else offset.setValue(shut);
+  }, [visible, offset, shut]);
 
   const open = (entry: Entry) => {
     if (!entry.target) return;
@@ -56,64 +73,81 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
       onRequestClose={onClose}
       accessibilityLabel="Menu"
     >
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-        >
-          <View style={styles.backdrop} />
-        </Pressable>
-        <Animated.View
-          style={[AppStyles.drawer, styles.panel, { transform: [{ translateX: offset }] }]}
-          accessibilityViewIsModal
-        >
-          <Text> </Text>
-          <Image
-            source={AppImages.logo2}
-            style={styles.logo}
-            accessibilityLabel="KORVELA"
-            accessibilityRole="image"
-          />
-          <Text> </Text>
-          <View style={styles.divider} />
-          <ScrollView>
-            {/* The menu holds its entries only; the shop's address below is a link of its own. */}
-            <View accessibilityRole="menu" aria-label="Menu">
-              {ENTRIES.map((entry) => (
-                <Pressable
-                  key={entry.text}
-                  onPress={() => open(entry)}
-                  style={styles.entry}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={entry.text.trim()}
-                >
-                  <Text style={styles.entryText}>{entry.text}</Text>
-                  {entry.icon ? <Image source={entry.icon} style={styles.icon} /> : null}
-                </Pressable>
-              ))}
-            </View>
-            <Text> </Text>
-            <Text> </Text>
+      <ModalSafeArea>
+        {(insets) => (
+          <View style={styles.root}>
             <Pressable
-              onPress={() => void Linking.openURL(settings.SHOP_WEB_ADDRESS).catch(() => undefined)}
-              accessibilityRole="link"
-              accessibilityLabel={settings.SHOP_WEB_ADDRESS}
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
             >
-              <Text style={styles.web}>{settings.SHOP_WEB_ADDRESS}</Text>
+              <View style={styles.backdrop} />
             </Pressable>
-          </ScrollView>
-        </Animated.View>
-      </View>
+            <Animated.View
+              style={[
+                drawer,
+                styles.panel,
+                // Clear of the status bar and the camera above, the navigation bar or home indicator below and, turned
+                // sideways, the notch at the left.
+                {
+                  top: insets.top,
+                  paddingBottom: PANEL_PADDING + insets.bottom,
+                  paddingLeft: PANEL_PADDING + insets.left,
+                  transform: [{ translateX: offset }],
+                },
+              ]}
+              accessibilityViewIsModal
+            >
+              <Text> </Text>
+              <Image
+                source={AppImages.logo2}
+                style={styles.logo}
+                accessibilityLabel="KORVELA"
+                accessibilityRole="image"
+              />
+              <Text> </Text>
+              <View style={styles.divider} />
+              <ScrollView>
+                {/* The menu holds its entries only; the shop's address below is a link of its own. */}
+                <View accessibilityRole="menu" aria-label="Menu">
+                  {ENTRIES.map((entry) => (
+                    <Pressable
+                      key={entry.text}
+                      onPress={() => open(entry)}
+                      style={styles.entry}
+                      accessibilityRole="menuitem"
+                      accessibilityLabel={entry.text.trim()}
+                    >
+                      <Text style={styles.entryText}>{entry.text}</Text>
+                      {entry.icon ? <Image source={entry.icon} style={styles.icon} /> : null}
+                    </Pressable>
+                  ))}
+                </View>
+                <Text> </Text>
+                <Text> </Text>
+                <Pressable
+                  onPress={() => void Linking.openURL(settings.SHOP_WEB_ADDRESS).catch(() => undefined)}
+                  accessibilityRole="link"
+                  accessibilityLabel={settings.SHOP_WEB_ADDRESS}
+                >
+                  <Text style={styles.web}>{settings.SHOP_WEB_ADDRESS}</Text>
+                </Pressable>
+              </ScrollView>
+            </Animated.View>
+          </View>
+        )}
+      </ModalSafeArea>
     </Modal>
   );
 }
 
+const PANEL_PADDING = 12;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  panel: { position: 'absolute', left: 0, top: 0, backgroundColor: Colors.white, padding: 12 },
+  panel: { position: 'absolute', left: 0, bottom: 0, backgroundColor: Colors.white, padding: PANEL_PADDING },
   logo: { width: '100%', height: 100, resizeMode: 'contain' },
   divider: { height: 1, backgroundColor: Colors.lightGrey, marginBottom: 10 },
   entry: {

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { announce } from './AlertLayer';
 import { Colors } from './AppStyles';
 
 /** How long a notice stays before it fades out (the notice control's long duration). */
@@ -41,8 +43,13 @@ export function useToast({
   clearBelow = 0,
 }: ToastSettings = {}): ToastHandle {
   const [message, setMessage] = useState<string | null>(null);
-  // iOS lays the keyboard over the screen (Android shrinks the window instead): the notice goes above it.
+  // The keyboard lies over the screen on both phones (Android, drawn edge to edge, no longer shrinks the
+  // window for it): the notice goes above it. iOS counts the home indicator's strip in the keyboard's height;
+  // Android counts from above the navigation bar.
   const [keyboard, setKeyboard] = useState(0);
+  // Above the navigation bar or home indicator; a notice drawn outside the app's safe area (a part tried
+  // alone) keeps its own place.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const opacity = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -61,8 +68,10 @@ export function useToast({
     (text: string) => {
       if (closed.current) return;
       if (timer.current) clearTimeout(timer.current);
-      setKeyboard(Platform.OS === 'ios' ? (Keyboard.metrics()?.height ?? 0) : 0);
+      const up = Platform.OS === 'web' ? undefined : Keyboard.metrics();
+      setKeyboard(up ? up.height + (Platform.OS === 'android' ? bottomInset : 0) : 0);
       setMessage(text);
+      announce(text);
       opacity.setValue(fadeIn > 0 ? 0 : SHOWN);
       if (fadeIn > 0) Animated.timing(opacity, { toValue: SHOWN, duration: fadeIn, useNativeDriver: NATIVE_DRIVER }).start();
       timer.current = setTimeout(() => {
@@ -74,7 +83,7 @@ export function useToast({
         }
       }, fadeIn + TOAST_DURATION);
     },
-    [fadeIn, fadeOut, opacity],
+    [fadeIn, fadeOut, opacity, bottomInset],
   );
 
   const element = useMemo(
@@ -82,7 +91,7 @@ export function useToast({
       message === null ? null : (
         <Animated.View
           pointerEvents="none"
-          style={[styles.toast, { backgroundColor: background, opacity, bottom: FOOT_GAP + Math.max(clearBelow, keyboard) }]}
+          style={[styles.toast, { backgroundColor: background, opacity, bottom: FOOT_GAP + Math.max(clearBelow + bottomInset, keyboard) }]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           aria-live="polite"
@@ -90,7 +99,7 @@ export function useToast({
           <Text style={styles.text}>{message}</Text>
         </Animated.View>
       ),
-    [message, background, opacity, clearBelow, keyboard],
+    [message, background, opacity, clearBelow, bottomInset, keyboard],
   );
 
   return useMemo(() => ({ show, element }), [show, element]);

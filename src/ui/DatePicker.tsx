@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import { AppStyles, Colors } from '../shell/AppStyles';
+import { ModalSafeArea } from '../shell/AlertLayer';
 import { spaceChooses } from './choiceKeys';
 import { MONTH_NAMES } from './dates';
 
@@ -79,87 +81,104 @@ function Calendar({ value, minimum, title, onConfirm, onCancel }: Omit<Props, 'v
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={title}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <View style={styles.monthRow}>
-            <Pressable
-              onPress={() => step(-1)}
-              disabled={atEarliestMonth}
-              accessibilityRole="button"
-              accessibilityLabel="Previous month"
-              aria-disabled={atEarliestMonth}
-              style={styles.monthButton}
-            >
-              <Text style={[styles.monthArrow, atEarliestMonth && styles.disabledText]}>{'<'}</Text>
-            </Pressable>
-            <Text style={styles.monthName}>{`${MONTH_NAMES[shown.month - 1]} ${shown.year}`}</Text>
-            <Pressable
-              onPress={() => step(1)}
-              accessibilityRole="button"
-              accessibilityLabel="Next month"
-              style={styles.monthButton}
-            >
-              <Text style={styles.monthArrow}>{'>'}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.week}>
-            {WEEK_DAYS.map((d) => (
-              <Text key={d} style={[styles.cell, styles.weekDay]}>
-                {d}
+      <ModalSafeArea>
+        {(insets) => (
+          <View style={[styles.backdrop, clearOf(insets)]}>
+            <View style={styles.box} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
               </Text>
-            ))}
-          </View>
-          {weeks.map((week, w) => (
-            <View key={w} style={styles.week}>
-              {week.map((d, i) => {
-                if (d === null) return <View key={`e${i}`} style={styles.cell} />;
-                const day = { year: shown.year, month: shown.month, day: d };
-                const tooEarly = compareDays(day, minimum) < 0;
-                const selected = compareDays(day, chosen) === 0;
-                return (
-                  <Pressable
-                    key={d}
-                    onPress={() => setChosen(day)}
-                    disabled={tooEarly}
-                    accessibilityRole="radio"
-                    accessibilityLabel={`${d} ${MONTH_NAMES[shown.month - 1]} ${shown.year}`}
-                    aria-disabled={tooEarly}
-                    aria-checked={selected}
-                    {...spaceChooses(() => setChosen(day), tooEarly)}
-                    style={[styles.cell, selected && styles.selected]}
-                  >
-                    <Text style={[styles.dayText, tooEarly && styles.disabledText, selected && styles.selectedText]}>
-                      {String(d)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              <View style={styles.monthRow}>
+                <Pressable
+                  onPress={() => step(-1)}
+                  disabled={atEarliestMonth}
+                  accessibilityRole="button"
+                  accessibilityLabel="Previous month"
+                  aria-disabled={atEarliestMonth}
+                  style={styles.monthButton}
+                >
+                  <Text style={[styles.monthArrow, atEarliestMonth && styles.disabledText]}>{'<'}</Text>
+                </Pressable>
+                <Text style={styles.monthName}>{`${MONTH_NAMES[shown.month - 1]} ${shown.year}`}</Text>
+                <Pressable
+                  onPress={() => step(1)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Next month"
+                  style={styles.monthButton}
+                >
+                  <Text style={styles.monthArrow}>{'>'}</Text>
+                </Pressable>
+              </View>
+              <View style={styles.week}>
+                {WEEK_DAYS.map((d) => (
+                  <Text key={d} style={[styles.cell, styles.weekDay]} maxFontSizeMultiplier={CELL_GROWTH}>
+                    {d}
+                  </Text>
+                ))}
+              </View>
+              {weeks.map((week, w) => (
+                <View key={w} style={styles.week}>
+                  {week.map((d, i) => {
+                    if (d === null) return <View key={`e${i}`} style={styles.cell} />;
+                    const day = { year: shown.year, month: shown.month, day: d };
+                    const tooEarly = compareDays(day, minimum) < 0;
+                    const selected = compareDays(day, chosen) === 0;
+                    return (
+                      <Pressable
+                        key={d}
+                        onPress={() => setChosen(day)}
+                        disabled={tooEarly}
+                        accessibilityRole="radio"
+                        accessibilityLabel={`${d} ${MONTH_NAMES[shown.month - 1]} ${shown.year}`}
+                        aria-disabled={tooEarly}
+                        aria-checked={selected}
+                        {...spaceChooses(() => setChosen(day), tooEarly)}
+                        style={[styles.cell, selected && styles.selected]}
+                      >
+                        <Text maxFontSizeMultiplier={CELL_GROWTH} style={[styles.dayText, tooEarly && styles.disabledText, selected && styles.selectedText]}>
+                          {String(d)}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ))}
+              <View style={styles.buttons}>
+                <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.button}>
+                  <Text style={styles.cancelText}>Cancel</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => onConfirm(chosen)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Confirm"
+                  style={styles.button}
+                >
+                  <Text style={styles.confirmText}>Confirm</Text>
+                </Pressable>
+              </View>
             </View>
-          ))}
-          <View style={styles.buttons}>
-            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.button}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => onConfirm(chosen)}
-              accessibilityRole="button"
-              accessibilityLabel="Confirm"
-              style={styles.button}
-            >
-              <Text style={styles.confirmText}>Confirm</Text>
-            </Pressable>
           </View>
-        </View>
-      </View>
+        )}
+      </ModalSafeArea>
     </Modal>
   );
 }
 
+// A day is a square a seventh of the calendar wide (about 47 points): its number grows to twice its size
+// there and no further.
+const CELL_GROWTH = 2;
+
+const MARGIN = 16;
+/** The calendar keeps its margin from the status bar, the camera and the navigation bar, not from the glass. */
+const clearOf = (insets: EdgeInsets) => ({
+  paddingTop: MARGIN + insets.top,
+  paddingBottom: MARGIN + insets.bottom,
+  paddingLeft: MARGIN + insets.left,
+  paddingRight: MARGIN + insets.right,
+});
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: Colors.white, borderRadius: 8, padding: 14, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.textGrey, marginBottom: 6 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },

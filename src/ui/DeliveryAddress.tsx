@@ -13,7 +13,7 @@ import {
   type CustomerAddress,
   type DeliveryAddressForm,
 } from '../api/records/ordering';
-import { AppStyles, Colors } from '../shell/AppStyles';
+import { AppStyles, Colors, useWindowStyles } from '../shell/AppStyles';
 import { CoverButton } from './CoverButton';
 import { FieldError } from './Field';
 import { SectionHeading } from './SectionHeading';
@@ -89,6 +89,7 @@ export function DeliveryAddress({
   const fields = useRef<Partial<Record<AddressField, TextInput | null>>>({});
   const chosen = isAddressChosen(form);
   const chosenLines = chosenOrder === 'typeFirst' ? TYPE_FIRST : ADDRESS_FIELDS;
+  const windowStyles = useWindowStyles();
 
   return (
     <View>
@@ -105,7 +106,7 @@ export function DeliveryAddress({
               <CoverButton
                 onPress={() => onChange(chooseAddress(item))}
                 label={`Choose address ${ADDRESS_FIELDS.map((f) => text(item[f])).join(', ')}`}
-                style={[AppStyles.card, AppStyles.addressCard]}
+                style={[AppStyles.card, windowStyles.addressCard]}
               >
                 {ADDRESS_FIELDS.map((field) => (
                   <Text key={field} style={AppStyles.body} numberOfLines={1}>

@@ -1,14 +1,15 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { AppStyles, Colors } from '../shell/AppStyles';
+import { Colors, useWindowStyles } from '../shell/AppStyles';
 import { AppImages } from '../shell/images';
 
 /** The empty-list picture and its line, e.g. "No Items Found !". */
 export function EmptyState({ text }: { text: string }) {
+  const windowStyles = useWindowStyles();
   return (
     <View style={styles.root}>
       <Text> </Text>
       <Text> </Text>
-      <Image source={AppImages.empty} style={AppStyles.emptyImage} accessibilityIgnoresInvertColors />
+      <Image source={AppImages.empty} style={windowStyles.emptyImage} accessibilityIgnoresInvertColors />
       <Text> </Text>
       <Text style={styles.text}>{text}</Text>
     </View>

@@ -2,7 +2,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { knownPrice } from '../api/records/catalogue';
 import { num } from '../api/replies';
-import { AppStyles } from '../shell/AppStyles';
+import { AppStyles, useTextCap } from '../shell/AppStyles';
 
 /** A price as the shop shows it: the number as it is, then " ₹". */
 export function rupees(value: unknown): string {
@@ -23,23 +23,24 @@ export function PriceLine({ Price, OfferPrice, style }: Props) {
   const list = knownPrice(Price);
   const offer = knownPrice(OfferPrice);
   const selling = offer ?? list;
+  const cap = useTextCap();
   if (selling === null) {
     // A blank line rather than none, so a card keeps its height until its prices come.
     return (
-      <Text style={[AppStyles.price, style]} aria-hidden>
+      <Text style={[AppStyles.price, style]} maxFontSizeMultiplier={cap} aria-hidden>
         {' '}
       </Text>
     );
   }
   if (list === null || offer === null || list === offer) {
     return (
-      <Text style={[AppStyles.price, style]} accessibilityLabel={`Price ${rupees(selling)}`}>
+      <Text style={[AppStyles.price, style]} maxFontSizeMultiplier={cap} accessibilityLabel={`Price ${rupees(selling)}`}>
         {rupees(selling)}
       </Text>
     );
   }
   return (
-    <Text style={[AppStyles.price, style]} accessibilityLabel={`Price ${rupees(offer)}, was ${rupees(list)}`}>
+    <Text style={[AppStyles.price, style]} maxFontSizeMultiplier={cap} accessibilityLabel={`Price ${rupees(offer)}, was ${rupees(list)}`}>
       <Text style={AppStyles.textDel}>{` ${list} `}</Text>
       {` ${rupees(offer)}`}
     </Text>

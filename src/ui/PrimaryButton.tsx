@@ -1,5 +1,14 @@
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { AppStyles, Colors } from '../shell/AppStyles';
+import { createContext, useContext, type RefCallback } from 'react';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { AppStyles, Colors, useWindowStyles } from '../shell/AppStyles';
+
+/**
+ * The main buttons of the form around them, so that it can keep a focused field's button in view with the
+ * field. A form hands out `register`; a button registers its view and is told to leave when it goes.
+ */
+export type RegisterFormButton = (button: View) => () => void;
+
+export const FormButtons = createContext<RegisterFormButton | null>(null);
 
 interface Props {
   title: string;
@@ -14,6 +23,10 @@ interface Props {
 
 /** A screen's main action: the full-width button with its title in white. */
 export function PrimaryButton({ title, onPress, label, busy = false, style }: Props) {
+  const windowStyles = useWindowStyles();
+  // Inside a form, the form keeps this button in view with the field being typed in.
+  const register = useContext(FormButtons);
+  const formRef: RefCallback<View> | undefined = register ? (view) => (view ? register(view) : undefined) : undefined;
   if (busy) {
     return (
       <ActivityIndicator
@@ -26,10 +39,11 @@ export function PrimaryButton({ title, onPress, label, busy = false, style }: Pr
   }
   return (
     <Pressable
+      ref={formRef}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
-      style={[AppStyles.loginButton, style]}
+      style={[AppStyles.loginButton, windowStyles.loginButton, style]}
     >
       <Text style={AppStyles.loginButtonText}>{title}</Text>
     </Pressable>

@@ -9,8 +9,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { AppStyles, Colors } from '../shell/AppStyles';
+import { AppStyles, Colors, TextCap, useTextCap } from '../shell/AppStyles';
 import { AppImages } from '../shell/images';
+import { ModalSafeArea } from '../shell/AlertLayer';
 import { DROP_DOWN_ROLE, popupControls } from './dropDown';
 
 interface Props {
@@ -35,6 +36,7 @@ export const QuantityPicker = memo(function QuantityPicker({
   style,
 }: Props) {
   const [open, setOpen] = useState(false);
+  const cap = useTextCap();
   const popupId = useId();
   const pick = (q: number) => {
     setOpen(false);
@@ -51,7 +53,9 @@ export const QuantityPicker = memo(function QuantityPicker({
         {...popupControls(popupId, open)}
         style={styles.field}
       >
-        <Text style={styles.value}>{String(value)}</Text>
+        <Text style={styles.value} maxFontSizeMultiplier={cap}>
+          {String(value)}
+        </Text>
         <Image source={AppImages.chevron} style={styles.chevron} />
       </Pressable>
       {open ? (
@@ -62,29 +66,37 @@ export const QuantityPicker = memo(function QuantityPicker({
           onRequestClose={() => setOpen(false)}
           accessibilityLabel={label}
         >
-          <View style={styles.backdrop}>
-            {/* Beside the choices, not around them: a control must not hold other controls. */}
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => setOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            />
-            <View style={styles.menu} nativeID={popupId} accessibilityRole="menu" aria-label={label}>
-              {choices.map((q) => (
+          {/* The choices open over the screen, out of any fixed box the field sits in. */}
+          <TextCap value={undefined}>
+          <ModalSafeArea>
+            {(insets) => (
+              // The choices stay clear of the status bar and the navigation bar however many there are.
+              <View style={[styles.backdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+                {/* Beside the choices, not around them: a control must not hold other controls. */}
                 <Pressable
-                  key={q}
-                  onPress={() => pick(q)}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={String(q)}
-                  accessibilityState={{ selected: q === value }}
-                  style={[styles.option, q === value && styles.optionSelected]}
-                >
-                  <Text style={styles.optionText}>{String(q)}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
+                  style={StyleSheet.absoluteFill}
+                  onPress={() => setOpen(false)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                />
+                <View style={styles.menu} nativeID={popupId} accessibilityRole="menu" aria-label={label}>
+                  {choices.map((q) => (
+                    <Pressable
+                      key={q}
+                      onPress={() => pick(q)}
+                      accessibilityRole="menuitem"
+                      accessibilityLabel={String(q)}
+                      accessibilityState={{ selected: q === value }}
+                      style={[styles.option, q === value && styles.optionSelected]}
+                    >
+                      <Text style={styles.optionText}>{String(q)}</Text>
+                    </Pressable>
+                  ))}
+                </View>
+              </View>
+            )}
+          </ModalSafeArea>
+          </TextCap>
         </Modal>
       ) : null}
     </View>

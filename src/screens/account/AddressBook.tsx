@@ -4,7 +4,7 @@ import { ApiService } from '../../api/ApiService';
 import { addressFields, type AddressSaveRequest, type CustomerAddress } from '../../api/records/account';
 import { firstRefusal } from '../../api/records/fieldRules';
 import { text } from '../../api/replies';
-import { AppStyles } from '../../shell/AppStyles';
+import { AppStyles, useWindowStyles } from '../../shell/AppStyles';
 import { CoverButton } from '../../ui/CoverButton';
 import { Field } from '../../ui/Field';
 import { useFieldErrors } from '../../ui/fieldErrors';
@@ -146,11 +146,12 @@ export function AddressBook({ customerId, addresses, run, notify, onSaved }: Pro
 
 function AddressCard({ address, onPress }: { address: CustomerAddress; onPress: () => void }) {
   const a = addressFields(address);
+  const windowStyles = useWindowStyles();
   return (
     <CoverButton
       onPress={onPress}
       label={`Edit address ${a.Address}, ${a.Location}, ${a.City}, ${a.POBox}, ${a.Type}`}
-      style={[AppStyles.card, AppStyles.addressCard]}
+      style={[AppStyles.card, windowStyles.addressCard]}
     >
       <Text numberOfLines={1} style={AppStyles.body}>
         {'Address : ' + a.Address}

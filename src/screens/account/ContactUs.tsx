@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { EnquiryRequest } from '../../api/records/account';
 import { firstRefusal } from '../../api/records/fieldRules';
@@ -16,6 +16,7 @@ import { useToast } from '../../shell/Toast';
 import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { useFieldErrors } from '../../ui/fieldErrors';
+import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { formStyles } from './form';
 
@@ -99,7 +100,7 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
   return (
     <View style={AppStyles.screen}>
       <TitleBar title="Enquiry" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <FormScreen contentContainerStyle={formStyles.content}>
         <Busy visible={busy} color={Colors.brightGreen} />
         <Text style={styles.heading} accessibilityRole="header">
           Send Us Your Questions and Queries
@@ -150,7 +151,7 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
         <View style={formStyles.panel}>
           <PrimaryButton title="Send Enquiry" onPress={send} busy={busy} />
         </View>
-      </ScrollView>
+      </FormScreen>
       {toast.element}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { Customer, CustomerAddress, EnquiryRequest } from '../../api/records/account';
 import { mobileNoOf, type MobileNo } from '../../api/records/ordering';
@@ -16,6 +16,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { clearCart } from '../../store/cart';
 import { removeSession } from '../../store/session';
+import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { AddressBook } from './AddressBook';
@@ -142,7 +143,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
     <View style={AppStyles.screen}>
       <TitleBar title="Edit Profile" />
       <Busy visible={busy} color={Colors.brightGreen} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScreen contentContainerStyle={styles.content}>
         <ProfileForm
           customerId={customerId}
           mobileNo={mobileNo}
@@ -160,7 +161,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
           <Text style={AppStyles.body}>{DELETE_EXPLAINED}</Text>
           <PrimaryButton title="Delete My Account" onPress={deleteAccount} />
         </View>
-      </ScrollView>
+      </FormScreen>
       {toast.element}
     </View>
   );

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -12,7 +11,7 @@ import {
 import { ApiService } from '../../api/ApiService';
 import { asRecord } from '../../api/replies';
 import type { TokenInfo } from '../../api/types';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { AppStyles, Colors, useWindowStyles } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
 import { continueAfterLogin } from '../../shell/loginGate';
 import { useNavigateAfter } from '../../shell/navigateAfter';
@@ -21,6 +20,7 @@ import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
 import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { saveSession } from '../../store/session';
+import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 
 const REFUSED = 'Username / Password Error';
@@ -31,6 +31,7 @@ export default function Login({ navigation, route }: StackScreenProps<'Login'>) 
   const handedMobile = typeof route.params?.mobile === 'string' ? route.params.mobile : '';
   const [UserName, setUserName] = useState(handedMobile);
   const [Password, setPassword] = useState('');
+  const windowStyles = useWindowStyles();
   const { busy, during } = useServerCall();
   const navigateAfter = useNavigateAfter(navigation);
   // The password field's done key can submit while the button is hidden; one login at a time.
@@ -73,8 +74,8 @@ export default function Login({ navigation, route }: StackScreenProps<'Login'>) 
   return (
     <View style={AppStyles.screen}>
       <TitleBar title="Login" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={AppImages.logo} style={AppStyles.loginlogo} accessibilityLabel="KORVELA" />
+      <FormScreen contentContainerStyle={styles.body}>
+        <Image source={AppImages.logo} style={windowStyles.loginlogo} accessibilityLabel="KORVELA" />
         <TextInput
           value={UserName}
           onChangeText={setUserName}
@@ -130,7 +131,7 @@ export default function Login({ navigation, route }: StackScreenProps<'Login'>) 
         >
           <Text style={styles.linkText}>Register Now</Text>
         </Pressable>
-      </ScrollView>
+      </FormScreen>
       {toast.element}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { type MobileCheckRequest, type RecoveryRequest } from '../../api/records/account';
 import { firstRefusal } from '../../api/records/fieldRules';
@@ -12,6 +12,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { useFieldErrors } from '../../ui/fieldErrors';
+import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
@@ -61,7 +62,7 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <FormScreen contentContainerStyle={formStyles.content}>
         {steps.step === 'mobile' ? (
           <View style={[AppStyles.card, formStyles.panel]}>
             <SectionHeading>Enter Your Mobile No</SectionHeading>
@@ -105,7 +106,7 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
             <PrimaryButton title="Recover Now" onPress={recover} busy={busy} />
           </View>
         ) : null}
-      </ScrollView>
+      </FormScreen>
       {toast.element}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { type MobileCheckRequest, type RegistrationRequest } from '../../api/records/account';
 import { firstRefusal } from '../../api/records/fieldRules';
@@ -12,6 +12,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { useFieldErrors } from '../../ui/fieldErrors';
+import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
@@ -78,7 +79,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
   return (
     <View style={AppStyles.screen}>
       <TitleBar title="Register" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <FormScreen contentContainerStyle={formStyles.content}>
         {step === 'mobile' ? (
           <View style={formStyles.panel}>
             <SectionHeading>Enter Your Mobile No</SectionHeading>
@@ -139,7 +140,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
             <PrimaryButton title="Register Now" onPress={register} busy={busy} />
           </View>
         ) : null}
-      </ScrollView>
+      </FormScreen>
       {toast.element}
     </View>
   );

@@ -93,7 +93,13 @@ function Month({ year, month, marked }: { year: number; month: number; marked: R
       </Text>
       <View style={styles.week}>
         {WEEK_HEAD.map((w, i) => (
-          <Text key={i} style={[styles.cell, styles.weekHead]} importantForAccessibility="no" aria-hidden>
+          <Text
+            key={i}
+            style={[styles.cell, styles.weekHead]}
+            maxFontSizeMultiplier={HEAD_GROWTH}
+            importantForAccessibility="no"
+            aria-hidden
+          >
             {w}
           </Text>
         ))}
@@ -106,6 +112,7 @@ function Month({ year, month, marked }: { year: number; month: number; marked: R
             <View key={i} style={styles.cell}>
               <Text
                 style={[styles.day, on && styles.dayOn]}
+                maxFontSizeMultiplier={DAY_GROWTH}
                 accessibilityLabel={`${d} ${name}${on ? ', delivery' : ''}`}
               >
                 {d}
@@ -117,6 +124,12 @@ function Month({ year, month, marked }: { year: number; month: number; marked: R
     </View>
   );
 }
+
+// The month is a grid of fixed cells: a day's number fills its 28-point circle at the designed size (its
+// line is the circle's height), and a week-day's letters fill a 32-point row at one and a half times it. Both
+// stay at that; the month's name, the count and the total above grow freely.
+const DAY_GROWTH = 1;
+const HEAD_GROWTH = 1.5;
 
 const styles = StyleSheet.create({
   root: { marginTop: 14 },

@@ -2,10 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -20,7 +17,7 @@ import {
 import { type CustomerAddress, EMPTY_ADDRESS, pinCodeRefusal } from '../../api/records/ordering';
 import { asList, asRecord, num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { AppStyles, Colors, useWindowStyles } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -36,6 +33,7 @@ import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { QuantityPicker } from '../../ui/QuantityPicker';
 import { spaceChooses } from '../../ui/choiceKeys';
+import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 
 /** The date cards stand two to a row. */
@@ -47,6 +45,7 @@ function pairs<T>(list: T[]): T[][] {
 
 export default function PreBooking({ navigation, route }: StackScreenProps<'PreBooking'>) {
   const productId = num(route.params?.ProductId);
+  const windowStyles = useWindowStyles();
   // Handed over by the product view; a pre-booking opened from its address asks the shop for them.
   const [product, setProduct] = useState(() => ({
     image: route.params?.productImage,
@@ -139,8 +138,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScreen contentContainerStyle={styles.content}>
           <Busy visible={busy} />
           <View style={[AppStyles.card, styles.productCard]}>
             <View style={styles.pictureSide}>
@@ -190,7 +188,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
                       accessibilityLabel={shown}
                       aria-checked={marked}
                       {...spaceChooses(toggle)}
-                      style={marked ? AppStyles.dateCard2 : AppStyles.dateCard}
+                      style={marked ? windowStyles.dateCard2 : windowStyles.dateCard}
                     >
                       <Text style={AppStyles.body}>{` ${shown}`}</Text>
                     </Pressable>
@@ -201,8 +199,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
             {busy ? <ActivityIndicator size="large" color={Colors.brightGreen} /> : null}
             <PrimaryButton title="Book Now" onPress={() => void bookNow()} style={styles.button} />
           </DeliveryAddress>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScreen>
       {toast.element}
     </View>
   );
@@ -210,7 +207,6 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
 
 const styles = StyleSheet.create({
   quantity: { minWidth: 80 },
-  flex: { flex: 1 },
   content: { paddingBottom: 60 },
   productCard: { flexDirection: 'row' },
   pictureSide: { flex: 1 },

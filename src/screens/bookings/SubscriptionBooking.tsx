@@ -2,10 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -27,7 +24,7 @@ import {
   pinCodeRefusal,
 } from '../../api/records/ordering';
 import { asNamedRecord, num, text } from '../../api/replies';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { AppStyles, Colors, useWindowStyles } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -46,6 +43,7 @@ import { PackageCard } from './PackageCard';
 import { DeliveryCalendar } from './DeliveryCalendar';
 import { bookedDay } from '../../ui/dates';
 import { spaceChooses } from '../../ui/choiceKeys';
+import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 
 type WeekDay = (typeof WEEK_DAYS)[number];
@@ -156,8 +154,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScreen contentContainerStyle={styles.content}>
           <Busy visible={busy} />
           <PackageCard pkg={pkg} />
           <DeliveryAddress
@@ -192,8 +189,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
             <DeliveryCalendar first={firstDay} last={lastDay} weekDays={weekDays} pkg={pkg} />
             <PrimaryButton title="Subscribe" onPress={() => void subscribe()} style={styles.button} />
           </DeliveryAddress>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScreen>
       <DatePicker
         visible={picking !== null}
         title={picking === 'from' ? 'Date From' : 'Date To'}
@@ -209,12 +205,13 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
 
 function DateField({ label, value, onPress }: { label: string; value: BookingDay; onPress: () => void }) {
   const shown = isoDay(value);
+  const windowStyles = useWindowStyles();
   return (
     <CoverButton
       onPress={onPress}
       label={label}
       value={{ text: shown }}
-      style={[AppStyles.input, AppStyles.dateStyle, styles.dateField]}
+      style={[AppStyles.input, windowStyles.dateStyle, styles.dateField]}
     >
       <Text style={AppStyles.body}>{shown}</Text>
       <Image source={AppImages.calendar} style={styles.calendar} />
@@ -241,7 +238,6 @@ function CheckBox({ title, checked, onPress }: { title: string; checked: boolean
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   content: { paddingBottom: 60 },
   label: { ...AppStyles.body, fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },

@@ -4,13 +4,14 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Colors, Window } from '../../shell/AppStyles';
+import { Colors } from '../../shell/AppStyles';
 import { FixedCell } from '../../ui/FixedCell';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useAppInFront } from './appInFront';
@@ -38,7 +39,8 @@ export const BANNER_HEIGHT = 200;
  */
 export const BannerCarousel = memo(function BannerCarousel({ banners, onPress }: Props) {
   const list = useRef<FlatList<Banner>>(null);
-  const [width, setWidth] = useState(Window.W);
+  // The window's width until the first layout tells the real one; later sizes come from layout too.
+  const [width, setWidth] = useState(useWindowDimensions().width);
   const [index, setIndex] = useState(0);
   const position = useRef(0);
   const count = banners.length;

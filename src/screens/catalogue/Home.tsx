@@ -1,6 +1,6 @@
 // Browsing the shop: home, listings, the product view, categories, search, offers.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import {
   bannerAddress,
   cartProduct,
@@ -11,7 +11,7 @@ import {
 import { asList, num, text } from '../../api/replies';
 import type { Category, Offer, Package, Product } from '../../api/types';
 import { useAlert } from '../../shell/AppAlert';
-import { AppStyles, Colors, Window } from '../../shell/AppStyles';
+import { AppStyles, Colors } from '../../shell/AppStyles';
 import { exitApp, useDeviceBack } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -49,9 +49,9 @@ interface Banners {
  * their next cards over together when they are due together, and the rows filled in at start would then all
  * be drawn in one long task.
  */
-const row = (span: number, later: number) => {
+const row = (windowWidth: number, span: number, later: number) => {
   // The cards that reach into the window, padding included: one more would be drawn off screen at first.
-  const inView = Math.ceil(Window.W / span);
+  const inView = Math.ceil(windowWidth / span);
   return {
     getItemLayout: (_: unknown, index: number) => ({ length: span, offset: span * index, index }),
     CellRendererComponent: FixedCell,
@@ -61,12 +61,17 @@ const row = (span: number, later: number) => {
     windowSize: 3,
   };
 };
-const categoryRow = row(CATEGORY_CELL_SPAN, 0);
-const packageRow = row(PACKAGE_CARD_SPAN, 60);
-const newArrivalsRow = row(PRODUCT_CARD_SPAN, 120);
-const topSellingRow = row(PRODUCT_CARD_SPAN, 180);
+/** The rows' settings and the strip's stand-in cells for a window this wide (it changes with a rotation or a fold). */
+function rowsFor(windowWidth: number) {
+  return {
+    categoryRow: row(windowWidth, CATEGORY_CELL_SPAN, 0),
+    packageRow: row(windowWidth, PACKAGE_CARD_SPAN, 60),
+    newArrivalsRow: row(windowWidth, PRODUCT_CARD_SPAN, 120),
+    topSellingRow: row(windowWidth, PRODUCT_CARD_SPAN, 180),
+    categoriesPending: <CategorySkeletons count={Math.ceil(windowWidth / CATEGORY_CELL_SPAN)} />,
+  };
+}
 const keyOf = (item: { Id?: number }, index: number) => `${String(item.Id)}:${index}`;
-const CATEGORIES_PENDING = <CategorySkeletons count={Math.ceil(Window.W / CATEGORY_CELL_SPAN)} />;
 /**
  * A row's stand-in card until its answer, drawn without a list (one card needs none): the start mounts and
  * measures three lists fewer, and the answer is drawn by a list of its own (a list that had drawn the single
@@ -88,6 +93,11 @@ function arrivedSince(ready: Record<HomeCall, unknown>): Map<HomeCall, unknown> 
 
 /** The shop's front page: banners, categories, packages, new arrivals and top sellers, loaded once per run. */
 export default function Home({ navigation }: TabScreenProps<'Home'>) {
+  const { width: windowWidth } = useWindowDimensions();
+  const { categoryRow, packageRow, newArrivalsRow, topSellingRow, categoriesPending } = useMemo(
+    () => rowsFor(windowWidth),
+    [windowWidth],
+  );
   // Answers already in when the screen is first drawn (asked for as the app started) are drawn in its first
   // frame, the first banner above all: it is the largest picture of the page.
   const [ready] = useState(
@@ -280,7 +290,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
           accessibilityLabel="Categories"
-          ListEmptyComponent={categoriesAnswered ? null : CATEGORIES_PENDING}
+          ListEmptyComponent={categoriesAnswered ? null : categoriesPending}
         />
         <Text style={styles.heading} accessibilityRole="header">
           Subscription Packages

@@ -2,18 +2,20 @@ import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Colors, Window } from '../../shell/AppStyles';
+import { Colors } from '../../shell/AppStyles';
 import { RemoteImage } from '../../ui/RemoteImage';
 
 /** The product's pictures, moved by swiping only, with a dot per picture. */
 export const PictureSlider = memo(function PictureSlider({ images, height, label }: { images: string[]; height: number; label: string }) {
-  const [width, setWidth] = useState(Window.W);
+  // The window's width until the first layout tells the real one; later sizes come from layout too.
+  const [width, setWidth] = useState(useWindowDimensions().width);
   const [index, setIndex] = useState(0);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {

@@ -12,7 +12,7 @@ import {
 import { num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
 import { useAlert } from '../../shell/AppAlert';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { AppStyles, Colors, TextCap } from '../../shell/AppStyles';
 import { AppImages } from '../../shell/images';
 import { goTo } from '../../shell/routes';
 import { AddToCart } from '../../store/cart';
@@ -60,8 +60,11 @@ const STAMP_SIZE = 44;
  * twice the text), so lists can still lay tiles out without measuring them and no text is cut.
  */
 export function tileHeight(textScale: number): number {
-  return Math.round(TILE_HEIGHT * Math.min(Math.max(textScale, 1), 2));
+  return Math.round(TILE_HEIGHT * Math.min(Math.max(textScale, 1), TILE_GROWTH));
 }
+
+/** The tile grows to twice its height and no further, so its texts grow no further than twice their size. */
+const TILE_GROWTH = 2;
 
 /**
  * One product in a vertical list, with its own quantity selector and add button. Hosts own the records and
@@ -117,8 +120,9 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
 
   return (
     <View style={[styles.card, { height: tileHeight(textScale) - 2 * CARD_MARGIN }]}>
+      <TextCap value={TILE_GROWTH}>
       <View style={styles.left}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={TILE_GROWTH}>
           {`${Name} (${Size})`}
         </Text>
         <View style={styles.row}>
@@ -143,7 +147,9 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
                 aria-disabled={!priced}
                 style={styles.addButton}
               >
-                <Text style={styles.addText}>ADD</Text>
+                <Text style={styles.addText} maxFontSizeMultiplier={TILE_GROWTH}>
+                  ADD
+                </Text>
               </Pressable>
             )}
           </View>
@@ -158,6 +164,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
       >
         <RemoteImage path={picture} style={styles.picture} contentFit="fill" />
       </Pressable>
+      </TextCap>
     </View>
   );
 });

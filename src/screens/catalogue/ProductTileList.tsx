@@ -1,10 +1,9 @@
 import { memo, useCallback, useMemo, useState, type Dispatch, type ReactElement, type SetStateAction } from 'react';
-import { FlatList, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps } from 'react-native';
+import { FlatList, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import type { Product } from '../../api/types';
 import { useToast } from '../../shell/Toast';
 import { EmptyState } from '../../ui/EmptyState';
 import { TextScaleProvider, useTextScale } from '../../ui/textScale';
-import { Window } from '../../shell/AppStyles';
 import { Skeleton } from '../../ui/Skeleton';
 import { ProductTile, TileSkeleton, tileHeight, tileProps, type QtyChange } from './ProductTile';
 
@@ -97,7 +96,8 @@ function TileList({ products, busy, updateQty, added, header, footerSpace = 0, p
 
 /** As many stand-in tiles as fill the screen. */
 function TileSkeletons({ textScale }: { textScale: number }) {
-  const count = Math.ceil(Window.H / tileHeight(textScale));
+  const { height } = useWindowDimensions();
+  const count = Math.ceil(height / tileHeight(textScale));
   return (
     <Skeleton testID="tiles-pending">
       {Array.from({ length: count }, (_, i) => (

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiService } from '../../api/ApiService';
 import {
   cartProduct,
@@ -67,6 +68,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   const { busy, run, nextTag } = useServerCall();
   // Above the bar at the foot, so the notice of an add never covers the button that made it.
   const toast = useToast({ background: Colors.brightGreen, clearBelow: ACTIONS_HEIGHT });
+  const insets = useSafeAreaInsets();
   const requireSession = useRequireSession(navigation, toast.show);
   const ProductId = route.params?.ProductId;
   const ProductName = text(route.params?.ProductName);
@@ -206,7 +208,8 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
         )}
       </ScrollView>
       {loaded ? (
-        <View style={styles.actions}>
+        // The bar sits on the screen's bottom edge: its buttons stay above the navigation bar or home indicator.
+        <View style={[styles.actions, { paddingBottom: insets.bottom }]}>
           {canPrebook ? (
             <Pressable
               onPress={bookForLater}

@@ -2,10 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -45,6 +42,7 @@ import { useFieldErrors } from '../../ui/fieldErrors';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
+import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { checkPrices } from './priceCheck';
 
@@ -276,8 +274,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScreen contentContainerStyle={styles.content}>
           {busy ? (
             <ActivityIndicator
               size="large"
@@ -344,15 +341,13 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
               )}
             </View>
           )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScreen>
       {toast.element}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingBottom: 40 },
   grand: { fontSize: 20, fontWeight: 'bold', color: Colors.brandGreen },
   method: { fontSize: 18, color: Colors.textGrey, marginHorizontal: 14, marginTop: 10 },
