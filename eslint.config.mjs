@@ -106,6 +106,7 @@ export default tseslint.config(
       'src/shell/images.ts',
       'jest.setup.ts',
       'app.config.ts',
+      'src/app/boot.ts',
       'src/app/boot.web.ts',
       'src/app/laterScreenLoaders.ts',
     ],

@@ -5,9 +5,10 @@
  * answer is taken once, and only while fresh and good: a home screen first shown later than that (after a deep
  * link, say), an early call that failed, any later load and every screen test that starts none ask afresh.
  */
+import { ApiConfig } from '../../api/ApiConfig';
 import { ApiFailure, ApiService, readReply } from '../../api/ApiService';
+import { operations } from '../../api/operations';
 import { settingsProblem } from '../../api/settings';
-import { pageCalls } from './pageCalls';
 
 export const HOME_CALLS = [
   'PackagesInDropdown',
@@ -17,6 +18,45 @@ export const HOME_CALLS = [
   'TopSellingProductsInHome',
 ] as const;
 export type HomeCall = (typeof HOME_CALLS)[number];
+
+/** One early call of the page: its body, when it arrived and what (both null while under way or failed). */
+export interface EarlyCall {
+  body: Promise<string>;
+  arrivedAt: number | null;
+  text: string | null;
+}
+
+/** What the page's own script left for the app (public/index.html). */
+interface PageCalls {
+  base: string;
+  headers: Record<string, string>;
+  calls: Record<string, EarlyCall>;
+}
+
+const isEarlyCall = (value: unknown): value is EarlyCall =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as EarlyCall).body instanceof Promise &&
+  ((value as EarlyCall).arrivedAt === null || typeof (value as EarlyCall).arrivedAt === 'number') &&
+  ((value as EarlyCall).text === null || typeof (value as EarlyCall).text === 'string');
+
+/**
+ * The page's early calls, when the page made them exactly as the app would have: same server address, same
+ * headers. Anything else (an old page cached beside a newer app, a hand-edited one) is not taken.
+ */
+function pageCalls(): PageCalls | null {
+  const left = (globalThis as { __korvelaHome?: unknown }).__korvelaHome;
+  if (typeof left !== 'object' || left === null) return null;
+  const { base, headers, calls } = left as Partial<PageCalls>;
+  if (base !== ApiConfig.API_BASE_URL || typeof headers !== 'object' || headers === null) return null;
+  const expected = Object.entries(ApiConfig.API_HEADDERS);
+  if (Object.keys(headers).length !== expected.length || expected.some(([k, v]) => headers[k] !== v))
+    return null;
+  if (typeof calls !== 'object' || calls === null) return null;
+  // Each operation's path must be the one the page asked for.
+  if (HOME_CALLS.some((name) => operations[name].path !== name || !isEarlyCall(calls[name]))) return null;
+  return left as PageCalls;
+}
 
 /** How long after its arrival an early answer is still good for the home screen to take over. */
 export const EARLY_ANSWER_LIFE = 10_000;
@@ -50,7 +90,7 @@ let begun = false;
 export function startHomeCalls(): void {
   if (settingsProblem !== null || begun) return;
   begun = true;
-  const page = pageCalls(HOME_CALLS);
+  const page = pageCalls();
   for (const name of HOME_CALLS) {
     let reply: Promise<unknown>;
     let arrivedAt: () => number | null;
