@@ -301,7 +301,7 @@ function pageProbe() {
           return true;
       return false;
     }
-    for (const el of document.querySelectorAll('img'))
+    for (const el of document.querySelectorAll('#root img'))
       if ((el.getAttribute('src') ?? '').endsWith(t.src) && shown(el, t.below)) return true;
     return false;
   }

@@ -16,6 +16,7 @@ import {
 import { introSeen, markIntroSeen } from '../store/intro';
 import { Colors } from '../shell/AppStyles';
 import { AppImages } from '../shell/images';
+import { IntroPictures } from './introPictures';
 import { takeLinkedEntry } from './linking';
 import type { RootScreenProps } from '../shell/routes';
 import { hideSplash } from './splash';
@@ -27,10 +28,10 @@ interface Slide {
 }
 
 export const SLIDES: readonly Slide[] = [
-  { title: 'Welcome To KORVELA', text: 'We Deliver Fresh Products Daily On Your Doorstep.', image: AppImages.intro4 },
-  { title: 'Fresh Fruits & Vegetables', text: 'Daily Fresh Fruits & Vegetables On Your Doorstep.', image: AppImages.intro1 },
-  { title: 'Groceries On Your Doorstep', text: 'All Kind Of Groceries On Your Doorstep.', image: AppImages.intro2 },
-  { title: 'Meat & EGG On Your Doorstep', text: 'Quality Fresh  Meat & EGG On Your Doorstep.', image: AppImages.intro3 },
+  { title: 'Welcome To KORVELA', text: 'We Deliver Fresh Products Daily On Your Doorstep.', image: IntroPictures.intro4 },
+  { title: 'Fresh Fruits & Vegetables', text: 'Daily Fresh Fruits & Vegetables On Your Doorstep.', image: IntroPictures.intro1 },
+  { title: 'Groceries On Your Doorstep', text: 'All Kind Of Groceries On Your Doorstep.', image: IntroPictures.intro2 },
+  { title: 'Meat & EGG On Your Doorstep', text: 'Quality Fresh  Meat & EGG On Your Doorstep.', image: IntroPictures.intro3 },
 ];
 
 /** The first-run intro: four slides once, then straight to the shop on every later start. */

@@ -2,10 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The app's own pictures, packaged with it. */
 export const AppImages = {
-  intro1: require('../../assets/intro1.png'),
-  intro2: require('../../assets/intro2.png'),
-  intro3: require('../../assets/intro3.png'),
-  intro4: require('../../assets/intro4.png'),
   home: require('../../assets/home.png'),
   home2: require('../../assets/home2.png'),
   srch: require('../../assets/srch.png'),
