@@ -47,7 +47,9 @@ test("the intro's first slide is on the page before the app's script has run, wh
   await page.goto(BASE, { waitUntil: 'commit' });
   const copy = page.locator('[data-page-copy]');
   await copy.getByText(SLIDE_TITLES[0]).waitFor();
-  await page.waitForFunction(() => document.querySelector<HTMLImageElement>('[data-page-copy] img')?.complete);
+  await page.waitForFunction(
+    () => document.querySelector<HTMLImageElement>('[data-page-copy] img')?.complete,
+  );
   // A copy: screen readers find no heading or button in it, and a tap on its Next button does nothing.
   expect(await page.getByRole('heading').count()).toBe(0);
   expect(await page.getByRole('button').count()).toBe(0);
@@ -72,7 +74,9 @@ test('submitting the header search field opens the search tab with the typed key
   const field = page.getByRole('textbox', { name: 'Search Your Product' }).first();
   await field.fill('mango');
   await field.press('Enter');
-  await page.waitForFunction(() => document.querySelector('[aria-selected="true"]')?.getAttribute('aria-label')?.startsWith('Search'));
+  await page.waitForFunction(() =>
+    document.querySelector('[aria-selected="true"]')?.getAttribute('aria-label')?.startsWith('Search'),
+  );
   await context.close();
 });
 

@@ -237,7 +237,9 @@ test('the top bar, banner and stand-in categories the page shows before the app 
       release();
       await copy.waitFor({ state: 'detached' });
       await visible(page, 'heading', 'New Arrivals').waitFor();
-      expect(await page.locator(`#root img[src$="${offer.Image}"]`).first().boundingBox()).toEqual(before.banner);
+      expect(await page.locator(`#root img[src$="${offer.Image}"]`).first().boundingBox()).toEqual(
+        before.banner,
+      );
       expect((await boxes('#root img[src*="burger"]')).slice(0, 1)).toEqual(before.menu);
       expect((await boxes('#root input')).slice(0, 1)).toEqual(before.field);
       // The stand-in cells: the app's grey squares inside the cells of the copy.

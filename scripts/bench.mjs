@@ -252,7 +252,18 @@ function chromiumPath() {
  */
 function pageProbe() {
   /** @type {import('./bench/probe.d.mts').Probe} */
-  const b = { lcp: [], long: [], fcp: null, shift: 0, taps: [], seen: {}, targets: [], find, watch };
+  const b = {
+    lcp: [],
+    long: [],
+    fcp: null,
+    shift: 0,
+    biggestShift: null,
+    taps: [],
+    seen: {},
+    targets: [],
+    find,
+    watch,
+  };
   window.__bench = b;
   performance.setResourceTimingBufferSize(10000);
   const observe = (type, fn) => {
@@ -274,7 +285,14 @@ function pageProbe() {
     if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   });
   observe('layout-shift', (e) => {
-    if (!e.hadRecentInput) b.shift += e.value;
+    if (e.hadRecentInput) return;
+    b.shift += e.value;
+    if (e.value > (b.biggestShift?.value ?? 0))
+      b.biggestShift = {
+        value: e.value,
+        t: e.startTime,
+        what: (e.sources ?? []).map((s) => describe(s.node)).join('; '),
+      };
   });
   window.addEventListener('pointerdown', (e) => b.taps.push(e.timeStamp), true);
   // Laid out and within the window's width; `below` also takes what lies further down the page (home rows
@@ -326,7 +344,10 @@ function pageProbe() {
   requestAnimationFrame(tick);
 }
 
-async function freshPage(browser, { throttle = false, slowCpuOnly = false, watch = {}, newVisitor = false } = {}) {
+async function freshPage(
+  browser,
+  { throttle = false, slowCpuOnly = false, watch = {}, newVisitor = false } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -406,6 +427,7 @@ async function coldStart(browser, address, watch, newVisitor = false) {
     return {
       lcp: lcpAt,
       shift: b.shift,
+      biggestShift: b.biggestShift,
       what: lcp?.what ?? '?',
       fcp: b.fcp ?? 0,
       tbt,
@@ -485,6 +507,7 @@ async function startupFigures(browser, catalogue) {
   const home = [];
   const intro = [];
   const bare = [];
+  /** @type {{ intro: { tap: number }[], home: { tap: number }[] }} */
   const taps = { intro: [], home: [] };
   const files = await serveBaseline();
   // The intro's Next button, and the home screen's Categories tab (the window is 390 x 844).
@@ -496,7 +519,9 @@ async function startupFigures(browser, catalogue) {
       intro.push(await coldStart(browser, base, { text: 'Welcome To KORVELA' }, true));
       const { port: barePort } = /** @type {import('node:net').AddressInfo} */ (files.address());
       bare.push(await coldStart(browser, `http://127.0.0.1:${barePort}/`, null));
-      taps.intro.push(await tapStart(browser, base, NEXT, { text: 'Welcome To KORVELA', hidden: true }, true));
+      taps.intro.push(
+        await tapStart(browser, base, NEXT, { text: 'Welcome To KORVELA', hidden: true }, true),
+      );
       taps.home.push(await tapStart(browser, base, CATEGORIES_TAB, { tab: 'tab-Categories' }, false));
     }
   } finally {
@@ -505,13 +530,19 @@ async function startupFigures(browser, catalogue) {
   const pick = (list, key) => median(list, key)[key];
   const bareFcp = pick(bare, 'fcp');
   const list = (rs, key) => rs.map((r) => ms(r[key])).join(', ');
-  console.log(`  home runs: LCP ${list(home, 'lcp')}; FCP ${list(home, 'fcp')}; longest task ${list(home, 'longest')}`);
-  console.log(`  intro runs: LCP ${list(intro, 'lcp')}; FCP ${list(intro, 'fcp')}; longest task ${list(intro, 'longest')}`);
+  console.log(
+    `  home runs: LCP ${list(home, 'lcp')}; FCP ${list(home, 'fcp')}; longest task ${list(home, 'longest')}`,
+  );
+  console.log(
+    `  intro runs: LCP ${list(intro, 'lcp')}; FCP ${list(intro, 'fcp')}; longest task ${list(intro, 'longest')}`,
+  );
   console.log(`  bare runs: first paint ${list(bare, 'fcp')}; longest task ${list(bare, 'longest')}`);
-  for (const [name, rs, ready] of [
-    ['new visitor (the intro)', intro, 'the app\'s own slide'],
+  /** @type {[string, typeof home, string][]} */
+  const starts = [
+    ['new visitor (the intro)', intro, "the app's own slide"],
     ['returning customer (home)', home, 'the first category'],
-  ]) {
+  ];
+  for (const [name, rs, ready] of starts) {
     const lcp = median(rs, 'lcp');
     const r = ratio(lcp.lcp, bareFcp);
     const pairs = rs.map((run, i) => ratio(run.lcp, bare[i].fcp)).sort((a, b) => a - b);
@@ -530,7 +561,14 @@ async function startupFigures(browser, catalogue) {
     shift.toFixed(3),
     '<= 0.02',
     shift <= 0.02,
-    `new visitor ${intro.map((r) => r.shift.toFixed(3)).join(', ')}; returning ${home.map((r) => r.shift.toFixed(3)).join(', ')}`,
+    `new visitor ${intro.map((r) => r.shift.toFixed(3)).join(', ')}; returning ${home.map((r) => r.shift.toFixed(3)).join(', ')}; ` +
+      `biggest: ${[...intro, ...home]
+        .map((r) => r.biggestShift)
+        .filter(Boolean)
+        .sort((a, b) => b.value - a.value)
+        .slice(0, 1)
+        .map((s) => `${s.value.toFixed(3)} at ${ms(s.t)}, ${s.what}`)
+        .join('')}`,
   );
   const bareLongest = pick(bare, 'longest');
   const longest = Math.max(pick(home, 'longest'), pick(intro, 'longest'));
@@ -547,10 +585,12 @@ async function startupFigures(browser, catalogue) {
     '-',
     null,
   );
-  for (const [name, list, what] of [
-    ['new visitor', taps.intro, 'the intro\'s Next button'],
+  /** @type {[string, { tap: number }[], string][]} */
+  const tapped = [
+    ['new visitor', taps.intro, "the intro's Next button"],
     ['returning customer', taps.home, 'the Categories tab'],
-  ])
+  ];
+  for (const [name, list, what] of tapped)
     figure(
       `the app answers a tap, ${name}`,
       `at ${ms(pick(list, 'tap'))}`,

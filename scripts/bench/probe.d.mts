@@ -18,6 +18,8 @@ export interface Probe {
   fcp: number | null;
   /** Layout shifts not caused by the customer's input, summed over the whole start. */
   shift: number;
+  /** The biggest of those shifts: how big, when, and what moved. */
+  biggestShift: { value: number; t: number; what: string } | null;
   /** The page clock of every tap (pointer down). */
   taps: number[];
   /** The page clock of the first frame each watched target was seen in, by its key. */

@@ -81,7 +81,7 @@ describe('the page copy of the first screen', () => {
       img,
       load: () => {
         loaded = true;
-        img.dispatchEvent(new (document.defaultView!.Event)('load'));
+        img.dispatchEvent(new document.defaultView!.Event('load'));
       },
     };
   };
@@ -147,7 +147,7 @@ describe('the page copy of the first screen', () => {
     jest.useFakeTimers();
     newVisitorPage();
     handOverPageCopy();
-    const tap = () => document.defaultView!.dispatchEvent(new (document.defaultView!.Event)('pointerdown'));
+    const tap = () => document.defaultView!.dispatchEvent(new document.defaultView!.Event('pointerdown'));
     document.getElementById('root')!.appendChild(document.createElement('div'));
     tap();
     expect(copy()).not.toBeNull();

@@ -38,8 +38,9 @@ export function runPage({
   const left = (dom.window as unknown as { __korvelaHome?: unknown }).__korvelaHome;
   (globalThis as { __korvelaHome?: unknown }).__korvelaHome = left;
   const links = (): Link[] =>
-    Array.from(document.head.querySelectorAll('link:not([rel="manifest"]):not([rel="apple-touch-icon"])'), (l) =>
-      Object.fromEntries(Array.from(l.attributes, (a) => [a.name, a.value])),
+    Array.from(
+      document.head.querySelectorAll('link:not([rel="manifest"]):not([rel="apple-touch-icon"])'),
+      (l) => Object.fromEntries(Array.from(l.attributes, (a) => [a.name, a.value])),
     );
   return { links, left, document };
 }

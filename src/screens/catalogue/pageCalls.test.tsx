@@ -5,14 +5,7 @@
 import { screen } from '@testing-library/react-native';
 import { ApiConfig } from '../../api/ApiConfig';
 import { operations } from '../../api/operations';
-import {
-  deferred,
-  failed,
-  fakeServer,
-  json,
-  renderRoute,
-  resetDevice,
-} from '../../test-utils';
+import { deferred, failed, fakeServer, json, renderRoute, resetDevice } from '../../test-utils';
 import { product } from './fixtures.test-data';
 import { Window } from '../../shell/AppStyles';
 import { CATEGORY_CELL_SPAN } from './HomeCards';
@@ -90,32 +83,37 @@ test.each([
 test.each([
   ['the home address', {}, true],
   ['another address (a linked screen)', { pathname: '/product/4' }, false],
-])('a returning customer gets the home top bar, stand-in categories and first banner from the page: %s', async (_, options, drawn) => {
-  fakeServer({
-    ...HOME,
-    'GET OffersInHome': json([
-      { Id: 8, Name: 'Monsoon Sale', Image: 'images/offers/o8.png' },
-      { Id: 9, Name: 'Diwali', Image: 'images/offers/o9.png' },
-    ]),
-  });
-  const { document } = runPage(options);
-  const copy = document.querySelector('[data-page-copy]');
-  if (!drawn) {
-    expect(copy).toBeNull();
-    return;
-  }
-  expect(copy!.getAttribute('aria-hidden')).toBe('true');
-  expect(copy!.hasAttribute('inert')).toBe(true);
-  expect(copy!.querySelector('.kp-bar input')!.getAttribute('placeholder')).toBe('Search Your Product');
-  expect(copy!.querySelectorAll('.kp-strip i').length).toBeGreaterThanOrEqual(Math.ceil(Window.W / CATEGORY_CELL_SPAN));
-  // The banner's place stays empty until the offers answer.
-  expect(copy!.querySelector('.kp-banner img')).toBeNull();
-  await settle();
-  const banner = copy!.querySelector('.kp-banner img')!;
-  expect(banner.getAttribute('src')).toBe(`${ApiConfig.API_BASE_URL}images/offers/o8.png`);
-  expect(banner.getAttribute('fetchpriority')).toBe('high');
-  expect(copy!.querySelectorAll('.kp-banner i')).toHaveLength(2);
-});
+])(
+  'a returning customer gets the home top bar, stand-in categories and first banner from the page: %s',
+  async (_, options, drawn) => {
+    fakeServer({
+      ...HOME,
+      'GET OffersInHome': json([
+        { Id: 8, Name: 'Monsoon Sale', Image: 'images/offers/o8.png' },
+        { Id: 9, Name: 'Diwali', Image: 'images/offers/o9.png' },
+      ]),
+    });
+    const { document } = runPage(options);
+    const copy = document.querySelector('[data-page-copy]');
+    if (!drawn) {
+      expect(copy).toBeNull();
+      return;
+    }
+    expect(copy!.getAttribute('aria-hidden')).toBe('true');
+    expect(copy!.hasAttribute('inert')).toBe(true);
+    expect(copy!.querySelector('.kp-bar input')!.getAttribute('placeholder')).toBe('Search Your Product');
+    expect(copy!.querySelectorAll('.kp-strip i').length).toBeGreaterThanOrEqual(
+      Math.ceil(Window.W / CATEGORY_CELL_SPAN),
+    );
+    // The banner's place stays empty until the offers answer.
+    expect(copy!.querySelector('.kp-banner img')).toBeNull();
+    await settle();
+    const banner = copy!.querySelector('.kp-banner img')!;
+    expect(banner.getAttribute('src')).toBe(`${ApiConfig.API_BASE_URL}images/offers/o8.png`);
+    expect(banner.getAttribute('fetchpriority')).toBe('high');
+    expect(copy!.querySelectorAll('.kp-banner i')).toHaveLength(2);
+  },
+);
 
 test.each([
   ['an empty list', json([])],
