@@ -50,9 +50,8 @@ interface Banners {
  * be drawn in one long task.
  */
 const row = (span: number, later: number) => {
-  // The cards wholly in the window come with the row's answer; the one cut by the window's edge comes with the
-  // next cards, a moment later: a row drawn with its answer then costs a card less on a slow phone.
-  const inView = Math.max(1, Math.floor(Window.W / span));
+  // The cards that reach into the window, padding included: one more would be drawn off screen at first.
+  const inView = Math.ceil(Window.W / span);
   return {
     getItemLayout: (_: unknown, index: number) => ({ length: span, offset: span * index, index }),
     CellRendererComponent: FixedCell,
