@@ -56,6 +56,7 @@ export function handOverPageCopy(): void {
     const pictures = Array.from(copy.getElementsByTagName('img'));
     if (pictures.every((img) => (img.complete && img.naturalWidth === 0) || drawn.includes(img.src))) {
       observer.disconnect();
+      root.removeEventListener('load', check, true);
       painted();
     }
   };
