@@ -104,6 +104,7 @@ export default tseslint.config(
     // fetched on demand run a module's code with require when its turn comes.
     files: [
       'src/shell/images.ts',
+      'src/shell/laterImages.ts',
       'src/app/introPictures.ts',
       'jest.setup.ts',
       'app.config.ts',

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppStyles, Colors } from '../shell/AppStyles';
-import { AppImages } from '../shell/images';
+import { LaterImages } from '../shell/laterImages';
 import { DROP_DOWN_ROLE, popupControls } from './dropDown';
 
 interface Props {
@@ -52,7 +52,7 @@ export const QuantityPicker = memo(function QuantityPicker({
         style={styles.field}
       >
         <Text style={styles.value}>{String(value)}</Text>
-        <Image source={AppImages.chevron} style={styles.chevron} />
+        <Image source={LaterImages.chevron} style={styles.chevron} />
       </Pressable>
       {open ? (
         <Modal

@@ -13,7 +13,7 @@ import { ApiService } from '../../api/ApiService';
 import { asRecord } from '../../api/replies';
 import type { TokenInfo } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import { continueAfterLogin } from '../../shell/loginGate';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackScreenProps } from '../../shell/routes';
@@ -74,7 +74,7 @@ export default function Login({ navigation, route }: StackScreenProps<'Login'>) 
     <View style={AppStyles.screen}>
       <TitleBar title="Login" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={AppImages.logo} style={AppStyles.loginlogo} accessibilityLabel="KORVELA" />
+        <Image source={LaterImages.logo} style={AppStyles.loginlogo} accessibilityLabel="KORVELA" />
         <TextInput
           value={UserName}
           onChangeText={setUserName}

@@ -32,6 +32,7 @@ import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
 import { useScreenTitle } from '../../shell/screenTitle';
@@ -217,7 +218,7 @@ function DateField({ label, value, onPress }: { label: string; value: BookingDay
       style={[AppStyles.input, AppStyles.dateStyle, styles.dateField]}
     >
       <Text style={AppStyles.body}>{shown}</Text>
-      <Image source={AppImages.calendar} style={styles.calendar} />
+      <Image source={LaterImages.calendar} style={styles.calendar} />
     </CoverButton>
   );
 }
