@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { introSeen, markIntroSeen } from '../store/intro';
 import { Colors } from '../shell/AppStyles';
-import { AppImages } from '../shell/images';
+import { LaterImages } from '../shell/laterImages';
 import { IntroPictures } from './introPictures';
 import { takeLinkedEntry } from './linking';
 import type { RootScreenProps } from '../shell/routes';
@@ -138,11 +138,11 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
       <View style={styles.footer}>
         {last ? (
           <Pressable onPress={done} style={styles.button} accessibilityRole="button" accessibilityLabel="Done">
-            <Image source={AppImages.check} style={styles.buttonIcon} />
+            <Image source={LaterImages.check} style={styles.buttonIcon} />
           </Pressable>
         ) : (
           <Pressable onPress={next} style={styles.button} accessibilityRole="button" accessibilityLabel="Next">
-            <Image source={AppImages.arrowRight} style={styles.buttonIcon} />
+            <Image source={LaterImages.arrowRight} style={styles.buttonIcon} />
           </Pressable>
         )}
       </View>

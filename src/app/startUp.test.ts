@@ -45,7 +45,7 @@ test.each([
 
 // The page's copy of the first screen, and the app taking it over.
 describe('the page copy of the first screen', () => {
-  const globals = ['document', 'window', 'MutationObserver', 'requestAnimationFrame'] as const;
+  const globals = ['window'] as const;
   let saved: unknown[] | null = null;
   let document: Document;
 
@@ -54,12 +54,7 @@ describe('the page copy of the first screen', () => {
     const { document: page } = runPage({ inits: null });
     const view = page.defaultView!;
     saved = globals.map((name) => (globalThis as Record<string, unknown>)[name]);
-    Object.assign(globalThis, {
-      document: page,
-      window: view,
-      MutationObserver: view.MutationObserver,
-      requestAnimationFrame: (run: () => void) => setTimeout(run, 16),
-    });
+    Object.assign(globalThis, { window: view });
     document = page;
     return page;
   }
@@ -87,7 +82,10 @@ describe('the page copy of the first screen', () => {
   };
   const frames = () => jest.advanceTimersByTimeAsync(40);
   const pictureOf = () => copy()!.querySelector('img')!.getAttribute('src')!;
-  const { handOverPageCopy, COPY_AT_MOST } = require('./startUp.web') as typeof import('./startUp.web');
+  // The app's start hands the copy over (the intro unseen: no home calls).
+  const { startUp: handOverPageCopy } = require('./startUp.web') as typeof import('./startUp.web');
+  // What the page gives its copy at most after the app's start (public/index.html).
+  const COPY_AT_MOST = 10_000;
 
   test.each([
     ['the intro was never seen', { inits: null }],

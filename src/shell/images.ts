@@ -18,7 +18,5 @@ export const AppImages = {
   left: require('../../assets/left.png'),
   burger: require('../../assets/burger.png'),
   search: require('../../assets/icons/search.png'),
-  arrowRight: require('../../assets/icons/arrow-right.png'),
-  check: require('../../assets/icons/check.png'),
   cartWhite: require('../../assets/icons/cart-white.png'),
 } satisfies Record<string, ImageSourcePropType>;

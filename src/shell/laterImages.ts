@@ -1,11 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /**
- * The app's own pictures that only screens after the first draw (login, profile, side menu, cart, listings, ...).
+ * The app's own pictures that only screens after the first draw (the intro, login, profile, side menu, cart, listings, ...).
  * Apart from images.ts so that, in the browser, they come with those screens (fetched on demand) rather than
  * with the first download.
  */
 export const LaterImages = {
+  arrowRight: require('../../assets/icons/arrow-right.png'),
+  check: require('../../assets/icons/check.png'),
   logo2: require('../../assets/logo2.png'),
   logo: require('../../assets/logo.png'),
   avatar: require('../../assets/avatar.png'),

@@ -31,7 +31,6 @@ import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
-import { AppImages } from '../../shell/images';
 import { LaterImages } from '../../shell/laterImages';
 import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
@@ -234,7 +233,7 @@ function CheckBox({ title, checked, onPress }: { title: string; checked: boolean
       style={styles.checkBox}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Image source={AppImages.check} style={styles.tick} /> : null}
+        {checked ? <Image source={LaterImages.check} style={styles.tick} /> : null}
       </View>
       <Text style={AppStyles.body}>{title}</Text>
     </Pressable>

@@ -32,6 +32,12 @@ export function runPage({
     beforeParse: (window) => {
       if (inits !== null) window.localStorage.setItem('KORVELAInits', inits);
       (window as unknown as { fetch: typeof fetch }).fetch = (input, init) => global.fetch(input, init);
+      // The page's timers and frames run on the test's clock (jest's fake timers, where a test uses them).
+      Object.assign(window, {
+        setTimeout: (run: () => void, ms?: number) => setTimeout(run, ms),
+        clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+        requestAnimationFrame: (run: () => void) => setTimeout(run, 16),
+      });
     },
   });
   const { document } = dom.window;

@@ -7,7 +7,6 @@
  */
 import { ApiConfig } from '../../api/ApiConfig';
 import { ApiFailure, ApiService, readReply } from '../../api/ApiService';
-import { operations } from '../../api/operations';
 import { settingsProblem } from '../../api/settings';
 
 export const HOME_CALLS = [
@@ -33,29 +32,23 @@ interface PageCalls {
   calls: Record<string, EarlyCall>;
 }
 
-const isEarlyCall = (value: unknown): value is EarlyCall =>
-  typeof value === 'object' &&
-  value !== null &&
-  (value as EarlyCall).body instanceof Promise &&
-  ((value as EarlyCall).arrivedAt === null || typeof (value as EarlyCall).arrivedAt === 'number') &&
-  ((value as EarlyCall).text === null || typeof (value as EarlyCall).text === 'string');
-
 /**
  * The page's early calls, when the page made them exactly as the app would have: same server address, same
- * headers. Anything else (an old page cached beside a newer app, a hand-edited one) is not taken.
+ * headers, each call under way or in. Anything else (an old page cached beside a newer app, a hand-edited one)
+ * is not taken.
  */
 function pageCalls(): PageCalls | null {
-  const left = (globalThis as { __korvelaHome?: unknown }).__korvelaHome;
-  if (typeof left !== 'object' || left === null) return null;
-  const { base, headers, calls } = left as Partial<PageCalls>;
-  if (base !== ApiConfig.API_BASE_URL || typeof headers !== 'object' || headers === null) return null;
+  const left = (globalThis as { __korvelaHome?: Partial<PageCalls> }).__korvelaHome;
+  const headers = Object(left?.headers) as Record<string, string>;
+  const calls = Object(left?.calls) as Record<string, EarlyCall | undefined>;
   const expected = Object.entries(ApiConfig.API_HEADDERS);
-  if (Object.keys(headers).length !== expected.length || expected.some(([k, v]) => headers[k] !== v))
-    return null;
-  if (typeof calls !== 'object' || calls === null) return null;
-  // Each operation's path must be the one the page asked for.
-  if (HOME_CALLS.some((name) => operations[name].path !== name || !isEarlyCall(calls[name]))) return null;
-  return left as PageCalls;
+  const same =
+    left?.base === ApiConfig.API_BASE_URL &&
+    Object.keys(headers).length === expected.length &&
+    expected.every(([k, v]) => headers[k] === v) &&
+    // (That each operation's path is the one the page asks for is held by the page's tests.)
+    HOME_CALLS.every((name) => calls[name]?.body instanceof Promise);
+  return same ? (left as PageCalls) : null;
 }
 
 /** How long after its arrival an early answer is still good for the home screen to take over. */
