@@ -104,8 +104,11 @@ export default tseslint.config(
     // fetched on demand run a module's code with require when its turn comes.
     files: [
       'src/shell/images.ts',
+      'src/shell/laterImages.ts',
+      'src/app/introPictures.ts',
       'jest.setup.ts',
       'app.config.ts',
+      'src/app/boot.ts',
       'src/app/boot.web.ts',
       'src/app/laterScreenLoaders.ts',
     ],

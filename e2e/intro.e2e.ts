@@ -36,6 +36,37 @@ test('a first visit walks through the four slides to the home tab, and a reload 
   await context.close();
 });
 
+test("the intro's first slide is on the page before the app's script has run, where the app then draws it", async () => {
+  const { context, page } = await phone(browser);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(BASE, { waitUntil: 'commit' });
+  const copy = page.locator('[data-page-copy]');
+  await copy.getByText(SLIDE_TITLES[0]).waitFor();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLImageElement>('[data-page-copy] img')?.complete,
+  );
+  // A copy: screen readers find no heading or button in it, and a tap on its Next button does nothing.
+  expect(await page.getByRole('heading').count()).toBe(0);
+  expect(await page.getByRole('button').count()).toBe(0);
+  const shot = async () => page.screenshot();
+  const before = await shot();
+  await page.mouse.click(344, 790);
+  release();
+  await copy.waitFor({ state: 'detached' });
+  // The app's own slide shows exactly what the copy showed.
+  await page.getByRole('heading', { name: SLIDE_TITLES[0], exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Next' }).waitFor();
+  expect((await shot()).equals(before)).toBe(true);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: SLIDE_TITLES[1], exact: true }).waitFor();
+  await context.close();
+});
+
 test('submitting the header search field opens the search tab with the typed key', async () => {
   const { context, page } = await phone(browser);
   await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
@@ -43,7 +74,9 @@ test('submitting the header search field opens the search tab with the typed key
   const field = page.getByRole('textbox', { name: 'Search Your Product' }).first();
   await field.fill('mango');
   await field.press('Enter');
-  await page.waitForFunction(() => document.querySelector('[aria-selected="true"]')?.getAttribute('aria-label')?.startsWith('Search'));
+  await page.waitForFunction(() =>
+    document.querySelector('[aria-selected="true"]')?.getAttribute('aria-label')?.startsWith('Search'),
+  );
   await context.close();
 });
 

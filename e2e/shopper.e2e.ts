@@ -200,9 +200,9 @@ for (const [op, below] of [
   });
 }
 
-test('the banner the page shows before the app has started is where the home screen then draws it', async () => {
+test('the top bar, banner and stand-in categories the page shows before the app has started are where the home screen then draws them', async () => {
   await onPhone(browser, async (page) => {
-    // The app's script held back, so that the page's own banner shows for a while first.
+    // The app's script held back, so that the page's own copy shows for a while first.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
@@ -210,18 +210,44 @@ test('the banner the page shows before the app has started is where the home scr
       await route.continue();
     });
     await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
-    // Not waiting for the page to load: its script is the one held back.
-    await page.goto(BASE, { waitUntil: 'commit' });
-    const [offer] = await ask<{ Image: string }[]>('OffersInHome');
-    const early = page.locator('#root > [aria-hidden="true"] img');
-    await early.waitFor();
-    const before = await early.boundingBox();
-    expect(await early.getAttribute('src')).toMatch(new RegExp(`${offer.Image}$`));
-    release();
-    await visible(page, 'heading', 'New Arrivals').waitFor();
-    expect(await early.count()).toBe(0);
-    const drawn = page.locator(`img[src$="${offer.Image}"]`).first();
-    expect(await drawn.boundingBox()).toEqual(before);
+    await shop.latency(8000, 'CategoriesInDropdown');
+    try {
+      // Not waiting for the page to load: its script is the one held back.
+      await page.goto(BASE, { waitUntil: 'commit' });
+      const [offer] = await ask<{ Image: string }[]>('OffersInHome');
+      const copy = page.locator('[data-page-copy]');
+      const early = copy.locator('.kp-banner img');
+      await early.waitFor();
+      expect(await early.getAttribute('src')).toMatch(new RegExp(`${offer.Image}$`));
+      // Screen readers skip it: no button, field or heading of the page's own.
+      expect(await page.getByRole('textbox').count()).toBe(0);
+      const boxes = async (selector: string) =>
+        page.locator(selector).evaluateAll((all) =>
+          all.map((e) => {
+            const r = e.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height];
+          }),
+        );
+      const before = {
+        banner: await early.boundingBox(),
+        menu: await boxes('[data-page-copy] .kp-menu img'),
+        field: await boxes('[data-page-copy] input'),
+        cells: (await boxes('[data-page-copy] .kp-strip i')).slice(0, 3),
+      };
+      release();
+      await copy.waitFor({ state: 'detached' });
+      await visible(page, 'heading', 'New Arrivals').waitFor();
+      expect(await page.locator(`#root img[src$="${offer.Image}"]`).first().boundingBox()).toEqual(
+        before.banner,
+      );
+      expect((await boxes('#root img[src*="burger"]')).slice(0, 1)).toEqual(before.menu);
+      expect((await boxes('#root input')).slice(0, 1)).toEqual(before.field);
+      // The stand-in cells: the app's grey squares inside the cells of the copy.
+      const squares = (await boxes('[data-testid="categories-pending"] > * > :first-child')).slice(0, 3);
+      expect(squares).toEqual(before.cells.map(([x, y]) => [x! + 10, y! + 8, 80, 80]));
+    } finally {
+      await shop.latency(0, 'CategoriesInDropdown');
+    }
   });
 });
 

@@ -252,7 +252,18 @@ function chromiumPath() {
  */
 function pageProbe() {
   /** @type {import('./bench/probe.d.mts').Probe} */
-  const b = { lcp: [], long: [], fcp: null, seen: {}, targets: [], find, watch };
+  const b = {
+    lcp: [],
+    long: [],
+    fcp: null,
+    shift: 0,
+    biggestShift: null,
+    taps: [],
+    seen: {},
+    targets: [],
+    find,
+    watch,
+  };
   window.__bench = b;
   performance.setResourceTimingBufferSize(10000);
   const observe = (type, fn) => {
@@ -273,6 +284,17 @@ function pageProbe() {
   observe('paint', (e) => {
     if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   });
+  observe('layout-shift', (e) => {
+    if (e.hadRecentInput) return;
+    b.shift += e.value;
+    if (e.value > (b.biggestShift?.value ?? 0))
+      b.biggestShift = {
+        value: e.value,
+        t: e.startTime,
+        what: (e.sources ?? []).map((s) => describe(s.node)).join('; '),
+      };
+  });
+  window.addEventListener('pointerdown', (e) => b.taps.push(e.timeStamp), true);
   // Laid out and within the window's width; `below` also takes what lies further down the page (home rows
   // under the fold are drawn, only scrolled away).
   const shown = (el, below) => {
@@ -288,12 +310,16 @@ function pageProbe() {
   };
   /** @param {import('./bench/probe.d.mts').Target} t */
   function find(t) {
+    if ('tab' in t)
+      return document.querySelector(`[data-testid="${t.tab}"]`)?.getAttribute('aria-selected') === 'true';
     if (t.text !== undefined) {
+      // The page's own copy of the first screen has no such texts: only the app's count.
       for (const el of document.querySelectorAll('[dir="auto"]'))
-        if (el.textContent === t.text && shown(el, t.below)) return true;
+        if (el.textContent === t.text && (t.hidden ? el.closest('[aria-hidden="true"]') : shown(el, t.below)))
+          return true;
       return false;
     }
-    for (const el of document.querySelectorAll('img'))
+    for (const el of document.querySelectorAll('#root img'))
       if ((el.getAttribute('src') ?? '').endsWith(t.src) && shown(el, t.below)) return true;
     return false;
   }
@@ -318,14 +344,17 @@ function pageProbe() {
   requestAnimationFrame(tick);
 }
 
-async function freshPage(browser, { throttle = false, slowCpuOnly = false, watch = {} } = {}) {
+async function freshPage(
+  browser,
+  { throttle = false, slowCpuOnly = false, watch = {}, newVisitor = false } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
+  if (!newVisitor) await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
   await page.addInitScript(pageProbe);
   await page.addInitScript((targets) => {
     for (const [key, t] of Object.entries(targets)) window.__bench.watch(key, t);
@@ -370,9 +399,10 @@ async function settle(page, quiet = 3000, limit = 30000) {
 // Start-up: the home tab on a slow phone.
 
 /** One cold start of a page on the slow phone: its paints, blocking time, longest task and what it moved. */
-async function coldStart(browser, address, watch) {
+async function coldStart(browser, address, watch, newVisitor = false) {
   const { context, page, sent } = await freshPage(browser, {
     throttle: true,
+    newVisitor,
     watch: watch ? { ready: watch } : {},
   });
   await page.goto(address, { waitUntil: 'load', timeout: 120000 });
@@ -396,6 +426,8 @@ async function coldStart(browser, address, watch) {
     const before = resources.filter((e) => e.responseEnd <= lcpAt);
     return {
       lcp: lcpAt,
+      shift: b.shift,
+      biggestShift: b.biggestShift,
       what: lcp?.what ?? '?',
       fcp: b.fcp ?? 0,
       tbt,
@@ -413,6 +445,29 @@ async function coldStart(browser, address, watch) {
   }
   await context.close();
   return { ...r, apiCalls };
+}
+
+/**
+ * One cold start on the slow phone, tapped at (x, y) every 100 ms from the first response on: the page clock of
+ * the tap the app answered (the last one before the answer was on screen).
+ */
+async function tapStart(browser, address, { x, y }, answer, newVisitor) {
+  const { context, page } = await freshPage(browser, { throttle: true, newVisitor, watch: { answer } });
+  try {
+    await page.goto(address, { waitUntil: 'commit', timeout: 120000 });
+    const started = Date.now();
+    while (!(await page.evaluate(() => window.__bench.seen.answer !== undefined))) {
+      if (Date.now() - started > 120000) throw new Error('the app never answered a tap');
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(100);
+    }
+    return await page.evaluate(() => {
+      const b = window.__bench;
+      return { tap: Math.max(...b.taps.filter((t) => t < b.seen.answer)) };
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (list, key) => [...list].sort((a, b) => a[key] - b[key])[Math.floor(list.length / 2)];
@@ -445,76 +500,128 @@ async function serveBaseline() {
 async function startupFigures(browser, catalogue) {
   const runs = Number(argValue('--runs', '3'));
   console.log(
-    `start-up (CPU ${SLOW_CPU}x slower, ${SLOW_4G.latency} ms latency, 1.6 Mbps down; median of ${runs})`,
+    `start-up (CPU ${SLOW_CPU}x slower, ${SLOW_4G.latency} ms latency, 1.6 Mbps down; median of ${runs}): ` +
+      'a new visitor (the intro) and a returning customer (home)',
   );
   // The app and the bare app take turns, so that a machine busy with something else for a while weighs on both.
-  const app = [];
+  const home = [];
+  const intro = [];
   const bare = [];
+  /** @type {{ intro: { tap: number }[], home: { tap: number }[] }} */
+  const taps = { intro: [], home: [] };
   const files = await serveBaseline();
+  // The intro's Next button, and the home screen's Categories tab (the window is 390 x 844).
+  const NEXT = { x: 344, y: 790 };
+  const CATEGORIES_TAB = { x: 117, y: 820 };
   try {
     for (let i = 0; i < runs; i++) {
-      app.push(await coldStart(browser, base, { text: catalogue.categories[0].Name }));
+      home.push(await coldStart(browser, base, { text: catalogue.categories[0].Name }));
+      intro.push(await coldStart(browser, base, { text: 'Welcome To KORVELA' }, true));
       const { port: barePort } = /** @type {import('node:net').AddressInfo} */ (files.address());
       bare.push(await coldStart(browser, `http://127.0.0.1:${barePort}/`, null));
+      taps.intro.push(
+        await tapStart(browser, base, NEXT, { text: 'Welcome To KORVELA', hidden: true }, true),
+      );
+      taps.home.push(await tapStart(browser, base, CATEGORIES_TAB, { tab: 'tab-Categories' }, false));
     }
   } finally {
     files.close();
   }
   const pick = (list, key) => median(list, key)[key];
-  const lcp = median(app, 'lcp');
   const bareFcp = pick(bare, 'fcp');
+  const list = (rs, key) => rs.map((r) => ms(r[key])).join(', ');
   console.log(
-    `  app runs: LCP ${app.map((r) => ms(r.lcp)).join(', ')}; FCP ${app.map((r) => ms(r.fcp)).join(', ')}; ` +
-      `longest task ${app.map((r) => ms(r.longest)).join(', ')}`,
+    `  home runs: LCP ${list(home, 'lcp')}; FCP ${list(home, 'fcp')}; longest task ${list(home, 'longest')}`,
   );
   console.log(
-    `  bare runs: first paint ${bare.map((r) => ms(r.fcp)).join(', ')}; longest task ${bare.map((r) => ms(r.longest)).join(', ')}`,
+    `  intro runs: LCP ${list(intro, 'lcp')}; FCP ${list(intro, 'fcp')}; longest task ${list(intro, 'longest')}`,
   );
-  const lcpRatio = ratio(lcp.lcp, bareFcp);
-  const pairs = app.map((r, i) => ratio(r.lcp, bare[i].fcp)).sort((a, b) => a - b);
+  console.log(`  bare runs: first paint ${list(bare, 'fcp')}; longest task ${list(bare, 'longest')}`);
+  /** @type {[string, typeof home, string][]} */
+  const starts = [
+    ['new visitor (the intro)', intro, "the app's own slide"],
+    ['returning customer (home)', home, 'the first category'],
+  ];
+  for (const [name, rs, ready] of starts) {
+    const lcp = median(rs, 'lcp');
+    const r = ratio(lcp.lcp, bareFcp);
+    const pairs = rs.map((run, i) => ratio(run.lcp, bare[i].fcp)).sort((a, b) => a - b);
+    figure(
+      `largest paint, ${name}: app vs bare first paint`,
+      beside(lcp.lcp, bareFcp, ms),
+      '<= 0.70x',
+      r <= 0.7,
+      `largest paint: ${lcp.what}; ${ready} on screen ${ms(lcp.ready)}; run by run ${pairs.map(x).join(', ')}`,
+    );
+  }
+  figure('first paint, returning customer: app vs bare', beside(pick(home, 'fcp'), bareFcp, ms), '-', null);
+  const shift = Math.max(pick(home, 'shift'), pick(intro, 'shift'));
   figure(
-    'largest paint: app vs bare first paint',
-    beside(lcp.lcp, bareFcp, ms),
-    '<= 1.10x',
-    lcpRatio <= 1.1,
-    `largest paint: ${lcp.what}; first category on screen ${ms(lcp.ready)}; ` +
-      `run by run ${pairs.map(x).join(', ')}`,
+    'layout shift over the whole start',
+    shift.toFixed(3),
+    '<= 0.02',
+    shift <= 0.02,
+    `new visitor ${intro.map((r) => r.shift.toFixed(3)).join(', ')}; returning ${home.map((r) => r.shift.toFixed(3)).join(', ')}; ` +
+      `biggest: ${[...intro, ...home]
+        .map((r) => r.biggestShift)
+        .filter(Boolean)
+        .sort((a, b) => b.value - a.value)
+        .slice(0, 1)
+        .map((s) => `${s.value.toFixed(3)} at ${ms(s.t)}, ${s.what}`)
+        .join('')}`,
   );
-  figure('first paint: app vs bare', beside(pick(app, 'fcp'), bareFcp, ms), '-', null);
-  const longest = pick(app, 'longest');
+  const bareLongest = pick(bare, 'longest');
+  const longest = Math.max(pick(home, 'longest'), pick(intro, 'longest'));
   figure(
     'longest task at start: app vs bare',
-    beside(longest, pick(bare, 'longest'), ms),
-    '<= 200 ms',
-    longest <= 200,
+    beside(longest, bareLongest, ms),
+    '<= 1.25x',
+    ratio(longest, bareLongest) <= 1.25,
+    `the worse of the two starts' medians: new visitor ${ms(pick(intro, 'longest'))}, returning ${ms(pick(home, 'longest'))}`,
   );
   figure(
-    'blocking time at start: app vs bare',
-    beside(pick(app, 'tbt'), pick(bare, 'tbt'), ms),
-    '<= 200 ms',
-    pick(app, 'tbt') <= 200,
+    'blocking time at start, returning customer: app vs bare',
+    beside(pick(home, 'tbt'), pick(bare, 'tbt'), ms),
+    '-',
+    null,
   );
+  /** @type {[string, { tap: number }[], string][]} */
+  const tapped = [
+    ['new visitor', taps.intro, "the intro's Next button"],
+    ['returning customer', taps.home, 'the Categories tab'],
+  ];
+  for (const [name, list, what] of tapped)
+    figure(
+      `the app answers a tap, ${name}`,
+      `at ${ms(pick(list, 'tap'))}`,
+      '-',
+      null,
+      `${what}, tapped every 100 ms from the start; runs ${list.map((r) => ms(r.tap)).join(', ')}`,
+    );
   figure(
-    'requests before the largest paint: app vs bare',
-    beside(pick(app, 'requestsBeforeLcp'), pick(bare, 'requestsBeforeLcp'), String),
+    'requests before the largest paint, returning customer: app vs bare',
+    beside(pick(home, 'requestsBeforeLcp'), pick(bare, 'requestsBeforeLcp'), String),
     '-',
     null,
   );
   figure(
-    'bytes before the largest paint: app vs bare',
-    beside(pick(app, 'bytesBeforeLcp'), pick(bare, 'bytesBeforeLcp'), kb),
+    'bytes before the largest paint, returning customer: app vs bare',
+    beside(pick(home, 'bytesBeforeLcp'), pick(bare, 'bytesBeforeLcp'), kb),
     '-',
     null,
   );
-  // The early calls must take the place of the app's own: one request per home answer, in every run.
-  const counts = app.map((r) => HOME_CALLS.map((op) => r.apiCalls[op] ?? 0));
+  // The early calls must take the place of the app's own: one request per home answer, in every run; a new
+  // visitor's start asks for none of them (the intro comes first).
+  const counts = home.map((r) => HOME_CALLS.map((op) => r.apiCalls[op] ?? 0));
   const once = counts.every((c) => c.every((n) => n === 1));
+  const none = intro.every((r) => HOME_CALLS.every((op) => !r.apiCalls[op]));
   figure(
     'home calls the server was sent at start',
-    `${Math.max(...counts.map((c) => c.reduce((a, b) => a + b, 0)))} for ${HOME_CALLS.length} answers`,
-    'one each',
-    once,
-    `per run: ${app.map((r) => JSON.stringify(r.apiCalls)).join('; ')}`,
+    `${Math.max(...counts.map((c) => c.reduce((a, b) => a + b, 0)))} for ${HOME_CALLS.length} answers; ` +
+      `new visitor ${none ? 'none' : 'some'}`,
+    'one each; none',
+    once && none,
+    `per run: ${home.map((r) => JSON.stringify(r.apiCalls)).join('; ')}`,
   );
 }
 

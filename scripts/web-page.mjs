@@ -1,7 +1,8 @@
 // Writes the shop server's address into a web build's page, for the home screen's early calls there
-// (public/index.html). Expo fills in only the page's title and language, so each build script calls this after
+// (public/index.html), and the build's own addresses of the app's pictures that the page's copy of the first
+// screen shows. Expo fills in only the page's title and language, so each build script calls this after
 // `expo export`:   node scripts/web-page.mjs DIST_DIR API_BASE_URL
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
@@ -19,9 +20,26 @@ export function withApiAddress(html, apiBase) {
   return html.replace(EMPTY, `<meta name="korvela-api" content="${attribute(apiBase)}" />`);
 }
 
+/**
+ * The page with each of the app's pictures it names (`/assets/assets/intro4.png`) at the address the build gave
+ * it (`/assets/assets/intro4.<hash>.png`), the one the app loads, so that both share one download. A picture
+ * the build does not hold stops the build.
+ */
+export function withPictureAddresses(html, distDir) {
+  return html.replace(/"\/assets\/assets\/((?:[\w-]+\/)*)([\w-]+)\.png"/g, (_, folder, name) => {
+    const dir = join(distDir, 'assets', 'assets', folder);
+    const file = existsSync(dir)
+      ? readdirSync(dir).find((f) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.png$`).test(f))
+      : undefined;
+    if (!file) throw new Error(`the build has no picture ${folder}${name}.png for the page`);
+    return `"/assets/assets/${folder}${file}"`;
+  });
+}
+
 export function writeApiAddress(distDir, apiBase) {
   const page = join(distDir, 'index.html');
-  writeFileSync(page, withApiAddress(readFileSync(page, 'utf8'), apiBase));
+  const html = withApiAddress(readFileSync(page, 'utf8'), apiBase);
+  writeFileSync(page, withPictureAddresses(html, distDir));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

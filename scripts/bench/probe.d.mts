@@ -1,7 +1,13 @@
 // What the bench's probe (pageProbe in bench.mjs) gathers in the page it measures, as `window.__bench`.
 
-/** Something to watch for: a text, or a picture by the end of its address; `below` takes it under the fold too. */
-export type Target = { text: string; below?: boolean } | { text?: undefined; src: string; below?: boolean };
+/**
+ * Something to watch for: a text, or a picture by the end of its address (`below` takes it under the fold too);
+ * a tab selected, by its test id; a text of the app hidden from screen readers (an intro slide moved on).
+ */
+export type Target =
+  | { text: string; below?: boolean; hidden?: boolean }
+  | { text?: undefined; src: string; below?: boolean }
+  | { text?: undefined; tab: string };
 
 export interface Probe {
   /** Largest-paint entries: when, how big, and what was painted. */
@@ -10,6 +16,12 @@ export interface Probe {
   long: { start: number; duration: number }[];
   /** First contentful paint, once there was one. */
   fcp: number | null;
+  /** Layout shifts not caused by the customer's input, summed over the whole start. */
+  shift: number;
+  /** The biggest of those shifts: how big, when, and what moved. */
+  biggestShift: { value: number; t: number; what: string } | null;
+  /** The page clock of every tap (pointer down). */
+  taps: number[];
   /** The page clock of the first frame each watched target was seen in, by its key. */
   seen: Record<string, number>;
   /** Targets not seen yet. */

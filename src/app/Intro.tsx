@@ -16,7 +16,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { introSeen, markIntroSeen } from '../store/intro';
 import { Colors } from '../shell/AppStyles';
-import { AppImages } from '../shell/images';
+import { LaterImages } from '../shell/laterImages';
+import { IntroPictures } from './introPictures';
 import { takeLinkedEntry } from './linking';
 import type { RootScreenProps } from '../shell/routes';
 import { hideSplash } from './splash';
@@ -28,10 +29,10 @@ interface Slide {
 }
 
 export const SLIDES: readonly Slide[] = [
-  { title: 'Welcome To KORVELA', text: 'We Deliver Fresh Products Daily On Your Doorstep.', image: AppImages.intro4 },
-  { title: 'Fresh Fruits & Vegetables', text: 'Daily Fresh Fruits & Vegetables On Your Doorstep.', image: AppImages.intro1 },
-  { title: 'Groceries On Your Doorstep', text: 'All Kind Of Groceries On Your Doorstep.', image: AppImages.intro2 },
-  { title: 'Meat & EGG On Your Doorstep', text: 'Quality Fresh  Meat & EGG On Your Doorstep.', image: AppImages.intro3 },
+  { title: 'Welcome To KORVELA', text: 'We Deliver Fresh Products Daily On Your Doorstep.', image: IntroPictures.intro4 },
+  { title: 'Fresh Fruits & Vegetables', text: 'Daily Fresh Fruits & Vegetables On Your Doorstep.', image: IntroPictures.intro1 },
+  { title: 'Groceries On Your Doorstep', text: 'All Kind Of Groceries On Your Doorstep.', image: IntroPictures.intro2 },
+  { title: 'Meat & EGG On Your Doorstep', text: 'Quality Fresh  Meat & EGG On Your Doorstep.', image: IntroPictures.intro3 },
 ];
 
 /** The first-run intro: four slides once, then straight to the shop on every later start. */
@@ -140,11 +141,11 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
       <View style={[styles.footer, { paddingBottom: FOOTER_SPACE + insets.bottom }]}>
         {last ? (
           <Pressable onPress={done} style={styles.button} accessibilityRole="button" accessibilityLabel="Done">
-            <Image source={AppImages.check} style={styles.buttonIcon} />
+            <Image source={LaterImages.check} style={styles.buttonIcon} />
           </Pressable>
         ) : (
           <Pressable onPress={next} style={styles.button} accessibilityRole="button" accessibilityLabel="Next">
-            <Image source={AppImages.arrowRight} style={styles.buttonIcon} />
+            <Image source={LaterImages.arrowRight} style={styles.buttonIcon} />
           </Pressable>
         )}
       </View>

@@ -10,8 +10,8 @@ interface Scheduler {
 }
 
 const STEPS: (() => void)[] = [
-  // The home screen's answers first (the page itself may have asked for them already).
-  () => require('./startUp'),
+  // The page's start taken over first: the home screen's answers it asked for, its copy of the first screen.
+  () => (require('./startUp') as typeof import('./startUp')).startUp(),
   () => require('react-dom/client'),
   // Bottom up: the styles and views that draw everything, the navigators, the home screen, the app.
   () => require('../shell/AppStyles'),

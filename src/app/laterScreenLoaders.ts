@@ -1,4 +1,4 @@
-// The browser's side of the screens fetched on demand (laterScreens.web.ts, introScreen.web.ts): the file arrives
+// The browser's side of the screens fetched on demand (laterScreens.web.ts): the file arrives
 // whole, but a screen's code runs only the first time the screen is asked for, when it opens or while the
 // browser idles after the start, so that no one long task runs them all. The same screens as laterScreenSet.ts.
 import type * as Screens from './laterScreenSet';

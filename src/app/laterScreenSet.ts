@@ -1,4 +1,4 @@
-// Every screen but the home screen and the intro, in one place: on phones the app imports them from here
+// Every screen but the home screen, in one place: on phones the app imports them from here
 // (laterScreens.ts); the browser build fetches this file on demand, as one piece (laterScreens.web.ts).
 export { default as ContactUs } from '../screens/account/ContactUs';
 export { default as EditProfile } from '../screens/account/EditProfile';

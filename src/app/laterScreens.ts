@@ -4,13 +4,13 @@ import { SideMenu } from '../shell/SideMenu';
 import type { PaymentCode } from '../payment/PaymentProvider';
 import type * as screens from './laterScreenSet';
 
-type ScreenSet = Omit<typeof screens, 'Intro'>;
+type ScreenSet = typeof screens;
 /** A screen's props; a screen that reads none takes any object. */
 type PropsOf<Screen> = Screen extends (props: infer P) => unknown ? (unknown extends P ? object : P) : never;
 
 /**
- * What the phones' side (this file) and the browser's (laterScreens.web.ts) both offer: every screen of the set
- * but the intro (introScreen.ts), and a way to fetch them ahead of time.
+ * What the phones' side (this file) and the browser's (laterScreens.web.ts) both offer: every screen of the set,
+ * and a way to fetch them ahead of time.
  */
 export type LaterScreens = { [Name in keyof ScreenSet]: ComponentType<PropsOf<ScreenSet[Name]>> } & {
   preloadLikelyScreens: () => () => void;
@@ -19,7 +19,7 @@ export type LaterScreens = { [Name in keyof ScreenSet]: ComponentType<PropsOf<Sc
   loadSideMenu: () => Promise<typeof SideMenu>;
 };
 
-// Every screen but the home screen and the intro. On phones (and in tests) they are part of the app like any
+// Every screen but the home screen. On phones (and in tests) they are part of the app like any
 // other; the browser build fetches them on demand instead (laterScreens.web.ts).
 export * from './laterScreenSet';
 

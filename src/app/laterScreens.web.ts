@@ -39,6 +39,9 @@ export const Categories = screen('Categories');
 export const Offers = screen('Offers');
 export const Search = screen('Search');
 export const Cart = screen('Cart');
+// Only a new visitor's start opens the intro, whose first slide the page itself draws meanwhile
+// (public/index.html): a returning customer's first download leaves it out.
+export const Intro = screen('Intro');
 
 /** At the latest this long after the start the rest of the screens are fetched, even if the page never idles. */
 const PRELOAD_AT_LATEST = 3000;

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { settings } from '../api/settings';
-import { FIRST_ROUTE } from './firstRoute';
+import { FIRST_ROUTE } from './startUp';
 import { ownScheme } from './ownScheme';
 import { readLink } from '../shell/readLink';
 import {
@@ -140,7 +140,7 @@ export function pathForState(
 
 // A link opened before the customer is in the shop waits behind the intro: the intro comes first (it shows the
 // slides to a first-time visitor and hides the splash screen), then opens the linked screen. A browser that
-// knows at once that the intro was seen starts in the shop (firstRoute.web.ts): links open there directly.
+// knows at once that the intro was seen starts in the shop (startUp.web.ts): links open there directly.
 let entered = FIRST_ROUTE === 'appStack';
 let waiting: { state: NonNullable<LinkedState>; path: string } | undefined;
 // Set by a fresh start after a screen failed to draw: the address it was opened from is not followed again.

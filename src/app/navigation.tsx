@@ -3,10 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 import Home from '../screens/catalogue/Home';
 import { Colors } from '../shell/AppStyles';
-import { FIRST_ROUTE } from './firstRoute';
+import { FIRST_ROUTE } from './startUp';
 import { AppImages } from '../shell/images';
 import { Icon } from '../ui/Icon';
-import { Intro } from './introScreen';
 import {
   BookingSuccess,
   BookPackage,
@@ -16,6 +15,7 @@ import {
   ContactUs,
   EditProfile,
   InfoPage,
+  Intro,
   Login,
   MyBookings,
   MySubscriptions,

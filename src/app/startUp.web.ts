@@ -1,8 +1,36 @@
-// Imported first by the entry file: what runs here runs before the rest of the app is loaded.
+// The start of the app in the browser, run first (boot.web.ts). The page (public/index.html) has already asked
+// for the home screen's answers and drawn its copy of the first screen; this takes both over: the answers go to
+// the home screen (homeCalls.ts), and the copy goes once the app's own first screen has painted under it.
 import { startHomeCalls } from '../screens/catalogue/homeCalls';
-import { introSeenNow } from './firstRoute.web';
+import { StoreKeys } from '../store/deviceStore';
+import type { StartUp } from './startUp';
 
-// A customer who has seen the intro lands on the home screen: its answers, which the page itself asked for
-// already (public/index.html), are taken over, or asked for now while the rest of the script is still being run.
-// (The intro, shown first, would make them stale.)
-if (introSeenNow()) startHomeCalls();
+/**
+ * The intro flag, read at once: the browser's store can be read without waiting, unlike the phones'. Nothing
+ * stored reads as null too (JSON.parse takes it as the text "null"); an unreadable flag counts as not set.
+ */
+let seen = false;
+try {
+  seen = JSON.parse(window.localStorage.getItem(StoreKeys.inits)!) !== null;
+} catch {
+  // not seen
+}
+
+/**
+ * The route the app opens on: straight to the shop for a customer who has seen the intro, which saves the
+ * browser a first screen drawn only to be replaced on a start that a slow phone feels.
+ */
+export const FIRST_ROUTE: StartUp['FIRST_ROUTE'] = seen ? 'appStack' : 'Welcome';
+
+/**
+ * A customer who has seen the intro lands on the home screen: its answers, which the page itself asked for
+ * already, are taken over, or asked for now while the rest of the script is still being run. (The intro, shown
+ * first, would make them stale.)
+ */
+export function startUp(): void {
+  if (seen) startHomeCalls();
+  // The page's copy of the first screen is the page's to remove, once the app's own screen has painted under it
+  // (public/index.html says when): its code costs the app's first download nothing.
+  (window as { __korvelaPage?: { handOver?: () => void } }).__korvelaPage?.handOver?.();
+}
+startUp satisfies StartUp['startUp'];

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { settings } from '../api/settings';
 import { AppStyles, Colors, useWindowStyles } from './AppStyles';
-import { AppImages } from './images';
+import { LaterImages } from './laterImages';
 import { ModalSafeArea } from './AlertLayer';
 import { goTo, type AnyNavigation, type RouteName } from './routes';
 
@@ -26,9 +26,9 @@ interface Entry {
 }
 
 const ENTRIES: readonly Entry[] = [
-  { text: 'Home', icon: AppImages.menuHome, target: 'Home' },
-  { text: 'Profile', icon: AppImages.menuPerson, target: 'Profile' },
-  { text: 'Payment Options', icon: AppImages.menuCard },
+  { text: 'Home', icon: LaterImages.menuHome, target: 'Home' },
+  { text: 'Profile', icon: LaterImages.menuPerson, target: 'Profile' },
+  { text: 'Payment Options', icon: LaterImages.menuCard },
   { text: 'New Arrivals', target: 'newAraivals' },
   { text: 'Top Selling', target: 'topSelling' },
   { text: 'Nutritional Facts ' },
@@ -101,7 +101,7 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
             >
               <Text> </Text>
               <Image
-                source={AppImages.logo2}
+                source={LaterImages.logo2}
                 style={styles.logo}
                 accessibilityLabel="KORVELA"
                 accessibilityRole="image"

@@ -1,11 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The app's own pictures, packaged with it. */
+/**
+ * The app's own pictures, packaged with it, that the first screens draw (the tab bar, the header, the home
+ * screen's cards); the rest are in laterImages.ts.
+ */
 export const AppImages = {
-  intro1: require('../../assets/intro1.png'),
-  intro2: require('../../assets/intro2.png'),
-  intro3: require('../../assets/intro3.png'),
-  intro4: require('../../assets/intro4.png'),
   home: require('../../assets/home.png'),
   home2: require('../../assets/home2.png'),
   srch: require('../../assets/srch.png'),
@@ -18,23 +17,6 @@ export const AppImages = {
   avat2: require('../../assets/avat2.png'),
   left: require('../../assets/left.png'),
   burger: require('../../assets/burger.png'),
-  logo2: require('../../assets/logo2.png'),
-  logo: require('../../assets/logo.png'),
-  avatar: require('../../assets/avatar.png'),
-  warning: require('../../assets/warning.png'),
-  preOrder: require('../../assets/images/PreOrder.png'),
-  outOfStock: require('../../assets/images/OutOfStock.png'),
-  empty: require('../../assets/images/empty.png'),
   search: require('../../assets/icons/search.png'),
-  arrowRight: require('../../assets/icons/arrow-right.png'),
-  check: require('../../assets/icons/check.png'),
-  menuHome: require('../../assets/icons/home.png'),
-  menuPerson: require('../../assets/icons/person.png'),
-  menuCard: require('../../assets/icons/card.png'),
-  chevron: require('../../assets/icons/chevron.png'),
   cartWhite: require('../../assets/icons/cart-white.png'),
-  plus: require('../../assets/icons/plus.png'),
-  minus: require('../../assets/icons/minus.png'),
-  calendar: require('../../assets/icons/calendar.png'),
-  close: require('../../assets/icons/close.png'),
 } satisfies Record<string, ImageSourcePropType>;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Colors, useWindowStyles } from '../shell/AppStyles';
-import { AppImages } from '../shell/images';
+import { LaterImages } from '../shell/laterImages';
 
 /** The empty-list picture and its line, e.g. "No Items Found !". */
 export function EmptyState({ text }: { text: string }) {
@@ -9,7 +9,7 @@ export function EmptyState({ text }: { text: string }) {
     <View style={styles.root}>
       <Text> </Text>
       <Text> </Text>
-      <Image source={AppImages.empty} style={windowStyles.emptyImage} accessibilityIgnoresInvertColors />
+      <Image source={LaterImages.empty} style={windowStyles.emptyImage} accessibilityIgnoresInvertColors />
       <Text> </Text>
       <Text style={styles.text}>{text}</Text>
     </View>

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppStyles, Colors, TextCap, useTextCap } from '../shell/AppStyles';
-import { AppImages } from '../shell/images';
+import { LaterImages } from '../shell/laterImages';
 import { ModalSafeArea } from '../shell/AlertLayer';
 import { DROP_DOWN_ROLE, popupControls } from './dropDown';
 
@@ -56,7 +56,7 @@ export const QuantityPicker = memo(function QuantityPicker({
         <Text style={styles.value} maxFontSizeMultiplier={cap}>
           {String(value)}
         </Text>
-        <Image source={AppImages.chevron} style={styles.chevron} />
+        <Image source={LaterImages.chevron} style={styles.chevron} />
       </Pressable>
       {open ? (
         <Modal

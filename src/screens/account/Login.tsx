@@ -12,7 +12,7 @@ import { ApiService } from '../../api/ApiService';
 import { asRecord } from '../../api/replies';
 import type { TokenInfo } from '../../api/types';
 import { AppStyles, Colors, useWindowStyles } from '../../shell/AppStyles';
-import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import { continueAfterLogin } from '../../shell/loginGate';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackScreenProps } from '../../shell/routes';
@@ -75,7 +75,7 @@ export default function Login({ navigation, route }: StackScreenProps<'Login'>) 
     <View style={AppStyles.screen}>
       <TitleBar title="Login" />
       <FormScreen contentContainerStyle={styles.body}>
-        <Image source={AppImages.logo} style={windowStyles.loginlogo} accessibilityLabel="KORVELA" />
+        <Image source={LaterImages.logo} style={windowStyles.loginlogo} accessibilityLabel="KORVELA" />
         <TextInput
           value={UserName}
           onChangeText={setUserName}

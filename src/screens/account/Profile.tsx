@@ -6,7 +6,7 @@ import { text } from '../../api/replies';
 import type { TokenInfo } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
-import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackName, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
@@ -64,7 +64,7 @@ export default function Profile({ navigation }: StackScreenProps<'Profile'>) {
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
       <ScrollView>
-        <Image source={AppImages.avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Image source={LaterImages.avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
         {session ? (
           <View style={styles.who}>
             <Text style={styles.name}>{text(session.Name)}</Text>
@@ -80,7 +80,7 @@ export default function Profile({ navigation }: StackScreenProps<'Profile'>) {
             style={styles.row}
           >
             <Text style={styles.label}>{` ${entry.label}`}</Text>
-            <Image source={AppImages.chevron} style={styles.chevron} />
+            <Image source={LaterImages.chevron} style={styles.chevron} />
           </Pressable>
         ))}
       </ScrollView>

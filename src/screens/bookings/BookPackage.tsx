@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
-import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 
 export const BOOK_PACKAGE_MESSAGE =
@@ -13,7 +13,7 @@ export default function BookPackage({ navigation }: StackScreenProps<'BookPackag
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Image source={AppImages.warning} style={styles.warning} accessibilityIgnoresInvertColors />
+        <Image source={LaterImages.warning} style={styles.warning} accessibilityIgnoresInvertColors />
         <Text style={styles.message}>{BOOK_PACKAGE_MESSAGE}</Text>
         <Pressable
           onPress={() => goTo(navigation, 'Home')}

@@ -28,7 +28,7 @@ import { AppStyles, Colors, useWindowStyles } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
-import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import { useRequireSession } from '../../shell/loginGate';
 import type { StackScreenProps } from '../../shell/routes';
 import { useScreenTitle } from '../../shell/screenTitle';
@@ -214,7 +214,7 @@ function DateField({ label, value, onPress }: { label: string; value: BookingDay
       style={[AppStyles.input, windowStyles.dateStyle, styles.dateField]}
     >
       <Text style={AppStyles.body}>{shown}</Text>
-      <Image source={AppImages.calendar} style={styles.calendar} />
+      <Image source={LaterImages.calendar} style={styles.calendar} />
     </CoverButton>
   );
 }
@@ -230,7 +230,7 @@ function CheckBox({ title, checked, onPress }: { title: string; checked: boolean
       style={styles.checkBox}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Image source={AppImages.check} style={styles.tick} /> : null}
+        {checked ? <Image source={LaterImages.check} style={styles.tick} /> : null}
       </View>
       <Text style={AppStyles.body}>{title}</Text>
     </Pressable>

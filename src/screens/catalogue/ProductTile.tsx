@@ -13,7 +13,7 @@ import { num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
 import { useAlert } from '../../shell/AppAlert';
 import { AppStyles, Colors, TextCap } from '../../shell/AppStyles';
-import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import { goTo } from '../../shell/routes';
 import { AddToCart } from '../../store/cart';
 import { PriceLine } from '../../ui/PriceLine';
@@ -135,9 +135,9 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
           />
           <View style={styles.action}>
             {preOrder ? (
-              <Icon source={AppImages.preOrder} style={styles.stamp} label="Pre Order" />
+              <Icon source={LaterImages.preOrder} style={styles.stamp} label="Pre Order" />
             ) : outOfStock ? (
-              <Icon source={AppImages.outOfStock} style={[styles.stamp, styles.wideStamp]} label="Out Of Stock" />
+              <Icon source={LaterImages.outOfStock} style={[styles.stamp, styles.wideStamp]} label="Out Of Stock" />
             ) : (
               <Pressable
                 onPress={add}

@@ -18,6 +18,7 @@ import { AppStyles, Colors } from '../../shell/AppStyles';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import { useAlertText } from '../../shell/AppAlert';
 import { useRequireSession } from '../../shell/loginGate';
 import { goTo, screenPath, type StackScreenProps } from '../../shell/routes';
@@ -217,12 +218,12 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
               accessibilityLabel={`Book For Later, ${text(product.Name)}`}
               style={styles.bookButton}
             >
-              <Image source={AppImages.calendar} style={styles.icon} tintColor={Colors.white} />
+              <Image source={LaterImages.calendar} style={styles.icon} tintColor={Colors.white} />
               <Text style={styles.buttonText}>Book For Later</Text>
             </Pressable>
           ) : outOfStock ? (
             <Image
-              source={AppImages.outOfStock}
+              source={LaterImages.outOfStock}
               style={styles.stamp}
               accessibilityRole="image"
               accessibilityLabel="Out Of Stock"

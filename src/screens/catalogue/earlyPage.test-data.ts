@@ -1,74 +1,54 @@
 /**
- * A fake web page for the early home calls: the page's own script (public/index.html) run as the browser runs
- * it, against the faked server, and the five answers it asks for.
+ * The web page (public/index.html) with its own script run as the browser runs it, against the faked server,
+ * and the five home answers it asks for.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
 import { ApiConfig } from '../../api/ApiConfig';
 import { json, type FakeRoutes } from '../../test-utils';
 import { product } from './fixtures.test-data';
 
 export const PAGE = readFileSync(join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
-const SCRIPT = /<script>([\s\S]*?)<\/script>/.exec(PAGE)![1]!;
 export const META = '<meta name="korvela-api" content="" />';
 
-interface Link {
-  rel?: string;
-  as?: string;
-  href?: string;
-  fetchpriority?: string;
-}
+/** A link the page's script put in its head, as its attributes. */
+type Link = Record<string, string>;
 
-/** An element the page's script makes: its tag, attributes and children. */
-interface Made {
-  tag: string;
-  attributes: Record<string, string>;
-  children: Made[];
-}
-
-/** Runs the page's script in a fake page, as the build leaves it, and hands its leavings to the app. */
+/**
+ * Runs the page as a browser would (jsdom, its one inline script included), as the build leaves it, against the
+ * faked server, and hands its leavings to the app.
+ */
 export function runPage({
   base = ApiConfig.API_BASE_URL,
   inits = '"True"' as string | null,
   origin = 'http://127.0.0.1:8080',
   pathname = '/',
-  drawnByApp = false,
 } = {}) {
-  const links: Link[] = [];
-  // The page's root element, empty until the app draws into it.
-  const root = {
-    childElementCount: drawnByApp ? 1 : 0,
-    children: [] as Made[],
-    appendChild: (el: { made: Made }) => root.children.push(el.made),
-  };
-  const store = new Map<string, string>(inits === null ? [] : [['KORVELAInits', inits]]);
-  const page: Record<string, unknown> = {
-    fetch: (input: string, init: RequestInit) => global.fetch(input, init),
-    localStorage: { getItem: (key: string) => store.get(key) ?? null },
-    location: { origin, pathname },
-  };
-  const document = {
-    querySelector: (selector: string) =>
-      selector === 'meta[name="korvela-api"]' ? { getAttribute: () => base } : null,
-    getElementById: (id: string) => (id === 'root' ? root : null),
-    createElement: (tag: string) => {
-      const link: Link = {};
-      const made: Made = { tag, attributes: {}, children: [] };
-      return {
-        setAttribute: (key: string, value: string) => {
-          link[key as keyof Link] = value;
-          made.attributes[key] = value;
-        },
-        appendChild: (child: { made: Made }) => made.children.push(child.made),
-        link,
-        made,
-      };
+  const html = PAGE.replace(META, `<meta name="korvela-api" content="${base}" />`);
+  const dom = new JSDOM(html, {
+    url: origin + pathname,
+    runScripts: 'dangerously',
+    beforeParse: (window) => {
+      if (inits !== null) window.localStorage.setItem('KORVELAInits', inits);
+      (window as unknown as { fetch: typeof fetch }).fetch = (input, init) => global.fetch(input, init);
+      // The page's timers and frames run on the test's clock (jest's fake timers, where a test uses them).
+      Object.assign(window, {
+        setTimeout: (run: () => void, ms?: number) => setTimeout(run, ms),
+        clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+        requestAnimationFrame: (run: () => void) => setTimeout(run, 16),
+      });
     },
-    head: { appendChild: (el: { link: Link }) => links.push(el.link) },
-  };
-  new Function('window', 'document', SCRIPT)(page, document);
-  (globalThis as { __korvelaHome?: unknown }).__korvelaHome = page.__korvelaHome;
-  return { links, left: page.__korvelaHome, root };
+  });
+  const { document } = dom.window;
+  const left = (dom.window as unknown as { __korvelaHome?: unknown }).__korvelaHome;
+  (globalThis as { __korvelaHome?: unknown }).__korvelaHome = left;
+  const links = (): Link[] =>
+    Array.from(
+      document.head.querySelectorAll('link:not([rel="manifest"]):not([rel="apple-touch-icon"])'),
+      (l) => Object.fromEntries(Array.from(l.attributes, (a) => [a.name, a.value])),
+    );
+  return { links, left, document };
 }
 
 /** Lets the faked server's answers and the app's reading of them through. */

@@ -5,9 +5,9 @@
  * answer is taken once, and only while fresh and good: a home screen first shown later than that (after a deep
  * link, say), an early call that failed, any later load and every screen test that starts none ask afresh.
  */
+import { ApiConfig } from '../../api/ApiConfig';
 import { ApiFailure, ApiService, readReply } from '../../api/ApiService';
 import { settingsProblem } from '../../api/settings';
-import { pageCalls } from './pageCalls';
 
 export const HOME_CALLS = [
   'PackagesInDropdown',
@@ -17,6 +17,39 @@ export const HOME_CALLS = [
   'TopSellingProductsInHome',
 ] as const;
 export type HomeCall = (typeof HOME_CALLS)[number];
+
+/** One early call of the page: its body, when it arrived and what (both null while under way or failed). */
+export interface EarlyCall {
+  body: Promise<string>;
+  arrivedAt: number | null;
+  text: string | null;
+}
+
+/** What the page's own script left for the app (public/index.html). */
+interface PageCalls {
+  base: string;
+  headers: Record<string, string>;
+  calls: Record<string, EarlyCall>;
+}
+
+/**
+ * The page's early calls, when the page made them exactly as the app would have: same server address, same
+ * headers, each call under way or in. Anything else (an old page cached beside a newer app, a hand-edited one)
+ * is not taken.
+ */
+function pageCalls(): PageCalls | null {
+  const left = (globalThis as { __korvelaHome?: Partial<PageCalls> }).__korvelaHome;
+  const headers = Object(left?.headers) as Record<string, string>;
+  const calls = Object(left?.calls) as Record<string, EarlyCall | undefined>;
+  const expected = Object.entries(ApiConfig.API_HEADDERS);
+  const same =
+    left?.base === ApiConfig.API_BASE_URL &&
+    Object.keys(headers).length === expected.length &&
+    expected.every(([k, v]) => headers[k] === v) &&
+    // (That each operation's path is the one the page asks for is held by the page's tests.)
+    HOME_CALLS.every((name) => calls[name]?.body instanceof Promise);
+  return same ? (left as PageCalls) : null;
+}
 
 /** How long after its arrival an early answer is still good for the home screen to take over. */
 export const EARLY_ANSWER_LIFE = 10_000;
@@ -50,7 +83,7 @@ let begun = false;
 export function startHomeCalls(): void {
   if (settingsProblem !== null || begun) return;
   begun = true;
-  const page = pageCalls(HOME_CALLS);
+  const page = pageCalls();
   for (const name of HOME_CALLS) {
     let reply: Promise<unknown>;
     let arrivedAt: () => number | null;

@@ -5,17 +5,10 @@
 import { screen } from '@testing-library/react-native';
 import { ApiConfig } from '../../api/ApiConfig';
 import { operations } from '../../api/operations';
-import {
-  deferred,
-  failed,
-  fakeServer,
-  json,
-  renderRoute,
-  resetDevice,
-} from '../../test-utils';
+import { deferred, failed, fakeServer, json, renderRoute, resetDevice } from '../../test-utils';
 import { product } from './fixtures.test-data';
-import { Colors } from '../../shell/AppStyles';
-import { BANNER_HEIGHT } from './BannerCarousel';
+import { Window } from '../../shell/AppStyles';
+import { CATEGORY_CELL_SPAN } from './HomeCards';
 import { HOME, META, PAGE, runPage, settle } from './earlyPage.test-data';
 import { HOME_CALLS, startHomeCalls } from './homeCalls';
 
@@ -49,17 +42,16 @@ test('the page asks for the five answers in order, with the app own headers and 
 });
 
 test.each([
-  ['the intro was never seen', { inits: null }],
-  ['the intro flag reads null', { inits: 'null' }],
   ['the build wrote no address', { base: '' }],
   ['the address lacks its closing slash', { base: 'http://127.0.0.1:8080/api' }],
   ['the address is not http(s)', { base: 'ftp://127.0.0.1/api/' }],
-])('the page starts nothing when %s', (_, options) => {
+])('the page starts and draws nothing when %s', (_, options) => {
   const calls = fakeServer(HOME);
-  const { left, links } = runPage(options);
+  const { left, links, document } = runPage(options);
   expect(calls).toHaveLength(0);
   expect(left).toBeUndefined();
-  expect(links).toHaveLength(0);
+  expect(links()).toHaveLength(0);
+  expect(document.querySelector('[data-page-copy]')).toBeNull();
 });
 
 test.each([
@@ -80,7 +72,7 @@ test.each([
   fakeServer({ ...HOME, 'GET OffersInHome': offers });
   const { links } = runPage();
   await settle();
-  const preloads = links.filter((l) => l.rel === 'preload');
+  const preloads = links().filter((l) => l.rel === 'preload');
   expect(preloads).toEqual(
     picture === null
       ? []
@@ -89,28 +81,51 @@ test.each([
 });
 
 test.each([
-  ['the home address, nothing drawn yet', {}, true],
-  ['the app has drawn already', { drawnByApp: true }, false],
+  ['the home address', {}, true],
   ['another address (a linked screen)', { pathname: '/product/4' }, false],
-])('the top bar and first banner drawn before the app starts: %s', async (_, options, drawn) => {
-  fakeServer(HOME);
-  const { root } = runPage(options);
+])(
+  'a returning customer gets the home top bar, stand-in categories and first banner from the page: %s',
+  async (_, options, drawn) => {
+    fakeServer({
+      ...HOME,
+      'GET OffersInHome': json([
+        { Id: 8, Name: 'Monsoon Sale', Image: 'images/offers/o8.png' },
+        { Id: 9, Name: 'Diwali', Image: 'images/offers/o9.png' },
+      ]),
+    });
+    const { document } = runPage(options);
+    const copy = document.querySelector('[data-page-copy]');
+    if (!drawn) {
+      expect(copy).toBeNull();
+      return;
+    }
+    expect(copy!.getAttribute('aria-hidden')).toBe('true');
+    expect(copy!.hasAttribute('inert')).toBe(true);
+    expect(copy!.querySelector('.kp-bar input')!.getAttribute('placeholder')).toBe('Search Your Product');
+    expect(copy!.querySelectorAll('.kp-strip i').length).toBeGreaterThanOrEqual(
+      Math.ceil(Window.W / CATEGORY_CELL_SPAN),
+    );
+    // The banner's place stays empty until the offers answer.
+    expect(copy!.querySelector('.kp-banner img')).toBeNull();
+    await settle();
+    const banner = copy!.querySelector('.kp-banner img')!;
+    expect(banner.getAttribute('src')).toBe(`${ApiConfig.API_BASE_URL}images/offers/o8.png`);
+    expect(banner.getAttribute('fetchpriority')).toBe('high');
+    expect(copy!.querySelectorAll('.kp-banner i')).toHaveLength(2);
+  },
+);
+
+test.each([
+  ['an empty list', json([])],
+  ['the server error record', json({ Message: 'An error has occurred.' }, 500)],
+  ['no answer', failed],
+])('the page copy keeps its stand-ins after %s', async (_, offers) => {
+  fakeServer({ ...HOME, 'GET OffersInHome': offers });
+  const { document } = runPage();
   await settle();
-  if (!drawn) {
-    expect(root.children).toEqual([]);
-    return;
-  }
-  const [shell] = root.children;
-  expect(shell.attributes['aria-hidden']).toBe('true');
-  const [bar, banner] = shell.children;
-  // Where the home screen draws them: a 52 px bar in the header's colour, then the banner 200 px high.
-  expect(bar.attributes.style).toContain(`height:52px`);
-  expect(bar.attributes.style).toContain(`background:${Colors.headerGreen}`);
-  expect(banner).toMatchObject({
-    tag: 'img',
-    attributes: { src: `${ApiConfig.API_BASE_URL}images/offers/o8.png`, alt: '', fetchpriority: 'high' },
-  });
-  expect(banner.attributes.style).toContain(`height:${BANNER_HEIGHT}px`);
+  const copy = document.querySelector('[data-page-copy]')!;
+  expect(copy.querySelector('.kp-banner')!.children).toHaveLength(0);
+  expect(copy.querySelectorAll('.kp-strip i').length).toBeGreaterThan(0);
 });
 
 test.each([
@@ -119,7 +134,7 @@ test.each([
 ])('preconnect when %s', (_, origin, expected) => {
   fakeServer(HOME);
   const { links } = runPage({ origin });
-  expect(links.filter((l) => l.rel === 'preconnect')).toEqual(expected);
+  expect(links().filter((l) => l.rel === 'preconnect')).toEqual(expected);
 });
 
 test('the home screen takes over the page answers: one request per answer, every row in its first frame', async () => {

@@ -9,7 +9,7 @@ import type { CartItem } from '../../api/types';
 import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
-import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import { loginForCheckout, takeCheckoutAfterLogin } from '../../shell/loginGate';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type TabScreenProps } from '../../shell/routes';
@@ -136,7 +136,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
           accessibilityLabel={`One less ${item.Name}`}
           style={styles.round}
         >
-          <Image source={AppImages.minus} style={styles.icon} />
+          <Image source={LaterImages.minus} style={styles.icon} />
         </Pressable>
         <View style={[styles.round, styles.quantityBox]}>
           <Text style={styles.quantity} accessibilityLabel={`Quantity of ${item.Name} ${item.Quantity}`}>
@@ -149,7 +149,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
           accessibilityLabel={`One more ${item.Name}`}
           style={styles.round}
         >
-          <Image source={AppImages.plus} style={styles.icon} />
+          <Image source={LaterImages.plus} style={styles.icon} />
         </Pressable>
       </View>
     </View>

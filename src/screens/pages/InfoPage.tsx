@@ -15,7 +15,7 @@ import { useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
-import { AppImages } from '../../shell/images';
+import { LaterImages } from '../../shell/laterImages';
 import type { StackScreenProps } from '../../shell/routes';
 import type { Block, InfoDocument } from './documents/document';
 import { privacyPolicy } from './documents/privacy';
@@ -102,7 +102,7 @@ function Chevron() {
   const size = Math.round(14 * scale);
   return (
     <Image
-      source={AppImages.chevron}
+      source={LaterImages.chevron}
       style={{ width: size, height: size, marginTop: Math.round(4 * scale) }}
       resizeMode="contain"
       accessibilityElementsHidden

@@ -1,0 +1,54 @@
+// The page a web build serves: the build's server address and the build's addresses of the app's pictures that
+// the page's copy of the first screen shows, written in after `expo export` (scripts/web-page.mjs).
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test } from 'node:test';
+import { writeApiAddress } from '../web-page.mjs';
+
+const PAGE = readFileSync(resolve(import.meta.dirname, '..', '..', 'public', 'index.html'), 'utf8');
+const HASH = '0123456789abcdef0123456789abcdef';
+const API = 'https://shop.example.in/api/';
+
+/** A build folder holding the page and the given pictures (paths under assets/assets/), hashed as Expo does. */
+function build(pictures) {
+  const dist = mkdtempSync(join(tmpdir(), 'korvela-page-'));
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  for (const picture of pictures) {
+    const file = join(dist, 'assets', 'assets', picture.replace(/\.png$/, `.${HASH}.png`));
+    mkdirSync(resolve(file, '..'), { recursive: true });
+    writeFileSync(file, '');
+  }
+  return dist;
+}
+
+// Every picture the page names, unhashed as it stands in public/index.html.
+const NAMED = [...PAGE.matchAll(/"\/assets\/assets\/([\w/-]+\.png)"/g)].map((m) => m[1]);
+
+test('the page names the pictures of its copies: the intro, its Next arrow, the top bar', () => {
+  assert.deepEqual(NAMED.sort(), ['burger.png', 'icons/arrow-right.png', 'icons/search.png', 'intro4.png']);
+});
+
+test("the build's address and every picture at the build's own address are written in", () => {
+  const dist = build(NAMED);
+  try {
+    writeApiAddress(dist, API);
+    const page = readFileSync(join(dist, 'index.html'), 'utf8');
+    assert.match(page, new RegExp(`<meta name="korvela-api" content="${API}" />`));
+    for (const picture of NAMED)
+      assert.ok(page.includes(`"/assets/assets/${picture.replace(/\.png$/, `.${HASH}.png`)}"`), picture);
+    assert.doesNotMatch(page, /"\/assets\/assets\/[\w/-]+\/?[\w-]+\.png"/);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('a picture the build does not hold stops it, naming the picture', () => {
+  const dist = build(NAMED.filter((p) => p !== 'intro4.png'));
+  try {
+    assert.throws(() => writeApiAddress(dist, API), /intro4\.png/);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,167 @@
+import { fakeServer } from '../test-utils';
+import { HOME, runPage } from '../screens/catalogue/earlyPage.test-data';
+import { SLIDES } from './Intro';
+
+// The browser's first route, read from the intro flag as the page starts.
+const stored = new Map<string, string>();
+const page = {
+  localStorage: {
+    getItem: (key: string) => stored.get(key) ?? null,
+  },
+};
+
+function firstRouteWith(flag: string | null | Error): string {
+  stored.clear();
+  const getItem = page.localStorage.getItem;
+  if (flag instanceof Error)
+    page.localStorage.getItem = () => {
+      throw flag;
+    };
+  else if (flag !== null) stored.set('KORVELAInits', flag);
+  let route = '';
+  const previous = (globalThis as { window?: unknown }).window;
+  (globalThis as { window?: unknown }).window = page;
+  try {
+    jest.isolateModules(() => {
+      route = (require('./startUp.web') as typeof import('./startUp.web')).FIRST_ROUTE;
+    });
+  } finally {
+    (globalThis as { window?: unknown }).window = previous;
+    page.localStorage.getItem = getItem;
+  }
+  return route;
+}
+
+test.each([
+  ['the intro was seen', '"True"', 'appStack'],
+  ['the flag holds any other JSON value', '1', 'appStack'],
+  ['nothing is stored', null, 'Welcome'],
+  ['the flag reads null', 'null', 'Welcome'],
+  ['the flag is not JSON', 'True', 'Welcome'],
+  ['the storage is switched off', new Error('SecurityError'), 'Welcome'],
+])('%s: the browser opens on its route', (_, flag, route) => {
+  expect(firstRouteWith(flag)).toBe(route);
+});
+
+// The page's copy of the first screen, and the app taking it over.
+describe('the page copy of the first screen', () => {
+  const globals = ['window'] as const;
+  let saved: unknown[] | null = null;
+  let document: Document;
+
+  /** The page as a new visitor's browser shows it, with the page's globals for the app's code. */
+  function newVisitorPage() {
+    const { document: page } = runPage({ inits: null });
+    const view = page.defaultView!;
+    saved = globals.map((name) => (globalThis as Record<string, unknown>)[name]);
+    Object.assign(globalThis, { window: view });
+    document = page;
+    return page;
+  }
+  afterEach(() => {
+    if (saved) globals.forEach((name, i) => ((globalThis as Record<string, unknown>)[name] = saved![i]));
+    saved = null;
+    jest.useRealTimers();
+  });
+
+  const copy = () => document.querySelector('[data-page-copy]');
+  /** The app draws a picture into its root, loaded or still loading. */
+  const appDraws = (src: string, loaded: boolean) => {
+    const img = document.createElement('img');
+    img.src = src;
+    Object.defineProperty(img, 'complete', { get: () => loaded, configurable: true });
+    Object.defineProperty(img, 'naturalWidth', { get: () => (loaded ? 960 : 0), configurable: true });
+    document.getElementById('root')!.appendChild(img);
+    return {
+      img,
+      load: () => {
+        loaded = true;
+        img.dispatchEvent(new document.defaultView!.Event('load'));
+      },
+    };
+  };
+  const frames = () => jest.advanceTimersByTimeAsync(40);
+  const pictureOf = () => copy()!.querySelector('img')!.getAttribute('src')!;
+  // The app's start hands the copy over (the intro unseen: no home calls).
+  const { startUp: handOverPageCopy } = require('./startUp.web') as typeof import('./startUp.web');
+  // What the page gives its copy at most after the app's start (public/index.html).
+  const COPY_AT_MOST = 10_000;
+
+  test.each([
+    ['the intro was never seen', { inits: null }],
+    ['the intro flag reads null', { inits: 'null' }],
+    ['the intro flag is not JSON', { inits: 'True' }],
+    ['the visitor came by a link', { inits: null, pathname: '/product/4' }],
+  ])('a new visitor gets the intro first slide drawn by the page, and no home calls: %s', (_, options) => {
+    const calls = fakeServer(HOME);
+    const { left, links, document: page } = runPage(options);
+    expect(calls).toHaveLength(0);
+    expect(left).toBeUndefined();
+    const copies = page.querySelectorAll('[data-page-copy]');
+    expect(copies).toHaveLength(1);
+    const [drawn] = copies;
+    // A copy only: screen readers, the tab order and taps skip it.
+    expect(drawn!.getAttribute('aria-hidden')).toBe('true');
+    expect(drawn!.hasAttribute('inert')).toBe(true);
+    expect(drawn!.textContent).toContain(SLIDES[0]!.title);
+    expect(drawn!.textContent).toContain(SLIDES[0]!.text);
+    expect(drawn!.querySelectorAll('.kp-dots i')).toHaveLength(SLIDES.length);
+    // Its picture is asked for first, at high priority.
+    const picture = drawn!.querySelector('img')!.getAttribute('src');
+    expect(picture).toBe('/assets/assets/intro4.png');
+    expect(links()).toEqual([{ rel: 'preload', as: 'image', fetchpriority: 'high', href: picture }]);
+  });
+
+  test('stays until the app has drawn and loaded every picture of the copy, then goes', async () => {
+    jest.useFakeTimers();
+    newVisitorPage();
+    handOverPageCopy();
+    const [picture, arrow] = Array.from(copy()!.querySelectorAll('img'), (i) => i.getAttribute('src')!);
+    // The app's first frame: an empty intro, then the slide whose picture is still loading.
+    document.getElementById('root')!.appendChild(document.createElement('div'));
+    const slide = appDraws(picture!, false);
+    appDraws(arrow!, true);
+    await frames();
+    expect(copy()).not.toBeNull();
+    slide.load();
+    await frames();
+    expect(copy()).toBeNull();
+  });
+
+  test('a picture the copy itself could not load is not waited for', async () => {
+    jest.useFakeTimers();
+    newVisitorPage();
+    const failed = copy()!.querySelector('img')!;
+    Object.defineProperty(failed, 'complete', { get: () => true });
+    Object.defineProperty(failed, 'naturalWidth', { get: () => 0 });
+    handOverPageCopy();
+    const arrow = copy()!.querySelectorAll('img')[1]!.getAttribute('src')!;
+    appDraws(arrow, true);
+    await frames();
+    expect(copy()).toBeNull();
+  });
+
+  test('a tap goes to the app; the copy goes with it once the app has drawn pictures of its own', async () => {
+    jest.useFakeTimers();
+    newVisitorPage();
+    handOverPageCopy();
+    const tap = () => document.defaultView!.dispatchEvent(new document.defaultView!.Event('pointerdown'));
+    document.getElementById('root')!.appendChild(document.createElement('div'));
+    tap();
+    expect(copy()).not.toBeNull();
+    appDraws('/assets/assets/other.png', false);
+    tap();
+    expect(copy()).toBeNull();
+  });
+
+  test('never outlives its time, whatever the app draws', async () => {
+    jest.useFakeTimers();
+    newVisitorPage();
+    handOverPageCopy();
+    appDraws(pictureOf(), false);
+    await jest.advanceTimersByTimeAsync(COPY_AT_MOST - 100);
+    expect(copy()).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(copy()).toBeNull();
+  });
+});
