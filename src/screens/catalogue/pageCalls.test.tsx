@@ -7,7 +7,7 @@ import { ApiConfig } from '../../api/ApiConfig';
 import { operations } from '../../api/operations';
 import { deferred, failed, fakeServer, json, renderRoute, resetDevice } from '../../test-utils';
 import { product } from './fixtures.test-data';
-import { Window } from '../../shell/AppStyles';
+import { Dimensions } from 'react-native';
 import { CATEGORY_CELL_SPAN } from './HomeCards';
 import { HOME, META, PAGE, runPage, settle } from './earlyPage.test-data';
 import { HOME_CALLS, startHomeCalls } from './homeCalls';
@@ -103,7 +103,7 @@ test.each([
     expect(copy!.hasAttribute('inert')).toBe(true);
     expect(copy!.querySelector('.kp-bar input')!.getAttribute('placeholder')).toBe('Search Your Product');
     expect(copy!.querySelectorAll('.kp-strip i').length).toBeGreaterThanOrEqual(
-      Math.ceil(Window.W / CATEGORY_CELL_SPAN),
+      Math.ceil(Dimensions.get('window').width / CATEGORY_CELL_SPAN),
     );
     // The banner's place stays empty until the offers answer.
     expect(copy!.querySelector('.kp-banner img')).toBeNull();
