@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { SheetUnreachable, type OpenCheckout } from './checkout';
+import type { OpenCheckout } from './checkout';
+import { SheetUnreachable } from './sheetUnreachable';
 import type * as PaymentCodeModule from './paymentCode';
 import { createPaymentQueue, type PaymentQueue } from './paymentQueue';
 

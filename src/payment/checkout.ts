@@ -25,13 +25,7 @@ export interface CheckoutResult {
   razorpay_signature?: string;
 }
 
-/** The sheet could not open, or could not take the payment, for want of a network: nothing was taken. */
-export class SheetUnreachable extends Error {
-  constructor(message = 'The payment sheet could not reach the network') {
-    super(message);
-    this.name = 'SheetUnreachable';
-  }
-}
+export { SheetUnreachable } from './sheetUnreachable';
 
 /** The payment of a sheet's reply, or null when it names none. Order and signature come together or not at all. */
 export function checkoutResultOf(reply: unknown): CheckoutResult | null {
