@@ -13,6 +13,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+import { readPng } from './png.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'assets');
@@ -214,7 +215,9 @@ const intro1 = () => {
     `<path d="M200 150 C200 142 202 136 206 132" stroke="#6B3E1C" stroke-width="3.2" fill="none" stroke-linecap="round"/>` +
     `<path d="M204 140 C212 132 222 134 224 136 C218 144 210 144 204 140 Z" fill="${C.bright}"/>` +
     `<ellipse cx="180" cy="164" rx="5" ry="8" fill="#E0625D" transform="rotate(20 180 164)"/>`;
-  return introBackdrop() + produce + crate + floatingLeaf(50, 96, 26, -20) + floatingLeaf(262, 70, 22, 30, C.price);
+  return (
+    introBackdrop() + produce + crate + floatingLeaf(50, 96, 26, -20) + floatingLeaf(262, 70, 22, 30, C.price)
+  );
 };
 
 const intro2 = () => {
@@ -248,7 +251,14 @@ const intro2 = () => {
     `<rect x="242" y="244" width="40" height="18" fill="#fff"/>` +
     `<rect x="240" y="228" width="44" height="6" rx="3" fill="#9BB8A1"/>` +
     `<rect x="240" y="274" width="44" height="6" rx="3" fill="#9BB8A1"/>`;
-  return introBackdrop() + items + bag + front + floatingLeaf(60, 84, 24, -10) + floatingLeaf(260, 64, 20, 40, C.price);
+  return (
+    introBackdrop() +
+    items +
+    bag +
+    front +
+    floatingLeaf(60, 84, 24, -10) +
+    floatingLeaf(260, 64, 20, 40, C.price)
+  );
 };
 
 const intro3 = () => {
@@ -279,7 +289,9 @@ const intro3 = () => {
     `<path d="M70 226 H250 L248 238 H72 Z" fill="#A8C9B0"/>` +
     `<path d="M124 240 V270 M164 240 V270 M204 240 V270" stroke="#A8C9B0" stroke-width="3"/>`;
   const herbs =
-    floatingLeaf(54, 112, 26, -30, C.bright) + floatingLeaf(70, 100, 22, 10, C.brand) + floatingLeaf(246, 100, 22, 50);
+    floatingLeaf(54, 112, 26, -30, C.bright) +
+    floatingLeaf(70, 100, 22, 10, C.brand) +
+    floatingLeaf(246, 100, 22, 50);
   return introBackdrop() + board + steak + drumstick + eggs + herbs;
 };
 
@@ -438,7 +450,8 @@ function pictures() {
     20,
     60,
     60,
-    `<circle cx="8.5" cy="8.5" r="5.6" fill="none" stroke="#888" stroke-width="2"/>` + lines('#888', 2.5, 'M12.8 12.8 L17 17'),
+    `<circle cx="8.5" cy="8.5" r="5.6" fill="none" stroke="#888" stroke-width="2"/>` +
+      lines('#888', 2.5, 'M12.8 12.8 L17 17'),
   );
   add('icons/arrow-right.png', 24, 24, 72, 72, lines('#fff', 2.6, 'M5 12 H18.5 M12.5 6 L18.5 12 L12.5 18'));
   add('icons/check.png', 24, 24, 72, 72, lines('#fff', 2.8, 'M5 12.5 L10 17.5 L19 7'));
@@ -448,7 +461,9 @@ function pictures() {
     20,
     60,
     60,
-    lines(C.text, 1.7, 'M2.5 9.5 L10 3.2 L17.5 9.5') + lines(C.text, 1.7, 'M4.8 8 V16.8 H15.2 V8') + lines(C.text, 1.7, 'M8.3 16.8 V12.3 H11.7 V16.8'),
+    lines(C.text, 1.7, 'M2.5 9.5 L10 3.2 L17.5 9.5') +
+      lines(C.text, 1.7, 'M4.8 8 V16.8 H15.2 V8') +
+      lines(C.text, 1.7, 'M8.3 16.8 V12.3 H11.7 V16.8'),
   );
   add(
     'icons/person.png',
@@ -505,7 +520,15 @@ function pictures() {
   // the mark inside the middle 80 %, which every launcher's mask leaves visible.
   add('../public/icons/icon-192.png', 100, 100, 192, 192, place(18, 16, 64, mark('#fff', '#fff')), C.header);
   add('../public/icons/icon-512.png', 100, 100, 512, 512, place(18, 16, 64, mark('#fff', '#fff')), C.header);
-  add('../public/icons/maskable-512.png', 100, 100, 512, 512, place(25, 24, 50, mark('#fff', '#fff')), C.header);
+  add(
+    '../public/icons/maskable-512.png',
+    100,
+    100,
+    512,
+    512,
+    place(25, 24, 50, mark('#fff', '#fff')),
+    C.header,
+  );
   return list;
 }
 
@@ -521,62 +544,6 @@ function crc32(buf) {
   let c = 0xffffffff;
   for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
-}
-
-function readPng(buf) {
-  let pos = 8;
-  let width = 0;
-  let height = 0;
-  let colorType = 0;
-  const idat = [];
-  while (pos < buf.length) {
-    const len = buf.readUInt32BE(pos);
-    const type = buf.toString('latin1', pos + 4, pos + 8);
-    const data = buf.subarray(pos + 8, pos + 8 + len);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      if (data[8] !== 8 || data[12] !== 0) throw new Error('unexpected PNG from the browser');
-      colorType = data[9];
-    } else if (type === 'IDAT') idat.push(data);
-    pos += 12 + len;
-  }
-  const channels = { 2: 3, 6: 4 }[colorType];
-  if (!channels) throw new Error(`unexpected PNG colour type ${colorType}`);
-  const raw = zlib.inflateSync(Buffer.concat(idat));
-  const stride = width * channels;
-  const out = Buffer.alloc(width * height * 4);
-  let prev = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
-    for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? line[i - channels] : 0;
-      const b = prev[i];
-      const c = i >= channels ? prev[i - channels] : 0;
-      let add = 0;
-      if (filter === 1) add = a;
-      else if (filter === 2) add = b;
-      else if (filter === 3) add = (a + b) >> 1;
-      else if (filter === 4) {
-        const p = a + b - c;
-        const pa = Math.abs(p - a);
-        const pb = Math.abs(p - b);
-        const pc = Math.abs(p - c);
-        add = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      line[i] = (line[i] + add) & 0xff;
-    }
-    for (let x = 0; x < width; x++) {
-      const o = (y * width + x) * 4;
-      out[o] = line[x * channels];
-      out[o + 1] = line[x * channels + 1];
-      out[o + 2] = line[x * channels + 2];
-      out[o + 3] = channels === 4 ? line[x * channels + 3] : 255;
-    }
-    prev = line;
-  }
-  return { width, height, rgba: out };
 }
 
 /**
@@ -601,7 +568,10 @@ function palettise({ width, height, rgba }) {
     const pa = p[3] / 255;
     const qa = q[3] / 255;
     return (
-      (p[0] * pa - q[0] * qa) ** 2 + (p[1] * pa - q[1] * qa) ** 2 + (p[2] * pa - q[2] * qa) ** 2 + (p[3] - q[3]) ** 2
+      (p[0] * pa - q[0] * qa) ** 2 +
+      (p[1] * pa - q[1] * qa) ** 2 +
+      (p[2] * pa - q[2] * qa) ** 2 +
+      (p[3] - q[3]) ** 2
     );
   };
   let palette;
@@ -684,7 +654,13 @@ function writePalettePng({ width, height, palette, pixels }) {
 async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   let written = 0;
   try {
@@ -711,7 +687,9 @@ async function main() {
         written++;
       }
       const kb = (png.length / 1024).toFixed(1).padStart(6);
-      console.log(`${relative(ROOT, target).padEnd(32)} ${`${pic.px}x${pic.py}`.padEnd(10)} ${kb} KB${same ? '' : '  (written)'}`);
+      console.log(
+        `${relative(ROOT, target).padEnd(32)} ${`${pic.px}x${pic.py}`.padEnd(10)} ${kb} KB${same ? '' : '  (written)'}`,
+      );
     }
   } finally {
     await browser.close();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { inflateSync } from 'node:zlib';
+import { readPng } from '../../scripts/png.mjs';
 import { CATEGORIES, OFFERS, PACKAGES, PRODUCTS } from '../seed.mjs';
 import {
   categorySvg,
@@ -18,50 +18,16 @@ import {
 
 const IMAGES = join(import.meta.dirname, '..', 'public', 'images');
 
-/** RGBA pixels of an 8-bit, non-interlaced RGB or RGBA PNG (what Chromium's screenshots are). */
-function readPng(buf) {
-  let pos = 8;
-  let width = 0;
-  let height = 0;
-  let channels = 0;
-  const idat = [];
-  while (pos < buf.length) {
-    const len = buf.readUInt32BE(pos);
-    const type = buf.toString('latin1', pos + 4, pos + 8);
-    const data = buf.subarray(pos + 8, pos + 8 + len);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      channels = { 2: 3, 6: 4 }[data[9]] ?? 0;
-      assert.ok(data[8] === 8 && data[12] === 0 && channels > 0, 'an 8-bit RGB(A) PNG');
-    } else if (type === 'IDAT') idat.push(data);
-    pos += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * channels;
-  const pixels = Buffer.alloc(width * height * 3);
-  let prev = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
-    for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? line[i - channels] : 0;
-      const b = prev[i];
-      const c = i >= channels ? prev[i - channels] : 0;
-      const p = a + b - c;
-      const paeth =
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
-          ? a
-          : Math.abs(p - b) <= Math.abs(p - c)
-            ? b
-            : c;
-      const add = [0, a, b, (a + b) >> 1, paeth][filter];
-      line[i] = (line[i] + add) & 0xff;
-    }
-    for (let x = 0; x < width; x++) line.copy(pixels, (y * width + x) * 3, x * channels, x * channels + 3);
-    prev = line;
-  }
-  return { width, height, at: (x, y) => [...pixels.subarray((y * width + x) * 3, (y * width + x) * 3 + 3)] };
+/** @param {Buffer} buf The picture's pixels, read as [r, g, b] at (x, y). */
+function readPicture(buf) {
+  const { width, height, rgba } = readPng(buf);
+  return {
+    width,
+    height,
+    at: (/** @type {number} */ x, /** @type {number} */ y) => [
+      ...rgba.subarray((y * width + x) * 4, (y * width + x) * 4 + 3),
+    ],
+  };
 }
 
 const near = (a, b) => a.every((v, i) => Math.abs(v - b[i]) <= 4);
@@ -71,7 +37,7 @@ const near = (a, b) => a.every((v, i) => Math.abs(v - b[i]) <= 4);
  * their count and the first of them.
  */
 function marksOutside(file, outside, bx = 2, by = 2) {
-  const png = readPng(readFileSync(join(IMAGES, file)));
+  const png = readPicture(readFileSync(join(IMAGES, file)));
   const backdrop = png.at(bx, by);
   let count = 0;
   let first = null;

@@ -109,6 +109,17 @@ export function useTextCap(): number | undefined {
   return useContext(TextCapContext);
 }
 
+/** A pre-booking date card, a third of the window wide. */
+const dateCard = (W: number) =>
+  ({
+    width: W / 3 + 20,
+    padding: 10,
+    margin: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+  }) as const;
+
 /**
  * The styles sized by the window. They follow its size (a rotation, a tablet's split screen, a foldable
  * opened), so they come from a hook rather than from a size read once at start.
@@ -121,24 +132,9 @@ export function windowStyles(W: number, H: number) {
     /** Full-width form button: the window less 30 at either side. */
     loginButton: { width: W - 60 },
     dateStyle: { width: W - W / 5 },
-    dateCard: {
-      width: W / 3 + 20,
-      padding: 10,
-      margin: 6,
-      borderRadius: 6,
-      borderWidth: 1,
-      borderColor: Colors.lightGrey,
-      backgroundColor: Colors.white,
-    },
-    dateCard2: {
-      width: W / 3 + 20,
-      padding: 10,
-      margin: 6,
-      borderRadius: 6,
-      borderWidth: 1,
-      borderColor: Colors.lightGrey,
-      backgroundColor: Colors.lightGrey,
-    },
+    dateCard: { ...dateCard(W), backgroundColor: Colors.white },
+    /** The chosen date card. */
+    dateCard2: { ...dateCard(W), backgroundColor: Colors.lightGrey },
     /** The empty-list picture screens show. */
     emptyImage: { width: W / 2, height: 150, resizeMode: 'contain', alignSelf: 'center' },
     /** A saved-address card. */
