@@ -41,7 +41,7 @@ done
 
 step "the native projects a store build gets"
 # expo prebuild for Android and iOS (production) in a temporary copy, then its manifests (scripts/native-projects.mjs).
-node --test-reporter=spec scripts/native-projects.mjs
+node --test scripts/native-projects.mjs
 
 step "demo server tests"
 # Files, not the folder: Node 22 and later take a folder argument as a module to run and stop.
