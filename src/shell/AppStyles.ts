@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext } from 'react';
 import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 /**
@@ -144,8 +144,18 @@ export function windowStyles(W: number, H: number) {
 
 export type WindowStyles = ReturnType<typeof windowStyles>;
 
+// Every button, address card and list that reads these shares one sheet for the window's current size, instead
+// of each making (and, in the browser, compiling) its own.
+let shared: { width: number; height: number; styles: WindowStyles } | null = null;
+
+function stylesFor(width: number, height: number): WindowStyles {
+  if (shared?.width !== width || shared.height !== height)
+    shared = { width, height, styles: windowStyles(width, height) };
+  return shared.styles;
+}
+
 /** The window-sized styles for the window as it is now. */
 export function useWindowStyles(): WindowStyles {
   const { width, height } = useWindowDimensions();
-  return useMemo(() => windowStyles(width, height), [width, height]);
+  return stylesFor(width, height);
 }
