@@ -278,21 +278,14 @@ test('300 slow connections from one address hold a quarter of the slots; other c
 
 describe('the demo gateway', () => {
   test('is off unless SHOP_PAYMENT_GATEWAY=demo asks for it', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'korvela-gateway-'));
-    const plain = await startServer({
-      ...settingsFromEnv({}),
-      port: 0,
-      dbFile: join(dir, 'shop.db'),
-      webRoot: null,
-      log: () => {},
-    });
+    // The shop as a server started without the setting has it.
+    const plain = await startShop({ paymentGateway: settingsFromEnv({}).paymentGateway });
     try {
       const res = await fetch(`${plain.apiUrl}DemoGateway/pay`, { method: 'POST', body: '{"amount":15000}' });
       assert.equal(res.status, 404);
       assert.equal(plain.db.db.prepare('SELECT COUNT(*) AS n FROM payments').get().n, 0);
     } finally {
-      await plain.close();
-      rmSync(dir, { recursive: true, force: true });
+      await plain.stop();
     }
   });
 
