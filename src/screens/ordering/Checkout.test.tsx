@@ -612,10 +612,8 @@ describe("paying against the server's Razorpay order", () => {
 describe('an order placed ends its checkout', () => {
   const stackNames = () => appNavigation.getRootState()!.routes.at(-1)!.state!.routes.map((r) => r.name);
 
-  test.each([
-    ['cash', 'Cash', 'Complete Order Cash On Delivery'],
-    ['card', 'Card', 'Complete Order Pay Online'],
-  ])('a %s order: the success screen takes the checkout\'s place, so going back cannot show it', async (_c, method, button) => {
+  /** A logged-in customer's cart taken through Proceed To Checkout to a typed address; the server's calls. */
+  async function fromCartToAddress() {
     await logIn();
     const calls = server({ 'POST SaveBooking': json(1), 'GET CheckPackageBooked/17': json(1) });
     renderRoute('Cart');
@@ -623,6 +621,14 @@ describe('an order placed ends its checkout', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Proceed To Checkout' }));
     await screen.findByRole('button', { name: 'Continue' });
     type(TYPED);
+    return calls;
+  }
+
+  test.each([
+    ['cash', 'Cash', 'Complete Order Cash On Delivery'],
+    ['card', 'Card', 'Complete Order Pay Online'],
+  ])('a %s order: the success screen takes the checkout\'s place, so going back cannot show it', async (_c, method, button) => {
+    const calls = await fromCartToAddress();
     fireEvent.press(screen.getByRole('radio', { name: method }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -637,13 +643,7 @@ describe('an order placed ends its checkout', () => {
   });
 
   test('a checkout ready to pay whose cart was ordered meanwhile leaves for the cart instead of standing dead', async () => {
-    await logIn();
-    const calls = server({ 'POST SaveBooking': json(1), 'GET CheckPackageBooked/17': json(1) });
-    renderRoute('Cart');
-    await screen.findByText('Grand Total : 67.83 ₹');
-    fireEvent.press(screen.getByRole('button', { name: 'Proceed To Checkout' }));
-    await screen.findByRole('button', { name: 'Continue' });
-    type(TYPED);
+    const calls = await fromCartToAddress();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.getByRole('button', { name: 'Complete Order Cash On Delivery' })).toBeTruthy();
     // The cart is ordered elsewhere (another tab of the browser), and the checkout comes into view again.
