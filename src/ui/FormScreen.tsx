@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -31,7 +30,7 @@ export interface FormScreenProps {
  * rather than a height: a height is worked out from the first one the form had and goes wrong after a
  * rotation; where a window still is shrunk, nothing is covered and the padding stays 0.)
  */
-export const KEYBOARD_BEHAVIOR = Platform.select<'padding' | undefined>({ ios: 'padding', android: 'padding' });
+const KEYBOARD_BEHAVIOR = 'padding';
 
 /** Room kept above the focused field and below its button. */
 const MARGIN = 12;
