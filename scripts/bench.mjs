@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, getComputedStyle */
+/* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */
 // KORVELA's speed figures, printed side by side with their budgets (a measurement, not a test: it never fails
 // on a figure over budget; it fails only when it cannot measure).
 //   node scripts/bench.mjs [--no-build] [--sizes 500,5000,50000] [--runs N] [--only startup,home,cart,listing]
@@ -330,8 +330,23 @@ function pageProbe() {
   function watch(key, target) {
     b.targets.push({ key, ...target });
   }
+  // The targets are looked for only in frames after something changed (the page, its layout or its scroll):
+  // looking through every text of the page in every frame took a fifth of a slow phone's main thread between
+  // an answer and its row, and so added to what it measured.
+  let changed = true;
+  const change = () => {
+    changed = true;
+  };
+  new MutationObserver(change).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  for (const type of ['scroll', 'resize', 'load']) window.addEventListener(type, change, true);
   const tick = () => {
-    if (b.targets.length) {
+    if (b.targets.length && changed) {
+      changed = false;
       const now = performance.now();
       b.targets = b.targets.filter((t) => {
         if (!b.find(t)) return true;

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import * as paymentCode from '../payment/paymentCode';
 import { SideMenu } from '../shell/SideMenu';
 import type { PaymentCode } from '../payment/PaymentProvider';
-import type * as screens from './laterScreenSet';
+import * as screens from './laterScreenSet';
 
 type ScreenSet = typeof screens;
 /** A screen's props; a screen that reads none takes any object. */
@@ -12,16 +12,17 @@ type PropsOf<Screen> = Screen extends (props: infer P) => unknown ? (unknown ext
  * What the phones' side (this file) and the browser's (laterScreens.web.ts) both offer: every screen of the set,
  * and a way to fetch them ahead of time.
  */
-export type LaterScreens = { [Name in keyof ScreenSet]: ComponentType<PropsOf<ScreenSet[Name]>> } & {
+export interface LaterScreens {
+  laterScreens: { [Name in keyof ScreenSet]: ComponentType<PropsOf<ScreenSet[Name]>> };
   preloadLikelyScreens: () => () => void;
   /** The payment code and the side menu, which come with these screens in the browser. */
   loadPaymentCode: () => Promise<PaymentCode>;
   loadSideMenu: () => Promise<typeof SideMenu>;
-};
+}
 
 // Every screen but the home screen. On phones (and in tests) they are part of the app like any
 // other; the browser build fetches them on demand instead (laterScreens.web.ts).
-export * from './laterScreenSet';
+export const laterScreens: LaterScreens['laterScreens'] = screens;
 
 /** Nothing to fetch: the screens are already there. */
 export function preloadLikelyScreens(): () => void {

@@ -8,40 +8,52 @@ import { lazyScreen } from './lazyScreen';
 // would put whatever two files of their own shared into a common file loaded at start, which is most of it.
 const fetchSet = () => import('./laterScreenLoaders');
 
-type Name = Exclude<keyof LaterScreens, 'preloadLikelyScreens' | 'loadPaymentCode' | 'loadSideMenu'>;
+type Screens = LaterScreens['laterScreens'];
+type Name = keyof Screens;
 type PropsOf<Screen> = Screen extends ComponentType<infer P> ? P : never;
 
 /** One of the set's screens, its code fetched and run the first time it is asked for. */
 const screen = <N extends Name>(name: N) =>
-  lazyScreen<PropsOf<LaterScreens[N]>>(async () => ({
-    default: (await fetchSet())[name]() as ComponentType<PropsOf<LaterScreens[N]>>,
+  lazyScreen<PropsOf<Screens[N]>>(async () => ({
+    default: (await fetchSet())[name]() as ComponentType<PropsOf<Screens[N]>>,
   }));
 
-export const ContactUs = screen('ContactUs');
-export const EditProfile = screen('EditProfile');
-export const Login = screen('Login');
-export const MyWallet = screen('MyWallet');
-export const Profile = screen('Profile');
-export const Recover = screen('Recover');
-export const Register = screen('Register');
-export const BookPackage = screen('BookPackage');
-export const MyBookings = screen('MyBookings');
-export const MySubscriptions = screen('MySubscriptions');
-export const PreBooking = screen('PreBooking');
-export const SubscriptionBooking = screen('SubscriptionBooking');
-export const SubscriptionDetails = screen('SubscriptionDetails');
-export const ProductListing = screen('ProductListing');
-export const ProductView = screen('ProductView');
-export const BookingSuccess = screen('BookingSuccess');
-export const Checkout = screen('Checkout');
-export const InfoPage = screen('InfoPage');
-export const Categories = screen('Categories');
-export const Offers = screen('Offers');
-export const Search = screen('Search');
-export const Cart = screen('Cart');
-// Only a new visitor's start opens the intro, whose first slide the page itself draws meanwhile
-// (public/index.html): a returning customer's first download leaves it out.
-export const Intro = screen('Intro');
+const NAMES = [
+  'ContactUs',
+  'EditProfile',
+  'Login',
+  'MyWallet',
+  'Profile',
+  'Recover',
+  'Register',
+  'BookPackage',
+  'MyBookings',
+  'MySubscriptions',
+  'PreBooking',
+  'SubscriptionBooking',
+  'SubscriptionDetails',
+  'ProductListing',
+  'ProductView',
+  'BookingSuccess',
+  'Checkout',
+  'InfoPage',
+  'Categories',
+  'Offers',
+  'Search',
+  'Cart',
+  'Intro',
+] as const satisfies readonly Name[];
+
+/**
+ * Every screen of the set, each fetched with the set the first time it is drawn. (The intro is one of them: only a
+ * new visitor's start opens it, and the page itself draws its first slide meanwhile, public/index.html.)
+ */
+export const laterScreens = Object.fromEntries(NAMES.map((name) => [name, screen(name)])) as {
+  [N in Name]: ReturnType<typeof screen<N>>;
+};
+// Every screen of the set is named above (checked by the compiler only).
+type Named<Missing extends never> = Missing;
+export type EveryScreenNamed = Named<Exclude<Name, (typeof NAMES)[number]>>;
 
 /** At the latest this long after the start the rest of the screens are fetched, even if the page never idles. */
 const PRELOAD_AT_LATEST = 3000;
@@ -82,6 +94,6 @@ export const loadPaymentCode = async (): Promise<PaymentCode> => (await fetchSet
 /** So does the side menu: it is drawn when it first opens. */
 export const loadSideMenu = async () => (await fetchSet()).SideMenu();
 
-// The same screens as the phones' side, each under its own name (checked by the compiler only).
+// The same as the phones' side (checked by the compiler only).
 export type SameAsPhones = SameNames<typeof import('./laterScreens.web'), LaterScreens>;
 type SameNames<Here extends There, There> = [Here, There];

@@ -6,7 +6,11 @@ import { Colors } from '../shell/AppStyles';
 import { FIRST_ROUTE } from './startUp';
 import { AppImages } from '../shell/images';
 import { Icon } from '../ui/Icon';
-import {
+import { laterScreens } from './laterScreens';
+import type { AppStackParamList, RootParamList, TabName, TabParamList } from '../shell/routes';
+import { useCartLines } from './useCartLines';
+
+const {
   BookingSuccess,
   BookPackage,
   Cart,
@@ -30,9 +34,7 @@ import {
   Search,
   SubscriptionBooking,
   SubscriptionDetails,
-} from './laterScreens';
-import type { AppStackParamList, RootParamList, TabName, TabParamList } from '../shell/routes';
-import { useCartLines } from './useCartLines';
+} = laterScreens;
 
 const Root = createNativeStackNavigator<RootParamList>();
 const Stack = createNativeStackNavigator<AppStackParamList>();

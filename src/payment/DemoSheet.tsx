@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStyles, Colors } from '../shell/AppStyles';
 import { ModalSafeArea } from '../shell/AlertLayer';
 import { rupees } from '../ui/PriceLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SheetUnreachable, type CheckoutOptions, type CheckoutResult, type OpenCheckout } from './checkout';
+import { Spinner } from '../ui/Spinner';
 
 interface Pending {
   options: CheckoutOptions;
@@ -94,12 +95,7 @@ export function useDemoSheet(take: TakePayment): { open: OpenCheckout; sheet: Re
                 </Text>
                 <Text style={styles.note}>Demo payment: no money is taken.</Text>
                 {paying ? (
-                  <ActivityIndicator
-                    size="large"
-                    color={Colors.brandGreen}
-                    accessibilityLabel="Paying"
-                    accessibilityRole="progressbar"
-                  />
+                  <Spinner color={Colors.brandGreen} label="Paying" />
                 ) : (
                   <>
                     <PrimaryButton title="Pay" onPress={() => void pay()} style={styles.pay} />

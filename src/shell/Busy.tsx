@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { Colors } from './AppStyles';
 
 /** The large spinner a screen shows while its server calls run. */
@@ -6,7 +7,7 @@ export function Busy({ visible, color = Colors.brandGreen }: { visible: boolean;
   if (!visible) return null;
   return (
     <View style={styles.overlay} pointerEvents="none">
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" accessibilityRole="progressbar" />
+      <Spinner color={color} />
     </View>
   );
 }

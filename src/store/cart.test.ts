@@ -1,6 +1,7 @@
 import type { CartItem } from '../api/types';
 import { putCart, resetDevice, storedCart } from '../test-utils';
-import { AddQty, AddToCart, cartTotals, clearCart, loadCart, MinusQty, removeItem, type CartProduct } from './cart';
+import { AddToCart, clearCart, loadCart, type CartProduct } from './cart';
+import { AddQty, cartTotals, MinusQty, removeItem } from './cartEdits';
 
 beforeEach(resetDevice);
 

@@ -42,7 +42,8 @@ function serialised<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function change(edit: (list: CartItem[]) => CartItem[]): Promise<CartItem[]> {
+/** One read-change-write of the stored cart, in turn with every other (the cart's other changes: cartEdits.ts). */
+export function change(edit: (list: CartItem[]) => CartItem[]): Promise<CartItem[]> {
   return serialised(async () => {
     const next = edit(await loadCart());
     await writeJson(plainStore, StoreKeys.cart, next);
@@ -82,7 +83,7 @@ export function subscribeCartLines(listener: LinesListener): () => void {
   };
 }
 
-const sameId = (item: CartItem, id: number) => Number(item.Id) === Number(id);
+export const sameId = (item: CartItem, id: number) => Number(item.Id) === Number(id);
 
 /** Merges a product into the cart: an entry of the same product grows by quantity and takes the new prices. */
 export function AddToCart(product: CartProduct, quantity: number): Promise<CartItem[]> {
@@ -91,7 +92,12 @@ export function AddToCart(product: CartProduct, quantity: number): Promise<CartI
     const next = list.map((item) => {
       if (!sameId(item, product.Id)) return item;
       matched = true;
-      return { ...item, Quantity: item.Quantity + quantity, Price: product.Price, OfferPrice: product.OfferPrice };
+      return {
+        ...item,
+        Quantity: item.Quantity + quantity,
+        Price: product.Price,
+        OfferPrice: product.OfferPrice,
+      };
     });
     if (!matched) {
       next.push({
@@ -107,67 +113,10 @@ export function AddToCart(product: CartProduct, quantity: number): Promise<CartI
   });
 }
 
-export function AddQty(id: number): Promise<CartItem[]> {
-  return change((list) => list.map((item) => (sameId(item, id) ? { ...item, Quantity: item.Quantity + 1 } : item)));
-}
-
-/** Never below 1: only removeItem takes an entry out. */
-export function MinusQty(id: number): Promise<CartItem[]> {
-  return change((list) =>
-    list.map((item) => (sameId(item, id) ? { ...item, Quantity: Math.max(1, item.Quantity - 1) } : item)),
-  );
-}
-
-export function removeItem(id: number): Promise<CartItem[]> {
-  return change((list) => list.filter((item) => !sameId(item, id)));
-}
-
 /** After an order is saved the cart key goes altogether. */
 export function clearCart(): Promise<void> {
   return serialised(async () => {
     await plainStore.removeItem(StoreKeys.cart);
     tellLines(0);
   });
-}
-
-/** The server's current prices for the products in the cart (by product id); other entries stay as they were. */
-export function takePrices(prices: ReadonlyMap<number, { Price: number; OfferPrice: number }>): Promise<CartItem[]> {
-  return change((list) =>
-    list.map((item) => {
-      const now = prices.get(Number(item.Id));
-      return now ? { ...item, Price: now.Price, OfferPrice: now.OfferPrice } : item;
-    }),
-  );
-}
-
-export const CartStore = { load: loadCart, AddToCart, AddQty, MinusQty, removeItem, clearCart };
-
-export interface CartTotals {
-  /** The lines with Total set to OfferPrice x Quantity. */
-  items: CartItem[];
-  subTotal: number;
-  /** The shop's delivery charge the totals were made with, shown beside them. */
-  deliveryCharge: number;
-  grandTotal: number;
-}
-
-/** Rounds to two decimals, halves up. */
-function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
-/**
- * The sub-total is rounded after every line (so 0.005 + 0.005 gives 0.02, not 0.01); the delivery charge is
- * added only when there is something in the cart.
- */
-export function cartTotals(list: readonly CartItem[], deliveryCharge: number): CartTotals {
-  let subTotal = 0;
-  let grandTotal = 0;
-  const items = list.map((item) => {
-    const Total = item.OfferPrice * item.Quantity;
-    subTotal = round2(subTotal + Total);
-    grandTotal = deliveryCharge + subTotal;
-    return { ...item, Total };
-  });
-  return { items, subTotal, deliveryCharge, grandTotal };
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, type RefCallback } from 'react';
-import { ActivityIndicator, Pressable, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { AppStyles, Colors, useWindowStyles } from '../shell/AppStyles';
+import { Spinner } from './Spinner';
 
 /**
  * The main buttons of the form around them, so that it can keep a focused field's button in view with the
@@ -29,12 +30,7 @@ export function PrimaryButton({ title, onPress, label, busy = false, style }: Pr
   const formRef: RefCallback<View> | undefined = register ? (view) => (view ? register(view) : undefined) : undefined;
   if (busy) {
     return (
-      <ActivityIndicator
-        size="large"
-        color={Colors.brightGreen}
-        accessibilityLabel="Loading"
-        accessibilityRole="progressbar"
-      />
+      <Spinner color={Colors.brightGreen} />
     );
   }
   return (

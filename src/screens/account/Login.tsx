@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { saveSession } from '../../store/session';
 import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Spinner } from '../../ui/Spinner';
 
 const REFUSED = 'Username / Password Error';
 const FAILED = 'Username / Password Error ----';
@@ -106,12 +106,7 @@ export default function Login({ navigation, route }: StackScreenProps<'Login'>) 
           style={[AppStyles.input, styles.field]}
         />
         {busy ? (
-          <ActivityIndicator
-            size="large"
-            color={Colors.brandGreen}
-            accessibilityLabel="Loading"
-            accessibilityRole="progressbar"
-          />
+          <Spinner color={Colors.brandGreen} />
         ) : (
           <PrimaryButton title="Login" onPress={() => void submit()} />
         )}

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -35,6 +34,7 @@ import { QuantityPicker } from '../../ui/QuantityPicker';
 import { spaceChooses } from '../../ui/choiceKeys';
 import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Spinner } from '../../ui/Spinner';
 
 /** The date cards stand two to a row. */
 function pairs<T>(list: T[]): T[][] {
@@ -196,7 +196,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
                 })}
               </View>
             ))}
-            {busy ? <ActivityIndicator size="large" color={Colors.brightGreen} /> : null}
+            {busy ? <Spinner color={Colors.brightGreen} /> : null}
             <PrimaryButton title="Book Now" onPress={() => void bookNow()} style={styles.button} />
           </DeliveryAddress>
       </FormScreen>

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -37,7 +36,8 @@ import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { orOnFailure, useServerCall } from '../../shell/useServerCall';
-import { cartTotals, clearCart, loadCart, type CartTotals } from '../../store/cart';
+import { clearCart, loadCart } from '../../store/cart';
+import { cartTotals, type CartTotals } from '../../store/cartEdits';
 import { useFieldErrors } from '../../ui/fieldErrors';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
@@ -45,6 +45,7 @@ import { spaceChooses } from '../../ui/choiceKeys';
 import { FormScreen } from '../../ui/FormScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { checkPrices } from './priceCheck';
+import { Spinner } from '../../ui/Spinner';
 
 const NOT_SAVED = 'Network Error Please Try Later ----';
 
@@ -276,12 +277,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
       <HeaderBar navigation={navigation} isBack={1} />
       <FormScreen contentContainerStyle={styles.content}>
           {busy ? (
-            <ActivityIndicator
-              size="large"
-              color={Colors.brightGreen}
-              accessibilityLabel="Loading"
-              accessibilityRole="progressbar"
-            />
+            <Spinner color={Colors.brightGreen} />
           ) : null}
           <View style={AppStyles.card}>
             <Text style={AppStyles.body}>{`Sub Total : ${rupees(totals.subTotal)}`}</Text>
@@ -324,7 +320,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
                 })}
               </View>
               {busy ? (
-                <ActivityIndicator size="large" color={Colors.brandGreen} />
+                <Spinner color={Colors.brandGreen} />
               ) : (
                 <PrimaryButton title="Continue" onPress={proceed} style={styles.continue} />
               )}

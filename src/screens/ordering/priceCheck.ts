@@ -2,7 +2,7 @@ import { ApiService } from '../../api/ApiService';
 import type { BookingDetail } from '../../api/records/ordering';
 import { asRecord, num } from '../../api/replies';
 import type { CartItem, Product } from '../../api/types';
-import { takePrices } from '../../store/cart';
+import { takePrices } from '../../store/cartEdits';
 
 /** A cart line whose price the server no longer charges. */
 export interface PriceChange {
