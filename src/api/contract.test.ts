@@ -162,7 +162,8 @@ test('catalogue operations answer the lists and records the screens read', async
 });
 
 test("the search field's limit is the longest text the shop searches", async () => {
-  const { productFilter, SEARCH_QUERY_MAX } = require('./records/catalogue') as typeof import('./records/catalogue');
+  const { SEARCH_QUERY_MAX } = require('./records/catalogue') as typeof import('./records/catalogue');
+  const { productFilter } = require('./records/products') as typeof import('./records/products');
   const longest = 'a'.repeat(SEARCH_QUERY_MAX);
   expect(asList(await api.ProductsByFilter({ ...productFilter(''), Query: longest }))).not.toBeNull();
   expect(await api.ProductsByFilter({ ...productFilter(''), Query: `${longest}a` })).toBeNull();

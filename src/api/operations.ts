@@ -10,7 +10,7 @@ import type {
   RegistrationRequest,
 } from './records/account';
 import type { MarkPaymentData, PackageBookingData, PreBookingData } from './records/bookings';
-import type { ProductFilter } from './records/catalogue';
+import type { ProductFilter } from './records/products';
 import type {
   BookingData,
   GatewayPayRequest,

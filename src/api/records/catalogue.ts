@@ -1,6 +1,7 @@
 /**
- * How the catalogue screens read the shop's product, category, offer and package records: the flag and
- * price rules, the cards the home screen shows before its answers come, and the search request.
+ * How the catalogue screens read the shop's product, category, offer and package records: the price and stock
+ * rules, the cards the home screen shows before its answers come, and the search text's limit. What only the
+ * listing, search and product screens read is in products.ts, outside the first download.
  */
 import { imageAddress } from '../images';
 import { isRecord, isReply, num, text } from '../replies';
@@ -9,11 +10,6 @@ import type { CartProduct, Offer, Package, Product } from '../types';
 /** The catalogue's flags count as set when they equal 1 by value: true and 1 set them, nothing else does. */
 export function isFlagSet(flag: unknown): boolean {
   return isReply(flag, 1);
-}
-
-/** Pre-booking is open when the shop marked it with true or any non-zero, non-empty value. */
-export function isPrebookConfigured(value: unknown): boolean {
-  return Boolean(value);
 }
 
 /** The pack size label; a size without a name (or no size record at all) shows as empty. */
@@ -70,50 +66,8 @@ export const placeholderOffer = (): Offer => ({ Id: 0, Name: '', Image: 'img.jpg
 /** A banner's full address, which is also how a tapped banner finds its offer again. */
 export const bannerAddress = (offer: Offer): string => imageAddress(offer.Image);
 
-/** The chip that stands for the whole category, always first in the category listing's chip row. */
-export const ALL_CHIP = { Id: 0, Name: 'All' } as const;
-
-/** The body of a product search, its fields in the order the server expects. */
-export interface ProductFilter {
-  Query: string;
-  CategoryIds: number[];
-  SubCategoryIds: number[];
-  BrandIds: number[];
-  ColorIds: number[];
-  SizeIds: number[];
-  Skip: number;
-  Take: number;
-}
-
-/** The search asks for the first page only; the app never pages further. */
-export const SEARCH_SKIP = 0;
-export const SEARCH_TAKE = 15;
-
 /**
  * The longest search text the shop's server takes: it refuses a longer one outright, which would read as a
  * failed search. The search field stops there, and a longer text (from an address) is cut to it.
  */
 export const SEARCH_QUERY_MAX = 200;
-
-/** The search text goes as typed, untrimmed (up to the server's limit); every narrowing list stays empty. */
-export function productFilter(query: string): ProductFilter {
-  return {
-    Query: query.slice(0, SEARCH_QUERY_MAX),
-    CategoryIds: [],
-    SubCategoryIds: [],
-    BrandIds: [],
-    ColorIds: [],
-    SizeIds: [],
-    Skip: SEARCH_SKIP,
-    Take: SEARCH_TAKE,
-  };
-}
-
-/** Quantities the selectors offer. */
-export const QUANTITIES = [1, 2, 3, 4, 5] as const;
-
-/** The quantity a tile adds: the record's own, or 1 when the server sent none usable. */
-export function tileQuantity(product: Product): number {
-  const q = Math.floor(num(product.Quantity, 1));
-  return q > 0 ? q : 1;
-}

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import { ALL_CHIP } from '../../api/records/catalogue';
+import { ALL_CHIP } from '../../api/records/products';
 import { asList, num, text } from '../../api/replies';
 import type { Category, Offer, Product, SubCategory } from '../../api/types';
 import { useLoadAlert } from '../../shell/AppAlert';

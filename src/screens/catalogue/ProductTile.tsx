@@ -1,14 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  cartProduct,
-  isFlagSet,
-  QUANTITIES,
-  sellingPrice,
-  sizeName,
-  tileQuantity,
-} from '../../api/records/catalogue';
+import { cartProduct, isFlagSet, sellingPrice, sizeName } from '../../api/records/catalogue';
+import { QUANTITIES, tileQuantity } from '../../api/records/products';
 import { num, text } from '../../api/replies';
 import type { Product } from '../../api/types';
 import { useAlert } from '../../shell/AppAlert';

@@ -3,14 +3,8 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiService } from '../../api/ApiService';
-import {
-  cartProduct,
-  isFlagSet,
-  isPrebookConfigured,
-  isServerRecord,
-  QUANTITIES,
-  sellingPrice,
-} from '../../api/records/catalogue';
+import { cartProduct, isFlagSet, isServerRecord, sellingPrice } from '../../api/records/catalogue';
+import { isPrebookConfigured, QUANTITIES } from '../../api/records/products';
 import { imageAddress } from '../../api/images';
 import { asNamedRecord, isRecord, num, text } from '../../api/replies';
 import type { Category, Product, Size, SubCategory } from '../../api/types';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
-import { productFilter } from '../../api/records/catalogue';
+import { productFilter } from '../../api/records/products';
 import { asList, text } from '../../api/replies';
 import type { Product } from '../../api/types';
 import { useLoadAlert } from '../../shell/AppAlert';
