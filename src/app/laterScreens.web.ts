@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { PaymentCode } from '../payment/PaymentProvider';
 import type { LaterScreens } from './laterScreens';
+import { homeCallsSettled } from '../screens/catalogue/homeCalls';
 import { lazyScreen } from './lazyScreen';
 
 // Every screen but the home screen and the intro is fetched the first time one of them opens, so the first
@@ -55,15 +56,19 @@ export const laterScreens = Object.fromEntries(NAMES.map((name) => [name, screen
 type Named<Missing extends never> = Missing;
 export type EveryScreenNamed = Named<Exclude<Name, (typeof NAMES)[number]>>;
 
-/** At the latest this long after the start the rest of the screens are fetched, even if the page never idles. */
+/** At the latest this long after the home screen's answers the rest of the screens are fetched, idle or not. */
 const PRELOAD_AT_LATEST = 3000;
+/** The longest the fetch waits for those answers (each call has a deadline of its own; this is a backstop). */
+const ANSWERS_AT_LATEST = 10_000;
 
 /**
- * Fetched ahead as soon as the start's own work is done and the browser idles, so that a first tap seldom waits
- * for code and a network lost soon after the start still leaves every screen at hand. The fetch is a script of
- * low priority, behind the start's own pictures. Then each screen's code is run in an idle moment of its own, a
- * screen at a time, so that none of it holds the page for long (laterScreenLoaders.ts). A failed fetch is no
- * failure: the screen asks again when it opens. Returns what cancels it (the app unmounted before).
+ * Fetched ahead once the home screen's early answers are in (or have failed) and the browser idles, so that a
+ * first tap seldom waits for code and a network lost soon after the start still leaves every screen at hand,
+ * while the code never holds up a row whose answer comes in: on a slow phone running it takes a long task or
+ * several. The fetch is a script of low priority, behind the start's own pictures. Then each screen's code is
+ * run in an idle moment of its own, a screen at a time, so that none of it holds the page for long
+ * (laterScreenLoaders.ts). A failed fetch is no failure: the screen asks again when it opens. Returns what
+ * cancels it (the app unmounted before).
  */
 export function preloadLikelyScreens(): () => void {
   let cancel = () => undefined as void;
@@ -77,11 +82,18 @@ export function preloadLikelyScreens(): () => void {
       cancel = () => clearTimeout(timer);
     }
   };
-  whenIdle(() => {
-    fetchSet().then(
-      (set) => set.runAhead(whenIdle, () => stopped),
-      () => undefined,
-    );
+  const answered = new Promise<void>((resolve) => {
+    void homeCallsSettled().then(resolve);
+    setTimeout(resolve, ANSWERS_AT_LATEST);
+  });
+  void answered.then(() => {
+    if (stopped) return;
+    whenIdle(() => {
+      fetchSet().then(
+        (set) => set.runAhead(whenIdle, () => stopped),
+        () => undefined,
+      );
+    });
   });
   return () => {
     stopped = true;

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { failed, fakeServer, json, renderRoute, resetDevice } from '../../test-utils';
+import { deferred, failed, fakeServer, json, renderRoute, resetDevice } from '../../test-utils';
 import { product } from './fixtures.test-data';
 import { HOME_CALLS, startHomeCalls } from './homeCalls';
 
@@ -55,4 +55,32 @@ test('an answer asked for at start but not taken within its life after arriving 
   await early!.homeCall('PackagesInDropdown');
   expect(calls.map((c) => c.path)).toEqual([...HOME_CALLS, 'PackagesInDropdown']);
   clock.mockRestore();
+});
+
+test('the early calls count as settled once every one is answered or has failed, and at once when none was made', async () => {
+  const slowest = deferred();
+  fakeServer({
+    ...Object.fromEntries(HOME_CALLS.map((name) => [`GET ${name}`, json([])])),
+    'GET OffersInHome': failed,
+    'GET TopSellingProductsInHome': slowest.reply,
+  });
+  const load = () => {
+    let run: typeof import('./homeCalls') | undefined;
+    jest.isolateModules(() => {
+      run = require('./homeCalls') as typeof import('./homeCalls');
+    });
+    return run!;
+  };
+  // A start that made no calls (a new visitor's intro) holds nothing up.
+  await load().homeCallsSettled();
+
+  const early = load();
+  early.startHomeCalls();
+  let settled = false;
+  void early.homeCallsSettled().then(() => (settled = true));
+  await new Promise((r) => setTimeout(r, 10));
+  // Four are in (one of them failed); the fifth is still out.
+  expect(settled).toBe(false);
+  slowest.resolve(json([]));
+  await waitFor(() => expect(settled).toBe(true));
 });

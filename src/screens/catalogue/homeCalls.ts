@@ -75,6 +75,10 @@ const parsed = (text: string | null): { value: unknown } | null => {
 
 const started = new Map<HomeCall, Started>();
 let begun = false;
+let settle: () => void = () => undefined;
+const settled = new Promise<void>((resolve) => {
+  settle = resolve;
+});
 
 /**
  * Starts the five home calls once per run, or takes over those the page started (then no request is made
@@ -113,6 +117,16 @@ export function startHomeCalls(): void {
     reply.catch(() => undefined);
     started.set(name, { reply, arrivedAt, arrived });
   }
+  void Promise.allSettled([...started.values()].map((early) => early.reply)).then(settle);
+}
+
+/**
+ * Settles once the five early calls have all been answered or have failed, or at once when the start made none
+ * (a new visitor's intro, bad settings): what can wait for the home screen's rows waits for this.
+ */
+export function homeCallsSettled(): Promise<void> {
+  if (!begun) settle();
+  return settled;
 }
 
 const fresh = (early: Started) => {
