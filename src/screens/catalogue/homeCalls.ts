@@ -75,10 +75,8 @@ const parsed = (text: string | null): { value: unknown } | null => {
 
 const started = new Map<HomeCall, Started>();
 let begun = false;
-let settle: () => void = () => undefined;
-const settled = new Promise<void>((resolve) => {
-  settle = resolve;
-});
+/** Settles once every early call of this run is answered or has failed. */
+let settled: Promise<unknown> | null = null;
 
 /**
  * Starts the five home calls once per run, or takes over those the page started (then no request is made
@@ -117,7 +115,7 @@ export function startHomeCalls(): void {
     reply.catch(() => undefined);
     started.set(name, { reply, arrivedAt, arrived });
   }
-  void Promise.allSettled([...started.values()].map((early) => early.reply)).then(settle);
+  settled = Promise.allSettled([...started.values()].map((early) => early.reply));
 }
 
 /**
@@ -125,8 +123,7 @@ export function startHomeCalls(): void {
  * (a new visitor's intro, bad settings): what can wait for the home screen's rows waits for this.
  */
 export function homeCallsSettled(): Promise<void> {
-  if (!begun) settle();
-  return settled;
+  return (settled ?? Promise.resolve()).then(() => undefined);
 }
 
 const fresh = (early: Started) => {

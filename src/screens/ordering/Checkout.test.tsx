@@ -521,21 +521,22 @@ test.each<[string, string, FakeRoutes]>([
 });
 
 describe("paying against the server's Razorpay order", () => {
+  /** The checkout taken to the open sheet: the rendered screen and the sheet's Pay button. */
   async function toSheet() {
-    renderRoute('Checkout');
+    const view = renderRoute('Checkout');
     await screen.findByText('Grand Total : 67.83 ₹');
     type(TYPED);
     fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
-    return screen.findByRole('button', { name: 'Pay' });
+    return { view, pay: await screen.findByRole('button', { name: 'Pay' }) };
   }
 
   test('the sheet opens on the order and the record carries its order id and signature', async () => {
     await logIn();
     const gateway = demoGateway({ orders: true });
     const calls = server({ ...gateway.routes, 'POST SaveBooking': json({ Id: 301, IsPaid: true }) });
-    const pay = await toSheet();
+    const { pay } = await toSheet();
     const asked = calls.find((c) => c.path === 'CreateRazorpayOrder')?.body as Record<string, unknown>;
     expect(asked).toMatchObject({ Purpose: 'order', Booking: { Total: 67.83, PaymentMode: 'Card' } });
     // While the sheet is open the device holds the order, so an answer that never comes back is asked for later.
@@ -560,13 +561,7 @@ describe("paying against the server's Razorpay order", () => {
     await logIn();
     const gateway = demoGateway({ orders: true });
     const calls = server({ ...gateway.routes, 'POST SaveBooking': json({ Id: 302, IsPaid: true }) });
-    const first = renderRoute('Checkout');
-    await screen.findByText('Grand Total : 67.83 ₹');
-    type(TYPED);
-    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Complete Order Pay Online' }));
-    await screen.findByRole('button', { name: 'Pay' });
+    const { view: first } = await toSheet();
     // The customer pays in a UPI app, and the app is closed before the sheet answers.
     first.unmount();
     gateway.made.get('order_demo_1')!.paymentId = 'pay_upi_7';
