@@ -140,7 +140,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
           enabled: true,
           url: `https://u.expo.dev/${projectId}`,
           requestHeaders: { 'expo-channel-name': variant },
-          // The app looks for an update itself once it has started (src/app/updateCheck.native.ts), never
+          // The app looks for an update itself once it has started (src/root/updateCheck.native.ts), never
           // before: the start never waits for the network, and what it finds runs from the next start.
           checkAutomatically: 'NEVER',
           fallbackToCacheTimeout: 0,
@@ -201,7 +201,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
           }))
           .concat(
             // Crash and error reports (Sentry): the error, the app's stack and the device's kind, with the
-            // customer's details scrubbed out (src/app/scrub.ts), linked to no one.
+            // customer's details scrubbed out (src/root/scrub.ts), linked to no one.
             (reportsCrashes
               ? ['NSPrivacyCollectedDataTypeCrashData', 'NSPrivacyCollectedDataTypeOtherDiagnosticData']
               : []

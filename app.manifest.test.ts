@@ -159,7 +159,7 @@ describe.each(BUILDS.map(([variant]) => variant))('the %s build', (variant) => {
       'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY': JSON.stringify({
         'expo-channel-name': variant,
       }),
-      // The app checks once it has started (src/app/updateCheck.native.ts); the start never waits.
+      // The app checks once it has started (src/root/updateCheck.native.ts); the start never waits.
       'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': 'NEVER',
       'expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS': '0',
     });

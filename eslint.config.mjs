@@ -5,14 +5,14 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // The layers of src/, top to bottom: each may import only from the layers below it, never from one above.
-// app/ (the app as a whole) -> screens/ -> shell/, ui/ and payment/ (what screens use around them) -> api/, store/;
+// root/ (the app as a whole) -> screens/ -> shell/, ui/ and payment/ (what screens use around them) -> api/, store/;
 // api/ never imports store/. Tests and their helpers mount the whole app and stand outside the layers.
 const LAYERS = [
-  { folders: ['app'], above: [] },
-  { folders: ['screens'], above: ['app'] },
-  { folders: ['shell', 'ui', 'payment'], above: ['app', 'screens'] },
-  { folders: ['store'], above: ['app', 'screens', 'shell', 'ui', 'payment'] },
-  { folders: ['api'], above: ['app', 'screens', 'shell', 'ui', 'payment', 'store'] },
+  { folders: ['root'], above: [] },
+  { folders: ['screens'], above: ['root'] },
+  { folders: ['shell', 'ui', 'payment'], above: ['root', 'screens'] },
+  { folders: ['store'], above: ['root', 'screens', 'shell', 'ui', 'payment'] },
+  { folders: ['api'], above: ['root', 'screens', 'shell', 'ui', 'payment', 'store'] },
 ];
 const SCREEN_FOLDERS = ['catalogue', 'ordering', 'account', 'bookings', 'pages'];
 // Requests go through api/ApiService, whose calls take each operation's own record; api/client is the
@@ -57,7 +57,7 @@ const screenRules = SCREEN_FOLDERS.map((folder) => ({
         patterns: [
           {
             group: LAYERS[1].above.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
-            message: 'src/screens sits below src/app and never imports from there.',
+            message: 'src/screens sits below src/root and never imports from there.',
           },
           {
             group: SCREEN_FOLDERS.filter((other) => other !== folder).flatMap((other) => [
@@ -74,9 +74,9 @@ const screenRules = SCREEN_FOLDERS.map((folder) => ({
   },
 }));
 
-// app/ sits on top and may import any layer, but not the transport under the client.
+// root/ sits on top and may import any layer, but not the transport under the client.
 const appRules = {
-  files: ['src/app/**/*.{ts,tsx,js}'],
+  files: ['src/root/**/*.{ts,tsx,js}'],
   ignores: TESTS,
   rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_API_SERVICE] }] },
 };
@@ -105,12 +105,12 @@ export default tseslint.config(
     files: [
       'src/shell/images.ts',
       'src/shell/laterImages.ts',
-      'src/app/introPictures.ts',
+      'src/root/introPictures.ts',
       'jest.setup.ts',
       'app.config.ts',
-      'src/app/boot.ts',
-      'src/app/boot.web.ts',
-      'src/app/laterScreenLoaders.ts',
+      'src/root/boot.ts',
+      'src/root/boot.web.ts',
+      'src/root/laterScreenLoaders.ts',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

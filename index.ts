@@ -1,2 +1,2 @@
-// The app's entry: src/app/boot.ts on phones, src/app/boot.web.ts in the browser (a start in steps).
-import './src/app/boot';
+// The app's entry: src/root/boot.ts on phones, src/root/boot.web.ts in the browser (a start in steps).
+import './src/root/boot';

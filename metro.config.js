@@ -18,7 +18,7 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
 // The crash-report library is loaded only by a build that names a Sentry project (EXPO_PUBLIC_SENTRY_DSN,
-// src/app/crashReports.native.ts), but a require that never runs is still bundled: about 1.4 MB of Hermes
+// src/root/crashReports.native.ts), but a require that never runs is still bundled: about 1.4 MB of Hermes
 // bytecode that every phone would load at start. Without a DSN the build gets an empty module in its place.
 // The DSN is part of the cache key above, so a build with one and a build without never share transforms.
 if (!process.env.EXPO_PUBLIC_SENTRY_DSN) {

@@ -13,7 +13,7 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 import { ApiConfig } from './api/ApiConfig';
 import { forgetHeldAnswers } from './api/heldAnswers';
 import type { TokenInfo, CartItem } from './api/types';
-import { App } from './app/App';
+import { App } from './root/App';
 import type { RouteName, RouteParams } from './shell/routes';
 import { isTabName } from './shell/routes';
 import { StoreKeys } from './store/deviceStore';
@@ -186,6 +186,33 @@ export const DEMO_CUSTOMER: TokenInfo = {
   Token: 'tok-17',
   Role: 'Customer',
 };
+
+/**
+ * Sets the device's clock for one test: it reads `at` (a local date-time, such as "2027-01-06T10:00") and goes on
+ * from there at its own pace. Only the date is faked; timers stay real. Undone after every test (jest.after-env.ts).
+ */
+export function setClock(at: string): void {
+  jest.useFakeTimers({
+    now: new Date(at),
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
 
 /** Clears the device between tests. Call in beforeEach. */
 export async function resetDevice(): Promise<void> {

@@ -21,11 +21,11 @@ async function refusals(file, from) {
 }
 
 const UP = [
-  ['src/screens/catalogue/Home.tsx', '../../app/App'],
-  ['src/shell/HeaderBar.tsx', '../app/linking'],
+  ['src/screens/catalogue/Home.tsx', '../../root/App'],
+  ['src/shell/HeaderBar.tsx', '../root/linking'],
   ['src/shell/HeaderBar.tsx', '../screens/catalogue/Home'],
   ['src/ui/PriceLine.tsx', '../screens/ordering/Cart'],
-  ['src/payment/checkout.ts', '../app/App'],
+  ['src/payment/checkout.ts', '../root/App'],
   ['src/store/cart.ts', '../shell/AppStyles'],
   ['src/store/cart.ts', '../payment/checkout'],
   ['src/api/ApiService.ts', '../store/session'],
@@ -37,8 +37,8 @@ const UP = [
 ];
 
 const DOWN = [
-  ['src/app/navigation.tsx', '../screens/catalogue/Home'],
-  ['src/app/App.tsx', '../shell/AppAlert'],
+  ['src/root/navigation.tsx', '../screens/catalogue/Home'],
+  ['src/root/App.tsx', '../shell/AppAlert'],
   ['src/screens/catalogue/Home.tsx', '../../shell/routes'],
   ['src/screens/catalogue/Home.tsx', './homeCalls'],
   ['src/screens/ordering/Cart.tsx', '../../ui/PriceLine'],
@@ -47,7 +47,7 @@ const DOWN = [
   ['src/store/cart.ts', '../api/types'],
   ['src/shell/loginGate.ts', '../store/session'],
   // Tests mount the whole app, whichever folder they sit in.
-  ['src/screens/pages/InfoPage.test.tsx', '../../app/App'],
+  ['src/screens/pages/InfoPage.test.tsx', '../../root/App'],
 ];
 
 test('an import that points up a layer fails lint', async () => {

@@ -3,7 +3,7 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { AppProviders } from '../app/App';
+import { AppProviders } from '../root/App';
 import { HeaderBar } from './HeaderBar';
 
 // The app's navigator shape (switch > stack > tabs) with stand-in screens that print where they are, so the

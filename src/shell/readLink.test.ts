@@ -1,5 +1,5 @@
 import { findFocusedRoute } from '@react-navigation/native';
-import { linking, stateForPath } from '../app/linking';
+import { linking, stateForPath } from '../root/linking';
 import { linkOnSite, readLink } from './readLink';
 
 // Phones run React Native's own URL classes, which are smaller than Node's and the browser's. Every case

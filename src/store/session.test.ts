@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiService } from '../api/ApiService';
-import { wireSession } from '../app/AppNotices';
+import { wireSession } from '../root/AppNotices';
 import { DEMO_CUSTOMER, fakeServer, json, logIn, resetDevice, storedSession } from '../test-utils';
 import { forgetReadSession, readSession, removeSession, saveSession } from './session';
 

@@ -184,7 +184,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const reload = useCallback(() => load(), [load]);
   const { refreshing, refreshControl } = usePullToRefresh(reload);
 
-  // The first frame is drawn in slices (src/app/boot.web.ts), long enough on a slow phone for an answer to come
+  // The first frame is drawn in slices (src/root/boot.web.ts), long enough on a slow phone for an answer to come
   // in meanwhile. Such an answer is drawn before that frame is shown (the first of them in it, any others each in
   // a task of its own just after), not once the frame and all its effects are done. With no answer to draw
   // yet, the load starts with the frame's effects, taking any answer that came in since (started within the

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, failed, fakeServer, json, renderRoute, resetDevice, type FakeCall } from '../../test-utils';
 import { findFocusedRoute } from '@react-navigation/native';
 import { SEARCH_QUERY_MAX } from '../../api/records/catalogue';
-import { appNavigation } from '../../app/AppNotices';
-import { pathForState } from '../../app/linking';
+import { appNavigation } from '../../root/AppNotices';
+import { pathForState } from '../../root/linking';
 import { product } from './fixtures.test-data';
 
 beforeEach(resetDevice);

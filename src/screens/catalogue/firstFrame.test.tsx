@@ -3,7 +3,7 @@
  * drawn. (A file of its own: the early calls are started once per run of the app.)
  */
 import { render, screen } from '@testing-library/react-native';
-import { App } from '../../app/App';
+import { App } from '../../root/App';
 import { deferred, fakeServer, resetDevice, stateAt } from '../../test-utils';
 import { HOME, runPage, settle } from './earlyPage.test-data';
 import { product } from './fixtures.test-data';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet, type ScaledSize } from 'react-native';
-import { fakeServer, json, logIn, putCart, renderRoute, resetDevice } from '../../test-utils';
+import { fakeServer, json, logIn, putCart, renderRoute, resetDevice, setClock } from '../../test-utils';
 import { product } from './fixtures.test-data';
 
 const designed = Dimensions.get('window');
@@ -132,6 +132,8 @@ describe('at the largest text size (3.1 times)', () => {
   });
 
   test("subscription booking's delivery calendar cuts no day", async () => {
+    // The booking opens on today, every week-day ticked: a Wednesday keeps a delivery once Monday is unticked.
+    setClock('2027-01-06T12:00');
     await logIn();
     fakeServer({
       'GET GetPackageWithDetails/3': json({ Id: 3, Name: 'Daily Milk Plan', Image: 'p.jpg', PackageProducts: [] }),

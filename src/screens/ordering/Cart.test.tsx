@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { findFocusedRoute } from '@react-navigation/native';
 import type { CartItem } from '../../api/types';
-import { appNavigation } from '../../app/AppNotices';
+import { appNavigation } from '../../root/AppNotices';
 import {
   failed,
   fakeServer,

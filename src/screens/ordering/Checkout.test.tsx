@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CartItem } from '../../api/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { appNavigation } from '../../app/AppNotices';
+import { appNavigation } from '../../root/AppNotices';
 import { PAYMENT_CHECKING } from '../../payment/chargeOnce';
 import { PAYMENT_CANCELLED } from '../../payment/checkout';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent, Linking } from 'react-native';
 import { settings } from '../../api/settings';
-import { App } from '../../app/App';
+import { App } from '../../root/App';
 import { fakeServer, renderRoute, resetDevice } from '../../test-utils';
 import { privacyPolicy } from './documents/privacy';
 import { refundPolicy } from './documents/refund';
