@@ -6,6 +6,6 @@ module.exports = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // The longest journey walks every route (about 25 s here); a slower CI machine gets room.
   testTimeout: 150000,
-  // One shop server serves every journey, and some set faults or reset it: journeys run one at a time.
-  maxWorkers: 1,
+  // scripts/e2e.mjs sets the workers: each has a shop server of its own (e2e/support.ts), so the journeys that
+  // set faults or reset the shop reach only their own worker's.
 };

@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
-import { launch, onPhone, openProfileEntry, openShop, seen, shop, visible } from './support';
+import { launch, onPhone, openProfileEntry, openShop, seen, shop, staff, visible } from './support';
 
 // The demo shop's first customer (server/seed.mjs), who has orders, subscriptions, addresses and a wallet.
 const PASSWORD = process.env.SHOP_DEMO_PASSWORD || 'demo1234';
@@ -16,15 +15,6 @@ afterAll(async () => {
   await shop.reset();
 });
 
-/** The shop's back office, on the database the journeys' server uses. */
-function admin(...args: string[]): string {
-  const db = process.env.E2E_SHOP_DB;
-  if (!db) throw new Error('E2E_SHOP_DB is not set: run the journeys through scripts/e2e.mjs');
-  return execFileSync('node', ['server/admin.mjs', ...args], {
-    env: { ...process.env, SHOP_DB: db },
-    encoding: 'utf8',
-  });
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -49,7 +39,7 @@ test('delete my account: the request reaches the shop, the phone forgets the acc
     await visible(page, 'button', 'Delete My Account').click();
     // Going back on the confirmation keeps everything.
     await visible(page, 'button', 'Cancel').click();
-    expect(admin('deletion-requests')).toMatch(/no requests/);
+    expect(staff('deletion-requests')).toMatch(/no requests/);
     expect(await stored(page, 'KORVELATOKEN')).not.toBeNull();
 
     await visible(page, 'button', 'Delete My Account').click();
@@ -62,11 +52,11 @@ test('delete my account: the request reaches the shop, the phone forgets the acc
     expect(await stored(page, 'KORVELACART')).toBeNull();
 
     // The shop has the request, and its staff delete the customer: the account no longer logs in.
-    const request = admin('deletion-requests');
+    const request = staff('deletion-requests');
     const customer = new RegExp(`${ASHA}  \\S.*  customer (\\d+)$`, 'm').exec(request);
     expect(customer).not.toBeNull();
-    expect(admin('delete-customer', customer![1])).toMatch(/deleted \(.*addresses \d+.*customers 1/);
-    expect(admin('deletion-requests')).toMatch(/no requests/);
+    expect(staff('delete-customer', customer![1])).toMatch(/deleted \(.*addresses \d+.*customers 1/);
+    expect(staff('deletion-requests')).toMatch(/no requests/);
 
     await openProfileEntry(page, 'Login');
     await visible(page, 'textbox', 'Mobile No').fill(ASHA);

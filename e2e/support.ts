@@ -1,13 +1,32 @@
 /**
  * Journey helpers: a phone-sized Chromium page on the web build, and the demo server's test controls.
- * The build and the server are started by scripts/e2e.mjs, which passes E2E_BASE_URL.
+ * The build and the servers are started by scripts/e2e.mjs, one shop per jest worker, passed in E2E_SHOPS.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8090/';
+interface Shop {
+  base: string;
+  db: string;
+}
+
+/**
+ * This worker's own shop: journeys that reset it, set faults on it or change its stock never reach another
+ * worker's. A file runs whole on one worker, so its journeys share one shop, one after another.
+ */
+function ownShop(): Shop | null {
+  const shops = JSON.parse(process.env.E2E_SHOPS ?? '[]') as Shop[];
+  if (shops.length === 0) return null;
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  return shops[(worker - 1) % shops.length];
+}
+const SHOP = ownShop();
+
+export const BASE = SHOP?.base ?? 'http://127.0.0.1:8090/';
 export const API = `${BASE}api/`;
+/** The database behind this worker's shop, for the staff's back-office commands. */
+export const SHOP_DB = SHOP?.db;
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -75,9 +94,11 @@ export const shop = {
 
 /** Runs one of the shop staff's commands (server/admin.mjs) on the journeys' shop; returns what it printed. */
 export function staff(...args: string[]): string {
-  const db = process.env.E2E_SHOP_DB;
-  if (!db) throw new Error('E2E_SHOP_DB is not set: run the journeys through scripts/e2e.mjs');
-  return execFileSync('node', ['server/admin.mjs', ...args], { env: { ...process.env, SHOP_DB: db }, encoding: 'utf8' });
+  if (!SHOP_DB) throw new Error('E2E_SHOPS is not set: run the journeys through scripts/e2e.mjs');
+  return execFileSync('node', ['server/admin.mjs', ...args], {
+    env: { ...process.env, SHOP_DB },
+    encoding: 'utf8',
+  });
 }
 
 /** A record of the shop's that journeys pick by name. */
