@@ -142,6 +142,7 @@ function startServer(shop) {
       SHOP_PAYMENT_GATEWAY: 'demo',
     },
   });
+  /** @type {{ server: import('node:child_process').ChildProcess, log: string, exit: number | null }} */
   const state = { server, log: '', exit: null };
   server.stdout.on('data', (chunk) => (state.log += chunk));
   server.on('exit', (status) => (state.exit = status));
