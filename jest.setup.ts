@@ -49,3 +49,46 @@ jest.mock('@react-native-community/netinfo', () => {
     },
   );
 }
+
+// The share sheets as React Native's native sides build them. `__offered` records what the sheet hands to the
+// app the customer picks: iOS's activity items (the message, then the url, each one item), Android's
+// ACTION_SEND text, with the title as its subject.
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => {
+  const offered = jest.fn((_sheet: { items: string[]; subject?: string }) => undefined);
+  return {
+    __esModule: true,
+    __offered: offered,
+    default: {
+      // Android starts the chooser and answers at once; it never learns whether anything was sent.
+      share: jest.fn(async (content: { title?: string; message?: string } | null) => {
+        if (content === null) throw Object.assign(new Error('Content cannot be null'), { code: 'E_INVALID_CONTENT' });
+        offered({ items: content.message === undefined ? [] : [content.message], subject: content.title });
+        return { action: 'sharedAction' };
+      }),
+    },
+  };
+});
+jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => ({
+  __esModule: true,
+  default: {
+    showActionSheetWithOptions: jest.fn(),
+    dismissActionSheet: jest.fn(),
+    showShareActionSheetWithOptions: jest.fn(
+      (
+        options: { message?: string; url?: string; subject?: string },
+        failure: (error: { message: string }) => void,
+        success: (completed: boolean, activityType: string | null) => void,
+      ) => {
+        const items = [options.message, options.url].filter((item): item is string => typeof item === 'string');
+        if (items.length === 0) {
+          failure({ message: 'No `url` or `message` to share' });
+          return;
+        }
+        jest
+          .requireMock<{ __offered: (sheet: object) => void }>('react-native/Libraries/Share/NativeShareModule')
+          .__offered({ items, subject: options.subject });
+        success(true, 'com.apple.UIKit.activity.Message');
+      },
+    ),
+  },
+}));

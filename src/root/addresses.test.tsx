@@ -4,7 +4,7 @@
  */
 import type { InitialState } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Platform } from 'react-native';
 import { product } from '../screens/catalogue/fixtures.test-data';
 import { DEMO_CUSTOMER, fakeServer, json, logIn, renderRoute, resetDevice } from '../test-utils';
 import { App } from './App';
@@ -77,17 +77,18 @@ describe('a screen opened with only its id', () => {
   });
 });
 
-it("the product view shares the product's address on the shop's site", async () => {
-  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+it("the product view shares the product's address on the shop's site, once", async () => {
+  const { __offered: offered } = jest.requireMock<{ __offered: jest.Mock }>(
+    'react-native/Libraries/Share/NativeShareModule',
+  );
   fakeServer({ 'GET GetProductById/7': json(detail(7, 'Green Apple')) });
   renderRoute('ProductView', { ProductId: 7, ProductName: 'Green Apple' });
   fireEvent.press(await screen.findByRole('button', { name: 'Share, Green Apple' }));
-  await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-  expect(share.mock.calls[0][0]).toEqual({
-    title: 'Green Apple',
-    message: 'https://www.korvela.shop/product/7',
-    url: 'https://www.korvela.shop/product/7',
-  });
+  await waitFor(() => expect(offered).toHaveBeenCalledTimes(1));
+  // What the app the customer picks receives: the address as one item, not a text and a link side by side.
+  expect(offered.mock.calls[0][0].items).toEqual(['https://www.korvela.shop/product/7']);
+  // Android's sheet passes the title on as the subject (a mail's); iOS's takes the page's own title.
+  expect(offered.mock.calls[0][0].subject).toBe(Platform.OS === 'android' ? 'Green Apple' : undefined);
 });
 
 describe('a screen that needs an account, opened while logged out', () => {

@@ -1,4 +1,4 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 import { settings } from '../api/settings';
 import { linkOnSite } from '../shell/readLink';
 
@@ -17,8 +17,9 @@ export interface ShareLinks {
 export async function shareLink(path: string, title: string): Promise<ShareOutcome> {
   const url = linkOnSite(settings.SHOP_WEB_ADDRESS, path);
   try {
-    // Android shares the message only, iOS the url: both carry the address.
-    await Share.share({ title, message: url, url });
+    // The address goes once: iOS's sheet hands every item it is given to the chosen app (a message and a url
+    // arrive as the address twice), and Android's shares the message alone, with the title as its subject.
+    await Share.share(Platform.OS === 'ios' ? { url } : { title, message: url });
     return 'shared';
   } catch {
     return 'failed';
