@@ -130,3 +130,73 @@ test('a store or preview build without an EAS project looks for no updates; a ma
   // Every variant's runtime is the fingerprint of its native side.
   expect(appConfig({}).runtimeVersion).toEqual({ policy: 'fingerprint' });
 });
+
+// Which of the site's addresses a phone with the app opens in the app. Android reads the intent filter's data
+// (a filter without any path takes every path of its host); iOS reads the site's apple-app-site-association,
+// whose components scripts/site-links.mjs writes from the same table.
+describe('the site addresses that open the app', () => {
+  type LinkData = { scheme?: string; host?: string; path?: string; pathPrefix?: string; pathPattern?: string };
+  // Android's simple glob: "." is any character, "*" repeats the one before it; nothing else is special.
+  const androidGlob = (pattern: string) =>
+    new RegExp(`^${[...pattern].map((c) => (c === '.' || c === '*' ? c : c.replace(/[\\^$+?()[\]{}|/]/g, '\\$&'))).join('')}$`);
+  const iosGlob = (pattern: string) =>
+    new RegExp(`^${[...pattern].map((c) => (c === '*' ? '.*' : c === '?' ? '.' : c.replace(/[\\^$+.()[\]{}|/]/g, '\\$&'))).join('')}$`);
+
+  const config = appConfig({ ...LIVE, APP_VARIANT: 'production', EXPO_PUBLIC_SHOP_WEB_ADDRESS: 'https://www.korvela.shop' });
+  const androidOpens = (address: string) => {
+    const url = new URL(address);
+    return (config.android?.intentFilters ?? []).some((filter) => {
+      const data = (Array.isArray(filter.data) ? filter.data : [filter.data ?? {}]) as LinkData[];
+      if (!data.some((d) => d.scheme === url.protocol.slice(0, -1)) || !data.some((d) => d.host === url.host)) {
+        return false;
+      }
+      const paths = data.filter((d) => d.path !== undefined || d.pathPrefix !== undefined || d.pathPattern !== undefined);
+      return (
+        paths.length === 0 ||
+        paths.some(
+          (d) =>
+            d.path === url.pathname ||
+            (d.pathPrefix !== undefined && url.pathname.startsWith(d.pathPrefix)) ||
+            (d.pathPattern !== undefined && androidGlob(d.pathPattern).test(url.pathname)),
+        )
+      );
+    });
+  };
+  const { iosLinkComponents } = require('./src/root/routePaths.js') as typeof import('./src/root/routePaths');
+  const iosOpens = (address: string) => {
+    const url = new URL(address);
+    return (
+      (config.ios?.associatedDomains ?? []).includes(`applinks:${url.host}`) &&
+      iosLinkComponents().some((component) => iosGlob(component['/']).test(url.pathname))
+    );
+  };
+
+  test.each([
+    ['https://www.korvela.shop/product/204', true],
+    ['https://www.korvela.shop/category/5', true],
+    ['https://www.korvela.shop/package/12/book', true],
+    ['https://www.korvela.shop/search?q=mango', true],
+    ['https://www.korvela.shop/cart', true],
+    ['https://www.korvela.shop/orders', true],
+    // The front page, which the side menu opens in the browser.
+    ['https://www.korvela.shop/', false],
+    ['https://www.korvela.shop/privacy', false],
+    ['https://www.korvela.shop/terms', false],
+    ['https://www.korvela.shop/refund-policy', false],
+    ['https://www.korvela.shop/welcome', false],
+    ['https://www.korvela.shop/api/GetProductById/204', false],
+    ['https://www.korvela.shop/blog/mango-season', false],
+    ['https://www.korvela.shop/productsale', false],
+    ['https://www.korvela.shop/cart/old', false],
+    ['https://shop.korvela.in/product/204', false],
+  ])('%s: %p', (address, opens) => {
+    expect([androidOpens(address), iosOpens(address)]).toEqual([opens, opens]);
+  });
+
+  test('the app scheme is not among them: a verified filter takes https addresses only', () => {
+    const verified = (config.android?.intentFilters ?? []).filter((filter) => filter.autoVerify);
+    expect(verified).toHaveLength(1);
+    const data = verified[0].data as LinkData[];
+    expect(data.filter((d) => d.scheme !== undefined).map((d) => d.scheme)).toEqual(['https']);
+  });
+});

@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 const { baseUrlProblem } = require('./src/api/baseUrlRule.js') as typeof import('./src/api/baseUrlRule');
 const { version } = require('./package.json') as { version: string };
+const { androidLinkPaths } = require('./src/root/routePaths.js') as typeof import('./src/root/routePaths');
 
 /**
  * Which app is built: `development` (the default; development defaults allowed), `preview` (a build for the
@@ -216,11 +217,14 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     },
     android: {
       package: id,
+      // The site's addresses of the app's own screens open the app, verified; the rest of the site (its front
+      // page, the legal pages, anything the app does not have) stays the browser's. Android joins the data
+      // entries of one filter: the scheme and host with each path.
       intentFilters: [
         {
           action: 'VIEW',
           autoVerify: true,
-          data: [{ scheme: 'https', host: siteHost }],
+          data: [{ scheme: 'https', host: siteHost }, ...androidLinkPaths()],
           category: ['BROWSABLE', 'DEFAULT'],
         },
       ],

@@ -3,17 +3,57 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The Keychain (iOS) / Keystore (Android) as expo-secure-store reaches them: an item is found by its service
+// (the library's default one unless `keychainService` names another) and its key; keys and values are checked
+// as the library checks them; on iOS an item keeps the accessibility it was made with, since a write to an
+// existing item replaces its value only, and Android has no such setting. `__items()` lists what is kept.
 jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
+  type MockOptions = { keychainService?: string; keychainAccessible?: number };
+  type MockItem = { service: string; key: string; value: string; accessible?: number };
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const WHEN_UNLOCKED = 5;
+  const items = new Map<string, MockItem>();
+  const serviceOf = (options: MockOptions = {}) => options.keychainService ?? (Platform.OS === 'ios' ? 'app' : 'key_v1');
+  const checkKey = (key: unknown) => {
+    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
+      throw new Error(
+        'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+      );
+    }
+  };
+  const id = (key: string, options?: MockOptions) => `${serviceOf(options)}\u0000${key}`;
   return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    getItemAsync: jest.fn(async (key: string, options?: MockOptions) => {
+      checkKey(key);
+      return items.get(id(key, options))?.value ?? null;
     }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
+    setItemAsync: jest.fn(async (key: string, value: string, options?: MockOptions) => {
+      checkKey(key);
+      if (typeof value !== 'string') {
+        throw new Error(
+          'Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.',
+        );
+      }
+      const existing = items.get(id(key, options));
+      if (existing) existing.value = value;
+      else {
+        const accessible = Platform.OS === 'ios' ? (options?.keychainAccessible ?? WHEN_UNLOCKED) : undefined;
+        items.set(id(key, options), { service: serviceOf(options), key, value, accessible });
+      }
     }),
-    __reset: () => values.clear(),
+    deleteItemAsync: jest.fn(async (key: string, options?: MockOptions) => {
+      checkKey(key);
+      items.delete(id(key, options));
+    }),
+    __items: () => [...items.values()].map((item) => ({ ...item })),
+    __reset: () => items.clear(),
   };
 });
 
@@ -92,3 +132,46 @@ jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () =
     ),
   },
 }));
+
+// expo-web-browser as its native sides answer. Android shows the page in a Custom Tab and answers "opened" at
+// once, or rejects when no browser can show one; iOS's Safari view answers only when the customer closes it
+// ("cancel"), answers "locked" while it holds a page, and holds one that never showed (no window to present
+// from) without ever answering. `__use` picks how the phone behaves; `__pages` lists the pages shown.
+jest.mock('expo-web-browser', () => {
+  const { Platform } = require('react-native') as typeof import('react-native');
+  type MockBrowser = 'works' | 'none' | 'never-shows';
+  let browser: MockBrowser = 'works';
+  let pages: string[] = [];
+  let held: { close: () => void } | null = null;
+  return {
+    openBrowserAsync: jest.fn(async (url: string) => {
+      if (Platform.OS === 'android') {
+        if (browser === 'none') {
+          throw Object.assign(new Error('No matching browser activity found'), { code: 'ERR_NO_MATCHING_ACTIVITY' });
+        }
+        pages.push(url);
+        return { type: 'opened' };
+      }
+      if (held) return { type: 'locked' };
+      return new Promise<{ type: string }>((resolve) => {
+        held = {
+          close: () => {
+            held = null;
+            resolve({ type: 'cancel' });
+          },
+        };
+        if (browser !== 'never-shows') pages.push(url);
+      });
+    }),
+    __use: (kind: MockBrowser) => {
+      browser = kind;
+    },
+    __pages: () => [...pages],
+    __closeBrowser: () => held?.close(),
+    __reset: () => {
+      browser = 'works';
+      pages = [];
+      held = null;
+    },
+  };
+});

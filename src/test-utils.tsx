@@ -17,6 +17,7 @@ import { App } from './root/App';
 import type { RouteName, RouteParams } from './shell/routes';
 import { isTabName } from './shell/routes';
 import { StoreKeys } from './store/deviceStore';
+import { SESSION_ITEM } from './store/secureStore.native';
 import { forgetReadSession } from './store/session';
 
 /** A faked reply: a JSON value (status 200), or a raw status/body, or a transport failure. */
@@ -155,19 +156,31 @@ export function productsOf(items: readonly CartItem[], changed: Record<number, n
   );
 }
 
-/** Puts a logged-in customer on the device. */
-export async function logIn(record: TokenInfo = DEMO_CUSTOMER): Promise<void> {
-  // The session lives in the platform's secure store on phones; tests run as a phone.
-  const SecureStore = jest.requireMock<{ setItemAsync: (k: string, v: string) => Promise<void> }>('expo-secure-store');
-  await SecureStore.setItemAsync(StoreKeys.token, JSON.stringify(record));
-  // As if the app started with it there: the app reads the store afresh.
+/** What the secure store's stand-in keeps (jest.setup.ts). */
+export type KeptItem = { service: string; key: string; value: string; accessible?: number };
+export const secureItems = (): KeptItem[] =>
+  jest.requireMock<{ __items: () => KeptItem[] }>('expo-secure-store').__items();
+
+/**
+ * Puts a session's stored text where the app keeps it, on a phone that has been through the intro (a session is
+ * made only after it), as if the app started with it there.
+ */
+export async function putSessionText(text: string): Promise<void> {
+  const SecureStore = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store');
+  await AsyncStorage.setItem(StoreKeys.inits, JSON.stringify('True'));
+  await SecureStore.setItemAsync(StoreKeys.token, text, SESSION_ITEM);
   forgetReadSession();
 }
 
+/** Puts a logged-in customer on the device. */
+export async function logIn(record: TokenInfo = DEMO_CUSTOMER): Promise<void> {
+  await putSessionText(JSON.stringify(record));
+}
+
+/** The session the device keeps, wherever the secure store holds it. */
 export async function storedSession(): Promise<unknown> {
-  const SecureStore = jest.requireMock<{ getItemAsync: (k: string) => Promise<string | null> }>('expo-secure-store');
-  const raw = await SecureStore.getItemAsync(StoreKeys.token);
-  return raw === null ? undefined : JSON.parse(raw);
+  const raw = secureItems().find((item) => item.key === StoreKeys.token)?.value;
+  return raw === undefined ? undefined : JSON.parse(raw);
 }
 
 export async function putCart(items: CartItem[]): Promise<void> {
@@ -220,6 +233,7 @@ export async function resetDevice(): Promise<void> {
   forgetHeldAnswers();
   await AsyncStorage.clear();
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
+  jest.requireMock<{ __reset: () => void }>('expo-web-browser').__reset();
   forgetReadSession();
   setNetwork(true);
 }

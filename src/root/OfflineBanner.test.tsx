@@ -86,7 +86,8 @@ describe('offline, answers of this run stand in for the same reads', () => {
     const { unmount } = renderRoute('MyWallet');
     expect(await screen.findByText(' My Cash : 12', { exact: false })).toBeTruthy();
     unmount();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // Only the intro flag of the logged-in phone: no answer was written.
+    expect(await AsyncStorage.getAllKeys()).toEqual(['KORVELAInits']);
 
     await logIn({ ...DEMO_CUSTOMER, Token: 'tok-someone-else' });
     setNetwork(false);

@@ -1,42 +1,12 @@
 import type { ScreenName } from '../shell/routes';
 
+import { ROUTE_PATHS as PATHS } from './routePaths';
+
 /**
- * Each screen's web address (and, on phones, its deep link), below the site's root. `:Name` stands for the
- * route parameter of that name; display names travel beside the id but never in the address. A route
- * missing here fails the typecheck.
+ * Each screen's web address (and, on phones, its deep link), below the site's root: the table in
+ * routePaths.js, which the build configuration reads too. A route missing there fails the typecheck here.
  */
-export const ROUTE_PATHS: { readonly [R in ScreenName]: string } = {
-  Welcome: 'welcome',
-  Home: '',
-  Categories: 'categories',
-  Search: 'search',
-  Offers: 'offers',
-  Cart: 'cart',
-  ProductsByCategory: 'category/:CategoryId',
-  ProductsBySubCategory: 'subcategory/:SubCategoryId',
-  ProductView: 'product/:ProductId',
-  OfferProducts: 'offer/:OfferId',
-  Login: 'login',
-  Register: 'register',
-  Checkout: 'checkout',
-  BookingSuccess: 'order-placed',
-  MyBookings: 'orders',
-  MySubscriptions: 'subscriptions',
-  EditProfile: 'profile/edit',
-  ContactUs: 'enquiry',
-  Recover: 'recover',
-  SubscriptionDetails: 'package/:SubscriptionId',
-  SubscriptionBooking: 'package/:SubscriptionId/book',
-  PreBooking: 'prebook/:ProductId',
-  Profile: 'profile',
-  BookPackage: 'book-package',
-  newAraivals: 'new-arrivals',
-  topSelling: 'top-selling',
-  MyWallet: 'wallet',
-  Privacy: 'privacy',
-  RefundPolicy: 'refund-policy',
-  Terms: 'terms',
-};
+export const ROUTE_PATHS: { readonly [R in ScreenName]: string } = PATHS;
 
 /**
  * The browser tab's title for each screen, until the screen knows a better one (a product's, category's or

@@ -2,9 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform, Text, View } from 'react-native';
+import { settings } from '../api/settings';
 import { AppProviders } from '../root/App';
 import { HeaderBar } from './HeaderBar';
+import { BROWSER_ANSWER_MS } from './openSite.native';
 
 // The app's navigator shape (switch > stack > tabs) with stand-in screens that print where they are, so the
 // bar's navigation can be checked without any screen's server calls.
@@ -150,6 +153,70 @@ describe('side menu', () => {
       'Terms & Conditions ',
     ]) {
       expect(screen.getAllByText(text, { normalizer: (t) => t }).length).toBeGreaterThan(0);
+    }
+  });
+
+  describe("the web-site line opens the shop's site in a browser, and the menu stays open", () => {
+    type Browser = {
+      __use: (kind: string) => void;
+      __pages: () => string[];
+      __closeBrowser: () => void;
+      __reset: () => void;
+    };
+    const browser = () => jest.requireMock<Browser>('expo-web-browser');
+    const site = settings.SHOP_WEB_ADDRESS;
+    let opened: jest.SpyInstance;
+    beforeEach(() => {
+      browser().__reset();
+      opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+    afterEach(() => browser().__closeBrowser());
+
+    const openMenu = async () => {
+      mount('Home');
+      fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+      return screen.findByRole('link', { name: site });
+    };
+
+    test('over the app, not through the links the app claims', async () => {
+      const line = await openMenu();
+      await act(async () => fireEvent.press(line));
+      expect(browser().__pages()).toEqual([site]);
+      expect(opened).not.toHaveBeenCalled();
+      expect(screen.getByRole('menuitem', { name: 'Home' })).toBeTruthy();
+    });
+
+    test('a second press while the first is being answered opens nothing more', async () => {
+      const line = await openMenu();
+      await act(async () => {
+        fireEvent.press(line);
+        fireEvent.press(line);
+      });
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(1);
+      expect(browser().__pages()).toEqual([site]);
+      expect(opened).not.toHaveBeenCalled();
+    });
+
+    if (Platform.OS === 'android') {
+      test("without a browser that shows pages over the app, the phone's browser gets the address", async () => {
+        browser().__use('none');
+        const line = await openMenu();
+        await act(async () => fireEvent.press(line));
+        expect(opened).toHaveBeenCalledWith(site);
+      });
+    } else {
+      test('a Safari view that never shows: the next press, past the wait, goes to Safari', async () => {
+        browser().__use('never-shows');
+        const line = await openMenu();
+        jest.useFakeTimers();
+        await act(async () => fireEvent.press(line));
+        expect(browser().__pages()).toEqual([]);
+        await act(async () => jest.advanceTimersByTime(BROWSER_ANSWER_MS));
+        expect(opened).not.toHaveBeenCalled();
+        await act(async () => fireEvent.press(line));
+        expect(opened).toHaveBeenCalledWith(site);
+        expect(screen.getByRole('menuitem', { name: 'Home' })).toBeTruthy();
+      });
     }
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import {
   Animated,
   Image,
-  Linking,
   Modal,
   Platform,
   Pressable,
@@ -16,6 +15,7 @@ import { settings } from '../api/settings';
 import { AppStyles, Colors, useWindowStyles } from './AppStyles';
 import { LaterImages } from './laterImages';
 import { ModalSafeArea } from './AlertLayer';
+import { openSite } from './openSite';
 import { goTo, type AnyNavigation, type RouteName } from './routes';
 
 interface Entry {
@@ -127,7 +127,7 @@ export function SideMenu({ visible, onClose, navigation }: Props) {
                 <Text> </Text>
                 <Text> </Text>
                 <Pressable
-                  onPress={() => void Linking.openURL(settings.SHOP_WEB_ADDRESS).catch(() => undefined)}
+                  onPress={() => void openSite(settings.SHOP_WEB_ADDRESS)}
                   accessibilityRole="link"
                   accessibilityLabel={settings.SHOP_WEB_ADDRESS}
                 >

@@ -10,6 +10,14 @@ export async function introSeen(): Promise<boolean> {
   }
 }
 
+/**
+ * Whether no intro flag is stored at all: the app's first start since it was installed, or since its data was
+ * cleared. Rejects when the store cannot be read.
+ */
+export async function introFlagMissing(): Promise<boolean> {
+  return (await plainStore.getItem(StoreKeys.inits)) === null;
+}
+
 /** Records that the intro was seen, as the JSON text "True". Rejects when the write fails. */
 export function markIntroSeen(): Promise<void> {
   return writeJson(plainStore, StoreKeys.inits, 'True');

@@ -1,7 +1,7 @@
 import type { TokenInfo } from '../api/types';
 import { isRecord } from '../api/replies';
 import { readJson, StoreKeys, writeJson } from './deviceStore';
-import { secureStore } from './secureStore';
+import { forgetStartCheck, secureStore } from './secureStore';
 import { sessionMemory } from './sessionMemory';
 
 async function readStored(): Promise<TokenInfo | null> {
@@ -44,4 +44,5 @@ export async function removeSession(): Promise<void> {
 /** Forgets what was read, as a fresh start of the app would: the next read goes to the store. */
 export function forgetReadSession(): void {
   sessionMemory.forget();
+  forgetStartCheck();
 }
