@@ -47,6 +47,22 @@ const RAZORPAY_UPI_APPS = [
   'kotakbank',
 ];
 
+// Razorpay's Android checkout, as its integration guide asks of a minified build: its classes and the callbacks
+// it calls by name (onPaymentSuccess, onPaymentError), its web page's JavaScript bridge, and no inlining.
+const RAZORPAY_KEEP_RULES = [
+  '-keepclassmembers class * {',
+  '    @android.webkit.JavascriptInterface <methods>;',
+  '}',
+  '-keepattributes JavascriptInterface',
+  '-keepattributes *Annotation*',
+  '-dontwarn com.razorpay.**',
+  '-keep class com.razorpay.** {*;}',
+  '-optimizations !method/inlining/',
+  '-keepclasseswithmembers class * {',
+  '  public void onPayment*(...);',
+  '}',
+].join('\n');
+
 const given = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
 
 /** True for names and addresses only this machine or a private network can reach. */
@@ -157,6 +173,9 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       config: { usesNonExemptEncryption: false },
       infoPlist: {
         LSApplicationQueriesSchemes: RAZORPAY_UPI_APPS,
+        // The device store's folder stays out of iCloud and computer backups (the library's default, held
+        // here): the cart and the pending payments never come back on another phone.
+        RCTAsyncStorageExcludeFromBackup: true,
         // Development talks to a demo server on the developer's machine or network over http.
         ...(variant === 'development' ? {} : { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } }),
       },
@@ -217,6 +236,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     },
     android: {
       package: id,
+      allowBackup: false,
       // The site's addresses of the app's own screens open the app, verified; the rest of the site (its front
       // page, the legal pages, anything the app does not have) stays the browser's. Android joins the data
       // entries of one filter: the scheme and host with each path.
@@ -254,8 +274,9 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       backgroundColor: '#ffffff',
     },
     plugins: [
-      // The session is kept in the secure store without biometrics: no Face ID text.
-      ['expo-secure-store', { faceIDPermission: false }],
+      // The session is kept in the secure store without biometrics: no Face ID text. Its Android backup rules
+      // are left out: the app backs up nothing at all (plugins/noBackup.js).
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
@@ -271,6 +292,20 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       './plugins/releaseSigning.js',
       // Razorpay's sheet can see the UPI apps on Android 11+.
       './plugins/upiQueries.js',
+      // No cloud backup and no device-to-device transfer of the cart and the pending payments.
+      './plugins/noBackup.js',
+      // Release builds minified and shrunk by R8, keeping what Razorpay's checkout reaches by reflection and
+      // from its web page (its documented rules).
+      [
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+            extraProguardRules: RAZORPAY_KEEP_RULES,
+          },
+        },
+      ],
       // Uploads the source maps of release builds to the shop's Sentry project when SENTRY_AUTH_TOKEN is set.
       ...(reportsCrashes
         ? [

@@ -107,10 +107,25 @@ describe('Android (production)', () => {
         autoVerify: /android:autoVerify="true"/.test(attributes),
         schemes: [...body.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]),
         hosts: [...body.matchAll(/android:host="([^"]+)"/g)].map((m) => m[1]),
+        paths: [...body.matchAll(/android:path="([^"]+)"/g)].map((m) => m[1]),
+        pathPatterns: [...body.matchAll(/android:pathPattern="([^"]+)"/g)].map((m) => m[1]),
+        prefixes: [...body.matchAll(/android:pathPrefix="([^"]+)"/g)].map((m) => m[1]),
         categories: [...body.matchAll(/category android:name="android\.intent\.category\.(\w+)"/g)].map((m) => m[1]),
       }));
 
-  test(`links open the app: its own scheme (${SCHEME}://) and, verified, https://${SITE_HOST}`, () => {
+  /** Whether a filter takes a path, by Android's rules: no path data takes every path; "." and "*" glob. */
+  const takesPath = (/** @type {ReturnType<typeof viewFilters>[number]} */ filter, /** @type {string} */ path) => {
+    if (filter.paths.length + filter.pathPatterns.length + filter.prefixes.length === 0) return true;
+    const glob = (/** @type {string} */ p) =>
+      new RegExp(`^${[...p].map((c) => (c === '.' || c === '*' ? c : c.replace(/[\\^$+?()[\]{}|/]/g, '\\$&'))).join('')}$`);
+    return (
+      filter.paths.includes(path) ||
+      filter.prefixes.some((prefix) => path.startsWith(prefix)) ||
+      filter.pathPatterns.some((pattern) => glob(pattern).test(path))
+    );
+  };
+
+  test(`links open the app: its own scheme (${SCHEME}://) and, verified, the app's own paths on https://${SITE_HOST}`, () => {
     const filters = viewFilters();
     console.log(`# view intent filters: ${JSON.stringify(filters)}`);
     const own = filters.filter((f) => !f.schemes.includes('https'));
@@ -121,6 +136,48 @@ describe('Android (production)', () => {
     assert.deepEqual(site[0].hosts, [SITE_HOST]);
     assert.equal(site[0].autoVerify, true, 'App Links verification (autoVerify)');
     assert.ok(site[0].categories.includes('BROWSABLE') && site[0].categories.includes('DEFAULT'));
+    // The site's front page (which the side menu opens in the browser) and its legal pages stay the site's.
+    for (const path of ['/', '/privacy', '/terms', '/refund-policy', '/welcome', '/api/GetProductById/7', '/blog']) {
+      assert.equal(takesPath(site[0], path), false, `${path} stays the site's`);
+    }
+    for (const path of ['/product/7', '/category/5', '/package/12/book', '/cart', '/search']) {
+      assert.equal(takesPath(site[0], path), true, `${path} opens the app`);
+    }
+  });
+
+  test('nothing is backed up or moved to another phone: no backup, and rules that leave out every domain', () => {
+    const application = /<application\b[^>]*>/.exec(androidManifest)?.[0] ?? '';
+    assert.match(application, /android:allowBackup="false"/);
+    assert.doesNotMatch(application, /android:fullBackupContent=/);
+    const rulesName = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(application)?.[1];
+    assert.ok(rulesName, 'data extraction rules (Android 12+ device-to-device transfer)');
+    const rules = readFileSync(join(work, `android/app/src/main/res/xml/${rulesName}.xml`), 'utf8');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+      assert.doesNotMatch(body, /<include\b/, part);
+      const left = [...body.matchAll(/<exclude domain="(\w+)" path="\."\/>/g)].map((m) => m[1]).sort();
+      assert.deepEqual(left, ['database', 'device_database', 'device_file', 'device_root', 'device_sharedpref', 'external', 'file', 'root', 'sharedpref'], part);
+    }
+  });
+
+  test("release builds are minified and shrunk, with Razorpay's keep rules", () => {
+    const gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+    const release = /release\s*\{[^{}]*minifyEnabled[^{}]*\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[0] ?? '';
+    assert.match(release, /minifyEnabled enableMinifyInReleaseBuilds/);
+    assert.match(release, /shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    assert.match(gradle, /def enableMinifyInReleaseBuilds = \(findProperty\('android\.enableMinifyInReleaseBuilds'\)/);
+    const rules = readFileSync(join(work, 'android/app/proguard-rules.pro'), 'utf8');
+    for (const rule of [
+      '-keepattributes *Annotation*',
+      '-dontwarn com.razorpay.**',
+      '-keep class com.razorpay.** {*;}',
+      '-optimizations !method/inlining/',
+      '-keepattributes JavascriptInterface',
+    ]) {
+      assert.ok(rules.split('\n').includes(rule), rule);
+    }
+    assert.match(rules, /-keepclasseswithmembers class \* \{\s*public void onPayment\*\(\.\.\.\);\s*\}/);
+    assert.match(rules, /-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/);
   });
 
   test('the UPI apps are visible to Razorpay on Android 11+ (<queries> for upi://pay)', () => {
@@ -128,7 +185,7 @@ describe('Android (production)', () => {
     assert.match(queries, /<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="upi" android:host="pay"\/>/);
   });
 
-  test('gradle.properties: Hermes, the new architecture and edge-to-edge', () => {
+  test('gradle.properties: Hermes, the new architecture, edge-to-edge, minified and shrunk releases', () => {
     const properties = Object.fromEntries(
       readFileSync(join(work, 'android/gradle.properties'), 'utf8')
         .split('\n')
@@ -138,6 +195,8 @@ describe('Android (production)', () => {
     assert.equal(properties.hermesEnabled, 'true');
     assert.equal(properties.newArchEnabled, 'true');
     assert.equal(properties.edgeToEdgeEnabled, 'true');
+    assert.equal(properties['android.enableMinifyInReleaseBuilds'], 'true');
+    assert.equal(properties['android.enableShrinkResourcesInReleaseBuilds'], 'true');
   });
 });
 
@@ -146,6 +205,10 @@ describe('iOS (production)', () => {
     const schemes = infoPlist.LSApplicationQueriesSchemes ?? [];
     assert.deepEqual(schemes, config.ios.infoPlist.LSApplicationQueriesSchemes);
     for (const app of ['tez', 'phonepe', 'paytmmp', 'bhim']) assert.ok(schemes.includes(app), app);
+  });
+
+  test('the device store stays out of iCloud and computer backups', () => {
+    assert.equal(infoPlist.RCTAsyncStorageExcludeFromBackup, true);
   });
 
   test(`URL types: the app's own scheme, and no development launcher scheme`, () => {
