@@ -162,7 +162,7 @@ describe('the site addresses that open the app', () => {
       );
     });
   };
-  const { iosLinkComponents } = require('./src/root/routePaths.js') as typeof import('./src/root/routePaths');
+  const { iosLinkComponents } = require('./plugins/appLinkPaths.js') as typeof import('./plugins/appLinkPaths');
   const iosOpens = (address: string) => {
     const url = new URL(address);
     return (

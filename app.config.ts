@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 const { baseUrlProblem } = require('./src/api/baseUrlRule.js') as typeof import('./src/api/baseUrlRule');
 const { version } = require('./package.json') as { version: string };
-const { androidLinkPaths } = require('./src/root/routePaths.js') as typeof import('./src/root/routePaths');
+const { androidLinkPaths } = require('./plugins/appLinkPaths.js') as typeof import('./plugins/appLinkPaths');
 
 /**
  * Which app is built: `development` (the default; development defaults allowed), `preview` (a build for the

@@ -5,6 +5,7 @@
 // file a new cache key. The first build after a change is a cold one.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 function buildSettingsKey(env) {
   const settings = Object.keys(env)
@@ -14,7 +15,21 @@ function buildSettingsKey(env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
-const config = getDefaultConfig(__dirname);
+// Sentry's Expo config: Expo's own, with a debug id written into each phone bundle and its source map, so a
+// crash report from a store build or from an over-the-air update (`expo export`) finds its source lines. Only
+// the phones report crashes (src/root/crashReports.native.ts): the browser's bundle gets neither the debug id
+// nor the release constants, and stays as Expo makes it.
+const phonesOnly = (plugin) => (input) =>
+  input.graph.transformOptions.platform === 'web' ? input.premodules : plugin(input);
+
+const config = getSentryExpoConfig(__dirname, {
+  injectReleaseForWeb: false,
+  getDefaultConfig: (projectRoot, options = {}) =>
+    getDefaultConfig(projectRoot, {
+      ...options,
+      unstable_beforeAssetSerializationPlugins: (options.unstable_beforeAssetSerializationPlugins ?? []).map(phonesOnly),
+    }),
+});
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
 // The crash-report library is loaded only by a build that names a Sentry project (EXPO_PUBLIC_SENTRY_DSN,

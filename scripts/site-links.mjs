@@ -1,5 +1,5 @@
 // The two files the shop's site serves so that phones open the app for the app's own addresses, and only
-// those (the paths come from the route table, src/root/routePaths.js, as the Android intent filters do):
+// those (the paths come from the route table, through plugins/appLinkPaths.js, as the Android intent filters do):
 //   node scripts/site-links.mjs --team TEAMID --sha256 AB:CD:...:EF [--package shop.korvela.app] [--out DIR]
 // Without --out both are printed; with it they are written to DIR/.well-known/, ready to upload. The site
 // serves them as application/json, without redirects.
@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 
 const require = createRequire(import.meta.url);
 /** @type {{ iosLinkComponents: () => { '/': string }[] }} */
-const { iosLinkComponents } = require('../src/root/routePaths.js');
+const { iosLinkComponents } = require('../plugins/appLinkPaths.js');
 
 const { values } = parseArgs({
   options: {
