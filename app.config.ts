@@ -237,6 +237,10 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     android: {
       package: id,
       allowBackup: false,
+      // Predictive back stays off for now: the app's back rule (src/shell/backButton.ts) would keep working, as
+      // React Native takes the back press itself, but Razorpay's checkout is an activity of its own, built into
+      // the store build by Gradle, whose back handling only a phone can show (docs: phones).
+      predictiveBackGestureEnabled: false,
       // The site's addresses of the app's own screens open the app, verified; the rest of the site (its front
       // page, the legal pages, anything the app does not have) stays the browser's. Android joins the data
       // entries of one filter: the scheme and host with each path.

@@ -180,6 +180,11 @@ describe('Android (production)', () => {
     assert.match(rules, /-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/);
   });
 
+  test('predictive back: off, for the whole app', () => {
+    const application = /<application\b[^>]*>/.exec(androidManifest)?.[0] ?? '';
+    assert.match(application, /android:enableOnBackInvokedCallback="false"/);
+  });
+
   test('the UPI apps are visible to Razorpay on Android 11+ (<queries> for upi://pay)', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(androidManifest)?.[1] ?? '';
     assert.match(queries, /<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="upi" android:host="pay"\/>/);
@@ -205,6 +210,13 @@ describe('iOS (production)', () => {
     const schemes = infoPlist.LSApplicationQueriesSchemes ?? [];
     assert.deepEqual(schemes, config.ios.infoPlist.LSApplicationQueriesSchemes);
     for (const app of ['tez', 'phonepe', 'paytmmp', 'bhim']) assert.ok(schemes.includes(app), app);
+  });
+
+  // Razorpay's iOS module presents its sheet from the app delegate's window, which only an app without scenes
+  // has. When the template moves to UIScene this fails: the sheet needs a fix first (docs: phones).
+  test("no scene manifest: the app delegate's window, which Razorpay presents from, is the app's", () => {
+    assert.equal(infoPlist.UIApplicationSceneManifest, undefined);
+    assert.match(readFileSync(join(iosApp, 'AppDelegate.swift'), 'utf8'), /window = UIWindow\(/);
   });
 
   test('the device store stays out of iCloud and computer backups', () => {
