@@ -93,3 +93,19 @@ test.each(PAGES.filter((p) => p.contact))('the contact rows of "$entry" start an
   expect(await page.getByRole('heading', { name: title, exact: true }).isVisible()).toBe(true);
   await context.close();
 });
+
+test("the side menu's web-site line opens the shop's site in a tab of its own, and the menu stays open", async () => {
+  const { context, page } = await phone(browser);
+  // The site itself is not needed: any page of it answers here.
+  await context.route(/^https:\/\/www\.korvela\.shop\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>KORVELA site</title>' }));
+  await openShop(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  const line = page.getByRole('link', { name: 'https://www.korvela.shop', exact: true });
+  const [opened] = await Promise.all([context.waitForEvent('page'), line.click()]);
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://www.korvela.shop/');
+  expect(await opened.title()).toBe('KORVELA site');
+  expect(page.url()).not.toContain('korvela.shop');
+  expect(await page.getByRole('menuitem', { name: 'Home', exact: true }).isVisible()).toBe(true);
+  await context.close();
+});
