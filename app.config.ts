@@ -127,7 +127,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
   const { name, id, scheme } = VARIANTS[variant];
   const gateway = given(env.EXPO_PUBLIC_PAYMENT_GATEWAY) ?? 'demo';
   // The shop's site: its addresses open the app on phones (Android App Links, iOS universal links) once the
-  // site hosts the two files described in the README.
+  // site hosts the two files that scripts/site-links.mjs writes.
   const site = given(env.EXPO_PUBLIC_SHOP_WEB_ADDRESS) ?? 'https://www.korvela.shop';
   if (!URL.canParse(site)) throw new Error(`EXPO_PUBLIC_SHOP_WEB_ADDRESS must be a web address; it is "${site}".`);
   const siteHost = new URL(site).host;
@@ -239,7 +239,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       allowBackup: false,
       // Predictive back stays off for now: the app's back rule (src/shell/backButton.ts) would keep working, as
       // React Native takes the back press itself, but Razorpay's checkout is an activity of its own, built into
-      // the store build by Gradle, whose back handling only a phone can show (docs: phones).
+      // the store build by Gradle, whose back handling only a phone can show (docs/phones.md).
       predictiveBackGestureEnabled: false,
       // The site's addresses of the app's own screens open the app, verified; the rest of the site (its front
       // page, the legal pages, anything the app does not have) stays the browser's. Android joins the data

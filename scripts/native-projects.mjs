@@ -213,7 +213,7 @@ describe('iOS (production)', () => {
   });
 
   // Razorpay's iOS module presents its sheet from the app delegate's window, which only an app without scenes
-  // has. When the template moves to UIScene this fails: the sheet needs a fix first (docs: phones).
+  // has. When the template moves to UIScene this fails: the sheet needs a fix first (docs/phones.md).
   test("no scene manifest: the app delegate's window, which Razorpay presents from, is the app's", () => {
     assert.equal(infoPlist.UIApplicationSceneManifest, undefined);
     assert.match(readFileSync(join(iosApp, 'AppDelegate.swift'), 'utf8'), /window = UIWindow\(/);
