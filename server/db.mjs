@@ -105,6 +105,16 @@ function addMissingColumns(db) {
   }
 }
 
+/**
+ * Order lines once kept the list price beside a total charged at the offer price. A line whose total is its
+ * offer price times its quantity was charged that price, so that is what it shows.
+ * @param {import('better-sqlite3').Database} db
+ */
+function chargedLinePrices(db) {
+  db.exec(`UPDATE booking_details SET price = offer_price
+    WHERE price <> offer_price AND abs(total - offer_price * quantity) < 0.005`);
+}
+
 const TABLES = [
   'razorpay_orders',
   'payments',
@@ -144,6 +154,7 @@ export function openShopDb(file, options) {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  chargedLinePrices(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) fillShop(db, options);
   return new ShopDb(db, options);

@@ -142,7 +142,8 @@ function priceLines(db, details) {
     if (!product || !quantity || product.out_of_stock) return null;
     const total = product.offer_price * quantity;
     subTotal = addRounded(subTotal, total);
-    lines.push({ productId, price: product.price, offerPrice: product.offer_price, quantity, total });
+    // `Price` is what the line was charged, as its total and the order's totals use it.
+    lines.push({ productId, price: product.offer_price, offerPrice: product.offer_price, quantity, total });
   }
   const deliveryCharge = db.deliveryCharge();
   return { lines, subTotal, deliveryCharge, grandTotal: addRounded(deliveryCharge, subTotal) };

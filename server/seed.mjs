@@ -1157,7 +1157,7 @@ export function seed(db, { demoPassword, now = new Date() }) {
         const p = price(name);
         const total = p.offer_price * qty;
         sub = Math.round((sub + total) * 100) / 100;
-        return [pid(name), p.price, p.offer_price, qty, total];
+        return [pid(name), p.offer_price, p.offer_price, qty, total];
       });
       const grand = Math.round((sub + COMPANY.DeliveryCharge) * 100) / 100;
       const final = o.promo ? Math.round((grand - o.promo.amount) * 100) / 100 : grand;
