@@ -743,7 +743,7 @@ export const operations = {
       });
       const deliveryCharge = db.deliveryCharge();
       const [sun, mon, tue, wed, thu, fri, sat] = days.map((x) => (x ? 1 : 0));
-      return db.addPackageBooking(
+      const id = db.addPackageBooking(
         {
           customerId: customer.id,
           packageId,
@@ -766,6 +766,9 @@ export const operations = {
         },
         details,
       );
+      // The booking's record rather than its bare key: the app can tell the customer the number they will
+      // find in their subscriptions.
+      return { Id: id, BookingNo: db.packageBookingRow(id).booking_no };
     },
   },
 

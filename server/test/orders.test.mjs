@@ -212,8 +212,10 @@ describe('subscriptions', () => {
       'SavePackageBooking',
       packageBooking({ CustomerId: RAVI.id, MobileNo: RAVI.mobile, CustomerAddressId: '' }),
     );
-    assert.ok(reply.json);
     const [s] = await subscriptions(RAVI.id);
+    // The reply names the booking as the customer's list shows it.
+    assert.deepEqual(reply.json, { Id: s.Id, BookingNo: s.BookingNo });
+    assert.match(String(s.BookingNo), /^KS\d+$/);
     // Morning Milk Plan: a litre of milk (56) and curd (40) on each of 7 days, plus one delivery charge.
     assert.deepEqual([s.SubTotal, s.TotalDeliveryCharge, s.GrandTotal], [672, 30, 702]);
     assert.deepEqual([s.IsApproved, s.IsPaid, s.IsCancelled], [false, false, false]);

@@ -262,6 +262,25 @@ test('a typed address (blanks pass) books with every field in order, the days as
   expect(await storedCart()).toEqual(cart);
 });
 
+test.each<[string, unknown, string | null]>([
+  ['a record with its number', { Id: 4, BookingNo: 'KS5004' }, 'Order KS5004'],
+  ['a record with a numeric number', { Id: 4, BookingNo: 1009 }, 'Order 1009'],
+  ['a bare key', 4, null],
+  ['a record without a number', { Id: 4 }, null],
+  ['a record with an empty number', { Id: 4, BookingNo: '  ' }, null],
+  ['an empty list', [], null],
+])('after a booking answered with %s, the success screen names it only where the answer does', async (_case, reply, shown) => {
+  shop(json(reply));
+  await open();
+  typeAddress();
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  expect(
+    await screen.findByText('Your order has been successfully processed, Thank you...', {}, { timeout: 3000 }),
+  ).toBeTruthy();
+  const named = screen.queryAllByText(/^Order /).map((t) => t.props.children as unknown);
+  expect(named).toEqual(shown === null ? [] : [shown]);
+});
+
 test.each([
   ['Address', 'Please Enter Address'],
   ['Location', 'Please Enter Location Name'],
