@@ -103,3 +103,19 @@ test('a form notice leaves the step heading clear', async () => {
     );
   });
 });
+
+test('every category name on the Categories tab is shown whole, the longest over two lines', async () => {
+  const names = (await ask<Named[]>('CategoriesInDropdown')).map((c) => c.Name);
+  expect(names).toContain('Dry Fruits & Snacks');
+  await withPhone(async (page) => {
+    await openShop(page);
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    for (const name of names) {
+      const label = page.getByText(name, { exact: true }).filter({ visible: true }).first();
+      await label.waitFor();
+      // A cut name's text runs past its box (the box hides the rest behind an ellipsis).
+      const cut = await label.evaluate((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
+      expect({ name, cut }).toEqual({ name, cut: false });
+    }
+  });
+});
