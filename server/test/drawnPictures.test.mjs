@@ -138,8 +138,7 @@ test('products a customer could mistake for each other are drawn in outlines of 
     ...within(['Spinach', 'Coriander', 'Methi Leaves']),
     ...within(['Papaya', 'Alphonso Mango']),
     // Vegetables once drawn as fruit, with a fruit's stalk and leaf.
-    ...against('Potato', fruits),
-    ...against('Brinjal', fruits),
+    ...['Potato', 'Sweet Potato', 'Ginger', 'Brinjal'].flatMap((name) => against(name, fruits)),
   ];
   assert.ok(fruits.length > 5);
   const outlines = new Map();

@@ -113,6 +113,17 @@ const SHAPES = {
         .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2" fill="${c2}" opacity=".7"/>`)
         .join('')}
     </g>`,
+  // Ginger: a knobbly, branching root with pale rings.
+  ginger: (c, c2) => `
+    <g transform="rotate(-10)">
+      <path d="M-78 10 C-80 -14 -56 -22 -40 -12 C-40 -40 -14 -52 0 -32 C10 -62 42 -64 46 -36 C58 -50 82 -36 72 -12 C84 6 76 34 52 32 C40 52 8 50 0 34 C-14 54 -46 52 -52 32 C-70 38 -80 26 -78 10z" fill="${c}"/>
+      ${[
+        [-52, 8], [-22, -14], [18, -20], [50, 2], [-10, 22], [28, 22],
+      ]
+        .map(([x, y]) => `<path d="M${x - 8} ${y - 6} q4 8 0 16" stroke="${c2}" stroke-width="3" fill="none" stroke-linecap="round"/>`)
+        .join('')}
+      <path d="M-78 10 C-70 34 -40 44 -20 36 C10 46 40 46 52 32 C30 38 -40 34 -78 10z" fill="#000" opacity=".1"/>
+    </g>`,
   // A brinjal: long, curved and glossy, under a spiky green cap and stalk.
   brinjal: (c, c2) => `
     <g transform="rotate(-35)">
