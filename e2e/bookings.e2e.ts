@@ -111,6 +111,25 @@ test('the demo customer pays an unpaid order through the demo sheet and sees "Pa
   });
 });
 
+test("each line of the demo customer's orders shows the price its total was charged at", async () => {
+  await withPhone(async (page) => {
+    await logIn(page);
+    await openProfileEntry(page, 'My Orders');
+    await until(() => seen(page, 'Status : Booked').count(), 2);
+    const texts = await page.getByText(/^(Product|Price|Quantity|Total) : /).filter({ visible: true }).allTextContents();
+    const lines: { product: string; price: number; quantity: number; total: number }[] = [];
+    texts.forEach((t, i) => {
+      if (!t.startsWith('Product : ')) return;
+      const [price, quantity, total] = texts.slice(i + 1, i + 4).map((l) => Number(l.split(' : ')[1]));
+      lines.push({ product: t.slice('Product : '.length), price, quantity, total });
+    });
+    expect(lines.length).toBeGreaterThanOrEqual(4);
+    for (const l of lines) expect({ ...l, total: Math.round(l.price * l.quantity * 100) / 100 }).toEqual(l);
+    // Shimla Apple is listed at 180 and sold at 159: the line shows what was charged.
+    expect(lines.filter((l) => l.product === 'Shimla Apple').map((l) => l.price)).toContain(159);
+  });
+});
+
 /** Picks a day of next month in the date field's picker. */
 async function pickNextMonth(page: Page, field: 'Date From' | 'Date To', day: number): Promise<string> {
   await visible(page, 'button', field).click();
@@ -166,6 +185,8 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     const made = after.find((b) => !before.some((o) => o.Id === b.Id));
     expect(made).toBeDefined();
     expect(Boolean(made?.IsApproved)).toBe(false);
+    // The shop's answer named the booking: the success screen gives the number My Subscriptions lists it by.
+    await seen(page, `Order ${made?.BookingNo}`).waitFor();
 
     await visible(page, 'button', 'Go Home').click();
     await openProfileEntry(page, 'My Subscriptions');
@@ -174,6 +195,9 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     // Seeded: approved and unpaid, waiting for approval, paid, cancelled; and now the new one.
     await until(() => seen(page, 'Approval Status: Not Approved').count(), 2);
     await seen(page, /^Delivery Address : {2}Home, 560003,Bengaluru, Malleswaram, 7 Temple Street$/).waitFor();
+    // The card names the package and the days chosen: Tuesday, Thursday and Saturday were unticked.
+    expect(await seen(page, 'Package : Morning Milk Plan').count()).toBeGreaterThanOrEqual(1);
+    await seen(page, 'Days : Sun, Mon, Wed, Fri').waitFor();
     // Only the seeded, approved subscription can be paid so far.
     expect(await visible(page, 'button', /^Pay Online, subscription /).count()).toBe(1);
     expect(await visible(page, 'button', /^Cancel Subscription, subscription /).count()).toBe(4);

@@ -103,3 +103,28 @@ test('a form notice leaves the step heading clear', async () => {
     );
   });
 });
+
+test('every category name is shown whole, in the home strip and on the Categories tab, the longest over two lines', async () => {
+  const names = (await ask<Named[]>('CategoriesInDropdown')).map((c) => c.Name);
+  expect(names).toContain('Dry Fruits & Snacks');
+  /** The names whose text runs past their box (which hides the rest behind an ellipsis). */
+  const cutNames = async (page: Page) => {
+    const cut: string[] = [];
+    for (const name of names) {
+      const labels = page.getByText(name, { exact: true }).filter({ visible: true });
+      await labels.first().waitFor();
+      const runsOver = await labels.evaluateAll((els) =>
+        els.map((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1),
+      );
+      if (runsOver.includes(true)) cut.push(name);
+    }
+    return cut;
+  };
+  await withPhone(async (page) => {
+    await openShop(page);
+    expect(await cutNames(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.getByText('+ Items', { exact: false }).filter({ visible: true }).first().waitFor();
+    expect(await cutNames(page)).toEqual([]);
+  });
+});

@@ -105,6 +105,16 @@ function addMissingColumns(db) {
   }
 }
 
+/**
+ * Order lines once kept the list price beside a total charged at the offer price. A line whose total is its
+ * offer price times its quantity was charged that price, so that is what it shows.
+ * @param {import('better-sqlite3').Database} db
+ */
+function chargedLinePrices(db) {
+  db.exec(`UPDATE booking_details SET price = offer_price
+    WHERE price <> offer_price AND abs(total - offer_price * quantity) < 0.005`);
+}
+
 const TABLES = [
   'razorpay_orders',
   'payments',
@@ -144,6 +154,7 @@ export function openShopDb(file, options) {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  chargedLinePrices(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) fillShop(db, options);
   return new ShopDb(db, options);
@@ -331,20 +342,27 @@ export class ShopDb {
   productsByFilter(f) {
     const where = [];
     const params = {};
+    let rank = '';
     if (f.query.trim() !== '') {
       // The customer's text is a value, never a pattern: LIKE's own wildcards in it are escaped.
-      params.q = `%${f.query
+      const text = f.query
         .trim()
         .toLowerCase()
-        .replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-      where.push(`(lower(p.name) LIKE @q ESCAPE '\\' OR lower(p.description) LIKE @q ESCAPE '\\'
+        .replace(/[\\%_]/g, (ch) => `\\${ch}`);
+      params.q = `%${text}%`;
+      params.starts = `${text}%`;
+      params.word = `% ${text}%`;
+      // A description counts from the start of one of its words: "dal" is not found in "Morrowdale".
+      where.push(`(lower(p.name) LIKE @q ESCAPE '\\' OR (' ' || lower(p.description)) LIKE @word ESCAPE '\\'
         OR lower(c.name) LIKE @q ESCAPE '\\' OR lower(sc.name) LIKE @q ESCAPE '\\')`);
-      params.starts = `${f.query
-        .trim()
-        .toLowerCase()
-        .replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-    } else {
-      params.starts = '';
+      // What the customer typed is most likely the product's name: names that start with it, then names with a
+      // word that does, then names holding it anywhere, then products of a matching shelf, and last those only
+      // their description mentions.
+      rank = `CASE WHEN lower(p.name) LIKE @starts ESCAPE '\\' THEN 0
+        WHEN lower(p.name) LIKE @word ESCAPE '\\' THEN 1
+        WHEN lower(p.name) LIKE @q ESCAPE '\\' THEN 2
+        WHEN lower(sc.name) LIKE @q ESCAPE '\\' OR lower(c.name) LIKE @q ESCAPE '\\' THEN 3
+        ELSE 4 END, `;
     }
     const inList = (column, ids, key) => {
       if (!ids.length) return;
@@ -358,7 +376,7 @@ export class ShopDb {
     params.take = f.take;
     const sql = `${PRODUCT_SELECT} JOIN categories c ON c.id = p.category_id JOIN subcategories sc ON sc.id = p.subcategory_id
       ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-      ORDER BY (lower(p.name) LIKE @starts ESCAPE '\\') DESC, p.sold_count DESC, p.name LIMIT @take OFFSET @skip`;
+      ORDER BY ${rank}p.sold_count DESC, p.name LIMIT @take OFFSET @skip`;
     return this.q(sql).all(params).map(productRecord);
   }
 

@@ -142,7 +142,8 @@ function priceLines(db, details) {
     if (!product || !quantity || product.out_of_stock) return null;
     const total = product.offer_price * quantity;
     subTotal = addRounded(subTotal, total);
-    lines.push({ productId, price: product.price, offerPrice: product.offer_price, quantity, total });
+    // `Price` is what the line was charged, as its total and the order's totals use it.
+    lines.push({ productId, price: product.offer_price, offerPrice: product.offer_price, quantity, total });
   }
   const deliveryCharge = db.deliveryCharge();
   return { lines, subTotal, deliveryCharge, grandTotal: addRounded(deliveryCharge, subTotal) };
@@ -742,7 +743,7 @@ export const operations = {
       });
       const deliveryCharge = db.deliveryCharge();
       const [sun, mon, tue, wed, thu, fri, sat] = days.map((x) => (x ? 1 : 0));
-      return db.addPackageBooking(
+      const id = db.addPackageBooking(
         {
           customerId: customer.id,
           packageId,
@@ -765,6 +766,9 @@ export const operations = {
         },
         details,
       );
+      // The booking's record rather than its bare key: the app can tell the customer the number they will
+      // find in their subscriptions.
+      return { Id: id, BookingNo: db.packageBookingRow(id).booking_no };
     },
   },
 

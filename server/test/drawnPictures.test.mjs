@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { readPng } from '../../scripts/png.mjs';
-import { CATEGORIES, OFFERS, PACKAGES, PRODUCTS } from '../seed.mjs';
+import { CATEGORIES, OFFERS, PACKAGES, PRODUCTS, productImage } from '../seed.mjs';
 import {
   categorySvg,
   offerSvg,
@@ -94,5 +94,57 @@ test('offer banners: the subjects keep inside the middle, with the edges bare', 
       ((x + 0.5 - png.width / 2) / 252) ** 2 + ((y + 0.5 - png.height / 2) / 120) ** 2 > 1;
     const { count, first } = marksOutside(`offers/${file}`, edges);
     assert.equal(count, 0, `offers/${file}: ${count} marks, first at ${first}`);
+  }
+});
+
+/**
+ * Where a product's first picture shows its subject: the pixels that are neither the backdrop nor the tinted
+ * disc behind the subject.
+ */
+function subjectOf(name) {
+  const index = PRODUCTS.findIndex((p) => p.name === name);
+  assert.ok(index >= 0, name);
+  const png = readPicture(readFileSync(join(IMAGES, '..', productImage(index + 1, 1))));
+  const backdrop = png.at(2, 2);
+  // Just inside the disc's top edge, above every subject.
+  const disc = png.at(150, 150 - SAFE + 5);
+  const alike = (a, b) => a.every((v, i) => Math.abs(v - b[i]) <= 12);
+  const shown = new Uint8Array(png.width * png.height);
+  for (let y = 0; y < png.height; y++)
+    for (let x = 0; x < png.width; x++) {
+      const c = png.at(x, y);
+      shown[y * png.width + x] = alike(c, backdrop) || alike(c, disc) ? 0 : 1;
+    }
+  return shown;
+}
+
+/** How much two outlines overlap: 1 when they are the same, 0 when they do not touch. */
+function overlap(a, b) {
+  let both = 0;
+  let either = 0;
+  for (let i = 0; i < a.length; i++) {
+    both += a[i] & b[i];
+    either += a[i] | b[i];
+  }
+  return both / either;
+}
+
+test('products a customer could mistake for each other are drawn in outlines of their own', () => {
+  const fruits = PRODUCTS.filter((p) => p.cat === 'Fruits').map((p) => p.name);
+  const within = (names) => names.flatMap((a, i) => names.slice(i + 1).map((b) => [a, b]));
+  const against = (name, others) => others.map((b) => [name, b]);
+  const pairs = [
+    ...within(['Shimla Apple', 'Tomato']),
+    ...within(['Spinach', 'Coriander', 'Methi Leaves']),
+    ...within(['Papaya', 'Alphonso Mango']),
+    // Vegetables once drawn as fruit, with a fruit's stalk and leaf.
+    ...['Potato', 'Sweet Potato', 'Ginger', 'Brinjal'].flatMap((name) => against(name, fruits)),
+  ];
+  assert.ok(fruits.length > 5);
+  const outlines = new Map();
+  const outline = (name) => outlines.get(name) ?? outlines.set(name, subjectOf(name)).get(name);
+  for (const [a, b] of pairs) {
+    const shared = overlap(outline(a), outline(b));
+    assert.ok(shared < 0.9, `${a} and ${b} share ${Math.round(shared * 100)}% of their outline`);
   }
 });

@@ -1,7 +1,11 @@
 // Orders, subscriptions and pre-bookings: the server prices them itself and only lets sensible changes through.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { ASHA, RAVI, bookingData, packageBooking, startShop } from './helpers.mjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openShopDb } from '../db.mjs';
+import { ASHA, DEMO_PASSWORD, RAVI, bookingData, packageBooking, startShop } from './helpers.mjs';
 
 let shop;
 before(async () => {
@@ -53,8 +57,9 @@ describe('SaveBooking', () => {
     assert.deepEqual(
       order.BookingDetails.map((l) => [l.Product.Name, l.Price, l.OfferPrice, l.Quantity, l.Total]),
       [
-        ['Shimla Apple', 180, 159, 2, 318],
-        ['Tomato', 40, 34, 3, 102],
+        // The line's price is the one charged, as its total uses it; the list price stays on the product.
+        ['Shimla Apple', 159, 159, 2, 318],
+        ['Tomato', 34, 34, 3, 102],
       ],
     );
     assert.deepEqual(order.CustomerAddress, {
@@ -65,6 +70,50 @@ describe('SaveBooking', () => {
       POBox: '560001',
       Type: 'Home',
     });
+  });
+
+  test('every line of every order, seeded or new, shows the price its total was charged at', async () => {
+    await shop.call(
+      'SaveBooking',
+      bookingData({}, [{ Price: 180, OfferPrice: 159, Quantity: 5, Total: 795, ProductId: 1 }]),
+    );
+    for (const who of [ASHA, RAVI]) {
+      await shop.actAs(who);
+      for (const order of await orders(who.id)) {
+        for (const line of order.BookingDetails) {
+          assert.equal(line.Price, line.OfferPrice, `${order.BookingNo} ${line.Product.Name}`);
+          assert.equal(Math.round(line.Price * line.Quantity * 100) / 100, line.Total);
+        }
+      }
+    }
+    await shop.actAs(ASHA);
+    const lines = (await orders()).flatMap((o) => o.BookingDetails);
+    // The seed holds discounted lines, so the check above is not only over full-price ones.
+    assert.ok(lines.some((l) => l.Product.Price > l.Price));
+    assert.ok(lines.some((l) => l.Product.Name === 'Shimla Apple' && l.Price === 159 && l.Total === 795));
+  });
+
+  test('a database kept from before shows its lines at the price charged once opened again', (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvela-line-prices-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const file = join(dir, 'shop.db');
+    const first = openShopDb(file, { demoPassword: DEMO_PASSWORD });
+    // As an older server kept it: the list price beside a total at the offer price, and one line whose
+    // total really was at the list price, which stays as it was.
+    first.db.exec('UPDATE booking_details SET price = price + 21 WHERE id = (SELECT min(id) FROM booking_details)');
+    first.db.exec(`UPDATE booking_details SET price = price + 5, total = (price + 5) * quantity
+      WHERE id = (SELECT max(id) FROM booking_details)`);
+    const rows = (db) => db.db.prepare('SELECT price, offer_price, quantity, total FROM booking_details ORDER BY id').all();
+    const before = rows(first);
+    first.close();
+    const again = openShopDb(file, { demoPassword: DEMO_PASSWORD });
+    const after = rows(again);
+    again.close();
+    assert.equal(before[0].price - 21, after[0].price);
+    assert.equal(after[0].price, after[0].offer_price);
+    assert.deepEqual(after.at(-1), before.at(-1));
+    assert.ok(before.at(-1).price !== before.at(-1).offer_price);
+    assert.deepEqual(after.slice(1, -1), before.slice(1, -1));
   });
 
   test("a card order is saved paid with a payment of the order's total; a short payment saves nothing", async () => {
@@ -163,8 +212,10 @@ describe('subscriptions', () => {
       'SavePackageBooking',
       packageBooking({ CustomerId: RAVI.id, MobileNo: RAVI.mobile, CustomerAddressId: '' }),
     );
-    assert.ok(reply.json);
     const [s] = await subscriptions(RAVI.id);
+    // The reply names the booking as the customer's list shows it.
+    assert.deepEqual(reply.json, { Id: s.Id, BookingNo: s.BookingNo });
+    assert.match(String(s.BookingNo), /^KS\d+$/);
     // Morning Milk Plan: a litre of milk (56) and curd (40) on each of 7 days, plus one delivery charge.
     assert.deepEqual([s.SubTotal, s.TotalDeliveryCharge, s.GrandTotal], [672, 30, 702]);
     assert.deepEqual([s.IsApproved, s.IsPaid, s.IsCancelled], [false, false, false]);

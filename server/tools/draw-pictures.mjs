@@ -1,6 +1,7 @@
 // Draws the demo shop's pictures (products, categories, offer banners, packages and the placeholder) as SVG and
 // renders them to PNG in Debian's Chromium. Run it again after changing the catalogue in server/seed.mjs:
 //   node server/tools/draw-pictures.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
+//   node server/tools/draw-pictures.mjs Tomato "Shimla Apple"   only those products and the offer banners showing them
 // The PNGs are committed, so the server never draws at run time. No browser is ever downloaded. Then run
 // server/tools/webp-copies.mjs for the WebP copies served to browsers that take them.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -62,6 +63,75 @@ const SHAPES = {
       <path d="M14 -84 q34 -20 56 6 q-34 16 -56 -6z" fill="${c2}"/>
       ${pts.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="22" fill="${c}" stroke="${c2}" stroke-width="2"/><circle cx="${x - 7}" cy="${y - 7}" r="5" fill="#fff" opacity=".4"/>`).join('')}`;
   },
+  // An apple: two shoulders and a dimple, with its stalk and one leaf.
+  apple: (c, c2) => `
+    <path d="M0 -46 C26 -76 80 -64 76 -8 C72 44 40 80 10 72 Q0 68 -10 72 C-40 80 -72 44 -76 -8 C-80 -64 -26 -76 0 -46z" fill="${c}"/>
+    <ellipse cx="-34" cy="-22" rx="12" ry="22" fill="#fff" opacity=".3" transform="rotate(20 -34 -22)"/>
+    <path d="M0 -44 q2 -22 12 -34" stroke="#6d4c41" stroke-width="7" fill="none" stroke-linecap="round"/>
+    <path d="M10 -72 q30 -20 50 0 q-30 16 -50 0z" fill="${c2}"/>`,
+  // A tomato: squat and a little lobed, under a flat star of sepals, no leaf.
+  tomato: (c, c2) => `
+    <path d="M0 -44 C40 -54 82 -34 80 6 C78 48 42 70 0 70 C-42 70 -78 48 -80 6 C-82 -34 -40 -54 0 -44z" fill="${c}"/>
+    <path d="M-30 -44 Q-44 10 -24 66 M30 -44 Q44 10 24 66" stroke="#000" stroke-width="3" fill="none" opacity=".12"/>
+    <ellipse cx="-38" cy="-14" rx="16" ry="9" fill="#fff" opacity=".35" transform="rotate(-25 -38 -14)"/>
+    <path d="M0 -48 L-40 -40 L-12 -54 L-30 -76 L-2 -60 L8 -80 L12 -58 L38 -70 L18 -50 L44 -40 L8 -44z" fill="${c2}"/>
+    <rect x="-4" y="-70" width="8" height="18" rx="3" fill="${c2}"/>`,
+  // A mango: a kidney with a red blush on its shoulder.
+  mango: (c, c2) => `
+    <g transform="rotate(-20)">
+      <path d="M-8 -80 C48 -84 70 -24 62 26 C54 76 6 92 -28 72 C-58 54 -40 14 -50 -20 C-60 -56 -40 -78 -8 -80z" fill="${c}"/>
+      <ellipse cx="26" cy="-42" rx="34" ry="26" fill="#e53935" opacity=".45"/>
+      <ellipse cx="-26" cy="0" rx="8" ry="24" fill="#fff" opacity=".3"/>
+      <path d="M-4 -80 q2 -10 8 -14" stroke="#6d4c41" stroke-width="5" fill="none" stroke-linecap="round"/>
+      <path d="M2 -92 q26 -14 42 4 q-24 12 -42 -4z" fill="${c2}"/>
+    </g>`,
+  // A papaya cut lengthwise: green skin, orange flesh and its hollow of black seeds.
+  papaya: (c, c2) => `
+    <g transform="rotate(-30)">
+      <path d="M0 -86 C34 -86 46 -40 52 6 C58 56 34 86 0 86 C-34 86 -58 56 -52 6 C-46 -40 -34 -86 0 -86z" fill="${c2}"/>
+      <path d="M0 -78 C28 -78 38 -38 44 6 C50 50 28 78 0 78 C-28 78 -50 50 -44 6 C-38 -38 -28 -78 0 -78z" fill="${c}"/>
+      <path d="M0 -34 C18 -34 22 0 24 20 C26 46 14 58 0 58 C-14 58 -26 46 -24 20 C-22 0 -18 -34 0 -34z" fill="#ffccbc"/>
+      ${[
+        [-8, -18], [8, -14], [-12, 2], [4, 4], [14, 14], [-14, 22], [0, 22], [12, 34], [-8, 40], [4, 46],
+      ]
+        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="6" fill="#212121"/>`)
+        .join('')}
+    </g>`,
+  // A potato: a lumpy tuber with eyes, no stalk or leaf.
+  potato: (c, c2) => `
+    <g transform="rotate(-12)">
+      <path d="M-74 -6 C-80 -44 -44 -62 -8 -54 C24 -68 76 -50 78 -8 C82 30 58 58 18 56 C-8 68 -68 52 -74 -6z" fill="${c}"/>
+      <path d="M-74 -6 C-68 40 -20 60 18 56 C-10 50 -58 36 -74 -6z" fill="#000" opacity=".1"/>
+      ${[
+        [-40, -24], [10, -34], [44, 4], [-18, 20], [22, 34], [-52, 14],
+      ]
+        .map(([x, y]) => `<path d="M${x - 6} ${y} q6 -5 12 0" stroke="${c2}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`)
+        .join('')}
+      ${[
+        [-24, -40], [30, -18], [0, 4], [-44, 34], [52, 30], [-6, 44],
+      ]
+        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2" fill="${c2}" opacity=".7"/>`)
+        .join('')}
+    </g>`,
+  // Ginger: a knobbly, branching root with pale rings.
+  ginger: (c, c2) => `
+    <g transform="rotate(-10)">
+      <path d="M-78 10 C-80 -14 -56 -22 -40 -12 C-40 -40 -14 -52 0 -32 C10 -62 42 -64 46 -36 C58 -50 82 -36 72 -12 C84 6 76 34 52 32 C40 52 8 50 0 34 C-14 54 -46 52 -52 32 C-70 38 -80 26 -78 10z" fill="${c}"/>
+      ${[
+        [-52, 8], [-22, -14], [18, -20], [50, 2], [-10, 22], [28, 22],
+      ]
+        .map(([x, y]) => `<path d="M${x - 8} ${y - 6} q4 8 0 16" stroke="${c2}" stroke-width="3" fill="none" stroke-linecap="round"/>`)
+        .join('')}
+      <path d="M-78 10 C-70 34 -40 44 -20 36 C10 46 40 46 52 32 C30 38 -40 34 -78 10z" fill="#000" opacity=".1"/>
+    </g>`,
+  // A brinjal: long, curved and glossy, under a spiky green cap and stalk.
+  brinjal: (c, c2) => `
+    <g transform="rotate(-35)">
+      <path d="M-22 -40 C-6 -56 26 -50 34 -24 C44 8 46 40 34 64 C22 86 -18 90 -30 62 C-40 40 -34 10 -36 -10 C-38 -26 -32 -36 -22 -40z" fill="${c}"/>
+      <ellipse cx="-14" cy="10" rx="7" ry="30" fill="#fff" opacity=".3"/>
+      <path d="M-34 -30 L-22 -52 L-10 -40 L2 -58 L10 -40 L26 -54 L30 -30 Q0 -16 -34 -30z" fill="${c2}"/>
+      <path d="M2 -52 q2 -18 14 -30" stroke="${c2}" stroke-width="9" fill="none" stroke-linecap="round"/>
+    </g>`,
   melon: (c, c2) => `
     <ellipse cx="-18" cy="-6" rx="70" ry="56" fill="${c}"/>
     ${[-50, -25, 0, 25].map((x) => `<path d="M${x - 18} -58 q14 52 0 104" stroke="#1b5e20" stroke-width="7" fill="none" opacity=".6"/>`).join('')}
@@ -132,6 +202,42 @@ const SHAPES = {
       <path d="M0 84 L0 -70 M0 -20 l-18 -16 M0 10 l18 -16 M0 40 l-16 -14" stroke="${c2}" stroke-width="4" fill="none"/></g>`,
       )
       .join(''),
+  // Spinach: a fan of broad, smooth, rounded leaves on long pale stalks.
+  spinach: (c, c2) =>
+    [-40, 0, 40]
+      .map(
+        (r) => `<g transform="rotate(${r} 0 84)">
+      <path d="M0 84 L0 26" stroke="${c2}" stroke-width="7" stroke-linecap="round"/>
+      <path d="M0 32 C-52 16 -50 -62 0 -80 C50 -62 52 16 0 32z" fill="${c}"/>
+      <path d="M0 30 L0 -66 M0 -4 q-18 -10 -30 -8 M0 -28 q18 -10 30 -8 M0 -48 q-14 -8 -22 -6" stroke="${c2}" stroke-width="3" fill="none"/></g>`,
+      )
+      .join(''),
+  // Coriander: thin stems, each crowned with small scalloped, three-lobed leaves.
+  herb: (c, c2) => {
+    const leaf = (x, y) =>
+      `<g transform="translate(${x} ${y})"><circle cx="-8" cy="2" r="9" fill="${c}"/><circle cx="8" cy="2" r="9" fill="${c}"/><circle cy="-8" r="10" fill="${c}"/></g>`;
+    const sprigs = [
+      [-46, -46], [-14, -66], [22, -62], [52, -36],
+    ];
+    return `${sprigs.map(([x, y]) => `<path d="M0 84 Q${x / 2} ${y / 2 + 30} ${x} ${y}" stroke="${c2}" stroke-width="4" fill="none"/>`).join('')}
+      ${sprigs
+        .flatMap(([x, y]) => [leaf(x, y - 8), leaf(x - 16, y + 14), leaf(x + 16, y + 12)])
+        .join('')}`;
+  },
+  // Methi: a bunch of fanned stems with small oval leaflets in threes along them.
+  trefoil: (c, c2) => {
+    const three = (y) =>
+      [-55, 0, 55]
+        .map((r) => `<ellipse cy="${y - 11}" rx="8" ry="12" fill="${c}" stroke="${c2}" stroke-width="1.5" transform="rotate(${r} 0 ${y})"/>`)
+        .join('');
+    return [-36, -12, 12, 36]
+      .map(
+        (r, i) => `<g transform="rotate(${r} 0 84)">
+      <path d="M0 84 L0 -64" stroke="${c2}" stroke-width="3.5"/>
+      ${[-64, -22, 20].map((y) => three(y + (i % 2) * 14)).join('')}</g>`,
+      )
+      .join('');
+  },
   cabbage: (c, c2) => `
     <circle r="76" fill="${c}"/>
     <path d="M-60 -20 Q0 -90 60 -20 M-70 20 Q0 -40 70 20 M-50 56 Q0 10 50 56" stroke="${c2}" stroke-width="6" fill="none"/>
@@ -308,7 +414,11 @@ export function placeholderSvg() {
     <path d="M150 100 L150 204" stroke="#a5d6a7" stroke-width="8" stroke-linecap="round"/></svg>`;
 }
 
-async function main() {
+/** @param {string[]} only product names; none for every picture */
+async function main(only) {
+  const wanted = (name) => only.length === 0 || only.includes(name);
+  const unknown = only.filter((name) => !PRODUCTS.some((p) => p.name === name));
+  if (unknown.length) throw new Error(`no product named ${unknown.join(', ')}`);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
@@ -345,15 +455,20 @@ async function main() {
   }
   try {
     for (const [i, p] of PRODUCTS.entries()) {
+      if (!wanted(p.name)) continue;
       for (let n = 1; n <= (p.pics ?? 1); n++) await render(productSvg(p, n), productImage(i + 1, n));
     }
-    for (const [i, c] of CATEGORIES.entries()) await render(categorySvg(c), categoryImage(i + 1));
+    if (only.length === 0) for (const [i, c] of CATEGORIES.entries()) await render(categorySvg(c), categoryImage(i + 1));
     for (const [i, o] of OFFERS.entries()) {
+      // A banner shows its first three products.
+      if (only.length > 0 && !o.products.slice(0, 3).some(wanted)) continue;
       const looks = o.products.flatMap((name) => PRODUCTS.find((p) => p.name === name)?.look ?? []);
       await render(offerSvg(o, looks), offerImage(i + 1), 600, 300);
     }
-    for (const [i, k] of PACKAGES.entries()) await render(packageSvg(k), packageImage(i + 1));
-    await render(placeholderSvg(), 'img.jpg', 300, 300, 'jpeg');
+    if (only.length === 0) {
+      for (const [i, k] of PACKAGES.entries()) await render(packageSvg(k), packageImage(i + 1));
+      await render(placeholderSvg(), 'img.jpg', 300, 300, 'jpeg');
+    }
   } finally {
     await browser.close();
   }
@@ -361,4 +476,4 @@ async function main() {
 }
 
 // Drawn only when run; the tests read the drawings without a browser.
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main(process.argv.slice(2));

@@ -32,7 +32,8 @@ export type AppStackParamList = {
   Login: { mobile?: string } | undefined;
   Register: undefined;
   Checkout: undefined;
-  BookingSuccess: undefined;
+  /** `BookingNo`: the number the shop gave the booking, when its answer named one. */
+  BookingSuccess: { BookingNo?: string } | undefined;
   MyBookings: undefined;
   MySubscriptions: undefined;
   EditProfile: undefined;

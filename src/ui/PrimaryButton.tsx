@@ -1,5 +1,5 @@
 import { createContext, useContext, type RefCallback } from 'react';
-import { Pressable, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { AppStyles, Colors, useWindowStyles } from '../shell/AppStyles';
 import { Spinner } from './Spinner';
 
@@ -20,10 +20,12 @@ interface Props {
   busy?: boolean;
   /** Placement and colour on top of the full-width blue button. */
   style?: StyleProp<ViewStyle>;
+  /** Greys the button out and ignores presses, for an action that the screen knows would be refused. */
+  disabled?: boolean;
 }
 
 /** A screen's main action: the full-width button with its title in white. */
-export function PrimaryButton({ title, onPress, label, busy = false, style }: Props) {
+export function PrimaryButton({ title, onPress, label, busy = false, style, disabled = false }: Props) {
   const windowStyles = useWindowStyles();
   // Inside a form, the form keeps this button in view with the field being typed in.
   const register = useContext(FormButtons);
@@ -37,11 +39,17 @@ export function PrimaryButton({ title, onPress, label, busy = false, style }: Pr
     <Pressable
       ref={formRef}
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
-      style={[AppStyles.loginButton, windowStyles.loginButton, style]}
+      accessibilityState={{ disabled }}
+      style={[AppStyles.loginButton, windowStyles.loginButton, style, disabled && styles.disabled]}
     >
       <Text style={AppStyles.loginButtonText}>{title}</Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  disabled: { backgroundColor: Colors.mutedGrey },
+});

@@ -63,6 +63,15 @@ export interface PackageBooking {
   IsPaid?: Flag;
   IsCancelled?: Flag;
   PackageBookingDetails?: BookingLine[];
+  /** The package booked; its `Name` is shown. */
+  Package?: { Name?: string } | null;
+  IsSunday?: Flag;
+  IsMonday?: Flag;
+  IsTuesday?: Flag;
+  IsWednesday?: Flag;
+  IsThursday?: Flag;
+  IsFriday?: Flag;
+  IsSaturday?: Flag;
 }
 
 /** Body of MarkPaymentBooking and MarkPaymentSubscription, fields in this order. */
@@ -154,6 +163,18 @@ export const orderCanPay = (b: Booking): boolean => b.Status !== 'Cancelled' && 
 export const subscriptionCanCancel = (b: PackageBooking): boolean => !isSet(b.IsCancelled);
 export const subscriptionCanPay = (b: PackageBooking): boolean =>
   !isSet(b.IsCancelled) && !isSet(b.IsPaid) && isSet(b.IsApproved);
+
+/**
+ * The number a booking's answer gives it, as the customer's lists show it: only an answer that is a record
+ * naming one. A bare number is the record's key, not what the customer will find in their lists.
+ */
+export function bookingNumberOf(reply: unknown): string | null {
+  if (!isRecord(reply)) return null;
+  const no = reply.BookingNo;
+  const shown = typeof no === 'string' ? no.trim() : typeof no === 'number' && Number.isFinite(no) && no > 0 ? String(no) : '';
+  // A number is a short word; anything longer is not one to show.
+  return shown !== '' && shown.length <= 24 ? shown : null;
+}
 
 /** One product of a subscription package. */
 export interface PackageProduct {

@@ -25,10 +25,17 @@ import { Bone, Skeleton } from '../../ui/Skeleton';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { notAddedMessage, orderAgain } from './orderAgain';
 
-/** One line of a card above its products; headings and the cancelled mark are drawn differently. */
+/** How a state line reads at a glance: under way, done, stopped, or waiting on the shop. */
+export type ChipTone = 'open' | 'done' | 'stopped' | 'waiting';
+
+/**
+ * One line of a card above its products; headings and the cancelled mark are drawn differently, and a state
+ * line stands in a chip coloured by its tone, with the same words.
+ */
 export interface CardLine {
   text: string;
-  kind?: 'heading' | 'cancelled';
+  kind?: 'heading' | 'cancelled' | 'chip';
+  tone?: ChipTone;
 }
 
 /**
@@ -271,20 +278,26 @@ interface CardProps {
 function BookingCard({ lines, products, payable, cancellable, cancelLabel, name, onPay, onCancel, onOrderAgain }: CardProps) {
   return (
     <View style={styles.card}>
-      {lines.map((line, i) => (
-        <Text
-          key={i}
-          style={
-            line.kind === 'heading'
-              ? styles.heading
-              : line.kind === 'cancelled'
-                ? styles.cancelled
-                : styles.line
-          }
-        >
-          {line.text}
-        </Text>
-      ))}
+      {lines.map((line, i) =>
+        line.kind === 'chip' ? (
+          <View key={i} style={[styles.chip, CHIP_COLOURS[line.tone ?? 'waiting']]}>
+            <Text style={styles.chipText}>{line.text}</Text>
+          </View>
+        ) : (
+          <Text
+            key={i}
+            style={
+              line.kind === 'heading'
+                ? styles.heading
+                : line.kind === 'cancelled'
+                  ? styles.cancelled
+                  : styles.line
+            }
+          >
+            {line.text}
+          </Text>
+        ),
+      )}
       <Text style={styles.heading}>Details</Text>
       {products.map((entry, i) => {
         const product = isRecord(entry.Product) ? entry.Product : {};
@@ -362,12 +375,22 @@ const CARDS_PENDING = (
   </Skeleton>
 );
 
+// White words on each of these stay readable (at least 4.5 to 1).
+const CHIP_COLOURS = StyleSheet.create({
+  open: { backgroundColor: Colors.actionBlue },
+  done: { backgroundColor: Colors.brandGreen },
+  stopped: { backgroundColor: Colors.danger },
+  waiting: { backgroundColor: Colors.mutedGrey },
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screenGrey },
   skeletonButton: { marginTop: 8 },
   content: { paddingBottom: 40 },
   card: { ...AppStyles.card, marginHorizontal: 0, borderRadius: 0 },
   line: { ...AppStyles.body, marginVertical: 1 },
+  chip: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginVertical: 3 },
+  chipText: { ...AppStyles.body, color: Colors.white, fontWeight: 'bold' },
   heading: { fontSize: 17, fontWeight: 'bold', color: Colors.priceGreen, marginTop: 8, marginBottom: 2 },
   cancelled: { ...AppStyles.title, color: Colors.danger, marginVertical: 4 },
   product: { flexDirection: 'row', marginVertical: 6 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PackageDetails } from '../../api/records/bookings';
 import { isRecord, listField, num } from '../../api/replies';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { type CalendarDate, daysInMonth, deliveryDays, MONTH_NAMES, weekDayOf } from '../../ui/dates';
+import { type CalendarDate, dayNumber, daysInMonth, deliveryDays, MONTH_NAMES, weekDayOf } from '../../ui/dates';
 import { rupees } from '../../ui/PriceLine';
 
 const WEEK_HEAD = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -28,6 +28,23 @@ export function packageCost(pkg: PackageDetails, deliveries: number): { perDeliv
     total = round2(total + price * quantity * deliveries);
   }
   return { perDelivery, total };
+}
+
+/** The longest booking the shop takes, in days after the first. */
+const LONGEST_SPAN = 366;
+
+/**
+ * Why the chosen dates and week-days give no booking the shop would take, or null when they do. The shop
+ * refuses a booking without deliveries, and one running past a year and a day; saying so at the dates beats
+ * a refusal after the customer has filled in the rest.
+ */
+export function whyNoBooking(first: CalendarDate, last: CalendarDate, weekDays: readonly boolean[]): string | null {
+  const span = dayNumber(last) - dayNumber(first);
+  if (span < 0) return 'Date To Is Before Date From';
+  if (span > LONGEST_SPAN) return 'A Subscription Can Run For At Most A Year';
+  if (!weekDays.some(Boolean)) return 'Please Choose At Least One Day';
+  if (deliveryDays(first, last, weekDays).length === 0) return 'None Of The Chosen Days Falls Between These Dates';
+  return null;
 }
 
 interface Props {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { Booking } from '../../api/records/bookings';
+import { Colors } from '../../shell/AppStyles';
 import {
   deferred,
   demoGateway,
@@ -110,6 +112,28 @@ test('a card shows every line in order with its exact label', async () => {
     'Cancel Order',
     'Order Again',
   ]);
+});
+
+/** The colour behind a line's words: its chip's, or the card's for a plain line. */
+function backgroundOf(words: string): unknown {
+  let node = screen.getByText(words).parent;
+  while (node && node.type !== 'View') node = node.parent;
+  return StyleSheet.flatten(node?.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+}
+
+test.each([
+  ['Booked', Colors.actionBlue],
+  ['Delivered', Colors.brandGreen],
+  ['Cancelled', Colors.danger],
+  ['Dispatched', Colors.mutedGrey],
+])('the status "%s" stands in a chip of its own colour, in the same words', async (Status, colour) => {
+  fakeServer({ 'GET myBookings/17': json([order({ Status })]) });
+  renderRoute('MyBookings');
+  await screen.findByText('# : 1041');
+  // The list's own batched redraw lands inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(backgroundOf(`Status : ${Status}`)).toBe(colour);
+  expect(backgroundOf('Paid Status: Not Paid')).toBe(Colors.white);
 });
 
 test.each<[string, Partial<Booking>]>([

@@ -10,7 +10,15 @@ import { ApiService } from '../../api/ApiService';
 import { isRecord, listField, num, text } from '../../api/replies';
 import type { StackScreenProps } from '../../shell/routes';
 import { formatDayMonthYear } from '../../ui/dates';
-import { BookingList, type BookingListDesign, type CardLine } from './BookingList';
+import { BookingList, type BookingListDesign, type CardLine, type ChipTone } from './BookingList';
+
+/** An open order is under way; one delivered is done; a cancelled one stopped; any other waits on the shop. */
+function statusTone(status: unknown): ChipTone {
+  if (status === 'Booked') return 'open';
+  if (status === 'Delivered') return 'done';
+  if (status === 'Cancelled') return 'stopped';
+  return 'waiting';
+}
 
 function orderLines(b: Booking): CardLine[] {
   const promotion = isRecord(b.Promotion) ? b.Promotion : null;
@@ -18,7 +26,7 @@ function orderLines(b: Booking): CardLine[] {
     { text: `# : ${text(b.BookingNo)}` },
     { text: `Date : ${formatDayMonthYear(b.Date)}` },
     b.DeliveryDate == null ? null : { text: `Delivery Date : ${formatDayMonthYear(b.DeliveryDate)}` },
-    { text: `Status : ${text(b.Status)}` },
+    { text: `Status : ${text(b.Status)}`, kind: 'chip', tone: statusTone(b.Status) },
     { text: `Sub Total: ${text(b.SubTotal)}` },
     { text: `Delivery Charges ${text(b.TotalDeliveryCharge)}` },
     { text: `Total : ${text(b.GrandTotal)}` },

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PackageBooking } from '../../api/records/bookings';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '../../shell/AppStyles';
 import { deferred, demoGateway, fakeServer, json, logIn, renderRoute, resetDevice } from '../../test-utils';
 
 beforeEach(async () => {
@@ -148,4 +150,72 @@ test('paying charges 100 x GrandTotal in whole paise and a failed recording re-s
   expect(calls.find((c) => c.path === 'DemoGateway/pay')?.body).toEqual({ amount: 145035 });
   // Loaded, asked again before the sheet, then shown afresh after the recorded payment.
   await waitFor(() => expect(calls.filter((c) => c.path === 'myPackageBookings/17')).toHaveLength(3));
+});
+
+/** Opens the list and waits out the list's own batched redraw, so that it lands inside act. */
+async function openWith(record: PackageBooking) {
+  fakeServer({ 'GET myPackageBookings/17': json([record]) });
+  renderRoute('MySubscriptions');
+  await screen.findByText('# : PB-7');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+/** The colour behind a line's words: its chip's, or the card's for a plain line. */
+function backgroundOf(words: string): unknown {
+  let node = screen.getByText(words).parent;
+  while (node && node.type !== 'View') node = node.parent;
+  return StyleSheet.flatten(node?.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+}
+
+const EVERY_DAY = {
+  IsSunday: true,
+  IsMonday: true,
+  IsTuesday: true,
+  IsWednesday: true,
+  IsThursday: true,
+  IsFriday: true,
+  IsSaturday: true,
+};
+
+test.each<[string, Partial<PackageBooking>, string | null]>([
+  ['every week-day', EVERY_DAY, 'Days : Every Day'],
+  ['three week-days, as 1 and 0', { ...EVERY_DAY, IsSunday: 0, IsTuesday: 0, IsThursday: 0, IsSaturday: 0, IsMonday: 1 }, 'Days : Mon, Wed, Fri'],
+  ['Sunday and Saturday', { ...EVERY_DAY, IsMonday: false, IsTuesday: false, IsWednesday: false, IsThursday: false, IsFriday: false }, 'Days : Sun, Sat'],
+  ['no week-day set', { ...EVERY_DAY, IsSunday: false, IsMonday: false, IsTuesday: false, IsWednesday: false, IsThursday: false, IsFriday: false, IsSaturday: false }, null],
+  ['no week-days in the record', {}, null],
+])('a card names its package and, with %s, its delivery days after the dates', async (_case, days, line) => {
+  await openWith(subscription({ Package: { Name: 'Morning Milk Plan' }, ...days }));
+  const lines = screen
+    .getAllByText(/.+/)
+    .map((t) => t.props.children)
+    .filter((c) => typeof c === 'string');
+  const start = lines.indexOf('# : PB-7');
+  const expected = [
+    '# : PB-7',
+    'Package : Morning Milk Plan',
+    'Date : 01 03 2026',
+    'From : 02 03 2026',
+    'To : 31 03 2026',
+    ...(line === null ? [] : [line]),
+    'Sub Total: 1450',
+  ];
+  expect(lines.slice(start, start + expected.length)).toEqual(expected);
+});
+
+test.each<[string, Partial<PackageBooking>]>([
+  ['no package', { Package: null }],
+  ['a package without a name', { Package: {} }],
+])('a card with %s has no package line', async (_case, fields) => {
+  await openWith(subscription(fields));
+  expect(screen.queryByText(/^Package : /)).toBeNull();
+});
+
+test.each([
+  ['approved', 1, 'Approval Status: Approved', Colors.brandGreen],
+  ['not approved', 0, 'Approval Status: Not Approved', Colors.mutedGrey],
+])('an %s subscription shows its approval as a coloured chip with the same words', async (_case, IsApproved, words, colour) => {
+  await openWith(subscription({ IsApproved }));
+  expect(backgroundOf(words)).toBe(colour);
+  // The other state lines stay plain, on the card.
+  expect(backgroundOf('Paid Status: Not Paid')).toBe(Colors.white);
 });

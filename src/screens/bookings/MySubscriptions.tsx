@@ -6,23 +6,39 @@ import {
   subscriptionCanPay,
 } from '../../api/records/bookings';
 import { ApiService } from '../../api/ApiService';
-import { listField, num, text } from '../../api/replies';
+import { isRecord, listField, num, text } from '../../api/replies';
 import type { StackScreenProps } from '../../shell/routes';
 import { formatDayMonthYear } from '../../ui/dates';
 import { BookingList, type BookingListDesign, type CardLine } from './BookingList';
 
+const DAY_FLAGS = ['IsSunday', 'IsMonday', 'IsTuesday', 'IsWednesday', 'IsThursday', 'IsFriday', 'IsSaturday'] as const;
+const SHORT_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The week-days the subscription delivers on; null when the record does not say. */
+function deliveryDaysLine(b: PackageBooking): CardLine | null {
+  if (!DAY_FLAGS.some((flag) => flag in b)) return null;
+  const days = SHORT_DAYS.filter((_, i) => isSet(b[DAY_FLAGS[i]]));
+  if (days.length === 0) return null;
+  return { text: `Days : ${days.length === 7 ? 'Every Day' : days.join(', ')}` };
+}
+
 function subscriptionLines(b: PackageBooking): CardLine[] {
+  const packageName = isRecord(b.Package) ? text(b.Package.Name) : '';
   const lines: (CardLine | null)[] = [
     { text: `# : ${text(b.BookingNo)}` },
+    packageName !== '' ? { text: `Package : ${packageName}` } : null,
     { text: `Date : ${formatDayMonthYear(b.Date)}` },
     { text: `From : ${formatDayMonthYear(b.FromDate)}` },
     { text: `To : ${formatDayMonthYear(b.ToDate)}` },
+    deliveryDaysLine(b),
     { text: `Sub Total: ${text(b.SubTotal)}` },
     { text: `Delivery Charges ${text(b.TotalDeliveryCharge)}` },
     { text: `Total : ${text(b.GrandTotal)}` },
     { text: subscriptionAddressLine(b) },
     { text: 'Payment Details', kind: 'heading' },
-    { text: isSet(b.IsApproved) ? 'Approval Status: Approved' : 'Approval Status: Not Approved' },
+    isSet(b.IsApproved)
+      ? { text: 'Approval Status: Approved', kind: 'chip', tone: 'done' }
+      : { text: 'Approval Status: Not Approved', kind: 'chip', tone: 'waiting' },
     { text: `Payment Mode: ${text(b.PaymentMode)}` },
     { text: isSet(b.IsPaid) ? 'Paid Status: Paid' : 'Paid Status: Not Paid' },
     isSet(b.IsCancelled) ? { text: 'Cancelled', kind: 'cancelled' } : null,

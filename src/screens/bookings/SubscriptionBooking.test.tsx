@@ -13,6 +13,7 @@ import {
   putCart,
   renderRoute,
   resetDevice,
+  setClock,
   storedCart,
   type FakeReply,
 } from '../../test-utils';
@@ -183,6 +184,8 @@ test.each([
 });
 
 test('a typed address (blanks pass) books with every field in order, the days as checked, and leaves the cart alone', async () => {
+  // A Wednesday: the day booked stays checked while Monday and Thursday go.
+  setClock('2027-01-06T12:00');
   const cart = [{ Id: 1, Name: 'Mango', Image: 'a.jpg', Quantity: 2, Price: 10, OfferPrice: 9 }];
   await putCart(cart);
   const calls = shop();
@@ -257,6 +260,25 @@ test('a typed address (blanks pass) books with every field in order, the days as
     ),
   ).toBeTruthy();
   expect(await storedCart()).toEqual(cart);
+});
+
+test.each<[string, unknown, string | null]>([
+  ['a record with its number', { Id: 4, BookingNo: 'KS5004' }, 'Order KS5004'],
+  ['a record with a numeric number', { Id: 4, BookingNo: 1009 }, 'Order 1009'],
+  ['a bare key', 4, null],
+  ['a record without a number', { Id: 4 }, null],
+  ['a record with an empty number', { Id: 4, BookingNo: '  ' }, null],
+  ['an empty list', [], null],
+])('after a booking answered with %s, the success screen names it only where the answer does', async (_case, reply, shown) => {
+  shop(json(reply));
+  await open();
+  typeAddress();
+  fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+  expect(
+    await screen.findByText('Your order has been successfully processed, Thank you...', {}, { timeout: 3000 }),
+  ).toBeTruthy();
+  const named = screen.queryAllByText(/^Order /).map((t) => t.props.children as unknown);
+  expect(named).toEqual(shown === null ? [] : [shown]);
 });
 
 test.each([
@@ -391,28 +413,61 @@ describe('delivery calendar', () => {
     expect(screen.getByRole('header', { name: `${MONTHS[month - 1]} ${year}` })).toBeTruthy();
   });
 
-  test('no week-day chosen or an end before the start gives no delivery, and the booking is still sent as it stands', async () => {
+  /** Picks a day in the field's picker, the given number of months after the month that it holds. */
+  function pick(field: 'Date From' | 'Date To', monthsOn: number, day: number) {
+    fireEvent.press(screen.getByRole('button', { name: field }));
+    for (let i = 0; i < monthsOn; i++) fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${day} [A-Z][a-z]+ \\d{4}$`) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  }
+  const allDays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  const toggle = (...names: string[]) => {
+    for (const name of names) fireEvent.press(screen.getByRole('checkbox', { name }));
+  };
+
+  // Opened on Wednesday 6 January 2027: both dates start on that day, every week-day checked.
+  test.each<[string, () => void, string, () => void, string, string]>([
+    ['an end before the start', () => { pick('Date From', 1, 20); pick('Date To', 1, 10); }, 'Date To Is Before Date From',
+      () => pick('Date To', 0, 28), '2027-02-20', '2027-02-28'],
+    ['no week-day checked', () => toggle(...allDays), 'Please Choose At Least One Day',
+      () => toggle('Wednesday'), '2027-01-06', '2027-01-06'],
+    ['only days outside the dates', () => toggle('Wednesday'), 'None Of The Chosen Days Falls Between These Dates',
+      () => pick('Date To', 0, 7), '2027-01-06', '2027-01-07'],
+    ['more than a year and a day', () => pick('Date To', 12, 8), 'A Subscription Can Run For At Most A Year',
+      () => pick('Date To', 0, 7), '2027-01-06', '2028-01-07'],
+  ])('%s is said at the dates and never sent; mended, it books', async (_case, spoil, why, mend, from, to) => {
+    setClock('2027-01-06T12:00');
     const calls = shop();
     await open();
-    const { year, month } = pickNextMonth('Date From', 20);
-    pickNextMonth('Date To', 10);
-    expect(screen.getByText('Deliveries : 0')).toBeTruthy();
+    typeAddress();
+    expect(screen.queryByText(why)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Subscribe', disabled: false })).toBeTruthy();
+    spoil();
+    expect(screen.getByText(why)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Subscribe', disabled: true }));
+    await act(async () => {});
+    expect(sent(calls)).toBeUndefined();
+    mend();
+    expect(screen.queryByText(why)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Subscribe', disabled: false }));
+    await waitFor(() => expect(sent(calls)).toBeDefined());
+    expect(sent(calls)).toMatchObject({ FromDate: `${from}T00:00:00.000Z`, ToDate: `${to}T00:00:00.000Z` });
+  });
+
+  test('the calendar counts again once the end is mended, and drops every month when no day is checked', async () => {
+    setClock('2027-01-06T12:00');
+    shop();
+    await open();
+    pick('Date From', 1, 20);
+    pick('Date To', 1, 10);
     expect(screen.getByText('Comes To : 0 ₹ (delivery charges extra)')).toBeTruthy();
-    // The picker opens on the month of the date it holds.
-    fireEvent.press(screen.getByRole('button', { name: 'Date To' }));
-    fireEvent.press(screen.getByRole('radio', { name: `28 ${MONTHS[month - 1]} ${year}` }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    // The picker opens on the month of the date it holds: 28 February, 9 days from the 20th.
+    pick('Date To', 0, 28);
     expect(screen.getByText('Deliveries : 9')).toBeTruthy();
-    for (const d of ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']) {
-      fireEvent.press(screen.getByRole('checkbox', { name: d }));
-    }
-    expect(screen.getByText('Deliveries : 0')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'February 2027' })).toBeTruthy();
+    toggle(...allDays);
     expect(marked()).toEqual([]);
     expect(screen.queryByRole('header', { name: /\d{4}$/ })).toBeNull();
-    typeAddress();
-    fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
-    await waitFor(() => expect(sent(calls)).toBeDefined());
-    expect(sent(calls)).toMatchObject({ IsSunday: false, IsSaturday: false });
   });
 
   test('a package that failed to load shows the count but no price', async () => {

@@ -40,7 +40,7 @@ import { DatePicker, isoDay, localToday } from '../../ui/DatePicker';
 import { useFieldErrors } from '../../ui/fieldErrors';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { PackageCard } from './PackageCard';
-import { DeliveryCalendar } from './DeliveryCalendar';
+import { DeliveryCalendar, whyNoBooking } from './DeliveryCalendar';
 import { bookedDay } from '../../ui/dates';
 import { spaceChooses } from '../../ui/choiceKeys';
 import { FormScreen } from '../../ui/FormScreen';
@@ -98,6 +98,12 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
     }, [requireSession, run, subscriptionId]),
   );
 
+  // The calendar reads its days from what the booking would send, so it shows the days the booking asks for.
+  const firstDay = useMemo(() => bookedDay(sentDate(fromDate)), [fromDate]);
+  const lastDay = useMemo(() => bookedDay(sentDate(toDate)), [toDate]);
+  const weekDays = useMemo(() => WEEK_DAYS.map((d) => days[d]), [days]);
+  const datesProblem = whyNoBooking(firstDay, lastDay, weekDays);
+
   const subscribe = async () => {
     if (isSaving()) return;
     const { CustomerId, MobileNo } = customer.current;
@@ -107,6 +113,11 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
       return;
     }
     if (pinCode.refuse(pinCodeRefusal(form))) return;
+    // Never sent while the dates give no delivery, whatever reached the button.
+    if (datesProblem) {
+      toast.show(datesProblem);
+      return;
+    }
     const from = sentDate(fromDate);
     const to = sentDate(toDate);
     const body: PackageBookingData = {
@@ -140,10 +151,6 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
     await book(() => ApiService.SavePackageBooking(body));
   };
 
-  // The calendar reads its days from what the booking would send, so it shows the days the booking asks for.
-  const firstDay = useMemo(() => bookedDay(sentDate(fromDate)), [fromDate]);
-  const lastDay = useMemo(() => bookedDay(sentDate(toDate)), [toDate]);
-  const weekDays = useMemo(() => WEEK_DAYS.map((d) => days[d]), [days]);
 
   const picker = picking === 'from' ? fromDate : toDate;
   const confirmPick = (day: BookingDay) => {
@@ -173,6 +180,11 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
             <DateField label="Date From" value={fromDate} onPress={() => setPicking('from')} />
             <Text style={styles.label}>Date To</Text>
             <DateField label="Date To" value={toDate} onPress={() => setPicking('to')} />
+            {datesProblem ? (
+              <Text style={styles.problem} accessibilityLiveRegion="polite" aria-live="polite">
+                {datesProblem}
+              </Text>
+            ) : null}
             <Text style={styles.label}>Choose Days</Text>
             {DAY_ROWS.map((row) => (
               <View key={row[0]} style={styles.dayRow}>
@@ -187,7 +199,12 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
               </View>
             ))}
             <DeliveryCalendar first={firstDay} last={lastDay} weekDays={weekDays} pkg={pkg} />
-            <PrimaryButton title="Subscribe" onPress={() => void subscribe()} style={styles.button} />
+            <PrimaryButton
+              title="Subscribe"
+              onPress={() => void subscribe()}
+              disabled={datesProblem !== null}
+              style={styles.button}
+            />
           </DeliveryAddress>
       </FormScreen>
       <DatePicker
@@ -243,6 +260,7 @@ const styles = StyleSheet.create({
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   calendar: { width: 22, height: 22, resizeMode: 'contain' },
   dayRow: { flexDirection: 'row' },
+  problem: { ...AppStyles.body, color: Colors.danger, fontWeight: 'bold', marginTop: 6 },
   checkBox: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 44 },
   box: {
     width: 24,

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
+import { bookingNumberOf } from '../../api/records/bookings';
 import { isSaved } from '../../api/replies';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import type { AnyNavigation } from '../../shell/routes';
@@ -20,7 +21,14 @@ export function useBookOnce(navigation: AnyNavigation, during: During, notice: (
     async (send: () => Promise<unknown>) => {
       if (saving.current) return;
       saving.current = true;
-      const booked = await during(() => orOnFailure(async () => isSaved(await send()), false));
+      let bookingNo: string | null = null;
+      const booked = await during(() =>
+        orOnFailure(async () => {
+          const reply = await send();
+          bookingNo = bookingNumberOf(reply);
+          return isSaved(reply);
+        }, false),
+      );
       if (!booked) {
         saving.current = false;
         notice('Network Error Please Try Later ----');
@@ -28,7 +36,12 @@ export function useBookOnce(navigation: AnyNavigation, during: During, notice: (
       }
       // The success screen takes the booking form's place: going back never shows a form already sent.
       await during(() =>
-        navigateAfter('beforeSuccess', { move: () => navigation.dispatch(StackActions.replace('BookingSuccess')) }),
+        navigateAfter('beforeSuccess', {
+          move: () =>
+            navigation.dispatch(
+              StackActions.replace('BookingSuccess', bookingNo === null ? undefined : { BookingNo: bookingNo }),
+            ),
+        }),
       );
     },
     [during, navigateAfter, navigation, notice],

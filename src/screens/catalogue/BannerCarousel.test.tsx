@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, FlatList, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, StyleSheet, type AppStateStatus, type StyleProp, type ViewStyle } from 'react-native';
 import { fakeServer, json, renderRoute, resetDevice } from '../../test-utils';
 import { product } from './fixtures.test-data';
 
@@ -77,4 +77,35 @@ test.each<AppStateStatus>(['background', 'inactive'])('they stop while the app i
   expect(slid()).toBe(1);
   await wait(100);
   expect(slid()).toBe(2);
+});
+
+/** WCAG's relative luminance of a #rrggbb colour. */
+function luminance(colour: string): number {
+  const hex = colour.length === 4 ? `#${[...colour.slice(1)].map((c) => c + c).join('')}` : colour;
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+test('the dot of the banner in view stands out from the others by its size and colour, and follows the slides', async () => {
+  await openHome();
+  const dots = () =>
+    screen.getAllByTestId('banner-dot').map((dot) => {
+      const style = StyleSheet.flatten(dot.props.style as StyleProp<ViewStyle>);
+      return { width: Number(style.width), colour: String(style.backgroundColor) };
+    });
+  for (const shown of [0, 1, 0]) {
+    const [on, ...off] = shown === 0 ? dots() : [...dots()].reverse();
+    expect(off).toHaveLength(1);
+    expect(on.width).toBeGreaterThanOrEqual(2 * off[0].width);
+    // Told apart by colour too, as a mark of its own must be (3 to 1).
+    expect(contrast(on.colour, off[0].colour)).toBeGreaterThanOrEqual(3);
+    await wait(4000);
+  }
 });

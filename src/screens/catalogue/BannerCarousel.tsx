@@ -115,7 +115,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onPress }:
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none">
           {banners.map((b, i) => (
-            <View key={`${i}:${b.uri}`} style={[styles.dot, i === index && styles.dotOn]} />
+            <View key={`${i}:${b.uri}`} style={[styles.dot, i === index && styles.dotOn]} testID="banner-dot" />
           ))}
         </View>
       ) : null}
@@ -125,6 +125,16 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onPress }:
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.6)' },
-  dotOn: { backgroundColor: Colors.white },
+  // Banners run from pale to dark: each dot carries its own dark ring so it shows on either, and the one in
+  // view is a longer, solid green bar that no banner's colours can hide.
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 3,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.45)',
+  },
+  dotOn: { width: 22, backgroundColor: Colors.brandGreen, borderColor: Colors.white },
 });

@@ -36,7 +36,8 @@ const CategoryEntry = memo(function CategoryEntry({
         <View style={styles.iconCell}>
           <RemoteImage path={category.Icon} style={styles.icon} />
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        {/* A long name such as "Dry Fruits & Snacks" takes a second line rather than losing its end. */}
+        <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
         <Text style={styles.count}>{countText(category.TotalProducts)}</Text>

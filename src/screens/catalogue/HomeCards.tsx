@@ -129,7 +129,7 @@ export const CategoryCell = memo(function CategoryCell({
       style={styles.categoryCell}
     >
       <RemoteImage path={category.Icon} style={styles.categoryIcon} />
-      <Text style={styles.categoryName} numberOfLines={1}>
+      <Text style={styles.categoryName} numberOfLines={2}>
         {name}
       </Text>
     </Pressable>
@@ -207,9 +207,14 @@ const styles = StyleSheet.create({
   packagePicture: { width: PACKAGE_CARD_WIDTH - 20, height: 110, borderRadius: 8 },
   categoryCell: { width: CATEGORY_CELL_WIDTH, alignItems: 'center', paddingVertical: 8 },
   categoryIcon: { width: 80, height: 80, borderRadius: 10 },
+  // Room for two lines in every cell, so that a long name ("Dry Fruits & Snacks") shows whole and the strip
+  // keeps one height, stand-ins included.
   categoryName: {
     fontWeight: 'bold',
     fontSize: 14,
+    lineHeight: 18,
+    minHeight: 36,
+    textAlign: 'center',
     color: Colors.textGrey,
     marginTop: 4,
     maxWidth: CATEGORY_CELL_WIDTH - 8,

@@ -80,6 +80,25 @@ test.each<[string, Partial<Product>, string[], string[]]>([
   expect(screen.queryByLabelText('Out Of Stock') !== null).toBe(shown.length === 0);
 });
 
+test.each<[string, Partial<Product>, boolean]>([
+  ['in stock', { OutOfStock: false }, false],
+  ['in stock, flag 0', { OutOfStock: 0 }, false],
+  ['with no stock flag', { OutOfStock: null }, false],
+  ['in stock and pre-order', { OutOfStock: 0, IsPrePorder: true }, false],
+  ['out of stock, open for pre-booking', { OutOfStock: true, IsPrebookConfigured: 1 }, true],
+  ['out of stock, not open for pre-booking', { OutOfStock: 1, IsPrebookConfigured: 0 }, true],
+])('a product %s says so in the listings\' words under its size', async (_c, more, out) => {
+  fakeServer({ 'GET GetProductById/7': json(detail(more)) });
+  open();
+  await screen.findByText('Fruits, Apples');
+  // The picture slider's own batched redraw lands inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  const texts = screen.getAllByText(/.+/).map((t) => t.props.children as unknown);
+  const size = texts.indexOf('Size - 1 kg');
+  expect(texts.includes('OUT OF STOCK')).toBe(out);
+  if (out) expect(texts[size + 1]).toBe('OUT OF STOCK');
+});
+
 test('choosing 5 and adding twice raises one entry by 10', async () => {
   fakeServer({ 'GET GetProductById/7': json(detail({ Price: 80, OfferPrice: 80 })) });
   open();

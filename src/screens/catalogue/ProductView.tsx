@@ -169,6 +169,8 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
               </Text>
             ) : null}
             {loaded && size !== '' ? <Text style={styles.size}>{`Size - ${size}`}</Text> : null}
+            {/* The listings' words: a product booked for later is still one the shop has not got now. */}
+            {loaded && outOfStock ? <Text style={styles.stock}>OUT OF STOCK</Text> : null}
             {loaded ? (
               <Pressable
                 onPress={share}
@@ -280,6 +282,7 @@ const styles = StyleSheet.create({
   titleRight: { flex: 1, alignItems: 'flex-end' },
   name: AppStyles.title,
   size: { ...AppStyles.body, color: Colors.mutedGrey, marginTop: 4 },
+  stock: { ...AppStyles.body, color: Colors.alertSalmon, fontWeight: 'bold', marginTop: 4 },
   price: { fontSize: 20, textAlign: 'right' },
   line: { marginTop: 6 },
   pictureStandin: { borderRadius: 0 },
