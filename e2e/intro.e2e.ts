@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { BASE, launch, phone } from './support';
+import { BASE, filledValue, launch, phone } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,12 +50,11 @@ test("the intro's first slide is on the page before the app's script has run, wh
   await page.waitForFunction(
     () => document.querySelector<HTMLImageElement>('[data-page-copy] img')?.complete,
   );
-  // A copy: screen readers find no heading or button in it, and a tap on its Next button does nothing.
+  // A copy: screen readers find no heading or button in it.
   expect(await page.getByRole('heading').count()).toBe(0);
   expect(await page.getByRole('button').count()).toBe(0);
   const shot = async () => page.screenshot();
   const before = await shot();
-  await page.mouse.click(344, 790);
   release();
   await copy.waitFor({ state: 'detached' });
   // The app's own slide shows exactly what the copy showed.
@@ -64,6 +63,59 @@ test("the intro's first slide is on the page before the app's script has run, wh
   expect((await shot()).equals(before)).toBe(true);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: SLIDE_TITLES[1], exact: true }).waitFor();
+  await context.close();
+});
+
+/** A phone whose app script is held back until `release`, so that the page's own copy shows first. */
+async function heldStart(returning: boolean) {
+  const { context, page } = await phone(browser);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  if (returning) await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
+  await page.goto(BASE, { waitUntil: 'commit' });
+  const copy = page.locator('[data-page-copy]');
+  await copy.waitFor();
+  return { context, page, copy, release };
+}
+
+test("a tap on the copy's Next before the app has started moves the slide once, and the app opens there", async () => {
+  const { context, page, copy, release } = await heldStart(false);
+  await copy.getByText(SLIDE_TITLES[0], { exact: true }).waitFor();
+  await page.touchscreen.tap(344, 790);
+  await copy.getByText(SLIDE_TITLES[1], { exact: true }).waitFor();
+  release();
+  await copy.waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: SLIDE_TITLES[1], exact: true }).waitFor();
+  // Once: the app did not move on again by itself.
+  await page.waitForTimeout(500);
+  expect(await page.getByRole('heading', { name: SLIDE_TITLES[1], exact: true }).isVisible()).toBe(true);
+  expect(await page.getByRole('heading', { name: SLIDE_TITLES[2], exact: true }).isVisible()).toBe(false);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: SLIDE_TITLES[2], exact: true }).waitFor();
+  await context.close();
+});
+
+test("a tap on the Categories tab before the app has started is carried out once the app's screen is there", async () => {
+  const { context, page, copy, release } = await heldStart(true);
+  await page.touchscreen.tap(117, 820);
+  release();
+  await copy.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Categories', selected: true }).waitFor();
+  await context.close();
+});
+
+test("what is typed into the copy's search box before the app has started is in the app's field", async () => {
+  const { context, page, copy, release } = await heldStart(true);
+  await page.touchscreen.tap(200, 26);
+  await page.keyboard.type('mango');
+  release();
+  await copy.waitFor({ state: 'detached' });
+  const field = page.getByRole('textbox', { name: 'Search Your Product' }).first();
+  expect(await filledValue(field, 'mango')).toBe('mango');
   await context.close();
 });
 

@@ -1,12 +1,14 @@
 // Writes the shop server's address into a web build's page, for the home screen's early calls there
-// (public/index.html), and the build's own addresses of the app's pictures that the page's copy of the first
-// screen shows. Expo fills in only the page's title and language, so each build script calls this after
+// (public/index.html), the intro's slides that the page's copy moves through, and the build's own addresses of
+// the app's pictures that the page's copy of the first screen shows. Expo fills in only the page's title and language, so each build script calls this after
 // `expo export`:   node scripts/web-page.mjs DIST_DIR API_BASE_URL
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
-const { baseUrlProblem } = createRequire(import.meta.url)('../src/api/baseUrlRule.js');
+const require = createRequire(import.meta.url);
+const { baseUrlProblem } = require('../src/api/baseUrlRule.js');
+const { withIntroSlides } = require('../src/root/pageSlides.js');
 
 const EMPTY = '<meta name="korvela-api" content="" />';
 
@@ -38,7 +40,7 @@ export function withPictureAddresses(html, distDir) {
 
 export function writeApiAddress(distDir, apiBase) {
   const page = join(distDir, 'index.html');
-  const html = withApiAddress(readFileSync(page, 'utf8'), apiBase);
+  const html = withIntroSlides(withApiAddress(readFileSync(page, 'utf8'), apiBase));
   writeFileSync(page, withPictureAddresses(html, distDir));
 }
 

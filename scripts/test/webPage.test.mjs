@@ -23,11 +23,40 @@ function build(pictures) {
   return dist;
 }
 
-// Every picture the page names, unhashed as it stands in public/index.html.
-const NAMED = [...PAGE.matchAll(/"\/assets\/assets\/([\w/-]+\.png)"/g)].map((m) => m[1]);
+// Every picture the page names, unhashed as it stands in public/index.html, and the intro's slides written in.
+const named = (page) => [...page.matchAll(/"\/assets\/assets\/([\w/-]+\.png)"/g)].map((m) => m[1]);
+const NAMED = [...named(PAGE), 'intro1.png', 'intro2.png', 'intro3.png'];
 
-test('the page names the pictures of its copies: the intro, its Next arrow, the top bar', () => {
-  assert.deepEqual(NAMED.sort(), ['burger.png', 'icons/arrow-right.png', 'icons/search.png', 'intro4.png']);
+test('the page names the pictures of its copies: the intro, its Next arrow and Done check, the top bar', () => {
+  assert.deepEqual(named(PAGE).sort(), [
+    'burger.png',
+    'icons/arrow-right.png',
+    'icons/check.png',
+    'icons/search.png',
+    'intro4.png',
+  ]);
+});
+
+test("the intro's slides are written in from the app's own table, every picture at the build's address", () => {
+  const dist = build(NAMED);
+  try {
+    writeApiAddress(dist, API);
+    const page = readFileSync(join(dist, 'index.html'), 'utf8');
+    const block = page.match(/<script type="application\/json" id="korvela-slides">(.*?)<\/script>/s);
+    assert.ok(block, 'the slides block');
+    const slides = JSON.parse(block[1]);
+    assert.deepEqual(
+      slides.map((s) => [s.title, s.picture]),
+      [
+        ['Welcome To KORVELA', `/assets/assets/intro4.${HASH}.png`],
+        ['Fresh Fruits & Vegetables', `/assets/assets/intro1.${HASH}.png`],
+        ['Groceries On Your Doorstep', `/assets/assets/intro2.${HASH}.png`],
+        ['Meat & EGG On Your Doorstep', `/assets/assets/intro3.${HASH}.png`],
+      ],
+    );
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
 });
 
 test("the build's address and every picture at the build's own address are written in", () => {

@@ -18,9 +18,11 @@ import { introSeen, markIntroSeen } from '../store/intro';
 import { Colors } from '../shell/AppStyles';
 import { LaterImages } from '../shell/laterImages';
 import { IntroPictures } from './introPictures';
+import slideTable from './introSlides.json';
 import { takeLinkedEntry } from './linking';
 import type { RootScreenProps } from '../shell/routes';
 import { hideSplash } from './splash';
+import { pageSlide } from './startUp';
 
 interface Slide {
   title: string;
@@ -28,19 +30,20 @@ interface Slide {
   image: ImageSourcePropType;
 }
 
-export const SLIDES: readonly Slide[] = [
-  { title: 'Welcome To KORVELA', text: 'We Deliver Fresh Products Daily On Your Doorstep.', image: IntroPictures.intro4 },
-  { title: 'Fresh Fruits & Vegetables', text: 'Daily Fresh Fruits & Vegetables On Your Doorstep.', image: IntroPictures.intro1 },
-  { title: 'Groceries On Your Doorstep', text: 'All Kind Of Groceries On Your Doorstep.', image: IntroPictures.intro2 },
-  { title: 'Meat & EGG On Your Doorstep', text: 'Quality Fresh  Meat & EGG On Your Doorstep.', image: IntroPictures.intro3 },
-];
+// The slides' words are shared with the web page, whose copy of the intro shows them before the app has started.
+export const SLIDES: readonly Slide[] = slideTable.map(({ title, text, picture }) => ({
+  title,
+  text,
+  image: IntroPictures[picture as keyof typeof IntroPictures],
+}));
 
 /** The first-run intro: four slides once, then straight to the shop on every later start. */
 export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Slide>>(null);
-  const [index, setIndex] = useState(0);
+  // In the browser the page's copy of the intro may have moved on already: the app takes over at its slide.
+  const [index, setIndex] = useState(() => Math.min(pageSlide(), SLIDES.length - 1));
   // Nothing is drawn until the flag has been read, so a returning customer never sees slide 1 flash by.
   const [checked, setChecked] = useState(false);
 
@@ -117,6 +120,7 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        initialScrollIndex={index > 0 ? index : undefined}
         renderItem={({ item, index: i }) => (
           <View
             style={[styles.slide, { width }]}

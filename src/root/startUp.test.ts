@@ -100,9 +100,8 @@ describe('the page copy of the first screen', () => {
     const copies = page.querySelectorAll('[data-page-copy]');
     expect(copies).toHaveLength(1);
     const [drawn] = copies;
-    // A copy only: screen readers, the tab order and taps skip it.
+    // A copy only: screen readers skip it (its taps are not lost: below).
     expect(drawn!.getAttribute('aria-hidden')).toBe('true');
-    expect(drawn!.hasAttribute('inert')).toBe(true);
     expect(drawn!.textContent).toContain(SLIDES[0]!.title);
     expect(drawn!.textContent).toContain(SLIDES[0]!.text);
     expect(drawn!.querySelectorAll('.kp-dots i')).toHaveLength(SLIDES.length);
@@ -152,6 +151,109 @@ describe('the page copy of the first screen', () => {
     appDraws('/assets/assets/other.png', false);
     tap();
     expect(copy()).toBeNull();
+  });
+
+  const nextOnCopy = () => copy()!.querySelector<HTMLElement>('[data-kp-tap="next"]')!.click();
+  const { pageSlide } = require('./startUp.web') as typeof import('./startUp.web');
+
+  test.each([
+    [1, 1],
+    [3, 3],
+    // The last slide's Done is the app's to carry out: the copy stays on it.
+    [5, 3],
+  ])("the copy's Next, tapped %i time(s) before the app starts, moves the copy to slide %i, where the app opens", (taps, at) => {
+    newVisitorPage();
+    for (let i = 0; i < taps; i++) nextOnCopy();
+    const shown = SLIDES[at]!;
+    expect(copy()!.querySelector('.kp-title')!.textContent).toBe(shown.title);
+    expect(copy()!.querySelector('.kp-text')!.textContent).toBe(shown.text);
+    expect(pictureOf()).toBe(`/assets/assets/${['intro4', 'intro1', 'intro2', 'intro3'][at]}.png`);
+    expect(Array.from(copy()!.querySelectorAll('.kp-dots i'), (dot) => dot.className)).toEqual(
+      SLIDES.map((_, i) => (i === at ? 'on' : '')),
+    );
+    const button = copy()!.querySelector('[data-kp-tap="next"] img')!.getAttribute('src');
+    expect(button).toBe(at === SLIDES.length - 1 ? '/assets/assets/icons/check.png' : '/assets/assets/icons/arrow-right.png');
+    // The app takes the slide once; from then on the copy moves only with the app.
+    expect(pageSlide()).toBe(at);
+    nextOnCopy();
+    expect(copy()!.querySelector('.kp-title')!.textContent).toBe(shown.title);
+  });
+
+  test('without a page copy the intro opens on its first slide', () => {
+    newVisitorPage();
+    delete (window as { __korvelaPage?: unknown }).__korvelaPage;
+    expect(pageSlide()).toBe(0);
+  });
+
+  /** The app's own screen at a point of the page, as the page asks for it once the copy has gone. */
+  function appAt(element: Element | null) {
+    const asked: [number, number][] = [];
+    document.elementFromPoint = (x: number, y: number) => {
+      asked.push([x, y]);
+      return element;
+    };
+    return asked;
+  }
+  const tapPage = (x: number, y: number) =>
+    document.body.dispatchEvent(new document.defaultView!.MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+  /** Hands the copy over and lets the app draw its pictures, so that the copy goes. */
+  async function appTakesOver() {
+    handOverPageCopy();
+    for (const img of Array.from(copy()!.querySelectorAll('img'))) appDraws(img.getAttribute('src')!, true);
+    await frames();
+    await frames();
+  }
+
+  test.each([
+    ['a control of the app', true],
+    ['no control of the app', false],
+  ])('a tap before the app has drawn is carried out once where it was, on %s', async (_, onControl) => {
+    jest.useFakeTimers();
+    newVisitorPage();
+    const app = document.createElement('div');
+    if (onControl) app.setAttribute('role', 'tab');
+    const presses = jest.fn();
+    app.addEventListener('click', presses);
+    const asked = appAt(app);
+    tapPage(117, 820);
+    tapPage(120, 822);
+    await appTakesOver();
+    expect(copy()).toBeNull();
+    // The last tap only, once; with nothing to press there, nothing is done.
+    expect(asked).toEqual([[120, 822]]);
+    expect(presses).toHaveBeenCalledTimes(onControl ? 1 : 0);
+    await frames();
+    expect(presses).toHaveBeenCalledTimes(onControl ? 1 : 0);
+  });
+
+  test("a tap once the app's screen is drawn under the copy is the app's own, not carried out again", async () => {
+    jest.useFakeTimers();
+    newVisitorPage();
+    const asked = appAt(document.createElement('button'));
+    document.getElementById('root')!.appendChild(document.createElement('div'));
+    tapPage(117, 820);
+    await appTakesOver();
+    expect(copy()).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  test("what is typed into the copy's search box is typed into the app's", async () => {
+    jest.useFakeTimers();
+    fakeServer(HOME);
+    const { document: page } = runPage({});
+    Object.assign(globalThis, { window: page.defaultView });
+    document = page;
+    const field = document.getElementById('root')!.appendChild(document.createElement('input'));
+    const heard = jest.fn();
+    field.addEventListener('input', heard);
+    appAt(field);
+    copy()!.querySelector('input')!.value = 'mango';
+    await appTakesOver();
+    expect(copy()).toBeNull();
+    await frames();
+    expect(field.value).toBe('mango');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(field);
   });
 
   test('never outlives its time, whatever the app draws', async () => {

@@ -9,6 +9,8 @@ export interface StartUp {
   FIRST_ROUTE: keyof RootParamList;
   /** Run first, before the rest of the app is loaded. */
   startUp: () => void;
+  /** The intro's slide to open on: where a copy of it drawn before the app (the browser's page) has got to. */
+  pageSlide: () => number;
 }
 
 /**
@@ -28,3 +30,6 @@ export function startUp(): void {
   });
 }
 startUp satisfies StartUp['startUp'];
+
+/** Phones have no page drawn before the app: the intro opens on its first slide. */
+export const pageSlide: StartUp['pageSlide'] = () => 0;

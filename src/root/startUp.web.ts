@@ -31,6 +31,22 @@ export function startUp(): void {
   if (seen) startHomeCalls();
   // The page's copy of the first screen is the page's to remove, once the app's own screen has painted under it
   // (public/index.html says when): its code costs the app's first download nothing.
-  (window as { __korvelaPage?: { handOver?: () => void } }).__korvelaPage?.handOver?.();
+  page()?.handOver?.();
 }
 startUp satisfies StartUp['startUp'];
+
+/** What the page's copy of the first screen offers the app (public/index.html). */
+interface PageCopy {
+  handOver?: () => void;
+  takeSlide?: () => number;
+}
+const page = () => (window as { __korvelaPage?: PageCopy }).__korvelaPage;
+
+/**
+ * The slide the page's copy of the intro has got to, its Next tapped before the app had started; from then on
+ * the copy leaves its taps to the app. The first slide without a copy, or with a count it could not make.
+ */
+export const pageSlide: StartUp['pageSlide'] = () => {
+  const at = page()?.takeSlide?.();
+  return typeof at === 'number' && Number.isInteger(at) && at >= 0 ? at : 0;
+};

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { ApiConfig } from '../../api/ApiConfig';
+import { withIntroSlides } from '../../root/pageSlides';
 import { json, type FakeRoutes } from '../../test-utils';
 import { product } from './fixtures.test-data';
 
@@ -25,7 +26,7 @@ export function runPage({
   origin = 'http://127.0.0.1:8080',
   pathname = '/',
 } = {}) {
-  const html = PAGE.replace(META, `<meta name="korvela-api" content="${base}" />`);
+  const html = withIntroSlides(PAGE.replace(META, `<meta name="korvela-api" content="${base}" />`));
   const dom = new JSDOM(html, {
     url: origin + pathname,
     runScripts: 'dangerously',

@@ -100,7 +100,6 @@ test.each([
       return;
     }
     expect(copy!.getAttribute('aria-hidden')).toBe('true');
-    expect(copy!.hasAttribute('inert')).toBe(true);
     expect(copy!.querySelector('.kp-bar input')!.getAttribute('placeholder')).toBe('Search Your Product');
     expect(copy!.querySelectorAll('.kp-strip i').length).toBeGreaterThanOrEqual(
       Math.ceil(Dimensions.get('window').width / CATEGORY_CELL_SPAN),

@@ -1,0 +1,1 @@
+export function withIntroSlides(html: string): string;
