@@ -311,9 +311,16 @@ function pageProbe() {
   /** @param {import('./bench/probe.d.mts').Target} t */
   function find(t) {
     if ('tab' in t)
-      return document.querySelector(`[data-testid="${t.tab}"]`)?.getAttribute('aria-selected') === 'true';
+      return (
+        document.querySelector(`[data-testid="${t.tab}"]`)?.getAttribute('aria-selected') === 'true' ||
+        // The page's own copy of the tab bar shows a tapped tab chosen at once (the app then opens it).
+        document.querySelector(`[data-page-copy] [data-kp-tab="${t.tab.replace(/^tab-/, '')}"].on`) !== null
+      );
     if (t.text !== undefined) {
-      // The page's own copy of the first screen has no such texts: only the app's count.
+      // A text gone from the page's own copy counts as hidden: the copy answered the tap itself (its intro's
+      // Next moves its slide). Otherwise the copy has no such texts: only the app's count.
+      const copied = document.querySelector('[data-page-copy] .kp-title');
+      if (t.hidden && copied && copied.textContent !== t.text) return true;
       for (const el of document.querySelectorAll('[dir="auto"]'))
         if (el.textContent === t.text && (t.hidden ? el.closest('[aria-hidden="true"]') : shown(el, t.below)))
           return true;

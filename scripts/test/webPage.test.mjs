@@ -27,13 +27,23 @@ function build(pictures) {
 const named = (page) => [...page.matchAll(/"\/assets\/assets\/([\w/-]+\.png)"/g)].map((m) => m[1]);
 const NAMED = [...named(PAGE), 'intro1.png', 'intro2.png', 'intro3.png'];
 
-test('the page names the pictures of its copies: the intro, its Next arrow and Done check, the top bar', () => {
+test('the page names the pictures of its copies: the intro, its Next arrow and Done check, the top and tab bars', () => {
   assert.deepEqual(named(PAGE).sort(), [
+    'avat.png',
+    'avat2.png',
     'burger.png',
+    'home.png',
+    'home2.png',
     'icons/arrow-right.png',
     'icons/check.png',
     'icons/search.png',
     'intro4.png',
+    'offer.png',
+    'offer2.png',
+    'products.png',
+    'products2.png',
+    'srch.png',
+    'srch2.png',
   ]);
 });
 

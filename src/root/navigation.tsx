@@ -41,7 +41,8 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 /** Each tab's picture, inactive and active. */
-const TAB_IMAGES: Record<TabName, [ImageSourcePropType, ImageSourcePropType]> = {
+/** Each tab's pictures, not chosen and chosen (the web page's copy of the tab bar draws the same). */
+export const TAB_IMAGES: Record<TabName, [ImageSourcePropType, ImageSourcePropType]> = {
   Home: [AppImages.home, AppImages.home2],
   Categories: [AppImages.srch, AppImages.srch2],
   Search: [AppImages.products, AppImages.products2],

@@ -226,6 +226,40 @@ describe('the page copy of the first screen', () => {
     expect(presses).toHaveBeenCalledTimes(onControl ? 1 : 0);
   });
 
+  test("the copy's tab bar is the app's: its tabs in order, each with its two pictures", () => {
+    fakeServer(HOME);
+    const { document: page } = runPage({});
+    const { TAB_IMAGES } = require('./navigation') as typeof import('./navigation');
+    const file = (source: unknown) => String((source as { testUri?: string }).testUri ?? source).replace(/^.*\//, '');
+    const copied = Array.from(page.querySelectorAll('[data-kp-tab]'), (tab) => [
+      tab.getAttribute('data-kp-tab'),
+      Array.from(tab.querySelectorAll('img'), (img) => img.getAttribute('src')!.replace(/^.*\//, '')),
+    ]);
+    expect(copied).toEqual(Object.entries(TAB_IMAGES).map(([name, pictures]) => [name, pictures.map(file)]));
+  });
+
+  test("a tab tapped on the copy shows chosen at once, and the app's own tab is pressed once when the copy goes", async () => {
+    jest.useFakeTimers();
+    fakeServer(HOME);
+    const { document: page } = runPage({});
+    Object.assign(globalThis, { window: page.defaultView });
+    document = page;
+    const tab = document.getElementById('root')!.appendChild(document.createElement('a'));
+    const presses = jest.fn();
+    tab.addEventListener('click', presses);
+    const asked = appAt(tab);
+    const categories = copy()!.querySelector<HTMLElement>('[data-kp-tab="Categories"]')!;
+    categories.dispatchEvent(new document.defaultView!.MouseEvent('click', { bubbles: true, clientX: 117, clientY: 820 }));
+    expect(Array.from(copy()!.querySelectorAll('[data-kp-tab].on'), (t) => t.getAttribute('data-kp-tab'))).toEqual([
+      'Categories',
+    ]);
+    expect(presses).not.toHaveBeenCalled();
+    await appTakesOver();
+    expect(copy()).toBeNull();
+    expect(asked).toEqual([[117, 820]]);
+    expect(presses).toHaveBeenCalledTimes(1);
+  });
+
   test("a tap once the app's screen is drawn under the copy is the app's own, not carried out again", async () => {
     jest.useFakeTimers();
     newVisitorPage();
