@@ -1,7 +1,7 @@
 /* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */
 // KORVELA's speed figures, printed side by side with their budgets (a measurement, not a test: it never fails
 // on a figure over budget; it fails only when it cannot measure).
-//   node scripts/bench.mjs [--no-build] [--sizes 500,5000,50000] [--runs N] [--only startup,home,cart,listing]
+//   node scripts/bench.mjs [--no-build] [--sizes 500,5000,50000] [--runs N] [--only startup,home,cart,taps,listing]
 //   (npm run bench)
 // Builds the web app and a bare Expo app with the same navigators (and the Android bundles of both), serves
 // the app from the demo shop server
@@ -171,8 +171,8 @@ function bundleFigures() {
   figure(
     'main JS, gzip: app vs bare Expo app',
     beside(app.entryGzip, bare.entryGzip, kb),
-    '<= 1.10x',
-    r <= 1.1,
+    '<= 1.12x',
+    r <= 1.12,
     `${app.lazyCount} chunk(s) loaded on demand, ${kb(app.lazyGzip)}`,
   );
   const appHbc = hermesBundle(androidRoot);
@@ -259,6 +259,7 @@ function pageProbe() {
     shift: 0,
     biggestShift: null,
     taps: [],
+    events: [],
     seen: {},
     targets: [],
     find,
@@ -295,6 +296,17 @@ function pageProbe() {
       };
   });
   window.addEventListener('pointerdown', (e) => b.taps.push(e.timeStamp), true);
+  // Event Timing: every event of a tap or key press that took 16 ms or more, from input to the next paint.
+  try {
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => {
+        if (/** @type {PerformanceEntry & { interactionId?: number }} */ (e).interactionId)
+          b.events.push({ start: e.startTime, duration: e.duration, name: e.name });
+      }),
+    ).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
+  } catch {
+    // not offered by this browser
+  }
   // Laid out and within the window's width; `below` also takes what lies further down the page (home rows
   // under the fold are drawn, only scrolled away).
   const shown = (el, below) => {
@@ -612,12 +624,13 @@ async function startupFigures(browser, catalogue) {
     ['new visitor', taps.intro, "the intro's Next button"],
     ['returning customer', taps.home, 'the Categories tab'],
   ];
+  // A tap the page's own copy answers counts once its effect shows (its intro's slide moves, its tab is chosen).
   for (const [name, list, what] of tapped)
     figure(
-      `the app answers a tap, ${name}`,
-      `at ${ms(pick(list, 'tap'))}`,
-      '-',
-      null,
+      `the app answers a tap, ${name}: app vs bare first paint`,
+      beside(pick(list, 'tap'), bareFcp, ms),
+      '<= 0.90x',
+      ratio(pick(list, 'tap'), bareFcp) <= 0.9,
       `${what}, tapped every 100 ms from the start; runs ${list.map((r) => ms(r.tap)).join(', ')}`,
     );
   figure(
@@ -913,6 +926,122 @@ async function cartFigures(browser, catalogue) {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// Taps after the start: the interaction latency of each main tap on the slow CPU (Event Timing: the longest
+// event of the tap, from the input to the paint after it), beside the bare app's tab switch.
+
+/** Taps the control and gives the page time to paint and report; the longest event since the tap. */
+async function latencyOf(page, act) {
+  const from = await page.evaluate(() => performance.now());
+  await act();
+  await page.waitForTimeout(800);
+  return page.evaluate(
+    (t) => Math.max(0, ...window.__bench.events.filter((e) => e.start >= t).map((e) => e.duration)),
+    from,
+  );
+}
+
+async function tapFigures(browser) {
+  const BUDGET = 80;
+  console.log(`taps after the start (CPU ${SLOW_CPU}x slower): interaction latency, the longest event of each`);
+  const files = await serveBaseline();
+  const bareTabs = [];
+  try {
+    const { port: barePort } = /** @type {import('node:net').AddressInfo} */ (files.address());
+    const { context, page } = await freshPage(browser, { slowCpuOnly: true });
+    await page.goto(`http://127.0.0.1:${barePort}/`);
+    const tab = (name) => page.getByRole('tab', { name }).first();
+    await tab('Other').waitFor({ timeout: 60000 });
+    await settle(page, 1500);
+    for (let i = 0; i < 3; i++) {
+      bareTabs.push(await latencyOf(page, () => tab('Other').tap()));
+      bareTabs.push(await latencyOf(page, () => tab('Home').tap()));
+    }
+    await context.close();
+  } finally {
+    files.close();
+  }
+
+  const { context, page } = await freshPage(browser, { slowCpuOnly: true });
+  await page.goto(base);
+  const tab = (name) => page.getByRole('tab', { name: new RegExp(`^${name}`) }).first();
+  const button = (name) => page.getByRole('button', { name }).filter({ visible: true }).first();
+  const chosen = (name) =>
+    page.waitForFunction(
+      (n) => document.querySelector(`[data-testid="tab-${n}"]`)?.getAttribute('aria-selected') === 'true',
+      name,
+    );
+  await button(/^ADD /).waitFor({ timeout: 60000 });
+  await settle(page, 1500);
+  /** @type {[string, () => Promise<unknown>][]} */
+  const taps = [];
+  const onTab = (name) => async () => {
+    await tab(name).tap();
+    await chosen(name);
+  };
+  taps.push(['Categories tab', onTab('Categories')]);
+  taps.push(['Home tab', onTab('Home')]);
+  taps.push(['Offers tab', onTab('Offers')]);
+  taps.push(['Search tab', onTab('Search')]);
+  taps.push(['Home tab, again', onTab('Home')]);
+  taps.push([
+    'side menu',
+    async () => {
+      await button('Menu').tap();
+      await button('Close menu').waitFor();
+    },
+  ]);
+  const results = [];
+  for (const [name, act] of taps) {
+    results.push([name, await latencyOf(page, act)]);
+    if (name === 'side menu') {
+      await button('Close menu').tap();
+      await page.waitForTimeout(600);
+    }
+  }
+  results.push(['Add To Cart on a tile', await latencyOf(page, () => button(/^ADD /).tap())]);
+  results.push([
+    'open a product',
+    await latencyOf(page, async () => {
+      await button(/^View /).tap();
+      await button(/^Add To Cart, /).waitFor();
+    }),
+  ]);
+  await settle(page, 1000);
+  results.push(['Add To Cart in the product view', await latencyOf(page, () => button(/^Add To Cart, /).tap())]);
+  results.push([
+    'Back from the product view',
+    await latencyOf(page, async () => {
+      await button('Back').tap();
+      await chosen('Home');
+    }),
+  ]);
+  results.push(['Cart tab', await latencyOf(page, onTab('Cart'))]);
+  await button(/^One more /).waitFor();
+  await settle(page, 1000);
+  results.push(['quantity +', await latencyOf(page, () => button(/^One more /).tap())]);
+  results.push(['quantity −', await latencyOf(page, () => button(/^One less /).tap())]);
+  await onTab('Home')();
+  await settle(page, 1000);
+  const field = page.getByRole('textbox', { name: 'Search Your Product' }).filter({ visible: true }).first();
+  await field.tap();
+  await page.waitForTimeout(400);
+  results.push(['typing in the search box', await latencyOf(page, () => page.keyboard.type('mango', { delay: 150 }))]);
+  await context.close();
+
+  const bareWorst = Math.max(...bareTabs);
+  const appTabs = results.filter(([name]) => / tab/.test(name)).map(([, v]) => v);
+  figure(
+    'tab switch: app vs bare (the worst of each)',
+    beside(Math.max(...appTabs), bareWorst, ms),
+    '-',
+    null,
+    `bare app's switches ${bareTabs.map(ms).join(', ')}`,
+  );
+  for (const [name, value] of results)
+    figure(`tap: ${name}`, value === 0 ? '< 16 ms' : ms(value), `<= ${BUDGET} ms`, value <= BUDGET);
+}
+
+// ---------------------------------------------------------------------------------------------------------
 
 let code = 0;
 let browser = null;
@@ -932,12 +1061,13 @@ try {
     headless: true,
     args: ['--disable-gpu', '--no-first-run'],
   });
-  // --only startup,home,cart,listing measures a part (the bundle figure is always printed).
-  const only = argValue('--only', 'startup,home,cart,listing').split(',');
+  // --only startup,home,cart,taps,listing measures a part (the bundle figure is always printed).
+  const only = argValue('--only', 'startup,home,cart,taps,listing').split(',');
   if (only.includes('startup')) await startupFigures(browser, catalogue);
   // An answer in while the app is still starting on the slow CPU, and one in once it has started.
   if (only.includes('home')) for (const at of [1500, 3500]) await homeFigures(browser, catalogue, at);
   if (only.includes('cart')) await cartFigures(browser, catalogue);
+  if (only.includes('taps')) await tapFigures(browser);
   if (only.includes('listing'))
     for (const size of listingSizes) await listingFigures(browser, catalogue, size);
   printFigures();

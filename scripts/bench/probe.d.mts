@@ -22,6 +22,8 @@ export interface Probe {
   biggestShift: { value: number; t: number; what: string } | null;
   /** The page clock of every tap (pointer down). */
   taps: number[];
+  /** Event Timing entries of taps and key presses of 16 ms or more: when, how long to the next paint, which. */
+  events: { start: number; duration: number; name: string }[];
   /** The page clock of the first frame each watched target was seen in, by its key. */
   seen: Record<string, number>;
   /** Targets not seen yet. */
