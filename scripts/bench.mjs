@@ -970,7 +970,7 @@ async function tapFigures(browser) {
       (n) => document.querySelector(`[data-testid="tab-${n}"]`)?.getAttribute('aria-selected') === 'true',
       name,
     );
-  await button(/^ADD /).waitFor({ timeout: 60000 });
+  await button(/^Add To Cart, /).waitFor({ timeout: 60000 });
   await settle(page, 1500);
   /** @type {[string, () => Promise<unknown>][]} */
   const taps = [];
@@ -994,15 +994,19 @@ async function tapFigures(browser) {
   for (const [name, act] of taps) {
     results.push([name, await latencyOf(page, act)]);
     if (name === 'side menu') {
-      await button('Close menu').tap();
+      // The shade beside the panel closes it.
+      await page.touchscreen.tap(375, 420);
+      await button('Close menu').waitFor({ state: 'hidden' });
       await page.waitForTimeout(600);
     }
   }
-  results.push(['Add To Cart on a tile', await latencyOf(page, () => button(/^ADD /).tap())]);
+  results.push(['Add To Cart on a tile', await latencyOf(page, () => button(/^Add To Cart, /).tap())]);
+  // A home card opens its product by its name (its add button is named after it too).
+  const named = ((await button(/^Add To Cart, /).getAttribute('aria-label')) ?? '').replace(/^Add To Cart, /, '');
   results.push([
     'open a product',
     await latencyOf(page, async () => {
-      await button(/^View /).tap();
+      await page.getByRole('button', { name: named, exact: true }).filter({ visible: true }).first().tap();
       await button(/^Add To Cart, /).waitFor();
     }),
   ]);
