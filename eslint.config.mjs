@@ -120,8 +120,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Drawing scripts run part of their code inside the browser.
-    files: ['scripts/draw-*.mjs', 'server/tools/**/*.mjs'],
+    // Drawing scripts and the README's screenshot run part of their code inside the browser.
+    files: ['scripts/draw-*.mjs', 'scripts/screenshot.mjs', 'server/tools/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
