@@ -1,6 +1,6 @@
 // Android release builds signed with the shop's upload key, never the debug key that prebuild's template
 // signs them with. EAS Build puts its own (remote) keystore into the same "release" signing config; a local
-// release build takes the key from Gradle properties kept outside the repository (README, Release).
+// release build takes the key from Gradle properties kept outside the repository (docs/release.md).
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const MARK = '// korvela: release signing';

@@ -1,6 +1,6 @@
 // The native projects as a store build gets them: `expo prebuild` for Android and iOS, in a temporary copy of
 // the project with the production variant and production settings, then what the manifests must and must not
-// say. No phone, Xcode or Gradle is needed; what only a build on a device shows is listed in the README.
+// say. No phone, Xcode or Gradle is needed; what only a build on a device shows is listed in docs/phones.md.
 //   node scripts/native-projects.mjs [--keep]   (--keep leaves the copy and prints where it is)
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
