@@ -48,6 +48,7 @@ async function checkout(phone: Phone) {
   await logIn();
   await putCart(CART);
   fakeServer({
+    'GET CheckPackageBooked/17': json(1),
     'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
     'GET getCustomerAddresses/17': json(NO_ADDRESSES),
     ...productsOf(CART),

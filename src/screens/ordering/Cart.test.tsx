@@ -157,7 +157,8 @@ describe("a guest's checkout goes through the login", () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
     expect(await screen.findByRole('button', { name: lands }, { timeout: 3000 })).toBeTruthy();
     expect(findFocusedRoute(appNavigation.getRootState()!)?.name).toBe(route);
-    expect(calls.filter((c) => c.path === 'CheckPackageBooked/17')).toHaveLength(1);
+    // The cart's check, and the checkout's own when it opens.
+    expect(calls.filter((c) => c.path === 'CheckPackageBooked/17')).toHaveLength(route === 'Checkout' ? 2 : 1);
   });
 
   test('a login made elsewhere later does not take the customer to the checkout', async () => {
