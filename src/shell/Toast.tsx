@@ -26,6 +26,8 @@ export interface ToastSettings {
 
 export interface ToastHandle {
   show: (message: string) => void;
+  /** Takes the notice away at once: any notice, or only one saying `text`, once what it said no longer holds. */
+  withdraw: (text?: string) => void;
   /** Put this in the screen's tree, last, so the notice draws over the content. */
   element: ReactElement | null;
 }
@@ -86,6 +88,15 @@ export function useToast({
     [fadeIn, fadeOut, opacity, bottomInset],
   );
 
+  const withdraw = useCallback((text?: string) => {
+    setMessage((current) => {
+      if (current === null || (text !== undefined && current !== text)) return current;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      return null;
+    });
+  }, []);
+
   const element = useMemo(
     () =>
       message === null ? null : (
@@ -102,7 +113,7 @@ export function useToast({
     [message, background, opacity, clearBelow, bottomInset, keyboard],
   );
 
-  return useMemo(() => ({ show, element }), [show, element]);
+  return useMemo(() => ({ show, withdraw, element }), [show, withdraw, element]);
 }
 
 /** The notice's distance from the foot of the screen, or from the bar there. */

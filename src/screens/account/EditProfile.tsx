@@ -97,7 +97,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
     void load();
   }, [load]);
 
-  const section: SectionProps = { run, notify: toast.show, onSaved: () => void load() };
+  const section: SectionProps = { run, notify: toast.show, withdraw: toast.withdraw, onSaved: () => void load() };
 
   const sendDeletion = async () => {
     const session = sessionRef.current;

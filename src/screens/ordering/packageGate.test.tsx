@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { findFocusedRoute } from '@react-navigation/native';
 import type { CartItem } from '../../api/types';
 import { appNavigation } from '../../root/AppNotices';
+import { goTo } from '../../shell/routes';
 import {
   deferred,
   failed,
@@ -23,7 +24,12 @@ const TYPED = { Address: '7 Hill St', Location: 'Koramangala', City: 'Bengaluru'
 
 const settle = () => act(async () => {});
 const focused = () => findFocusedRoute(appNavigation.getRootState()!)?.name;
-const stackNames = () => appNavigation.getRootState()!.routes.map((r) => r.name);
+/** The routes of the app's stack, bottom first. */
+const stackNames = () => {
+  const root = appNavigation.getRootState()!;
+  const app = root.routes[root.index].state;
+  return (app?.routes ?? []).map((r) => r.name);
+};
 
 beforeEach(async () => {
   await resetDevice();
@@ -50,6 +56,7 @@ describe('the checkout opened by its address', () => {
     expect(await screen.findByText(BOOK_PACKAGE_MESSAGE)).toBeTruthy();
     expect(focused()).toBe('BookPackage');
     // The checkout gave its place: Back never returns to it.
+    expect(stackNames()).toContain('BookPackage');
     expect(stackNames()).not.toContain('Checkout');
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
@@ -118,8 +125,8 @@ describe('Back from the notice', () => {
     expect(await screen.findByText(BOOK_PACKAGE_MESSAGE)).toBeTruthy();
     await act(async () => appNavigation.goBack());
     await screen.findByText('Grand Total : 55 ₹');
-    await act(async () => appNavigation.navigate('tabStack', { screen: 'Home' }));
-    await act(async () => appNavigation.navigate('tabStack', { screen: 'Cart' }));
+    await act(async () => goTo(appNavigation, 'Home'));
+    await act(async () => goTo(appNavigation, 'Cart'));
     expect(await screen.findByText(BOOK_PACKAGE_MESSAGE)).toBeTruthy();
     expect(focused()).toBe('BookPackage');
     expect(calls.filter((c) => c.path === 'CheckPackageBooked/17')).toHaveLength(2);
@@ -131,7 +138,7 @@ describe('Back from the notice', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Purchase Now' }));
     await settle();
     expect(focused()).toBe('Home');
-    await act(async () => appNavigation.navigate('tabStack', { screen: 'Cart' }));
+    await act(async () => goTo(appNavigation, 'Cart'));
     expect(await screen.findByText(BOOK_PACKAGE_MESSAGE)).toBeTruthy();
   });
 });
