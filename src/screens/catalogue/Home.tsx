@@ -280,7 +280,11 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
-        <BannerCarousel banners={bannerList} onPress={openBanner} />
+        {/* The ring turns over the banner's place, which holds no text while the answers are on their way. */}
+        <View>
+          <BannerCarousel banners={bannerList} onPress={openBanner} />
+          <Busy visible={busy && !refreshing} />
+        </View>
         <FlatList
           horizontal
           data={Categories}
@@ -325,7 +329,6 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           testID="home-top-selling"
         />
       </ScrollView>
-      <Busy visible={busy && !refreshing} />
       {toast.element}
     </View>
   );
