@@ -65,10 +65,11 @@ test('a logged-in customer goes on to book the loaded package', async () => {
 });
 
 /** Every picture address the screen's images ask for. */
-const addressesAsked = () =>
-  screen
-    .UNSAFE_root.findAll((n) => typeof (n.props as { source?: { uri?: unknown } }).source?.uri === 'string')
-    .map((n) => (n.props as { source: { uri: string } }).source.uri);
+type Node = { props: { source?: { uri?: unknown } } };
+const addressesAsked = (): string[] =>
+  (screen.UNSAFE_root.findAll((n: Node) => typeof n.props.source?.uri === 'string') as Node[]).map((n) =>
+    String(n.props.source?.uri),
+  );
 
 test('while the package loads its card holds stand-ins, no count, and asks for no picture', async () => {
   const answer = deferred();
