@@ -2,11 +2,12 @@
 // navigation bar or home indicator below. Android draws the app (and each modal) edge to edge under both bars;
 // an iPhone draws under the Dynamic Island and the home indicator. The same sizes hold under both presets.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { CustomerAddress } from '../api/records/ordering';
 import type { Product } from '../api/types';
 import { useDemoSheet } from '../payment/DemoSheet';
+import { HEADER_BAR_HEIGHT } from '../shell/Toast';
 import { CHECKOUT_OPTIONS } from '../payment/checkout.test-data';
 import { product } from '../screens/catalogue/fixtures.test-data';
 import {
@@ -173,6 +174,21 @@ test.each(cases(TOP))('%s stays below the status bar (%s)', async (_what, _name,
   const element = await find(phone);
   expect(clearance(element, 'top')).toBeGreaterThanOrEqual(phone.metrics.insets.top);
 });
+
+// A notice without a bar at the screen's foot stands just below the header bar, away from the buttons lower
+// down (Continue, Save Address, a row's add buttons) that the customer needs next.
+test.each(PHONES.map((phone) => [phone.name, phone] as const))(
+  'the checkout\'s notice stands below the status bar and the header bar, not on Continue (%s)',
+  async (_name, phone) => {
+    const proceed = await checkout(phone);
+    fireEvent.press(proceed);
+    const notice = await screen.findByText('Please Enter Address');
+    expect(clearance(notice, 'top')).toBeGreaterThanOrEqual(phone.metrics.insets.top + HEADER_BAR_HEIGHT);
+    let placed: typeof notice | null = notice;
+    while (placed && StyleSheet.flatten(placed.props.style as ViewStyle)?.position !== 'absolute') placed = placed.parent;
+    expect(StyleSheet.flatten(placed?.props.style as ViewStyle)).not.toHaveProperty('bottom');
+  },
+);
 
 // The notice sits low, above the bar at the screen's foot (56 high on the product view), and so above the
 // navigation bar or home indicator under that bar too.

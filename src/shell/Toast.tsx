@@ -33,10 +33,11 @@ export interface ToastHandle {
 }
 
 /**
- * A screen's transient notice: white on green at 80 %, then gone. A newer notice replaces an older one. It sits
- * low on the screen, above any bar at its foot, because at the top it hid the screen's heading just when the
- * customer looks there (after an add, a payment, a registration); it takes no touches, so nothing under it is
- * out of reach.
+ * A screen's transient notice: white on green at 80 %, then gone. A newer notice replaces an older one. It
+ * stands at the top, just below the header bar, over the first lines of content: low on the screen it lay on
+ * the very button that raised it (Continue, Save Address, a row's add buttons) just when the customer wants it
+ * next. A screen with a bar at its foot (`clearBelow`) keeps its buttons there, and its notice stands just above
+ * that bar. It takes no touches, so nothing under it is out of reach.
  */
 export function useToast({
   background = Colors.brandGreen,
@@ -51,7 +52,9 @@ export function useToast({
   const [keyboard, setKeyboard] = useState(0);
   // Above the navigation bar or home indicator; a notice drawn outside the app's safe area (a part tried
   // alone) keeps its own place.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottomInset = insets?.bottom ?? 0;
+  const topInset = insets?.top ?? 0;
   const opacity = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -102,7 +105,13 @@ export function useToast({
       message === null ? null : (
         <Animated.View
           pointerEvents="none"
-          style={[styles.toast, { backgroundColor: background, opacity, bottom: FOOT_GAP + Math.max(clearBelow + bottomInset, keyboard) }]}
+          style={[
+            styles.toast,
+            { backgroundColor: background, opacity },
+            clearBelow > 0
+              ? { bottom: FOOT_GAP + Math.max(clearBelow + bottomInset, keyboard) }
+              : { top: topInset + HEADER_BAR_HEIGHT + TOP_GAP },
+          ]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           aria-live="polite"
@@ -110,7 +119,7 @@ export function useToast({
           <Text style={styles.text}>{message}</Text>
         </Animated.View>
       ),
-    [message, background, opacity, clearBelow, bottomInset, keyboard],
+    [message, background, opacity, clearBelow, bottomInset, topInset, keyboard],
   );
 
   return useMemo(() => ({ show, withdraw, element }), [show, withdraw, element]);
@@ -118,6 +127,10 @@ export function useToast({
 
 /** The notice's distance from the foot of the screen, or from the bar there. */
 const FOOT_GAP = 16;
+/** The header bar's height below the status bar: its 44-high buttons and its padding. */
+export const HEADER_BAR_HEIGHT = 56;
+/** The notice's distance from the header bar above it. */
+const TOP_GAP = 8;
 
 const styles = StyleSheet.create({
   toast: {
