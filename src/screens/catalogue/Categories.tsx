@@ -5,7 +5,7 @@ import { ApiService } from '../../api/ApiService';
 import { asList, listField, num, text } from '../../api/replies';
 import type { Category, SubCategory } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
-import { TRY_AGAIN } from '../../shell/AppAlert';
+import { TRY_AGAIN, useLoadAlert } from '../../shell/AppAlert';
 import { useWhenBackOnline } from '../../shell/backOnline';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -82,20 +82,22 @@ export default function Categories({ navigation }: TabScreenProps<'Categories'>)
   const [loaded, setLoaded] = useState(false);
   const [failedOnce, setFailedOnce] = useState(false);
   const { busy, run } = useServerCall();
+  const loadAlert = useLoadAlert();
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (): Promise<void> => {
+    const again = () => void load();
+    setFailedOnce(false);
     const value = await run({
       call: () => ApiService.CategoriesWithSub(),
       accept: (r) => asList<Category>(r),
       // The fold flag is the tab's own: whatever the server sends, every category starts folded.
       onValue: (categories) => setList(categories.map((c) => ({ ...c, ShowDetail: false }))),
-      missing: 'Error Fetching Categories ',
-      failed: 'Error On Fetching Categories --',
-      retry: () => void load(),
+      // Put away with OK, the alert leaves the tab's own Try Again in the empty list's place.
+      missing: () => loadAlert('Error Fetching Categories ', again, () => setFailedOnce(true)),
+      failed: () => loadAlert('Error On Fetching Categories --', again, () => setFailedOnce(true)),
     });
     setLoaded(value !== null);
-    setFailedOnce(value === null);
-  }, [run]);
+  }, [run, loadAlert]);
 
   useEffect(() => {
     void load();
