@@ -185,7 +185,7 @@ describe('first openings draw their frame at once', () => {
     await page.getByRole('tab', { name: 'Cart' }).click();
     await visible(page, 'button', 'Back').waitFor({ timeout: 1000 });
     await visible(page, 'textbox', 'Search Your Product').waitFor({ timeout: 1000 });
-    await seen(page, first.Name).waitFor();
+    await visible(page, 'button', `View ${first.Name}`).waitFor();
     await context.close();
   });
 });
@@ -201,7 +201,7 @@ describe('offline', () => {
     await page.getByRole('tab', { name: 'Cart' }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
-    await seen(page, first.Name).waitFor();
+    await visible(page, 'button', `View ${first.Name}`).waitFor();
     expect(await seen(page, 'No Items Found !').count()).toBe(0);
     await context.setOffline(false);
     await dialog.getByRole('button', { name: 'Try Again' }).click();

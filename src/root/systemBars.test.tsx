@@ -175,18 +175,35 @@ test.each(cases(TOP))('%s stays below the status bar (%s)', async (_what, _name,
   expect(clearance(element, 'top')).toBeGreaterThanOrEqual(phone.metrics.insets.top);
 });
 
-// A notice without a bar at the screen's foot stands just below the header bar, away from the buttons lower
-// down (Continue, Save Address, a row's add buttons) that the customer needs next.
-test.each(PHONES.map((phone) => [phone.name, phone] as const))(
-  'the checkout\'s notice stands below the status bar and the header bar, not on Continue (%s)',
-  async (_name, phone) => {
-    const proceed = await checkout(phone);
-    fireEvent.press(proceed);
-    const notice = await screen.findByText('Please Enter Address');
-    expect(clearance(notice, 'top')).toBeGreaterThanOrEqual(phone.metrics.insets.top + HEADER_BAR_HEIGHT);
+// A notice stands where it hides nothing the customer needs next: below the header bar where the main buttons
+// lie low (the checkout's Continue), low where the step's heading and fields are at the top (registration).
+const NOTICE_PLACES: [string, (phone: Phone) => Promise<unknown>, string, 'top' | 'foot'][] = [
+  ['the checkout', async (phone) => fireEvent.press(await checkout(phone)), 'Please Enter Address', 'top'],
+  [
+    'registration',
+    async (phone) => {
+      renderRouteOn(phone, 'Register');
+      fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    },
+    'Please Enter Valid Mobile No',
+    'foot',
+  ],
+];
+test.each(PHONES.flatMap((phone) => NOTICE_PLACES.map(([what, open, text, place]) => [what, place, phone.name, phone, open, text] as const)))(
+  "%s's notice stands at the %s (%s)",
+  async (_what, place, _name, phone, open, text) => {
+    await open(phone);
+    const notice = await screen.findByText(text);
     let placed: typeof notice | null = notice;
     while (placed && StyleSheet.flatten(placed.props.style as ViewStyle)?.position !== 'absolute') placed = placed.parent;
-    expect(StyleSheet.flatten(placed?.props.style as ViewStyle)).not.toHaveProperty('bottom');
+    const style = StyleSheet.flatten(placed?.props.style as ViewStyle);
+    if (place === 'top') {
+      expect(clearance(notice, 'top')).toBeGreaterThanOrEqual(phone.metrics.insets.top + HEADER_BAR_HEIGHT);
+      expect(style).not.toHaveProperty('bottom');
+    } else {
+      expect(clearance(notice, 'bottom')).toBeGreaterThanOrEqual(phone.metrics.insets.bottom);
+      expect(style).not.toHaveProperty('top');
+    }
   },
 );
 

@@ -22,6 +22,8 @@ export interface ToastSettings {
   fadeOut?: number;
   /** The height of a bar at the screen's foot (Add To Cart, Proceed To Checkout) that the notice stays above. */
   clearBelow?: number;
+  /** `top`: just below the header bar, for a screen whose main buttons lie low; `foot` (the default): low. */
+  place?: 'top' | 'foot';
 }
 
 export interface ToastHandle {
@@ -34,16 +36,17 @@ export interface ToastHandle {
 
 /**
  * A screen's transient notice: white on green at 80 %, then gone. A newer notice replaces an older one. It
- * stands at the top, just below the header bar, over the first lines of content: low on the screen it lay on
- * the very button that raised it (Continue, Save Address, a row's add buttons) just when the customer wants it
- * next. A screen with a bar at its foot (`clearBelow`) keeps its buttons there, and its notice stands just above
- * that bar. It takes no touches, so nothing under it is out of reach.
+ * stands where it hides nothing the customer needs next: low on the screen (above any bar at its foot) where
+ * the screen's heading and first fields are at the top, or at the top, just below the header bar, where the
+ * screen's main buttons lie low (Continue, Save Address, a row's add buttons) and a notice at the foot would lie
+ * on the very button that raised it. It takes no touches, so nothing under it is out of reach.
  */
 export function useToast({
   background = Colors.brandGreen,
   fadeIn = 750,
   fadeOut = 1000,
   clearBelow = 0,
+  place = 'foot',
 }: ToastSettings = {}): ToastHandle {
   const [message, setMessage] = useState<string | null>(null);
   // The keyboard lies over the screen on both phones (Android, drawn edge to edge, no longer shrinks the
@@ -108,9 +111,9 @@ export function useToast({
           style={[
             styles.toast,
             { backgroundColor: background, opacity },
-            clearBelow > 0
-              ? { bottom: FOOT_GAP + Math.max(clearBelow + bottomInset, keyboard) }
-              : { top: topInset + HEADER_BAR_HEIGHT + TOP_GAP },
+            place === 'top'
+              ? { top: topInset + HEADER_BAR_HEIGHT + TOP_GAP }
+              : { bottom: FOOT_GAP + Math.max(clearBelow + bottomInset, keyboard) },
           ]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
@@ -119,7 +122,7 @@ export function useToast({
           <Text style={styles.text}>{message}</Text>
         </Animated.View>
       ),
-    [message, background, opacity, clearBelow, bottomInset, topInset, keyboard],
+    [message, background, opacity, place, clearBelow, bottomInset, topInset, keyboard],
   );
 
   return useMemo(() => ({ show, withdraw, element }), [show, withdraw, element]);

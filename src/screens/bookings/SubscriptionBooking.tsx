@@ -72,7 +72,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const [days, setDays] = useState(ALL_DAYS);
   const customer = useRef({ CustomerId: 0, MobileNo: undefined as unknown });
   const { busy, run, during } = useServerCall();
-  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, place: 'top' });
   const { book, isSaving } = useBookOnce(navigation, during, toast.show);
   const requireSession = useRequireSession(navigation, toast.show);
 

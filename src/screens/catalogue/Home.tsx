@@ -131,7 +131,8 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   // from that frame on.
   const { busy, run, answered, nextTag } = useServerCall(HOME_CALLS.every((name) => ready[name] === null));
   const [inTurn] = useState(oneUpdatePerTask);
-  const toast = useToast();
+  // The rows' add buttons lie low on the screen: the notice stands at the top, over the banner.
+  const toast = useToast({ place: 'top' });
   const { show } = toast;
   const alert = useAlert();
 

@@ -29,7 +29,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
   const navigateAfter = useNavigateAfter(navigation);
   const [shown, setShown] = useState<CartTotals>(NOTHING);
   const [loggedIn, setLoggedIn] = useState(false);
-  const toast = useToast({ background: Colors.brandGreen, fadeIn: 0, fadeOut: 0 });
+  const toast = useToast({ background: Colors.brandGreen, fadeIn: 0, fadeOut: 0, place: 'top' });
   const loadAlert = useLoadAlert();
   const { run, busy } = useServerCall();
   // Whether the totals are the shop's: its delivery charge has come at least once.

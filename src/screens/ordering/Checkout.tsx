@@ -71,7 +71,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const [order, setOrder] = useState<BookingData | null>(null);
   const { busy, run, during } = useServerCall();
   const navigateAfter = useNavigateAfter(navigation);
-  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000, place: 'top' });
   const showNotice = toast.show;
   const alert = useAlertText();
   const showAlert = useAlert();
