@@ -57,6 +57,14 @@ async function device(page: Page, values: Record<string, unknown>) {
   });
 }
 
+/** Once the screens' code, fetched after the home screen's answers, is in: a network lost later leaves it at hand. */
+async function screensFetched(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((e) => /\/_expo\/static\/js\/web\/(?!index|entry)/.test(e.name)),
+  );
+}
+
 type Box = { x: number; y: number; width: number; height: number };
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -197,6 +205,7 @@ describe('offline', () => {
     await device(page, { KORVELACART: [cartLine(first)], KORVELATOKEN: await session(WITH_PACKAGE) });
     await openShop(page);
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await screensFetched(page);
     await context.setOffline(true);
     await page.getByRole('tab', { name: 'Cart' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -215,6 +224,7 @@ describe('offline', () => {
     const { context, page } = await phone(browser);
     await openShop(page);
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await screensFetched(page);
     await context.setOffline(true);
     await page.getByRole('tab', { name: 'Categories' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
