@@ -23,6 +23,11 @@ const PROFILE = { DeliveryCharge: 30 };
 const TYPED = { Address: '7 Hill St', Location: 'Koramangala', City: 'Bengaluru', 'Pin Code': '560034', Type: 'Office' };
 
 const settle = () => act(async () => {});
+/** A tab switch: the tab bar finishes its change on timers of its own (its animation, then 32 ms). */
+const switchTab = async (name: 'Home' | 'Cart') => {
+  await act(async () => goTo(appNavigation, name));
+  await act(() => new Promise((done) => setTimeout(done, 100)));
+};
 const focused = () => findFocusedRoute(appNavigation.getRootState()!)?.name;
 /** The routes of the app's stack, bottom first. */
 const stackNames = () => {
@@ -31,17 +36,31 @@ const stackNames = () => {
   return (app?.routes ?? []).map((r) => r.name);
 };
 
+/** The cart tab, with the tab bar's first showing settled (it runs timers of its own: its animation, 32 ms). */
+async function openCart() {
+  renderRoute('Cart');
+  await act(() => new Promise((done) => setTimeout(done, 100)));
+}
+
 beforeEach(async () => {
   await resetDevice();
   await logIn();
   await putCart(CART);
 });
 
+// The home tab's rows, for the journeys that pass by it: empty, so that they settle at once.
+const HOME_ROWS = Object.fromEntries(
+  ['PackagesInDropdown', 'CategoriesInDropdown', 'LatestProductsInHome', 'OffersInHome', 'TopSellingProductsInHome'].map(
+    (path) => [`GET ${path}`, json([])],
+  ),
+);
+
 function shop(booked: FakeReply) {
   return fakeServer({
     'GET CheckPackageBooked/17': booked,
     'GET GetCompanyProfile': json(PROFILE),
     'GET getCustomerAddresses/17': json([]),
+    ...HOME_ROWS,
   });
 }
 
@@ -109,7 +128,7 @@ describe('the checkout opened by its address', () => {
 describe('Back from the notice', () => {
   test('leads to the cart, which then shows itself instead of sending the customer back', async () => {
     const calls = shop(json(0));
-    renderRoute('Cart');
+    await openCart();
     expect(await screen.findByText(BOOK_PACKAGE_MESSAGE)).toBeTruthy();
     await act(async () => appNavigation.goBack());
     await settle();
@@ -121,12 +140,12 @@ describe('Back from the notice', () => {
 
   test('the cart still sends the customer to the notice the next time it comes into view', async () => {
     const calls = shop(json(0));
-    renderRoute('Cart');
+    await openCart();
     expect(await screen.findByText(BOOK_PACKAGE_MESSAGE)).toBeTruthy();
     await act(async () => appNavigation.goBack());
     await screen.findByText('Grand Total : 55 ₹');
-    await act(async () => goTo(appNavigation, 'Home'));
-    await act(async () => goTo(appNavigation, 'Cart'));
+    await switchTab('Home');
+    await switchTab('Cart');
     expect(await screen.findByText(BOOK_PACKAGE_MESSAGE)).toBeTruthy();
     expect(focused()).toBe('BookPackage');
     expect(calls.filter((c) => c.path === 'CheckPackageBooked/17')).toHaveLength(2);
@@ -134,11 +153,11 @@ describe('Back from the notice', () => {
 
   test('"Purchase Now" leads home, and the cart sends the customer to the notice again', async () => {
     shop(json(0));
-    renderRoute('Cart');
+    await openCart();
     fireEvent.press(await screen.findByRole('button', { name: 'Purchase Now' }));
-    await settle();
+    await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(focused()).toBe('Home');
-    await act(async () => goTo(appNavigation, 'Cart'));
+    await switchTab('Cart');
     expect(await screen.findByText(BOOK_PACKAGE_MESSAGE)).toBeTruthy();
   });
 });
