@@ -5,8 +5,11 @@ import { isReply, num } from '../api/replies';
 import type { TokenInfo } from '../api/types';
 import { goTo, type AnyNavigation } from './routes';
 
-/** What the shop said about the customer's package: held, not held, or nothing (the call failed). */
-export type PackageAnswer = 'booked' | 'none' | 'failed';
+/**
+ * What the shop said about the customer's package: held, not held, nothing (the call failed), or that the
+ * session has ended (the client then tells the customer and opens Login; the screen adds nothing).
+ */
+export type PackageAnswer = 'booked' | 'none' | 'failed' | 'ended';
 
 /** The alert of a package check whose call failed. */
 export const PACKAGE_CHECK_FAILED = 'Error Please Try Again --';
@@ -16,8 +19,7 @@ export async function askPackage(session: Pick<TokenInfo, 'CustomerId'>): Promis
   try {
     return isReply(await ApiService.CheckPackageBooked(num(session.CustomerId)), 1) ? 'booked' : 'none';
   } catch (problem) {
-    // A refused session takes the customer to Login with its own notice; the order is not for now either.
-    if (problem instanceof ApiFailure && problem.kind === 'session-ended') return 'none';
+    if (problem instanceof ApiFailure && problem.kind === 'session-ended') return 'ended';
     return 'failed';
   }
 }

@@ -125,6 +125,17 @@ describe('the checkout opened by its address', () => {
   });
 });
 
+test('a session the shop has ended is sent to log in, neither to the notice nor told the check failed', async () => {
+  shop(json(null, 401));
+  await openCart();
+  expect(await screen.findByText('Your Session Has Ended, Please Login Again')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+  await act(() => new Promise((done) => setTimeout(done, 400)));
+  expect(focused()).toBe('Login');
+  expect(screen.queryByText(BOOK_PACKAGE_MESSAGE)).toBeNull();
+  expect(screen.queryByText('Error Please Try Again --')).toBeNull();
+});
+
 describe('Back from the notice', () => {
   test('leads to the cart, which then shows itself instead of sending the customer back', async () => {
     const calls = shop(json(0));
