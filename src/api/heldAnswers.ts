@@ -56,10 +56,20 @@ export function heldAnswer(key: string, token: string | null): string | null {
   return answer.text;
 }
 
+const backOnline = new Set<() => void>();
+
 /** Told by the app whenever the device's network comes or goes. */
 export function setOffline(value: boolean): void {
+  const wasOffline = offline;
   offline = value;
   if (!value) tell(false);
+  if (wasOffline && !value) for (const listener of [...backOnline]) listener();
+}
+
+/** Tells the listener each time the device's network comes back after it was gone; returns the way to stop. */
+export function subscribeBackOnline(listener: () => void): () => void {
+  backOnline.add(listener);
+  return () => backOnline.delete(listener);
 }
 
 /** Whether screens are being shown answers held from earlier in the run, now and at every change. */

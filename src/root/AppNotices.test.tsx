@@ -26,7 +26,11 @@ test.each<[string, () => Promise<void>, string | undefined]>([
   ['a session record without a token', () => logIn({ ...DEMO_CUSTOMER, Token: undefined }), undefined],
 ])('%s: every call carries the session\'s token, or none', async (_who, setUp, header) => {
   await setUp();
-  const calls = fakeServer({ 'GET GetCompanyProfile': json({ DeliveryCharge: 30 }), 'GET getCustomerAddresses/17': json([]) });
+  const calls = fakeServer({
+    'GET CheckPackageBooked/17': json(1),
+    'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
+    'GET getCustomerAddresses/17': json([]),
+  });
   renderRoute('Checkout');
   await screen.findByText('Grand Total : 67.5 ₹');
   expect(calls.length).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { PaymentCode } from '../payment/PaymentProvider';
 import type { LaterScreens } from './laterScreens';
 import { homeCallsSettled } from '../screens/catalogue/homeCalls';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type HeaderKind } from './lazyScreen';
 
 // Every screen but the home screen and the intro is fetched the first time one of them opens, so the first
 // download holds what the home screen needs and a slow phone starts sooner. They come as one file: the bundler
@@ -13,11 +13,32 @@ type Screens = LaterScreens['laterScreens'];
 type Name = keyof Screens;
 type PropsOf<Screen> = Screen extends ComponentType<infer P> ? P : never;
 
+// The header bar each screen draws, drawn already while its code is on its way (the others draw their own).
+const HEADERS: Partial<Record<Name, HeaderKind>> = {
+  Cart: 'back',
+  Checkout: 'back',
+  Profile: 'back',
+  Recover: 'back',
+  PreBooking: 'back',
+  SubscriptionBooking: 'back',
+  SubscriptionDetails: 'back',
+  ProductListing: 'back',
+  ProductView: 'back',
+  InfoPage: 'back',
+  BookPackage: 'menu',
+  BookingSuccess: 'menu',
+  Categories: 'menu',
+  Offers: 'menu',
+};
+
 /** One of the set's screens, its code fetched and run the first time it is asked for. */
 const screen = <N extends Name>(name: N) =>
-  lazyScreen<PropsOf<Screens[N]>>(async () => ({
-    default: (await fetchSet())[name]() as ComponentType<PropsOf<Screens[N]>>,
-  }));
+  lazyScreen<PropsOf<Screens[N]>>(
+    async () => ({
+      default: (await fetchSet())[name]() as ComponentType<PropsOf<Screens[N]>>,
+    }),
+    HEADERS[name],
+  );
 
 const NAMES = [
   'ContactUs',

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lazyScreen } from './lazyScreen';
 
 function Page({ title }: { title: string }) {
@@ -28,4 +30,30 @@ test('fetches the code once, however often the screen opens', async () => {
   render(<Lazy title="second" />);
   expect(await screen.findByText('second')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+describe('while the code is on its way', () => {
+  const navigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const HIDDEN = { includeHiddenElements: true };
+  const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+  const inApp = (element: ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+
+  test.each<['back' | 'menu', string]>([
+    ['back', 'Back'],
+    ['menu', 'Menu'],
+  ])('a screen with the %s header shows it at once, over stand-ins', (header, button) => {
+    const Lazy = lazyScreen<{ title: string; navigation: typeof navigation }>(() => new Promise(() => undefined), header);
+    inApp(<Lazy title="Cart" navigation={navigation} />);
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    expect(screen.getByLabelText('Search Your Product')).toBeTruthy();
+    expect(screen.getByTestId('screen-pending', HIDDEN)).toBeTruthy();
+  });
+
+  test('a screen that draws a header of its own gets none drawn for it', () => {
+    const Lazy = lazyScreen<{ title: string; navigation: typeof navigation }>(() => new Promise(() => undefined));
+    inApp(<Lazy title="Login" navigation={navigation} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.getByTestId('screen-pending', HIDDEN)).toBeTruthy();
+  });
 });

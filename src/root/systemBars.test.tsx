@@ -2,11 +2,12 @@
 // navigation bar or home indicator below. Android draws the app (and each modal) edge to edge under both bars;
 // an iPhone draws under the Dynamic Island and the home indicator. The same sizes hold under both presets.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { CustomerAddress } from '../api/records/ordering';
 import type { Product } from '../api/types';
 import { useDemoSheet } from '../payment/DemoSheet';
+import { HEADER_BAR_HEIGHT } from '../shell/Toast';
 import { CHECKOUT_OPTIONS } from '../payment/checkout.test-data';
 import { product } from '../screens/catalogue/fixtures.test-data';
 import {
@@ -48,6 +49,7 @@ async function checkout(phone: Phone) {
   await logIn();
   await putCart(CART);
   fakeServer({
+    'GET CheckPackageBooked/17': json(1),
     'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
     'GET getCustomerAddresses/17': json(NO_ADDRESSES),
     ...productsOf(CART),
@@ -172,6 +174,38 @@ test.each(cases(TOP))('%s stays below the status bar (%s)', async (_what, _name,
   const element = await find(phone);
   expect(clearance(element, 'top')).toBeGreaterThanOrEqual(phone.metrics.insets.top);
 });
+
+// A notice stands where it hides nothing the customer needs next: below the header bar where the main buttons
+// lie low (the checkout's Continue), low where the step's heading and fields are at the top (registration).
+const NOTICE_PLACES: [string, (phone: Phone) => Promise<unknown>, string, 'top' | 'foot'][] = [
+  ['the checkout', async (phone) => fireEvent.press(await checkout(phone)), 'Please Enter Address', 'top'],
+  [
+    'registration',
+    async (phone) => {
+      renderRouteOn(phone, 'Register');
+      fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    },
+    'Please Enter Valid Mobile No',
+    'foot',
+  ],
+];
+test.each(PHONES.flatMap((phone) => NOTICE_PLACES.map(([what, open, text, place]) => [what, place, phone.name, phone, open, text] as const)))(
+  "%s's notice stands at the %s (%s)",
+  async (_what, place, _name, phone, open, text) => {
+    await open(phone);
+    const notice = await screen.findByText(text);
+    let placed: typeof notice | null = notice;
+    while (placed && StyleSheet.flatten(placed.props.style as ViewStyle)?.position !== 'absolute') placed = placed.parent;
+    const style = StyleSheet.flatten(placed?.props.style as ViewStyle);
+    if (place === 'top') {
+      expect(clearance(notice, 'top')).toBeGreaterThanOrEqual(phone.metrics.insets.top + HEADER_BAR_HEIGHT);
+      expect(style).not.toHaveProperty('bottom');
+    } else {
+      expect(clearance(notice, 'bottom')).toBeGreaterThanOrEqual(phone.metrics.insets.bottom);
+      expect(style).not.toHaveProperty('top');
+    }
+  },
+);
 
 // The notice sits low, above the bar at the screen's foot (56 high on the product view), and so above the
 // navigation bar or home indicator under that bar too.

@@ -101,22 +101,23 @@ export const TRY_AGAIN = 'Try Again';
 
 /**
  * A failed load's alert: the screen's own text, with "Try Again" beside OK when the load can be run again.
- * Only loads offer it; a call that changes data is never repeated from its alert.
+ * Only loads offer it; a call that changes data is never repeated from its alert. `onOk`: what the screen does
+ * once the customer has put the alert away with OK.
  */
-export function useLoadAlert(): (message: string, retry?: () => void) => void {
+export function useLoadAlert(): (message: string, retry?: () => void, onOk?: () => void) => void {
   const show = useAlert();
   return useMemo(
-    () => (message: string, retry?: () => void) =>
+    () => (message: string, retry?: () => void, onOk?: () => void) =>
       show(
         retry
           ? {
               message,
               buttons: [
-                { text: 'OK', style: 'cancel' },
+                { text: 'OK', style: 'cancel', onPress: onOk },
                 { text: TRY_AGAIN, onPress: retry },
               ],
             }
-          : { message },
+          : { message, buttons: onOk ? [{ text: 'OK', onPress: onOk }] : undefined },
       ),
     [show],
   );

@@ -22,25 +22,31 @@ export interface ToastSettings {
   fadeOut?: number;
   /** The height of a bar at the screen's foot (Add To Cart, Proceed To Checkout) that the notice stays above. */
   clearBelow?: number;
+  /** `top`: just below the header bar, for a screen whose main buttons lie low; `foot` (the default): low. */
+  place?: 'top' | 'foot';
 }
 
 export interface ToastHandle {
   show: (message: string) => void;
+  /** Takes the notice away at once: any notice, or only one saying `text`, once what it said no longer holds. */
+  withdraw: (text?: string) => void;
   /** Put this in the screen's tree, last, so the notice draws over the content. */
   element: ReactElement | null;
 }
 
 /**
- * A screen's transient notice: white on green at 80 %, then gone. A newer notice replaces an older one. It sits
- * low on the screen, above any bar at its foot, because at the top it hid the screen's heading just when the
- * customer looks there (after an add, a payment, a registration); it takes no touches, so nothing under it is
- * out of reach.
+ * A screen's transient notice: white on green at 80 %, then gone. A newer notice replaces an older one. It
+ * stands where it hides nothing the customer needs next: low on the screen (above any bar at its foot) where
+ * the screen's heading and first fields are at the top, or at the top, just below the header bar, where the
+ * screen's main buttons lie low (Continue, Save Address, a row's add buttons) and a notice at the foot would lie
+ * on the very button that raised it. It takes no touches, so nothing under it is out of reach.
  */
 export function useToast({
   background = Colors.brandGreen,
   fadeIn = 750,
   fadeOut = 1000,
   clearBelow = 0,
+  place = 'foot',
 }: ToastSettings = {}): ToastHandle {
   const [message, setMessage] = useState<string | null>(null);
   // The keyboard lies over the screen on both phones (Android, drawn edge to edge, no longer shrinks the
@@ -49,7 +55,9 @@ export function useToast({
   const [keyboard, setKeyboard] = useState(0);
   // Above the navigation bar or home indicator; a notice drawn outside the app's safe area (a part tried
   // alone) keeps its own place.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottomInset = insets?.bottom ?? 0;
+  const topInset = insets?.top ?? 0;
   const opacity = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -86,12 +94,27 @@ export function useToast({
     [fadeIn, fadeOut, opacity, bottomInset],
   );
 
+  const withdraw = useCallback((text?: string) => {
+    setMessage((current) => {
+      if (current === null || (text !== undefined && current !== text)) return current;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      return null;
+    });
+  }, []);
+
   const element = useMemo(
     () =>
       message === null ? null : (
         <Animated.View
           pointerEvents="none"
-          style={[styles.toast, { backgroundColor: background, opacity, bottom: FOOT_GAP + Math.max(clearBelow + bottomInset, keyboard) }]}
+          style={[
+            styles.toast,
+            { backgroundColor: background, opacity },
+            place === 'top'
+              ? { top: topInset + HEADER_BAR_HEIGHT + TOP_GAP }
+              : { bottom: FOOT_GAP + Math.max(clearBelow + bottomInset, keyboard) },
+          ]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           aria-live="polite"
@@ -99,14 +122,18 @@ export function useToast({
           <Text style={styles.text}>{message}</Text>
         </Animated.View>
       ),
-    [message, background, opacity, clearBelow, bottomInset, keyboard],
+    [message, background, opacity, place, clearBelow, bottomInset, topInset, keyboard],
   );
 
-  return useMemo(() => ({ show, element }), [show, element]);
+  return useMemo(() => ({ show, withdraw, element }), [show, withdraw, element]);
 }
 
 /** The notice's distance from the foot of the screen, or from the bar there. */
 const FOOT_GAP = 16;
+/** The header bar's height below the status bar: its 44-high buttons and its padding. */
+export const HEADER_BAR_HEIGHT = 56;
+/** The notice's distance from the header bar above it. */
+const TOP_GAP = 8;
 
 const styles = StyleSheet.create({
   toast: {

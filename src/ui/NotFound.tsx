@@ -20,7 +20,8 @@ export function NotFound({ text, onHome }: { text?: string; onHome: () => void }
 }
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'center', padding: 24 },
+  // In the middle of the page, whatever the window's width: the button keeps its own width, centred.
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { color: Colors.textGrey, fontSize: 18, textAlign: 'center', marginBottom: 16 },
-  button: { alignSelf: 'stretch' },
+  button: { alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import type { FunctionComponent } from 'react';
-import type { StyleProp } from 'react-native';
-import { imageAddress } from '../api/images';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { fullPictureAddress, pictureAddress } from '../api/images';
 
 /** What the phones' side (this file) and the browser's (RemoteImage.web.tsx) both draw from. */
 export interface RemoteImageProps {
@@ -30,7 +30,9 @@ export function RemoteImage({
   accessibilityLabel,
   fadeIn = true,
 }: RemoteImageProps) {
-  const source = uri ?? imageAddress(path);
+  // A record without a picture gets the frame alone: nothing is asked of the server.
+  const source = uri !== undefined ? fullPictureAddress(uri) : pictureAddress(path);
+  if (source === null) return <View style={style as StyleProp<ViewStyle>} />;
   return (
     <Image
       source={{ uri: source }}

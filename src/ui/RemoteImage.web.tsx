@@ -1,6 +1,6 @@
 import { useState, type FunctionComponent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { imageAddress } from '../api/images';
+import { fullPictureAddress, pictureAddress } from '../api/images';
 import type { RemoteImageProps } from './RemoteImage';
 
 /**
@@ -17,7 +17,8 @@ export function RemoteImage({
   accessibilityLabel,
   fadeIn = true,
 }: RemoteImageProps) {
-  const source = uri ?? imageAddress(path);
+  // A record without a picture gets the frame alone: nothing is asked of the server.
+  const source = uri !== undefined ? fullPictureAddress(uri) : pictureAddress(path);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const labelled = accessibilityLabel !== undefined;
@@ -28,7 +29,7 @@ export function RemoteImage({
       accessibilityRole={labelled ? 'image' : undefined}
       aria-label={accessibilityLabel}
     >
-      {failed === source ? null : (
+      {source === null || failed === source ? null : (
         <img
           key={source}
           src={source}

@@ -9,7 +9,9 @@ import type { SpinnerProps } from './Spinner';
 export function Spinner({ color, label = 'Loading' }: SpinnerProps) {
   return (
     <View accessibilityRole="progressbar" accessibilityLabel={label} style={styles.box}>
-      <View style={[styles.ring, { borderColor: color }]} />
+      {/* Three sides coloured one by one: a `borderColor` given after the open side would close the ring,
+          and a closed ring shows no turning. */}
+      <View style={[styles.ring, { borderTopColor: color, borderLeftColor: color, borderBottomColor: color }]} />
     </View>
   );
 }

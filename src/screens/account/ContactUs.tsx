@@ -33,7 +33,7 @@ type Checked = 'Email' | 'MobileNo';
  * from the session (what they typed before it was read stays), and again after each enquiry sent.
  */
 export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>) {
-  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000, place: 'top' });
   const alert = useAlertText();
   const [form, setForm] = useState<EnquiryRequest>(EMPTY);
   // The customer's own details, the form's starting point; EMPTY for a guest.

@@ -264,6 +264,20 @@ describe('password', () => {
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
   });
 
+  test.each<[string, string, string | undefined, string | undefined, [string, string]]>([
+    ['password empty', 'Please Enter Your Password', undefined, 'x', ['Password', 's']],
+    ['confirmation empty', 'Please Confirm Your Password', 'x', undefined, ['Confirm Password', 'y']],
+    ['different', 'Password Not Matching', 'Secret', 'secret', ['Confirm Password', 'Secret']],
+  ])('%s: the notice goes once its cause is put right', async (_, notice, password, confirm, [field, fixed]) => {
+    await open();
+    if (password !== undefined) fireEvent.changeText(screen.getByLabelText('Password'), password);
+    if (confirm !== undefined) fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirm);
+    await press('Update Password');
+    expect(await screen.findByText(notice)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(field), fixed);
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
   test('a change sends the session token and the new password, empties both fields and reloads', async () => {
     const calls = await open({ 'POST ChangePasswordApp': json(1) });
     fireEvent.changeText(screen.getByLabelText('Password'), 'n3w pass');

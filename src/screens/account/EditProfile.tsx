@@ -44,7 +44,7 @@ const DELETE_NOT_SENT = 'Your Request Could Not Be Sent, Please Try Again Later'
  * shows them.
  */
 export default function EditProfile({ navigation }: StackScreenProps<'EditProfile'>) {
-  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 0 });
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 0, place: 'top' });
   const { busy, run } = useServerCall();
   const requireSession = useRequireSession(navigation, toast.show);
   const showAlert = useAlert();
@@ -97,7 +97,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
     void load();
   }, [load]);
 
-  const section: SectionProps = { run, notify: toast.show, onSaved: () => void load() };
+  const section: SectionProps = { run, notify: toast.show, withdraw: toast.withdraw, onSaved: () => void load() };
 
   const sendDeletion = async () => {
     const session = sessionRef.current;

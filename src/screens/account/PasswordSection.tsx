@@ -16,7 +16,7 @@ interface Props extends SectionProps {
 }
 
 /** "Update Password": the new password twice. */
-export function PasswordSection({ token, run, notify, onSaved }: Props) {
+export function PasswordSection({ token, run, notify, withdraw, onSaved }: Props) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const fieldErrors = useFieldErrors<'password'>();
@@ -25,7 +25,10 @@ export function PasswordSection({ token, run, notify, onSaved }: Props) {
     if (password === '') return notify('Please Enter Your Password');
     if (confirm === '') return notify('Please Confirm Your Password');
     if (password !== confirm) return notify('Password Not Matching');
-    if (fieldErrors.refuse(firstRefusal([['password', 'password', password]] as const))) return;
+    const refused = firstRefusal([['password', 'password', password]] as const);
+    // The field's own message takes the place of any notice still showing.
+    if (refused) withdraw();
+    if (fieldErrors.refuse(refused)) return;
     const body: PasswordChangeRequest = { Token: token, Password: password };
     await run({
       call: () => ApiService.ChangePassword(body),
@@ -51,6 +54,12 @@ export function PasswordSection({ token, run, notify, onSaved }: Props) {
         confirm={confirm}
         onConfirm={setConfirm}
         onSubmit={changePassword}
+        notices={{
+          withdraw,
+          empty: 'Please Enter Your Password',
+          emptyConfirm: 'Please Confirm Your Password',
+          mismatch: 'Password Not Matching',
+        }}
       />
       <PrimaryButton title="Update Password" onPress={changePassword} />
     </View>

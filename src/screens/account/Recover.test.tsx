@@ -202,3 +202,15 @@ test('with a server that only says it sent a code, the typed code goes with the 
     { MobileNo: MOBILE, Password: 'newpw1', Otp: '555001' },
   ]);
 });
+
+test('"Password Not Match" goes once the two agree, and the short password is then told alone', async () => {
+  await openAtPassword();
+  fillPassword('abc', 'abd');
+  await press('Recover Now');
+  expect(await screen.findByText('Password Not Match')).toBeTruthy();
+  fillPassword('abd');
+  expect(screen.queryByText('Password Not Match')).toBeNull();
+  await press('Recover Now');
+  expect(await screen.findByText('Password Must Have At Least 6 Characters')).toBeTruthy();
+  expect(screen.queryByText('Password Not Match')).toBeNull();
+});

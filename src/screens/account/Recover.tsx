@@ -42,7 +42,10 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
   const recover = async () => {
     if (password === '') return toast.show('Enter Your Password');
     if (password !== confirm) return toast.show('Password Not Match');
-    if (fieldErrors.refuse(firstRefusal([['password', 'password', password]] as const))) return;
+    const refused = firstRefusal([['password', 'password', password]] as const);
+    // The field's own message takes the place of any notice still showing.
+    if (refused) toast.withdraw();
+    if (fieldErrors.refuse(refused)) return;
     const body: RecoveryRequest = {
       EmailId: '',
       MobileNo: steps.mobile,
@@ -102,6 +105,7 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
               confirm={confirm}
               onConfirm={setConfirm}
               onSubmit={recover}
+              notices={{ withdraw: toast.withdraw, empty: 'Enter Your Password', mismatch: 'Password Not Match' }}
             />
             <PrimaryButton title="Recover Now" onPress={recover} busy={busy} />
           </View>

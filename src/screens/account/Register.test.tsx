@@ -220,6 +220,30 @@ describe('details step', () => {
     expect(calls.map((c) => c.path)).toEqual(['checkMobileNo']);
   });
 
+  test('"Password Not Match" goes once the two agree, and the short password is then told alone', async () => {
+    await openAtDetails();
+    fillDetails({ name: 'Ravi', password: 'abc', confirm: 'abd' });
+    await press('Register Now');
+    expect(await screen.findByText('Password Not Match')).toBeTruthy();
+    // Still different: the notice stands.
+    fillDetails({ confirm: 'ab' });
+    expect(screen.getByText('Password Not Match')).toBeTruthy();
+    fillDetails({ confirm: 'abc' });
+    expect(screen.queryByText('Password Not Match')).toBeNull();
+    await press('Register Now');
+    expect(await screen.findByText('Password Must Have At Least 6 Characters')).toBeTruthy();
+    expect(screen.queryByText('Password Not Match')).toBeNull();
+  });
+
+  test('"Enter Your Password" goes once a password is typed', async () => {
+    await openAtDetails();
+    fillDetails({ name: 'Ravi' });
+    await press('Register Now');
+    expect(await screen.findByText('Enter Your Password')).toBeTruthy();
+    fillDetails({ password: 's' });
+    expect(screen.queryByText('Enter Your Password')).toBeNull();
+  });
+
   test.each([
     ['a reply of 0', json(0), 'Some Error Occoured Please Try Again Later'],
     ['a reply of 2', json(2), 'Some Error Occoured Please Try Again Later'],

@@ -55,6 +55,8 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       ['email', 'email', email],
       ['password', 'password', password],
     ] as const);
+    // A field's own message takes the place of any notice still showing.
+    if (refused) toast.withdraw();
     if (fieldErrors.refuse(refused)) return;
     const body: RegistrationRequest = {
       EmailId: email,
@@ -136,6 +138,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
               confirm={confirm}
               onConfirm={setConfirm}
               onSubmit={register}
+              notices={{ withdraw: toast.withdraw, empty: 'Enter Your Password', mismatch: 'Password Not Match' }}
             />
             <PrimaryButton title="Register Now" onPress={register} busy={busy} />
           </View>

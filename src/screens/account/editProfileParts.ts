@@ -10,6 +10,8 @@ export interface SectionProps {
   run: RunCall;
   /** The screen's notice, for what the customer left out and for a save that went through. */
   notify: (message: string) => void;
+  /** Takes the notice back (only one saying `text`, when given) once what it said no longer holds. */
+  withdraw: (text?: string) => void;
   /** After a save: the screen reads the profile and the addresses again. */
   onSaved: () => void;
 }

@@ -13,6 +13,26 @@ interface PasswordPairProps {
   inputRef?: Ref<TextInput>;
   /** Why the form refused the new password, shown under it. */
   passwordError?: string;
+  /** The form's notices about the pair, taken back as soon as the customer has put right what they said. */
+  notices?: PairNotices;
+}
+
+export interface PairNotices {
+  withdraw: (text: string) => void;
+  /** Said when the password was left empty. */
+  empty?: string;
+  /** Said when the confirmation was left empty. */
+  emptyConfirm?: string;
+  /** Said when the two differ. */
+  mismatch: string;
+}
+
+/** Takes back each notice of `notices` whose cause is gone with the pair as it now stands. */
+function withdrawSolved(notices: PairNotices | undefined, password: string, confirm: string): void {
+  if (!notices) return;
+  if (notices.empty !== undefined && password !== '') notices.withdraw(notices.empty);
+  if (notices.emptyConfirm !== undefined && confirm !== '') notices.withdraw(notices.emptyConfirm);
+  if (password === confirm) notices.withdraw(notices.mismatch);
 }
 
 /** "Password" and "Confirm Password": hidden entry, next moves to the confirmation, done submits. */
@@ -24,14 +44,23 @@ export function PasswordPair({
   onSubmit,
   inputRef,
   passwordError,
+  notices,
 }: PasswordPairProps) {
   const confirmRef = useRef<TextInput>(null);
+  const passwordChanged = (text: string) => {
+    withdrawSolved(notices, text, confirm);
+    onPassword(text);
+  };
+  const confirmChanged = (text: string) => {
+    withdrawSolved(notices, password, text);
+    onConfirm(text);
+  };
   return (
     <>
       <Field
         inputRef={inputRef}
         value={password}
-        onChangeText={onPassword}
+        onChangeText={passwordChanged}
         placeholder="Password"
         error={passwordError}
         secure
@@ -41,7 +70,7 @@ export function PasswordPair({
       <Field
         inputRef={confirmRef}
         value={confirm}
-        onChangeText={onConfirm}
+        onChangeText={confirmChanged}
         placeholder="Confirm Password"
         secure
         returnKey="done"

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { LaterImages } from '../../shell/laterImages';
+import { useBackToCart } from '../../shell/packageGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 
 export const BOOK_PACKAGE_MESSAGE =
@@ -9,6 +10,7 @@ export const BOOK_PACKAGE_MESSAGE =
 
 /** Where the cart sends a logged-in customer who holds no subscription package. */
 export default function BookPackage({ navigation }: StackScreenProps<'BookPackage'>) {
+  useBackToCart(navigation);
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} />

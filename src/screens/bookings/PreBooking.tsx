@@ -62,7 +62,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
   const [remarks, setRemarks] = useState<string | undefined>(undefined);
   const customerId = useRef(0);
   const { busy, run, during } = useServerCall();
-  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, place: 'top' });
   const { book, isSaving } = useBookOnce(navigation, during, toast.show);
   const requireSession = useRequireSession(navigation, toast.show);
 

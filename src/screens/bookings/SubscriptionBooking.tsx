@@ -59,6 +59,8 @@ const DAY_ROWS: WeekDay[][] = [
 export default function SubscriptionBooking({ navigation, route }: StackScreenProps<'SubscriptionBooking'>) {
   const subscriptionId = num(route.params?.SubscriptionId);
   const [pkg, setPkg] = useState<PackageDetails>({ PackageProducts: [] });
+  // Whether the package's first answer (or failure) has come.
+  const [answered, setAnswered] = useState(false);
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [form, setForm] = useState(EMPTY_ADDRESS);
   const pinCode = useFieldErrors<'POBox'>();
@@ -70,7 +72,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   const [days, setDays] = useState(ALL_DAYS);
   const customer = useRef({ CustomerId: 0, MobileNo: undefined as unknown });
   const { busy, run, during } = useServerCall();
-  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0 });
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, place: 'top' });
   const { book, isSaving } = useBookOnce(navigation, during, toast.show);
   const requireSession = useRequireSession(navigation, toast.show);
 
@@ -89,7 +91,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
           missing: 'Error Fetching Data ',
           failed: 'Error On Fetching Data --',
           retry: true,
-        });
+        }).then(() => setAnswered(true));
         const customerId = customer.current.CustomerId;
         if (customerId > 0) {
           void run(savedAddresses(customerId, setAddresses));
@@ -163,7 +165,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
       <HeaderBar navigation={navigation} isBack={1} />
       <FormScreen contentContainerStyle={styles.content}>
           <Busy visible={busy} />
-          <PackageCard pkg={pkg} />
+          <PackageCard pkg={pkg} pending={!answered} />
           <DeliveryAddress
             addresses={addresses}
             form={form}

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { failed, fakeServer, json, logIn, renderRoute, resetDevice, type FakeReply } from '../../test-utils';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ApiConfig } from '../../api/ApiConfig';
+import { deferred, failed, fakeServer, json, logIn, renderRoute, resetDevice, type FakeReply } from '../../test-utils';
 
 beforeEach(resetDevice);
 
@@ -61,4 +62,35 @@ test('a logged-in customer goes on to book the loaded package', async () => {
       'getCustomerAddresses/17',
     ]),
   );
+});
+
+/** Every picture address the screen's images ask for. */
+type Node = { props: { source?: { uri?: unknown } } };
+const addressesAsked = (): string[] =>
+  (screen.UNSAFE_root.findAll((n: Node) => typeof n.props.source?.uri === 'string') as Node[]).map((n) =>
+    String(n.props.source?.uri),
+  );
+
+test('while the package loads its card holds stand-ins, no count, and asks for no picture', async () => {
+  const answer = deferred();
+  fakeServer({ 'GET GetPackageWithDetails/3': answer.reply });
+  open();
+  expect(await screen.findByTestId('package-pending', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText(/Pinned Product/)).toBeNull();
+  expect(addressesAsked()).not.toContain(ApiConfig.API_BASE_URL);
+  await act(async () => answer.resolve(json(PACKAGE)));
+  expect(await screen.findByText('2 Pinned Product (s)')).toBeTruthy();
+  expect(screen.queryByTestId('package-pending', { includeHiddenElements: true })).toBeNull();
+  expect(addressesAsked()).toContain(`${ApiConfig.API_BASE_URL}Images/pk3.jpg`);
+});
+
+test.each<[string, unknown]>([
+  ['no picture', undefined],
+  ['an empty picture path', ''],
+  ['a picture path that is no text', 42],
+])('a package with %s asks for no picture at the bare server address', async (_c, Image) => {
+  fakeServer({ 'GET GetPackageWithDetails/3': json({ ...PACKAGE, Image }) });
+  open();
+  expect(await screen.findByText('2 Pinned Product (s)')).toBeTruthy();
+  expect(addressesAsked().filter((uri) => !uri.startsWith(`${ApiConfig.API_BASE_URL}Images/`))).toEqual([]);
 });

@@ -29,6 +29,8 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
   const [loggedIn, setLoggedIn] = useState(false);
   // The shop answered that it has no such package (an old or mistyped address).
   const [absent, setAbsent] = useState(false);
+  // Whether the package's first answer (or failure) has come.
+  const [answered, setAnswered] = useState(false);
   const alert = useAlertText();
   const { busy, run } = useServerCall();
   const toast = useToast();
@@ -59,6 +61,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
           failed: 'Error On Fetching Data --',
           retry: true,
         });
+        setAnswered(true);
       })();
     }, [run, subscriptionId, alert]),
   );
@@ -83,7 +86,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
       ) : null}
       <ScrollView contentContainerStyle={styles.content}>
         <Busy visible={busy} />
-        <PackageCard pkg={pkg} />
+        <PackageCard pkg={pkg} pending={!answered} />
         <Text style={styles.heading} accessibilityRole="header">
           Available Items
         </Text>

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { failed, fakeServer, json, renderRoute, resetDevice } from '../../test-utils';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { failed, fakeServer, json, renderRoute, resetDevice, setNetwork, type FakeReply } from '../../test-utils';
 
 beforeEach(resetDevice);
 
@@ -76,4 +76,40 @@ test.each([
   fakeServer({ 'GET CategoriesWithSub': reply });
   renderRoute('Categories');
   expect(await screen.findByText(message)).toBeTruthy();
+});
+
+describe('a list that did not come', () => {
+  test('comes once the network is back, after the failure was told and put away', async () => {
+    setNetwork(false);
+    let reply: FakeReply = failed;
+    const calls = fakeServer({ 'GET CategoriesWithSub': () => reply });
+    renderRoute('Categories');
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    reply = json(CATEGORIES);
+    await act(async () => setNetwork(true));
+    expect(await screen.findByRole('button', { name: 'Fruits' })).toBeTruthy();
+    expect(calls.filter((c) => c.path === 'CategoriesWithSub')).toHaveLength(2);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['null', json(null)],
+    ['failed', failed],
+  ])('after a %s answer the empty tab offers Try Again, which loads it', async (_c, first) => {
+    const replies = [first, json(CATEGORIES)];
+    fakeServer({ 'GET CategoriesWithSub': () => replies.shift() ?? failed });
+    renderRoute('Categories');
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('button', { name: 'Dairy' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+
+  test('a list that came is not asked again when the network comes back', async () => {
+    const calls = fakeServer({ 'GET CategoriesWithSub': json(CATEGORIES) });
+    renderRoute('Categories');
+    expect(await screen.findByRole('button', { name: 'Fruits' })).toBeTruthy();
+    await act(async () => setNetwork(false));
+    await act(async () => setNetwork(true));
+    expect(calls.filter((c) => c.path === 'CategoriesWithSub')).toHaveLength(1);
+  });
 });

@@ -1,14 +1,18 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { asList, listField, num, text } from '../../api/replies';
 import type { Category, SubCategory } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
+import { TRY_AGAIN, useLoadAlert } from '../../shell/AppAlert';
+import { useWhenBackOnline } from '../../shell/backOnline';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useServerCall } from '../../shell/useServerCall';
 import { CoverButton } from '../../ui/CoverButton';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RemoteImage } from '../../ui/RemoteImage';
 
 /** "12+ Items"; a count the record does not carry shows nothing rather than "0+ Items". */
@@ -74,19 +78,39 @@ const keyOf = (item: Category, index: number) => `${String(item.Id)}:${index}`;
 /** Every category with its number of products; a tap unfolds its sub-categories. Loaded once per run. */
 export default function Categories({ navigation }: TabScreenProps<'Categories'>) {
   const [list, setList] = useState<Category[]>([]);
+  // Whether the list has come; a load that failed is asked again (back online, Try Again, the tab shown again).
+  const [loaded, setLoaded] = useState(false);
+  const [failedOnce, setFailedOnce] = useState(false);
   const { busy, run } = useServerCall();
+  const loadAlert = useLoadAlert();
 
-  useEffect(() => {
-    void run({
+  const load = useCallback(async (): Promise<void> => {
+    const again = () => void load();
+    setFailedOnce(false);
+    const value = await run({
       call: () => ApiService.CategoriesWithSub(),
       accept: (r) => asList<Category>(r),
       // The fold flag is the tab's own: whatever the server sends, every category starts folded.
       onValue: (categories) => setList(categories.map((c) => ({ ...c, ShowDetail: false }))),
-      missing: 'Error Fetching Categories ',
-      failed: 'Error On Fetching Categories --',
-      retry: true,
+      // Put away with OK, the alert leaves the tab's own Try Again in the empty list's place.
+      missing: () => loadAlert('Error Fetching Categories ', again, () => setFailedOnce(true)),
+      failed: () => loadAlert('Error On Fetching Categories --', again, () => setFailedOnce(true)),
     });
-  }, [run]);
+    setLoaded(value !== null);
+  }, [run, loadAlert]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  // Back online, a list that never came is asked for; shown again after a failure, the tab asks again too.
+  useWhenBackOnline(() => {
+    if (!loaded && !busy) void load();
+  });
+  const afterFailure = useRef(() => {});
+  afterFailure.current = () => {
+    if (failedOnce && !busy) void load();
+  };
+  useFocusEffect(useCallback(() => afterFailure.current(), []));
 
   const onToggle = useCallback(
     (category: Category) =>
@@ -114,6 +138,13 @@ export default function Categories({ navigation }: TabScreenProps<'Categories'>)
         data={list}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        ListEmptyComponent={
+          failedOnce && !busy ? (
+            <View style={styles.again}>
+              <PrimaryButton title={TRY_AGAIN} onPress={() => void load()} />
+            </View>
+          ) : null
+        }
         ListFooterComponent={<View style={styles.footer} />}
         initialNumToRender={10}
         windowSize={7}
@@ -134,4 +165,5 @@ const styles = StyleSheet.create({
   subText: AppStyles.label,
   viewAll: { color: Colors.brightGreen, fontWeight: 'bold' },
   footer: { height: 150 },
+  again: { paddingTop: 40 },
 });

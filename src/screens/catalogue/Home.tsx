@@ -131,7 +131,8 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   // from that frame on.
   const { busy, run, answered, nextTag } = useServerCall(HOME_CALLS.every((name) => ready[name] === null));
   const [inTurn] = useState(oneUpdatePerTask);
-  const toast = useToast();
+  // The rows' add buttons lie low on the screen: the notice stands at the top, over the banner.
+  const toast = useToast({ place: 'top' });
   const { show } = toast;
   const alert = useAlert();
 
@@ -280,7 +281,11 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
-        <BannerCarousel banners={bannerList} onPress={openBanner} />
+        {/* The ring turns over the banner's place, which holds no text while the answers are on their way. */}
+        <View>
+          <BannerCarousel banners={bannerList} onPress={openBanner} />
+          <Busy visible={busy && !refreshing} />
+        </View>
         <FlatList
           horizontal
           data={Categories}
@@ -325,7 +330,6 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           testID="home-top-selling"
         />
       </ScrollView>
-      <Busy visible={busy && !refreshing} />
       {toast.element}
     </View>
   );

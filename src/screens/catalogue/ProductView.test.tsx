@@ -3,6 +3,7 @@ import { ApiConfig } from '../../api/ApiConfig';
 import type { Product } from '../../api/types';
 import { deferred, failed, fakeServer, json, logIn, renderRoute, resetDevice, storedCart } from '../../test-utils';
 import { pictureAddresses, product } from './fixtures.test-data';
+import { PRODUCT_NOT_FOUND } from './ProductView';
 
 beforeEach(resetDevice);
 
@@ -124,6 +125,22 @@ test.each([
   expect(screen.queryByRole('button', { name: /^Add To Cart/ })).toBeNull();
   expect(screen.queryByText(/Size -|₹/)).toBeNull();
   expect(screen.queryByTestId('product-standin', HIDDEN)).toBeNull();
+});
+
+test('a product that is not in the shop: under the alert the page says so, with the way back to shopping', async () => {
+  fakeServer({ 'GET GetProductById/7': json(null) });
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+  expect(screen.getByRole('header', { name: PRODUCT_NOT_FOUND })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue Shopping' })).toBeTruthy();
+  expect(screen.queryByTestId('product-standin', HIDDEN)).toBeNull();
+});
+
+test('a failed call is no sign of a missing product: the page does not say it is not in the shop', async () => {
+  fakeServer({ 'GET GetProductById/7': failed });
+  open();
+  expect(await screen.findByText('Error On Fetching Product --')).toBeTruthy();
+  expect(screen.queryByText(PRODUCT_NOT_FOUND)).toBeNull();
 });
 
 test.each<[string, Partial<Product>, RegExp]>([

@@ -27,6 +27,9 @@ import { shareLink } from '../../ui/shareLink';
 import { PictureSlider } from './PictureSlider';
 import { QuantityPicker } from '../../ui/QuantityPicker';
 
+/** Said under the alert when the product asked for is not in the shop (an old link, a mistyped address). */
+export const PRODUCT_NOT_FOUND = 'This Product Is Not In The Shop';
+
 export const VIEW_ADDED_NOTICE = '  Successfully Added To Cart !';
 export const LOGIN_PROMPT = 'Please Login To Continue !';
 export const LINK_COPIED = 'Link Copied';
@@ -139,8 +142,10 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   return (
     <View style={AppStyles.screen}>
       <HeaderBar navigation={navigation} isBack={1} />
-      {absent && !loaded ? <NotFound onHome={() => goTo(navigation, 'Home')} /> : null}
-      {/* Focusable: the description may run long and holds nothing else that takes the focus. */}
+      {absent && !loaded ? (
+        <NotFound text={PRODUCT_NOT_FOUND} onHome={() => goTo(navigation, 'Home')} />
+      ) : (
+      // Focusable: the description may run long and holds nothing else that takes the focus.
       <ScrollView contentContainerStyle={styles.content} focusable>
         <View>
           <PictureSlider images={shown.Images} height={350} label={text(product.Name)} />
@@ -204,6 +209,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
           <Text style={styles.description}>{text(product.Description)}</Text>
         )}
       </ScrollView>
+      )}
       {loaded ? (
         // The bar sits on the screen's bottom edge: its buttons stay above the navigation bar or home indicator.
         <View style={[styles.actions, { paddingBottom: insets.bottom }]}>

@@ -157,7 +157,8 @@ describe("a guest's checkout goes through the login", () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
     expect(await screen.findByRole('button', { name: lands }, { timeout: 3000 })).toBeTruthy();
     expect(findFocusedRoute(appNavigation.getRootState()!)?.name).toBe(route);
-    expect(calls.filter((c) => c.path === 'CheckPackageBooked/17')).toHaveLength(1);
+    // The cart's check, and the checkout's own when it opens.
+    expect(calls.filter((c) => c.path === 'CheckPackageBooked/17')).toHaveLength(route === 'Checkout' ? 2 : 1);
   });
 
   test('a login made elsewhere later does not take the customer to the checkout', async () => {
@@ -184,5 +185,48 @@ describe("a guest's checkout goes through the login", () => {
     await screen.findByText('Grand Total : 67.83 ₹');
     await settle();
     expect(findFocusedRoute(appNavigation.getRootState()!)?.name).toBe('Cart');
+  });
+});
+
+describe('offline', () => {
+  test('the cart on the device shows at once; the failed load is told once, and Try Again loads it all', async () => {
+    await logIn();
+    await putCart(CART);
+    let online = false;
+    const calls = fakeServer({
+      'GET CheckPackageBooked/17': () => (online ? json(1) : failed),
+      'GET GetCompanyProfile': () => (online ? json(PROFILE) : failed),
+    });
+    renderRoute('Cart');
+    expect(await screen.findByText('Error On Fetching Profile --')).toBeTruthy();
+    await settle();
+    // The lines need no server; the totals wait for the shop's delivery charge.
+    expect(screen.getByText('12.5 * 3')).toBeTruthy();
+    expect(screen.getByText('0.333 * 1')).toBeTruthy();
+    expect(screen.queryByText('No Items Found !')).toBeNull();
+    expect(screen.queryByText(/^Grand Total/)).toBeNull();
+
+    online = true;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(await screen.findByText('Grand Total : 67.83 ₹')).toBeTruthy();
+    await settle();
+    // No second alert was waiting behind the first.
+    expect(screen.queryByText(/Error/)).toBeNull();
+    expect(calls.filter((c) => c.path === 'CheckPackageBooked/17')).toHaveLength(2);
+  });
+
+  test('a failed package check alone is told with Try Again, which asks again', async () => {
+    await logIn();
+    await putCart(CART);
+    const replies: FakeReply[] = [failed, json(0)];
+    fakeServer({
+      'GET CheckPackageBooked/17': () => replies.shift() ?? json(0),
+      'GET GetCompanyProfile': json(PROFILE),
+    });
+    renderRoute('Cart');
+    expect(await screen.findByText('Error Please Try Again --')).toBeTruthy();
+    expect(screen.getByText('Grand Total : 67.83 ₹')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(await screen.findByText(BOOK_PACKAGE_MESSAGE)).toBeTruthy();
   });
 });

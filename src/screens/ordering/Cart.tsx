@@ -4,14 +4,14 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { deliveryChargeOf } from '../../api/records/ordering';
-import { isReply, num } from '../../api/replies';
 import type { CartItem } from '../../api/types';
-import { useAlertText } from '../../shell/AppAlert';
+import { useLoadAlert } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { LaterImages } from '../../shell/laterImages';
 import { loginForCheckout, takeCheckoutAfterLogin } from '../../shell/loginGate';
 import { useNavigateAfter } from '../../shell/navigateAfter';
+import { askPackage, openNotice, PACKAGE_CHECK_FAILED, takeBackFromNotice, type PackageAnswer } from '../../shell/packageGate';
 import { goTo, type TabScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
@@ -19,6 +19,7 @@ import { loadCart } from '../../store/cart';
 import { AddQty, cartTotals, MinusQty, removeItem, type CartTotals } from '../../store/cartEdits';
 import { readSession } from '../../store/session';
 import { EmptyState } from '../../ui/EmptyState';
+import { Bone, Skeleton } from '../../ui/Skeleton';
 import { rupees } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
 
@@ -28,13 +29,17 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
   const navigateAfter = useNavigateAfter(navigation);
   const [shown, setShown] = useState<CartTotals>(NOTHING);
   const [loggedIn, setLoggedIn] = useState(false);
-  const toast = useToast({ background: Colors.brandGreen, fadeIn: 0, fadeOut: 0 });
-  const alert = useAlertText();
-  const { run } = useServerCall();
+  const toast = useToast({ background: Colors.brandGreen, fadeIn: 0, fadeOut: 0, place: 'top' });
+  const loadAlert = useLoadAlert();
+  const { run, busy } = useServerCall();
+  // Whether the totals are the shop's: its delivery charge has come at least once.
+  const [charged, setCharged] = useState(false);
+  // Until the device's cart has been read once, the screen holds its place instead of saying it is empty.
+  const [read, setRead] = useState(false);
   // The charge of the last profile, so a quantity change can show its totals before the reload answers.
   const charge = useRef(0);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (): Promise<void> => {
     let session = null;
     try {
       session = await readSession();
@@ -42,18 +47,19 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
       session = null;
     }
     setLoggedIn(session !== null);
-    if (session) {
+    let gate: Promise<PackageAnswer> | null = null;
+    // Coming back from the notice, the customer sees the cart instead of being sent straight back to it.
+    if (session && !takeBackFromNotice()) {
       // Ordering is for package holders; the cart goes on loading whatever the answer.
       // A customer who pressed "Proceed To Checkout" before logging in goes on to it once the check allows.
       const proceed = takeCheckoutAfterLogin();
-      ApiService.CheckPackageBooked(num(session.CustomerId)).then(
-        (reply) => {
-          if (!isReply(reply, 1)) goTo(navigation, 'BookPackage');
-          else if (proceed) goTo(navigation, 'Checkout');
-        },
-        () => alert('Error Please Try Again --'),
-      );
+      gate = askPackage(session);
+      void gate.then((answer) => {
+        if (answer === 'none') openNotice(navigation);
+        else if (answer === 'booked' && proceed) goTo(navigation, 'Checkout');
+      });
     }
+    const again = () => void load();
 
     let list: CartItem[];
     try {
@@ -61,22 +67,30 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
     } catch {
       list = [];
     }
+    setRead(true);
     if (list.length === 0) {
       setShown(NOTHING);
-      return;
+    } else {
+      // The lines are the device's own and need no server: shown at once, offline too. The totals wait for
+      // the shop's delivery charge.
+      setShown(cartTotals(list, charge.current));
+      const value = await run({
+        call: () => ApiService.GetCompanyProfile(),
+        accept: deliveryChargeOf,
+        onValue: (deliveryCharge) => {
+          charge.current = deliveryCharge;
+          setCharged(true);
+          setShown(cartTotals(list, deliveryCharge));
+        },
+        missing: 'Error Fetching Profile ',
+        failed: 'Error On Fetching Profile --',
+        retry: again,
+      });
+      // The profile's alert, when there was one, already offers to load everything again.
+      if (value === null) return;
     }
-    await run({
-      call: () => ApiService.GetCompanyProfile(),
-      accept: deliveryChargeOf,
-      onValue: (deliveryCharge) => {
-        charge.current = deliveryCharge;
-        setShown(cartTotals(list, deliveryCharge));
-      },
-      missing: 'Error Fetching Profile ',
-      failed: 'Error On Fetching Profile --',
-      retry: true,
-    });
-  }, [alert, navigation, run]);
+    if (gate && (await gate) === 'failed') loadAlert(PACKAGE_CHECK_FAILED, again);
+  }, [loadAlert, navigation, run]);
 
   useFocusEffect(
     useCallback(() => {
@@ -168,25 +182,44 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
             {' My Cart'}
           </Text>
         }
-        ListEmptyComponent={<EmptyState text="No Items Found !" />}
+        ListEmptyComponent={
+          read ? (
+            <EmptyState text="No Items Found !" />
+          ) : (
+            <Skeleton testID="cart-pending">
+              <Bone width="auto" height={116} style={styles.boneCard} />
+            </Skeleton>
+          )
+        }
         ListFooterComponent={
           shown.items.length > 0 ? (
             <View>
               <Text> </Text>
-              <View style={AppStyles.card}>
-                <Text style={AppStyles.body}>{`Sub Total : ${rupees(shown.subTotal)}`}</Text>
-                <Text style={AppStyles.body}>{`Delivery Charges : ${rupees(shown.deliveryCharge)}`}</Text>
-                <Text style={styles.grand}>{`Grand Total : ${rupees(shown.grandTotal)}`}</Text>
-              </View>
+              {charged ? (
+                <View style={AppStyles.card}>
+                  <Text style={AppStyles.body}>{`Sub Total : ${rupees(shown.subTotal)}`}</Text>
+                  <Text style={AppStyles.body}>{`Delivery Charges : ${rupees(shown.deliveryCharge)}`}</Text>
+                  <Text style={styles.grand}>{`Grand Total : ${rupees(shown.grandTotal)}`}</Text>
+                </View>
+              ) : busy ? (
+                <Skeleton style={AppStyles.card} testID="totals-pending">
+                  <Bone width="60%" height={18} style={styles.boneLine} />
+                  <Bone width="70%" height={18} style={styles.boneLine} />
+                  <Bone width="80%" height={24} style={styles.boneLine} />
+                </Skeleton>
+              ) : null}
               <Text> </Text>
-              <Pressable
-                onPress={proceed}
-                accessibilityRole="button"
-                accessibilityLabel="Proceed To Checkout"
-                style={styles.proceed}
-              >
-                <Text style={styles.proceedText}>Proceed To Checkout</Text>
-              </Pressable>
+              {/* The checkout needs the shop's totals; without them (offline) the cart is there to see and edit. */}
+              {charged ? (
+                <Pressable
+                  onPress={proceed}
+                  accessibilityRole="button"
+                  accessibilityLabel="Proceed To Checkout"
+                  style={styles.proceed}
+                >
+                  <Text style={styles.proceedText}>Proceed To Checkout</Text>
+                </Pressable>
+              ) : null}
             </View>
           ) : null
         }
@@ -219,6 +252,8 @@ const styles = StyleSheet.create({
   icon: { width: 16, height: 16, resizeMode: 'contain', tintColor: Colors.white },
   quantityBox: { minWidth: 48, minHeight: 48, borderRadius: 30, paddingHorizontal: 4 },
   quantity: { color: Colors.white, fontSize: 30 },
+  boneLine: { marginVertical: 3 },
+  boneCard: { margin: 10 },
   grand: { fontSize: 20, fontWeight: 'bold', color: Colors.brandGreen },
   proceed: { backgroundColor: Colors.actionBlue, paddingVertical: 12, marginHorizontal: 10, borderRadius: 6, alignItems: 'center' },
   proceedText: { color: Colors.white, fontSize: 20 },

@@ -36,6 +36,7 @@ const SUCCESS = 'Your order has been successfully processed, Thank you...';
 
 function server(extra: FakeRoutes = {}, addresses: unknown = []) {
   return fakeServer({
+    'GET CheckPackageBooked/17': json(1),
     'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
     'GET getCustomerAddresses/17': json(addresses),
     ...productsOf(CART),

@@ -33,6 +33,7 @@ import { AppStyles, Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { useRequireSession } from '../../shell/loginGate';
 import { useNavigateAfter } from '../../shell/navigateAfter';
+import { askPackage, openNotice, PACKAGE_CHECK_FAILED, type PackageAnswer } from '../../shell/packageGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { orOnFailure, useServerCall } from '../../shell/useServerCall';
@@ -70,13 +71,16 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const [order, setOrder] = useState<BookingData | null>(null);
   const { busy, run, during } = useServerCall();
   const navigateAfter = useNavigateAfter(navigation);
-  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000 });
+  const toast = useToast({ background: Colors.brightGreen, fadeIn: 0, fadeOut: 1000, place: 'top' });
   const showNotice = toast.show;
   const alert = useAlertText();
   const showAlert = useAlert();
   const charge = useChargeOnce();
   const settle = useSettlePayments();
   const requireSession = useRequireSession(navigation, toast.show);
+  // The package check of the last load, awaited by Continue.
+  const packageAnswer = useRef<Promise<PackageAnswer> | null>(null);
+  const packageKnown = useRef<PackageAnswer | null>(null);
   // One placement at a time: set from the press until the outcome is known.
   const placing = useRef(false);
 
@@ -96,6 +100,14 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         // Ordering needs an account; an address opened while logged out leads through the login screen.
         const session = await requireSession('Please Login To Continue');
         if (!session) return;
+        // However the checkout was reached (the cart, its address, a link, history), ordering is for package
+        // holders: the others see the notice in its place.
+        const asked = askPackage(session);
+        packageAnswer.current = asked;
+        void asked.then((answer) => {
+          packageKnown.current = answer;
+          if (answer === 'none') openNotice(navigation, { replace: true });
+        });
         const CustomerId = num(session?.CustomerId);
         setCustomer({
           CustomerId,
@@ -147,6 +159,20 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     }, [run, succeed, alert, navigation, showNotice, settle, requireSession]),
   );
 
+  /** Whether the customer may order: the package check's answer, asked again when it did not come. */
+  const packageHeld = async (): Promise<boolean> => {
+    let answer = packageAnswer.current ? await packageAnswer.current : 'failed';
+    if (answer === 'failed') {
+      const asked = askPackage(customer);
+      packageAnswer.current = asked;
+      answer = await during(() => asked);
+      packageKnown.current = answer;
+    }
+    if (answer === 'none') openNotice(navigation, { replace: true });
+    if (answer === 'failed') alert(PACKAGE_CHECK_FAILED);
+    return answer === 'booked';
+  };
+
   const proceed = () => {
     const problem = addressProblem(customer.MobileNo, form);
     if (problem) {
@@ -154,6 +180,12 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
       return;
     }
     if (pinCode.refuse(pinCodeRefusal(form))) return;
+    // Known to hold a package (the usual case), the order is built at once; otherwise once the shop has said so.
+    if (packageKnown.current === 'booked') build();
+    else void packageHeld().then((held) => held && build());
+  };
+
+  const build = () => {
     setOrder(
       bookingData({
         CustomerId: customer.CustomerId,

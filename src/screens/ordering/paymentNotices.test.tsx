@@ -44,6 +44,7 @@ const ORDER = {
 const screens = {
   Checkout: {
     routes: (): FakeRoutes => ({
+      'GET CheckPackageBooked/17': json(1),
       'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
       'GET getCustomerAddresses/17': json([]),
       ...productsOf(CART),
