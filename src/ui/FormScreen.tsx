@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -14,11 +14,11 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormButtons, type RegisterFormButton } from './PrimaryButton';
+import { AppTopOffset } from './appTopOffset';
 
 export interface FormScreenProps {
-  /** The form's padding and spacing; its bottom padding is kept above the navigation bar or home indicator. */
+  /** The form's padding and spacing, the room for the screen's edges included (the screen frame adds it). */
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -47,7 +47,9 @@ const measureIn = (view: View | TextInput, within: View) =>
  * field in view together with the button after it (the one that sends that part of the form) when both fit.
  */
 export function FormScreen({ contentContainerStyle, children }: FormScreenProps) {
-  const insets = useSafeAreaInsets();
+  // The keyboard's place is told in the window, the form's own from the app's top; while the offline banner
+  // pushes the app down the two differ by its height, and the form would stay that much under the keyboard.
+  const topOffset = useContext(AppTopOffset);
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const scrolledTo = useRef(0);
@@ -124,14 +126,8 @@ export function FormScreen({ contentContainerStyle, children }: FormScreenProps)
     scrolledTo.current = event.nativeEvent.contentOffset.y;
   }, []);
 
-  const padded = useMemo(() => {
-    const own = StyleSheet.flatten(contentContainerStyle) ?? {};
-    const bottom = typeof own.paddingBottom === 'number' ? own.paddingBottom : 0;
-    return [contentContainerStyle, { paddingBottom: bottom + insets.bottom }];
-  }, [contentContainerStyle, insets.bottom]);
-
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+    <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={topOffset}>
       <ScrollView
         ref={scroll}
         testID="form"
@@ -140,7 +136,7 @@ export function FormScreen({ contentContainerStyle, children }: FormScreenProps)
         scrollEventThrottle={16}
         onLayout={onLayout}
       >
-        <View ref={content} collapsable={false} style={padded} {...onFocus}>
+        <View ref={content} collapsable={false} style={contentContainerStyle} {...onFocus}>
           <FormButtons.Provider value={register}>{children}</FormButtons.Provider>
         </View>
       </ScrollView>

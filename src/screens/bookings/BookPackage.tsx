@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { LaterImages } from '../../shell/laterImages';
 import { goTo, type StackScreenProps } from '../../shell/routes';
+import { Screen } from '../../ui/Screen';
 
 export const BOOK_PACKAGE_MESSAGE =
   'Currently we are catering only to KORVELA Morrowdale milk subscribed base, Sorry for the inconvenience. Our person will get in touch with you. Pls click here to leave a message.';
@@ -10,9 +11,12 @@ export const BOOK_PACKAGE_MESSAGE =
 /** Where the cart sends a logged-in customer who holds no subscription package. */
 export default function BookPackage({ navigation }: StackScreenProps<'BookPackage'>) {
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.body}>
+    <Screen
+      edges={['bottom']}
+      kind="scroll"
+      header={<HeaderBar navigation={navigation} />}
+      contentContainerStyle={styles.body}
+    >
         <Image source={LaterImages.warning} style={styles.warning} accessibilityIgnoresInvertColors />
         <Text style={styles.message}>{BOOK_PACKAGE_MESSAGE}</Text>
         <Pressable
@@ -23,8 +27,7 @@ export default function BookPackage({ navigation }: StackScreenProps<'BookPackag
         >
           <Text style={styles.buttonText}>Purchase Now</Text>
         </Pressable>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

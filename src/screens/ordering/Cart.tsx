@@ -21,6 +21,7 @@ import { readSession } from '../../store/session';
 import { EmptyState } from '../../ui/EmptyState';
 import { rupees } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 
 const NOTHING: CartTotals = { items: [], subTotal: 0, deliveryCharge: 0, grandTotal: 0 };
 
@@ -157,8 +158,12 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
   );
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
+    <Screen
+      edges={[]}
+      kind="fixed"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      overlay={toast.element}
+    >
       <FlatList
         data={shown.items}
         keyExtractor={(item) => String(item.Id)}
@@ -192,8 +197,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
         }
         contentContainerStyle={styles.content}
       />
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 
