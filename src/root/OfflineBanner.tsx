@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../shell/AppStyles';
 import { setOffline, subscribeHeldAnswers } from '../api/heldAnswers';
-import { AppTopOffset } from '../ui/appTopOffset';
 import { subscribeOnline } from './network';
 
 export const OFFLINE_TEXT = 'No internet connection';
@@ -17,7 +16,6 @@ export const HELD_TEXT = 'The shop is shown as last loaded';
 export function OfflineBanner({ children }: { children: ReactNode }) {
   const [online, setOnline] = useState(true);
   const [held, setHeld] = useState(false);
-  const [bannerHeight, setBannerHeight] = useState(0);
   const insets = useSafeAreaInsets();
   useEffect(
     () =>
@@ -32,18 +30,10 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
 
   // The same tree online and offline, so that going offline never remounts the screens.
   const below = useMemo(() => (online ? insets : { ...insets, top: 0 }), [online, insets]);
-  const onBannerLayout = useCallback(
-    (event: LayoutChangeEvent) => setBannerHeight(event.nativeEvent.layout.height),
-    [],
-  );
   return (
     <View style={styles.column}>
       {online ? null : (
-        <View
-          style={[styles.banner, { paddingTop: insets.top + 4 }]}
-          onLayout={onBannerLayout}
-          testID="offline-banner"
-        >
+        <View style={[styles.banner, { paddingTop: insets.top + 4 }]}>
           <View accessibilityRole="alert" accessibilityLabel={OFFLINE_TEXT} accessibilityLiveRegion="polite">
             <Text style={styles.text}>{OFFLINE_TEXT}</Text>
           </View>
@@ -54,9 +44,7 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
           ) : null}
         </View>
       )}
-      <AppTopOffset.Provider value={online ? 0 : bannerHeight}>
-        <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
-      </AppTopOffset.Provider>
+      <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
 }

@@ -150,13 +150,13 @@ function avoidingView(): Host {
 
 /**
  * The frames of the form's content as the phone would measure them; the rest lies far above. `windowTop` is
- * where the form's frame starts in the window, `frame` its layout as its parent reports it.
+ * where the form starts in the window, `frameTop` where it starts in the screen under the app's top.
  */
 function layOut(
   form: Form,
-  { windowTop, frame: own }: { windowTop: number; frame: { y: number; height: number } } = {
+  { windowTop, frameTop }: { windowTop: number; frameTop: number } = {
     windowTop: FORM_TOP,
-    frame: { y: FORM_TOP, height: SCREEN - FORM_TOP },
+    frameTop: FORM_TOP,
   },
 ) {
   const measureLayout = View.prototype.measureLayout as unknown as jest.Mock;
@@ -165,15 +165,22 @@ function layOut(
     const frame = name === form.field ? FIELD : name === form.button ? BUTTON : { y: -10000, height: 0 };
     done(0, frame.y, PHONE.metrics.frame.width, frame.height);
   });
-  // The form's content starts at the top of its frame while nothing is scrolled.
+  // The form's frame and its content start at the same place in the window while nothing is scrolled.
   const measureInWindow = View.prototype.measureInWindow as unknown as jest.Mock;
   measureInWindow.mockImplementation((done: OnLayout) => done(0, windowTop, PHONE.metrics.frame.width, 0));
 
   const scroller = screen.getByTestId('form');
   const avoiding = avoidingView();
-  const frame = { x: 0, ...own, width: PHONE.metrics.frame.width };
-  fireEvent(avoiding, 'layout', { nativeEvent: { layout: frame }, persist: () => undefined });
-  fireEvent(scroller, 'layout', { nativeEvent: { layout: { ...frame, y: 0 } } });
+  // The form's own frame, placed in the screen, and the view in it that gives way to the keyboard.
+  let outer: Host | null = avoiding.parent;
+  while (outer && !(typeof outer.type === 'string' && outer.props.onLayout)) outer = outer.parent;
+  if (!outer) throw new Error('the form never learns where it is');
+  const width = PHONE.metrics.frame.width;
+  const height = SCREEN - windowTop;
+  fireEvent(outer, 'layout', { nativeEvent: { layout: { x: 0, y: frameTop, width, height } } });
+  const inner = { x: 0, y: 0, width, height };
+  fireEvent(avoiding, 'layout', { nativeEvent: { layout: inner }, persist: () => undefined });
+  fireEvent(scroller, 'layout', { nativeEvent: { layout: { ...inner, y: 0 } } });
   return { scroller, avoiding };
 }
 
@@ -235,34 +242,32 @@ test.each(FORMS.map((form) => [form.name, form] as const))(
 
 // While the offline banner shows, it takes the status bar's place and pushes the whole app down by its height:
 // the form's frame is laid out from the app's top, the keyboard placed in the window.
-test.each(FORMS.filter((form) => ['login', 'checkout'].includes(form.name)).map((form) => [form.name, form] as const))(
-  'with the offline banner up, the %s form still ends where the keyboard starts',
-  async (_name, form) => {
-    setNetwork(false);
-    await form.open();
-    const input = await screen.findByPlaceholderText(form.field);
-    // The banner: its text under the status bar's height.
-    const banner = screen.getByTestId('offline-banner');
-    const BANNER = PHONE.metrics.insets.top + 4 + 18 + 4;
-    fireEvent(banner, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: PHONE.metrics.frame.width, height: BANNER } } });
-    // Below the banner the screen's header no longer keeps a status bar's room.
-    const formTop = BANNER + 50;
-    layOut(form, { windowTop: formTop, frame: { y: 50, height: SCREEN - BANNER - 50 } });
+test.each(
+  FORMS.filter((form) => ['login', 'checkout'].includes(form.name)).map((form) => [form.name, form] as const),
+)('with the offline banner up, the %s form still ends where the keyboard starts', async (_name, form) => {
+  setNetwork(false);
+  await form.open();
+  const input = await screen.findByPlaceholderText(form.field);
+  expect(screen.getByLabelText('No internet connection')).toBeTruthy();
+  // The banner: its text under the status bar's height. Below it the screen's header keeps no room for the
+  // status bar, and the form starts under the header, 50 high.
+  const BANNER = PHONE.metrics.insets.top + 4 + 18 + 4;
+  const formTop = BANNER + 50;
+  layOut(form, { windowTop: formTop, frameTop: 50 });
 
-    const field = screen.UNSAFE_getAllByType(TextInput).find((t) => t.props.placeholder === form.field);
-    TextInput.State.focusTextInput(field?.instance as Parameters<typeof TextInput.State.focusTextInput>[0]);
-    fireEvent(input, 'focus');
-    await keyboardUp();
+  const field = screen.UNSAFE_getAllByType(TextInput).find((t) => t.props.placeholder === form.field);
+  TextInput.State.focusTextInput(field?.instance as Parameters<typeof TextInput.State.focusTextInput>[0]);
+  fireEvent(input, 'focus');
+  await keyboardUp();
 
-    const avoiding = avoidingView();
-    expect(StyleSheet.flatten(avoiding.props.style)?.paddingBottom).toBe(SCREEN - KEYBOARD_TOP);
-    const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
-    await waitFor(() => expect(scrollTo).toHaveBeenCalled());
-    const { y } = scrollTo.mock.calls.at(-1)[0] as { y: number };
-    for (const box of [FIELD, BUTTON]) {
-      const top = formTop + box.y - y;
-      expect(top).toBeGreaterThanOrEqual(formTop);
-      expect(top + box.height).toBeLessThanOrEqual(KEYBOARD_TOP);
-    }
-  },
-);
+  const avoiding = avoidingView();
+  expect(StyleSheet.flatten(avoiding.props.style)?.paddingBottom).toBe(SCREEN - KEYBOARD_TOP);
+  const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
+  await waitFor(() => expect(scrollTo).toHaveBeenCalled());
+  const { y } = scrollTo.mock.calls.at(-1)[0] as { y: number };
+  for (const box of [FIELD, BUTTON]) {
+    const top = formTop + box.y - y;
+    expect(top).toBeGreaterThanOrEqual(formTop);
+    expect(top + box.height).toBeLessThanOrEqual(KEYBOARD_TOP);
+  }
+});

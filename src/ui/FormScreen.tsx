@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -15,7 +15,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { FormButtons, type RegisterFormButton } from './PrimaryButton';
-import { AppTopOffset } from './appTopOffset';
 
 export interface FormScreenProps {
   /** The form's padding and spacing, the room for the screen's edges included (the screen frame adds it). */
@@ -47,9 +46,12 @@ const measureIn = (view: View | TextInput, within: View) =>
  * field in view together with the button after it (the one that sends that part of the form) when both fit.
  */
 export function FormScreen({ contentContainerStyle, children }: FormScreenProps) {
-  // The keyboard's place is told in the window, the form's own from the app's top; while the offline banner
-  // pushes the app down the two differ by its height, and the form would stay that much under the keyboard.
-  const topOffset = useContext(AppTopOffset);
+  // The keyboard's place is told in the window, while the view that gives way to it works from its own place in
+  // its parent: whatever sits above the screens (the offline banner pushes the whole app down) would leave the
+  // form that much under the keyboard. So it is told where the form starts in the window.
+  const frame = useRef<View>(null);
+  const [topInWindow, setTopInWindow] = useState(0);
+  const onFrameLayout = useCallback(() => frame.current?.measureInWindow((_x, y) => setTopInWindow(y)), []);
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const scrolledTo = useRef(0);
@@ -127,20 +129,22 @@ export function FormScreen({ contentContainerStyle, children }: FormScreenProps)
   }, []);
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={topOffset}>
-      <ScrollView
-        ref={scroll}
-        testID="form"
-        keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-      >
-        <View ref={content} collapsable={false} style={contentContainerStyle} {...onFocus}>
-          <FormButtons.Provider value={register}>{children}</FormButtons.Provider>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <View ref={frame} style={styles.fill} onLayout={onFrameLayout}>
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={topInWindow}>
+        <ScrollView
+          ref={scroll}
+          testID="form"
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onLayout}
+        >
+          <View ref={content} collapsable={false} style={contentContainerStyle} {...onFocus}>
+            <FormButtons.Provider value={register}>{children}</FormButtons.Provider>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 
