@@ -96,7 +96,7 @@ export function Screen({
     );
   } else {
     body = (
-      <View style={[styles.fill, { paddingTop: room.top, paddingBottom: room.bottom }]} testID="screen-body">
+      <View style={[styles.fill, { paddingTop: room.top, paddingBottom: room.bottom }]}>
         {children}
       </View>
     );
