@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Colors } from '../../shell/AppStyles';
+import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useDeviceBack } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { text } from '../../api/replies';
