@@ -1,9 +1,9 @@
 // Every screen in the route table is drawn in the one screen frame, and tells it the edges it needs: a screen
 // over the whole window keeps its end clear of the navigation bar or home indicator, a tab ends at the tab bar,
 // and each screen's top is its header's (which colours the status bar) or the frame's. Reached as a customer
-// reaches it (logged in, on each phone), with every call to the shop left unanswered so nothing but the screen
+// reaches it (logged in, on each phone; the intro on a first start), with every call to the shop left unanswered so nothing but the screen
 // itself decides what is drawn.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, type RenderResult } from '@testing-library/react-native';
 import type { FakeRoutes } from '../test-utils';
 import { fakeServer, logIn, PHONES, putCart, renderAppOn, renderRouteOn, resetDevice } from '../test-utils';
 import { isTabName, type RouteName, type ScreenName } from '../shell/routes';
@@ -26,8 +26,6 @@ const SILENT = new Proxy({} as FakeRoutes, { get: () => ({ hold: new Promise(() 
 
 beforeEach(async () => {
   await resetDevice();
-  await logIn();
-  await putCart([{ Id: 3, Name: 'Tomato', Image: 'img/t.png', Quantity: 2, Price: 40, OfferPrice: 30 }]);
   fakeServer(SILENT);
 });
 
@@ -36,11 +34,15 @@ const ROUTES = Object.keys(ROUTE_PATHS) as ScreenName[];
 test.each(PHONES.flatMap((phone) => ROUTES.map((route) => [route, phone.name, phone] as const)))(
   '%s sits in the screen frame with the edges it needs (%s)',
   async (route, _name, phone) => {
+    let drawn: RenderResult;
     if (route === 'Welcome') {
-      renderAppOn(phone);
+      // A first start: nobody logged in yet.
+      drawn = renderAppOn(phone);
       await screen.findByText('Welcome To KORVELA');
     } else {
-      renderRouteOn(phone, route, PARAMS[route as RouteName] as never);
+      await logIn();
+      await putCart([{ Id: 3, Name: 'Tomato', Image: 'img/t.png', Quantity: 2, Price: 40, OfferPrice: 30 }]);
+      drawn = renderRouteOn(phone, route, PARAMS[route as RouteName] as never);
       await screen.findByTestId('screen-frame');
     }
     // Later screens' code comes in a moment after the first frame.
@@ -56,5 +58,7 @@ test.each(PHONES.flatMap((phone) => ROUTES.map((route) => [route, phone.name, ph
     expect(edges.includes('bottom')).toBe(!tab);
     if (tab) expect(screen.getByTestId(`tab-${route}`)).toBeTruthy();
     expect(edges.includes('top') || header != null).toBe(true);
+    // The screen is left waiting for the shop, its stand-ins still moving: it goes before they next move.
+    drawn.unmount();
   },
 );
