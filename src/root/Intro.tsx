@@ -109,7 +109,8 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
     enterShop();
   };
 
-  if (!checked) return <Screen edges={[]} kind="fixed">{null}</Screen>;
+  // Nothing to draw yet: on phones the splash stays over this until the flag is read.
+  if (!checked) return <View style={styles.blank} />;
   const last = index === SLIDES.length - 1;
 
   return (
@@ -164,6 +165,7 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
 }
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: Colors.white },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: Colors.white },
   picture: { width: 320, height: 320, marginVertical: 32, resizeMode: 'contain', maxWidth: '100%' },
   title: { fontSize: 22, color: Colors.brandGreen, textAlign: 'center', fontWeight: 'bold' },

@@ -3,7 +3,7 @@
 // and each screen's top is its header's (which colours the status bar) or the frame's. Reached as a customer
 // reaches it (logged in, on each phone; the intro on a first start), with every call to the shop left unanswered so nothing but the screen
 // itself decides what is drawn.
-import { act, screen, type RenderResult } from '@testing-library/react-native';
+import { act, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { FakeRoutes } from '../test-utils';
 import { fakeServer, logIn, PHONES, putCart, renderAppOn, renderRouteOn, resetDevice } from '../test-utils';
 import { isTabName, type RouteName, type ScreenName } from '../shell/routes';
@@ -43,7 +43,7 @@ test.each(PHONES.flatMap((phone) => ROUTES.map((route) => [route, phone.name, ph
       await logIn();
       await putCart([{ Id: 3, Name: 'Tomato', Image: 'img/t.png', Quantity: 2, Price: 40, OfferPrice: 30 }]);
       drawn = renderRouteOn(phone, route, PARAMS[route as RouteName] as never);
-      await screen.findByTestId('screen-frame');
+      await waitFor(() => expect(screen.UNSAFE_queryAllByType(Screen)).not.toHaveLength(0));
     }
     // Later screens' code comes in a moment after the first frame.
     await act(async () => {

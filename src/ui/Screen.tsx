@@ -40,18 +40,11 @@ export interface ScreenProps {
   children: ReactNode;
 }
 
-const edgePadding = (edges: readonly ScreenEdge[], top: number, bottom: number) => ({
-  top: edges.includes('top') ? top : 0,
-  bottom: edges.includes('bottom') ? bottom : 0,
-});
-
-/** A style's own padding at one edge, as the layout reads it. */
-function paddingAt(style: StyleProp<ViewStyle>, edge: ScreenEdge): number {
+/** A style's own padding at one edge, as the layout reads it: the edge's own, else the vertical one, else all. */
+function paddingAt(style: StyleProp<ViewStyle>, edge: 'Top' | 'Bottom'): number {
   const own = StyleSheet.flatten(style) ?? {};
-  const value = edge === 'top' ? own.paddingTop : own.paddingBottom;
-  const fallback = own.paddingVertical ?? own.padding;
-  const picked = value ?? fallback;
-  return typeof picked === 'number' ? picked : 0;
+  const value = own[`padding${edge}`] ?? own.paddingVertical ?? own.padding;
+  return typeof value === 'number' ? value : 0;
 }
 
 /**
@@ -72,17 +65,18 @@ export function Screen({
   children,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
-  const room = edgePadding(edges, insets.top, insets.bottom);
+  const top = edges.includes('top') ? insets.top : 0;
+  const bottom = edges.includes('bottom') ? insets.bottom : 0;
 
   const column = useMemo(
     () => [
       contentContainerStyle,
       {
-        paddingTop: paddingAt(contentContainerStyle, 'top') + room.top,
-        paddingBottom: paddingAt(contentContainerStyle, 'bottom') + room.bottom,
+        paddingTop: paddingAt(contentContainerStyle, 'Top') + top,
+        paddingBottom: paddingAt(contentContainerStyle, 'Bottom') + bottom,
       },
     ],
-    [contentContainerStyle, room.top, room.bottom],
+    [contentContainerStyle, top, bottom],
   );
 
   let body: ReactNode;
@@ -95,15 +89,11 @@ export function Screen({
       </ScrollView>
     );
   } else {
-    body = (
-      <View style={[styles.fill, { paddingTop: room.top, paddingBottom: room.bottom }]}>
-        {children}
-      </View>
-    );
+    body = <View style={[styles.fill, { paddingTop: top, paddingBottom: bottom }]}>{children}</View>;
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor }]} testID="screen-frame">
+    <View style={[styles.screen, { backgroundColor }]}>
       {header}
       {body}
       {overlay}
