@@ -22,6 +22,24 @@ const THROUGH_API_SERVICE = {
   message: 'Send requests through api/ApiService, whose calls take each operation\'s own request record.',
 };
 const TESTS = ['**/*.test.{ts,tsx}', '**/*.test-data.ts'];
+// A screen names its edges and kind to the one screen frame (ui/Screen); it never keeps clear of the system
+// bars or the keyboard itself, so none can forget an edge.
+const THROUGH_SCREEN_FRAME = {
+  paths: [
+    {
+      name: 'react-native-safe-area-context',
+      importNames: ['useSafeAreaInsets', 'SafeAreaView', 'useSafeAreaFrame'],
+      message: 'Screens name their edges to ui/Screen, which keeps them clear of the system bars.',
+    },
+    {
+      name: 'react-native',
+      importNames: ['KeyboardAvoidingView', 'SafeAreaView'],
+      message: 'Screens take the form kind of ui/Screen, which gives way to the keyboard.',
+    },
+  ],
+  group: ['**/ui/FormScreen'],
+  message: 'Screens take the form kind of ui/Screen rather than the form view under it.',
+};
 
 const layerRules = LAYERS.flatMap(({ folders, above }) =>
   folders
@@ -68,7 +86,9 @@ const screenRules = SCREEN_FOLDERS.map((folder) => ({
             message: `Screens of src/screens/${folder} open other screens by route name, never import them.`,
           },
           THROUGH_API_SERVICE,
+          { group: THROUGH_SCREEN_FRAME.group, message: THROUGH_SCREEN_FRAME.message },
         ],
+        paths: THROUGH_SCREEN_FRAME.paths,
       },
     ],
   },

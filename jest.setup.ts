@@ -175,3 +175,23 @@ jest.mock('expo-web-browser', () => {
     },
   };
 });
+
+// The native splash screen: up from the launch until the app hides it. (The app holds it at start, so it never
+// goes by itself at the first frame; that is not modelled.) `__isShown` says whether it still covers the app,
+// `__reset` is a new launch.
+jest.mock('expo-splash-screen', () => {
+  let shown = true;
+  const hide = jest.fn(() => {
+    shown = false;
+  });
+  return {
+    preventAutoHideAsync: jest.fn(async () => true),
+    hide,
+    hideAsync: jest.fn(async () => hide()),
+    setOptions: jest.fn(),
+    __isShown: () => shown,
+    __reset: () => {
+      shown = true;
+    },
+  };
+});

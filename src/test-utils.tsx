@@ -321,12 +321,37 @@ function at(style: ViewStyle, kind: 'padding' | 'margin', edge: 'top' | 'bottom'
   return typeof value === 'number' ? value : 0;
 }
 
+/** The host views directly under a host view, composite components looked through. */
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return (node.children as (ReactTestInstance | string)[]).flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+/**
+ * The height a view is given by its styles: its own, else what its children are given one under another, with
+ * its padding; and its margins. Text and views sized by their content count 0.
+ */
+function statedHeight(node: ReactTestInstance): number {
+  const style = styleOf(node);
+  if (style.position === 'absolute' || style.display === 'none') return 0;
+  const own =
+    typeof style.height === 'number'
+      ? style.height
+      : hostChildren(node).reduce((sum, child) => sum + statedHeight(child), 0) +
+        at(style, 'padding', 'top') +
+        at(style, 'padding', 'bottom');
+  return own + at(style, 'margin', 'top') + at(style, 'margin', 'bottom');
+}
+
 /**
  * How far an element's content stays from the top or bottom edge of the window it is drawn in (the screen, or
  * a modal's own window), from the styles along the way: its own padding, then each view's margin and, for a
  * view in the flow, its parent's padding (the content style's too, in a scroll view); a view placed absolutely
- * adds its offset from that edge and none of its parent's padding. Content or siblings between the element
- * and the edge are not counted, so the figure never says more room than there is.
+ * adds its offset from that edge and none of its parent's padding. In what a scroll view scrolls, the views
+ * before or after it (a list's header or footer, the space it keeps at its ends) count with the height their
+ * styles give them, since the element reaches the edge only scrolled to the end. Other content or siblings
+ * between the element and the edge are not counted, so the figure never says more room than there is.
  */
 export function clearance(element: ReactTestInstance, edge: 'top' | 'bottom'): number {
   let total = at(styleOf(element), 'padding', edge);
@@ -341,6 +366,12 @@ export function clearance(element: ReactTestInstance, edge: 'top' | 'bottom'): n
     } else if (parent) {
       total += at(styleOf(parent), 'padding', edge);
       if (parent.type === 'RCTScrollView') total += at(styleOf(parent, 'contentContainerStyle'), 'padding', edge);
+      if (hostParent(parent)?.type === 'RCTScrollView') {
+        const row = hostChildren(parent);
+        const place = row.indexOf(node);
+        const beyond = edge === 'bottom' ? row.slice(place + 1) : row.slice(0, place);
+        total += beyond.reduce((sum, view) => sum + statedHeight(view), 0);
+      }
     }
     if (!parent || parent.type === 'Modal') break;
     node = parent;

@@ -30,7 +30,7 @@ provideScreenPaths(pathForScreen);
 // The header's side menu is drawn once it first opens.
 provideSideMenu(loadSideMenu);
 
-// The intro hides the splash screen once it knows whether to show itself.
+// The splash stays until the first real screen is known: the intro hides it once it knows whether to show itself.
 holdSplash();
 
 // Where the platform cannot tell the safe area before the first frame (tests), start from the one the app is

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../shell/AppStyles';
 import { reportRenderError } from './crashReports';
 import { startAfresh } from './linking';
+import { hideSplash } from './splash';
 
 interface State {
   failed: boolean;
@@ -23,6 +24,8 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     reportRenderError(error, info.componentStack);
+    // A screen that failed before the first one was known would leave the splash over this notice.
+    hideSplash();
   }
 
   render() {

@@ -13,10 +13,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { introSeen, markIntroSeen } from '../store/intro';
 import { Colors } from '../shell/AppStyles';
 import { LaterImages } from '../shell/laterImages';
+import { Screen } from '../ui/Screen';
 import { IntroPictures } from './introPictures';
 import slideTable from './introSlides.json';
 import { takeLinkedEntry } from './linking';
@@ -40,7 +40,6 @@ export const SLIDES: readonly Slide[] = slideTable.map(({ title, text, picture }
 /** The first-run intro: four slides once, then straight to the shop on every later start. */
 export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Slide>>(null);
   // In the browser the page's copy of the intro may have moved on already: the app takes over at its slide.
   const [index, setIndex] = useState(() => Math.min(pageSlide(), SLIDES.length - 1));
@@ -55,10 +54,6 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
     else navigation.replace('appStack', { screen: 'tabStack', params: { screen: 'Home' } });
   }, [navigation]);
 
-  useEffect(() => {
-    hideSplash();
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
       let active = true;
@@ -66,6 +61,8 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
         if (!active) return;
         if (seen) enterShop();
         else setChecked(true);
+        // Only now is the first real screen known: the splash stays over the blank intro until then.
+        hideSplash();
       });
       return () => {
         active = false;
@@ -75,6 +72,16 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
 
   // While the next button's scroll animates, the positions it passes through must not move the index back.
   const scrollingTo = useRef<number | null>(null);
+
+  // A new width (a rotation, a foldable opening) keeps the slide: the list is put back at its offset in the
+  // new width, and the positions reported on the way are not taken for a swipe.
+  const shownWidth = useRef(width);
+  useEffect(() => {
+    if (shownWidth.current === width) return;
+    shownWidth.current = width;
+    scrollingTo.current = index;
+    list.current?.scrollToOffset({ offset: index * width, animated: false });
+  }, [width, index]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
@@ -102,11 +109,12 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
     enterShop();
   };
 
-  if (!checked) return <View style={styles.root} />;
+  // Nothing to draw yet: on phones the splash stays over this until the flag is read.
+  if (!checked) return <View style={styles.blank} />;
   const last = index === SLIDES.length - 1;
 
   return (
-    <View style={styles.root}>
+    <Screen edges={['top', 'bottom']} kind="fixed">
       <StatusBar style="dark" />
       <FlatList
         ref={list}
@@ -141,8 +149,7 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
           <View key={slide.title} style={[styles.dot, i === index && styles.dotActive]} />
         ))}
       </View>
-      {/* The button keeps its distance from the navigation bar or the home indicator, not from the glass. */}
-      <View style={[styles.footer, { paddingBottom: FOOTER_SPACE + insets.bottom }]}>
+      <View style={styles.footer}>
         {last ? (
           <Pressable onPress={done} style={styles.button} accessibilityRole="button" accessibilityLabel="Done">
             <Image source={LaterImages.check} style={styles.buttonIcon} />
@@ -153,14 +160,12 @@ export function Intro({ navigation }: RootScreenProps<'Welcome'>) {
           </Pressable>
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
-const FOOTER_SPACE = 32;
-
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
+  blank: { flex: 1, backgroundColor: Colors.white },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: Colors.white },
   picture: { width: 320, height: 320, marginVertical: 32, resizeMode: 'contain', maxWidth: '100%' },
   title: { fontSize: 22, color: Colors.brandGreen, textAlign: 'center', fontWeight: 'bold' },
@@ -168,7 +173,7 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.lightGrey, marginHorizontal: 4 },
   dotActive: { backgroundColor: Colors.brandGreen, width: 16 },
-  footer: { alignItems: 'flex-end', paddingHorizontal: 24 },
+  footer: { alignItems: 'flex-end', paddingHorizontal: 24, paddingBottom: 32 },
   button: {
     width: 44,
     height: 44,

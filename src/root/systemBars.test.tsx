@@ -117,10 +117,37 @@ async function demoSheet(phone: Phone) {
   return screen.findByRole('button', { name: 'Cancel' });
 }
 
+// A listing short enough that every row is drawn: its last row is the one that ends the list.
+const ROWS = [product(1), product(2), product(3)];
+
+/** A list draws its rows in batches a moment after its data comes: the test lets it finish. */
+const listDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+async function listingEnd(phone: Phone, route: 'newAraivals' | 'OfferProducts') {
+  fakeServer({ 'GET LatestProductsInHome': json(ROWS), 'GET ProductsByOfferId/8': json(ROWS) });
+  renderRouteOn(phone, route, route === 'OfferProducts' ? { OfferId: 8, OfferName: 'Monsoon Sale' } : undefined);
+  await screen.findAllByRole('button', { name: /^ADD Product/ });
+  await listDrawn();
+  return screen.getAllByRole('button', { name: /^ADD Product/ }).at(-1)!;
+}
+
+async function walletEnd(phone: Phone) {
+  await logIn();
+  const entry = (Remarks: string) => ({ Date: '2024-03-05T10:00:00', Remarks, In: 250, Out: 0 });
+  fakeServer({ 'GET getMyWallet/17': json({ Money: 500, Wallets: [entry('Refund #12'), entry('Top up')] }) });
+  renderRouteOn(phone, 'MyWallet');
+  await screen.findByText(/Top up/);
+  await listDrawn();
+  return screen.getByText(/Top up/);
+}
+
 type Find = (phone: Phone) => Promise<Parameters<typeof clearance>[0]>;
 
 const BOTTOM: [string, Find][] = [
   ["the product view's Add To Cart bar", productView],
+  ["the last row of the new arrivals, scrolled to the end", (phone) => listingEnd(phone, 'newAraivals')],
+  ["the last row of an offer's listing, scrolled to the end", (phone) => listingEnd(phone, 'OfferProducts')],
+  ["the wallet's last movement, scrolled to the end", walletEnd],
   ["the intro's Next button", async (phone) => {
     renderAppOn(phone);
     return screen.findByRole('button', { name: 'Next' });

@@ -28,6 +28,7 @@ import {
   putCart,
   renderRouteOn,
   resetDevice,
+  setNetwork,
   type Phone,
 } from '../test-utils';
 
@@ -139,25 +140,47 @@ const FORMS: Form[] = [
 type Measured = { props: { placeholder?: string; accessibilityLabel?: string } };
 type OnLayout = (x: number, y: number, width: number, height: number) => void;
 
-/** The frames of the form's content as the phone would measure them; the rest lies far above. */
-function layOut(form: Form) {
+/** The view that gives way to the keyboard: the nearest one around the form's scroller that hears its layout. */
+function avoidingView(): Host {
+  let avoiding: Host | null = screen.getByTestId('form').parent;
+  while (avoiding && !(typeof avoiding.type === 'string' && avoiding.props.onLayout)) avoiding = avoiding.parent;
+  if (!avoiding) throw new Error('the form gives no way to the keyboard');
+  return avoiding;
+}
+
+/**
+ * The frames of the form's content as the phone would measure them; the rest lies far above. `windowTop` is
+ * where the form starts in the window, `frameTop` where it starts in the screen under the app's top.
+ */
+function layOut(
+  form: Form,
+  { windowTop, frameTop }: { windowTop: number; frameTop: number } = {
+    windowTop: FORM_TOP,
+    frameTop: FORM_TOP,
+  },
+) {
   const measureLayout = View.prototype.measureLayout as unknown as jest.Mock;
   measureLayout.mockImplementation(function (this: Measured, _within: unknown, done: OnLayout) {
     const name = this.props.placeholder ?? this.props.accessibilityLabel;
     const frame = name === form.field ? FIELD : name === form.button ? BUTTON : { y: -10000, height: 0 };
     done(0, frame.y, PHONE.metrics.frame.width, frame.height);
   });
-  // The form's content starts at the top of its frame while nothing is scrolled.
+  // The form's frame and its content start at the same place in the window while nothing is scrolled.
   const measureInWindow = View.prototype.measureInWindow as unknown as jest.Mock;
-  measureInWindow.mockImplementation((done: OnLayout) => done(0, FORM_TOP, PHONE.metrics.frame.width, 0));
+  measureInWindow.mockImplementation((done: OnLayout) => done(0, windowTop, PHONE.metrics.frame.width, 0));
 
   const scroller = screen.getByTestId('form');
-  let avoiding: Host | null = scroller.parent;
-  while (avoiding && !(typeof avoiding.type === 'string' && avoiding.props.onLayout)) avoiding = avoiding.parent;
-  if (!avoiding) throw new Error('the form gives no way to the keyboard');
-  const frame = { x: 0, y: FORM_TOP, width: PHONE.metrics.frame.width, height: SCREEN - FORM_TOP };
-  fireEvent(avoiding, 'layout', { nativeEvent: { layout: frame }, persist: () => undefined });
-  fireEvent(scroller, 'layout', { nativeEvent: { layout: { ...frame, y: 0 } } });
+  const avoiding = avoidingView();
+  // The form's own frame, placed in the screen, and the view in it that gives way to the keyboard.
+  let outer: Host | null = avoiding.parent;
+  while (outer && !(typeof outer.type === 'string' && outer.props.onLayout)) outer = outer.parent;
+  if (!outer) throw new Error('the form never learns where it is');
+  const width = PHONE.metrics.frame.width;
+  const height = SCREEN - windowTop;
+  fireEvent(outer, 'layout', { nativeEvent: { layout: { x: 0, y: frameTop, width, height } } });
+  const inner = { x: 0, y: 0, width, height };
+  fireEvent(avoiding, 'layout', { nativeEvent: { layout: inner }, persist: () => undefined });
+  fireEvent(scroller, 'layout', { nativeEvent: { layout: { ...inner, y: 0 } } });
   return { scroller, avoiding };
 }
 
@@ -216,3 +239,35 @@ test.each(FORMS.map((form) => [form.name, form] as const))(
     }
   },
 );
+
+// While the offline banner shows, it takes the status bar's place and pushes the whole app down by its height:
+// the form's frame is laid out from the app's top, the keyboard placed in the window.
+test.each(
+  FORMS.filter((form) => ['login', 'checkout'].includes(form.name)).map((form) => [form.name, form] as const),
+)('with the offline banner up, the %s form still ends where the keyboard starts', async (_name, form) => {
+  setNetwork(false);
+  await form.open();
+  const input = await screen.findByPlaceholderText(form.field);
+  expect(screen.getByLabelText('No internet connection')).toBeTruthy();
+  // The banner: its text under the status bar's height. Below it the screen's header keeps no room for the
+  // status bar, and the form starts under the header, 50 high.
+  const BANNER = PHONE.metrics.insets.top + 4 + 18 + 4;
+  const formTop = BANNER + 50;
+  layOut(form, { windowTop: formTop, frameTop: 50 });
+
+  const field = screen.UNSAFE_getAllByType(TextInput).find((t) => t.props.placeholder === form.field);
+  TextInput.State.focusTextInput(field?.instance as Parameters<typeof TextInput.State.focusTextInput>[0]);
+  fireEvent(input, 'focus');
+  await keyboardUp();
+
+  const avoiding = avoidingView();
+  expect(StyleSheet.flatten(avoiding.props.style)?.paddingBottom).toBe(SCREEN - KEYBOARD_TOP);
+  const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
+  await waitFor(() => expect(scrollTo).toHaveBeenCalled());
+  const { y } = scrollTo.mock.calls.at(-1)[0] as { y: number };
+  for (const box of [FIELD, BUTTON]) {
+    const top = formTop + box.y - y;
+    expect(top).toBeGreaterThanOrEqual(formTop);
+    expect(top + box.height).toBeLessThanOrEqual(KEYBOARD_TOP);
+  }
+});

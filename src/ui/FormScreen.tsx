@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -14,11 +14,10 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormButtons, type RegisterFormButton } from './PrimaryButton';
 
 export interface FormScreenProps {
-  /** The form's padding and spacing; its bottom padding is kept above the navigation bar or home indicator. */
+  /** The form's padding and spacing, the room for the screen's edges included (the screen frame adds it). */
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -47,7 +46,12 @@ const measureIn = (view: View | TextInput, within: View) =>
  * field in view together with the button after it (the one that sends that part of the form) when both fit.
  */
 export function FormScreen({ contentContainerStyle, children }: FormScreenProps) {
-  const insets = useSafeAreaInsets();
+  // The keyboard's place is told in the window, while the view that gives way to it works from its own place in
+  // its parent: whatever sits above the screens (the offline banner pushes the whole app down) would leave the
+  // form that much under the keyboard. So it is told where the form starts in the window.
+  const frame = useRef<View>(null);
+  const [topInWindow, setTopInWindow] = useState(0);
+  const onFrameLayout = useCallback(() => frame.current?.measureInWindow((_x, y) => setTopInWindow(y)), []);
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const scrolledTo = useRef(0);
@@ -124,27 +128,23 @@ export function FormScreen({ contentContainerStyle, children }: FormScreenProps)
     scrolledTo.current = event.nativeEvent.contentOffset.y;
   }, []);
 
-  const padded = useMemo(() => {
-    const own = StyleSheet.flatten(contentContainerStyle) ?? {};
-    const bottom = typeof own.paddingBottom === 'number' ? own.paddingBottom : 0;
-    return [contentContainerStyle, { paddingBottom: bottom + insets.bottom }];
-  }, [contentContainerStyle, insets.bottom]);
-
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView
-        ref={scroll}
-        testID="form"
-        keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-      >
-        <View ref={content} collapsable={false} style={padded} {...onFocus}>
-          <FormButtons.Provider value={register}>{children}</FormButtons.Provider>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <View ref={frame} style={styles.fill} onLayout={onFrameLayout}>
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={topInWindow}>
+        <ScrollView
+          ref={scroll}
+          testID="form"
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onLayout}
+        >
+          <View ref={content} collapsable={false} style={contentContainerStyle} {...onFocus}>
+            <FormButtons.Provider value={register}>{children}</FormButtons.Provider>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 

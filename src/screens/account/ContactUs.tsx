@@ -16,7 +16,7 @@ import { useToast } from '../../shell/Toast';
 import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { useFieldErrors } from '../../ui/fieldErrors';
-import { FormScreen } from '../../ui/FormScreen';
+import { Screen } from '../../ui/Screen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { formStyles } from './form';
 
@@ -98,9 +98,13 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
   };
 
   return (
-    <View style={AppStyles.screen}>
-      <TitleBar title="Enquiry" />
-      <FormScreen contentContainerStyle={formStyles.content}>
+    <Screen
+      edges={['bottom']}
+      kind="form"
+      header={<TitleBar title="Enquiry" />}
+      contentContainerStyle={formStyles.content}
+      overlay={toast.element}
+    >
         <Busy visible={busy} color={Colors.brightGreen} />
         <Text style={styles.heading} accessibilityRole="header">
           Send Us Your Questions and Queries
@@ -151,9 +155,7 @@ export default function ContactUs({ navigation }: StackScreenProps<'ContactUs'>)
         <View style={formStyles.panel}>
           <PrimaryButton title="Send Enquiry" onPress={send} busy={busy} />
         </View>
-      </FormScreen>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

@@ -16,7 +16,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { clearCart } from '../../store/cart';
 import { removeSession } from '../../store/session';
-import { FormScreen } from '../../ui/FormScreen';
+import { Screen } from '../../ui/Screen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { AddressBook } from './AddressBook';
@@ -140,10 +140,18 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
     });
 
   return (
-    <View style={AppStyles.screen}>
-      <TitleBar title="Edit Profile" />
-      <Busy visible={busy} color={Colors.brightGreen} />
-      <FormScreen contentContainerStyle={styles.content}>
+    <Screen
+      edges={['bottom']}
+      kind="form"
+      header={<TitleBar title="Edit Profile" />}
+      contentContainerStyle={styles.content}
+      overlay={
+        <>
+          <Busy visible={busy} color={Colors.brightGreen} />
+          {toast.element}
+        </>
+      }
+    >
         <ProfileForm
           customerId={customerId}
           mobileNo={mobileNo}
@@ -161,9 +169,7 @@ export default function EditProfile({ navigation }: StackScreenProps<'EditProfil
           <Text style={AppStyles.body}>{DELETE_EXPLAINED}</Text>
           <PrimaryButton title="Delete My Account" onPress={deleteAccount} />
         </View>
-      </FormScreen>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

@@ -5,8 +5,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
-} from 'react-native';
+  } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { asRecord } from '../../api/replies';
 import type { TokenInfo } from '../../api/types';
@@ -19,7 +18,7 @@ import { TitleBar } from '../../shell/TitleBar';
 import { useToast } from '../../shell/Toast';
 import { orOnFailure, useServerCall } from '../../shell/useServerCall';
 import { saveSession } from '../../store/session';
-import { FormScreen } from '../../ui/FormScreen';
+import { Screen } from '../../ui/Screen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Spinner } from '../../ui/Spinner';
 
@@ -72,9 +71,13 @@ export default function Login({ navigation, route }: StackScreenProps<'Login'>) 
   };
 
   return (
-    <View style={AppStyles.screen}>
-      <TitleBar title="Login" />
-      <FormScreen contentContainerStyle={styles.body}>
+    <Screen
+      edges={['bottom']}
+      kind="form"
+      header={<TitleBar title="Login" />}
+      contentContainerStyle={styles.body}
+      overlay={toast.element}
+    >
         <Image source={LaterImages.logo} style={windowStyles.loginlogo} accessibilityLabel="KORVELA" />
         <TextInput
           value={UserName}
@@ -126,9 +129,7 @@ export default function Login({ navigation, route }: StackScreenProps<'Login'>) 
         >
           <Text style={styles.linkText}>Register Now</Text>
         </Pressable>
-      </FormScreen>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

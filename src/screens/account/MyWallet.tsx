@@ -14,6 +14,7 @@ import { useServerCall } from '../../shell/useServerCall';
 import { EmptyState } from '../../ui/EmptyState';
 import { formatDayMonthYear } from '../../ui/dates';
 import { usePullToRefresh } from '../../ui/refresh';
+import { Screen } from '../../ui/Screen';
 
 export const WALLET_MISSING = 'Error Fetching Wallet ';
 export const WALLET_FAILED = 'Error On Fetching Wallet --';
@@ -52,8 +53,7 @@ export default function MyWallet({ navigation }: StackScreenProps<'MyWallet'>) {
   }, [load]);
 
   return (
-    <View style={AppStyles.screen}>
-      <TitleBar title="My Wallet" />
+    <Screen edges={['bottom']} kind="fixed" header={<TitleBar title="My Wallet" />} overlay={toast.element}>
       <Busy visible={busy && !refreshing} />
       <FlatList
         data={wallet.Wallets}
@@ -73,8 +73,7 @@ export default function MyWallet({ navigation }: StackScreenProps<'MyWallet'>) {
         ListEmptyComponent={busy ? null : <EmptyState text="No Wallet Added!" />}
         ListFooterComponent={<View style={styles.foot} />}
       />
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

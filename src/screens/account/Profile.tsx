@@ -1,7 +1,7 @@
 // The customer: login, registration, recovery, profile, enquiry, wallet.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { text } from '../../api/replies';
 import type { TokenInfo } from '../../api/types';
 import { AppStyles, Colors } from '../../shell/AppStyles';
@@ -11,6 +11,7 @@ import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackName, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { readSession, removeSession } from '../../store/session';
+import { Screen } from '../../ui/Screen';
 
 type Entry = { label: string; when: 'in' | 'out' | 'always' } & ({ route: StackName } | { logout: true });
 
@@ -61,9 +62,12 @@ export default function Profile({ navigation }: StackScreenProps<'Profile'>) {
   );
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
-      <ScrollView>
+    <Screen
+      edges={['bottom']}
+      kind="scroll"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      overlay={toast.element}
+    >
         <Image source={LaterImages.avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
         {session ? (
           <View style={styles.who}>
@@ -83,9 +87,7 @@ export default function Profile({ navigation }: StackScreenProps<'Profile'>) {
             <Image source={LaterImages.chevron} style={styles.chevron} />
           </Pressable>
         ))}
-      </ScrollView>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

@@ -12,7 +12,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { useFieldErrors } from '../../ui/fieldErrors';
-import { FormScreen } from '../../ui/FormScreen';
+import { Screen } from '../../ui/Screen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
@@ -63,9 +63,13 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
   };
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
-      <FormScreen contentContainerStyle={formStyles.content}>
+    <Screen
+      edges={['bottom']}
+      kind="form"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      contentContainerStyle={formStyles.content}
+      overlay={toast.element}
+    >
         {steps.step === 'mobile' ? (
           <View style={[AppStyles.card, formStyles.panel]}>
             <SectionHeading>Enter Your Mobile No</SectionHeading>
@@ -110,8 +114,6 @@ export default function Recover({ navigation }: StackScreenProps<'Recover'>) {
             <PrimaryButton title="Recover Now" onPress={recover} busy={busy} />
           </View>
         ) : null}
-      </FormScreen>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }

@@ -3,7 +3,7 @@ import { TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { type MobileCheckRequest, type RegistrationRequest } from '../../api/records/account';
 import { firstRefusal } from '../../api/records/fieldRules';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import type { StackScreenProps } from '../../shell/routes';
@@ -12,7 +12,7 @@ import { useToast } from '../../shell/Toast';
 import { useServerCall } from '../../shell/useServerCall';
 import { Field } from '../../ui/Field';
 import { useFieldErrors } from '../../ui/fieldErrors';
-import { FormScreen } from '../../ui/FormScreen';
+import { Screen } from '../../ui/Screen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { formStyles, PasswordPair } from './form';
@@ -79,9 +79,13 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
   };
 
   return (
-    <View style={AppStyles.screen}>
-      <TitleBar title="Register" />
-      <FormScreen contentContainerStyle={formStyles.content}>
+    <Screen
+      edges={['bottom']}
+      kind="form"
+      header={<TitleBar title="Register" />}
+      contentContainerStyle={formStyles.content}
+      overlay={toast.element}
+    >
         {step === 'mobile' ? (
           <View style={formStyles.panel}>
             <SectionHeading>Enter Your Mobile No</SectionHeading>
@@ -143,8 +147,6 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
             <PrimaryButton title="Register Now" onPress={register} busy={busy} />
           </View>
         ) : null}
-      </FormScreen>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }

@@ -1,9 +1,10 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Colors } from '../../shell/AppStyles';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { LaterImages } from '../../shell/laterImages';
 import { useBackToCart } from '../../shell/packageGate';
 import { goTo, type StackScreenProps } from '../../shell/routes';
+import { Screen } from '../../ui/Screen';
 
 export const BOOK_PACKAGE_MESSAGE =
   'Currently we are catering only to KORVELA Morrowdale milk subscribed base, Sorry for the inconvenience. Our person will get in touch with you. Pls click here to leave a message.';
@@ -12,9 +13,12 @@ export const BOOK_PACKAGE_MESSAGE =
 export default function BookPackage({ navigation }: StackScreenProps<'BookPackage'>) {
   useBackToCart(navigation);
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.body}>
+    <Screen
+      edges={['bottom']}
+      kind="scroll"
+      header={<HeaderBar navigation={navigation} />}
+      contentContainerStyle={styles.body}
+    >
         <Image source={LaterImages.warning} style={styles.warning} accessibilityIgnoresInvertColors />
         <Text style={styles.message}>{BOOK_PACKAGE_MESSAGE}</Text>
         <Pressable
@@ -25,8 +29,7 @@ export default function BookPackage({ navigation }: StackScreenProps<'BookPackag
         >
           <Text style={styles.buttonText}>Purchase Now</Text>
         </Pressable>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

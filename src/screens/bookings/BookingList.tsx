@@ -24,6 +24,7 @@ import { usePullToRefresh } from '../../ui/refresh';
 import { Bone, Skeleton } from '../../ui/Skeleton';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { notAddedMessage, orderAgain } from './orderAgain';
+import { Screen } from '../../ui/Screen';
 
 /** How a state line reads at a glance: under way, done, stopped, or waiting on the shop. */
 export type ChipTone = 'open' | 'done' | 'stopped' | 'waiting';
@@ -229,8 +230,13 @@ export function BookingList<R extends { Id?: number }>({
   };
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={design.title} />
+    <Screen
+      edges={['bottom']}
+      kind="fixed"
+      backgroundColor={Colors.screenGrey}
+      header={<TitleBar title={design.title} />}
+      overlay={toast.element}
+    >
       <Busy visible={busy && !refreshing} />
       <FlatList
         data={list}
@@ -258,8 +264,7 @@ export function BookingList<R extends { Id?: number }>({
         }
         contentContainerStyle={styles.content}
       />
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 
@@ -384,7 +389,6 @@ const CHIP_COLOURS = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.screenGrey },
   skeletonButton: { marginTop: 8 },
   content: { paddingBottom: 40 },
   card: { ...AppStyles.card, marginHorizontal: 0, borderRadius: 0 },

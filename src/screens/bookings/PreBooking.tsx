@@ -32,7 +32,7 @@ import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { QuantityPicker } from '../../ui/QuantityPicker';
 import { spaceChooses } from '../../ui/choiceKeys';
-import { FormScreen } from '../../ui/FormScreen';
+import { Screen } from '../../ui/Screen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Spinner } from '../../ui/Spinner';
 
@@ -136,9 +136,13 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
   };
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
-      <FormScreen contentContainerStyle={styles.content}>
+    <Screen
+      edges={['bottom']}
+      kind="form"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      contentContainerStyle={styles.content}
+      overlay={toast.element}
+    >
           <Busy visible={busy} />
           <View style={[AppStyles.card, styles.productCard]}>
             <View style={styles.pictureSide}>
@@ -199,9 +203,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
             {busy ? <Spinner color={Colors.brightGreen} /> : null}
             <PrimaryButton title="Book Now" onPress={() => void bookNow()} style={styles.button} />
           </DeliveryAddress>
-      </FormScreen>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

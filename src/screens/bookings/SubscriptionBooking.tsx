@@ -43,7 +43,7 @@ import { PackageCard } from './PackageCard';
 import { DeliveryCalendar, whyNoBooking } from './DeliveryCalendar';
 import { bookedDay } from '../../ui/dates';
 import { spaceChooses } from '../../ui/choiceKeys';
-import { FormScreen } from '../../ui/FormScreen';
+import { Screen } from '../../ui/Screen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 
 type WeekDay = (typeof WEEK_DAYS)[number];
@@ -161,9 +161,13 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
   };
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
-      <FormScreen contentContainerStyle={styles.content}>
+    <Screen
+      edges={['bottom']}
+      kind="form"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      contentContainerStyle={styles.content}
+      overlay={ <> <DatePicker visible={picking !== null} title={picking === 'from' ? 'Date From' : 'Date To'} value={picker} minimum={localToday()} onConfirm={confirmPick} onCancel={() => setPicking(null)} /> {toast.element} </> }
+    >
           <Busy visible={busy} />
           <PackageCard pkg={pkg} pending={!answered} />
           <DeliveryAddress
@@ -208,17 +212,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
               style={styles.button}
             />
           </DeliveryAddress>
-      </FormScreen>
-      <DatePicker
-        visible={picking !== null}
-        title={picking === 'from' ? 'Date From' : 'Date To'}
-        value={picker}
-        minimum={localToday()}
-        onConfirm={confirmPick}
-        onCancel={() => setPicking(null)}
-      />
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

@@ -20,6 +20,7 @@ import { PriceLine } from '../../ui/PriceLine';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { PackageCard } from './PackageCard';
+import { Screen } from '../../ui/Screen';
 
 
 export default function SubscriptionDetails({ navigation, route }: StackScreenProps<'SubscriptionDetails'>) {
@@ -79,8 +80,12 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
   };
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
+    <Screen
+      edges={['bottom']}
+      kind="fixed"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      overlay={toast.element}
+    >
       {absent && pkg.Id === undefined ? (
         <NotFound onHome={() => goTo(navigation, 'Home')} />
       ) : null}
@@ -112,8 +117,7 @@ export default function SubscriptionDetails({ navigation, route }: StackScreenPr
           style={styles.button}
         />
       </ScrollView>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

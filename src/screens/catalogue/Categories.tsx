@@ -14,6 +14,7 @@ import { useServerCall } from '../../shell/useServerCall';
 import { CoverButton } from '../../ui/CoverButton';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 
 /** "12+ Items"; a count the record does not carry shows nothing rather than "0+ Items". */
 function countText(total: unknown): string {
@@ -132,8 +133,7 @@ export default function Categories({ navigation }: TabScreenProps<'Categories'>)
   );
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} />
+    <Screen edges={[]} kind="fixed" header={<HeaderBar navigation={navigation} />}>
       <FlatList
         data={list}
         renderItem={renderItem}
@@ -150,7 +150,7 @@ export default function Categories({ navigation }: TabScreenProps<'Categories'>)
         windowSize={7}
       />
       <Busy visible={busy} />
-    </View>
+    </Screen>
   );
 }
 

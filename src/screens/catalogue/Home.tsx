@@ -11,7 +11,7 @@ import {
 import { asList, num, text } from '../../api/replies';
 import type { Category, Offer, Package, Product } from '../../api/types';
 import { useAlert } from '../../shell/AppAlert';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { Colors } from '../../shell/AppStyles';
 import { exitApp, useDeviceBack } from '../../shell/backButton';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -33,6 +33,7 @@ import {
   PRODUCT_CARD_SPAN,
   ProductCard,
 } from './HomeCards';
+import { Screen } from '../../ui/Screen';
 
 export const HOME_ADDED_NOTICE = '  Successfully Added To Cart !';
 
@@ -278,8 +279,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   );
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} />
+    <Screen edges={[]} kind="fixed" header={<HeaderBar navigation={navigation} />} overlay={toast.element}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
         {/* The ring turns over the banner's place, which holds no text while the answers are on their way. */}
         <View>
@@ -330,8 +330,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           testID="home-top-selling"
         />
       </ScrollView>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { asList } from '../../api/replies';
 import type { Product } from '../../api/types';
-import { AppStyles } from '../../shell/AppStyles';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { TabScreenProps } from '../../shell/routes';
 import { useServerCall } from '../../shell/useServerCall';
 import { ProductTileList, useTileHost } from './ProductTileList';
+import { Screen } from '../../ui/Screen';
 
 /** The deals of the day, loaded once per run; quantities picked here stay while the tab lives. */
 export default function Offers({ navigation }: TabScreenProps<'Offers'>) {
@@ -30,11 +29,9 @@ export default function Offers({ navigation }: TabScreenProps<'Offers'>) {
   }, [run]);
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} />
+    <Screen edges={[]} kind="fixed" header={<HeaderBar navigation={navigation} />} overlay={toast.element}>
       <ProductTileList products={products} busy={busy || !answered} updateQty={updateQty} added={added} footerSpace={150} />
       <Busy visible={busy} />
-      {toast.element}
-    </View>
+    </Screen>
   );
 }

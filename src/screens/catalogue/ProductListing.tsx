@@ -16,6 +16,7 @@ import { ProductTileList, useTileHost } from './ProductTileList';
 import { spaceChooses } from '../../ui/choiceKeys';
 import { usePullToRefresh } from '../../ui/refresh';
 import { Bone, Skeleton } from '../../ui/Skeleton';
+import { Screen } from '../../ui/Screen';
 
 export type ListingRoute = 'ProductsByCategory' | 'ProductsBySubCategory' | 'OfferProducts' | 'newAraivals' | 'topSelling';
 
@@ -259,8 +260,12 @@ export default function ProductListing() {
   const waiting = busy || !answered;
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
+    <Screen
+      edges={['bottom']}
+      kind="fixed"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      overlay={toast.element}
+    >
       <ProductTileList
         products={products}
         busy={waiting}
@@ -271,8 +276,7 @@ export default function ProductListing() {
         refreshControl={refreshControl}
       />
       <Busy visible={waiting && !refreshing} />
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

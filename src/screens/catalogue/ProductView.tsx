@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiService } from '../../api/ApiService';
 import { cartProduct, isFlagSet, isServerRecord, sellingPrice } from '../../api/records/catalogue';
 import { isPrebookConfigured, QUANTITIES } from '../../api/records/products';
@@ -26,6 +25,7 @@ import { PriceLine } from '../../ui/PriceLine';
 import { shareLink } from '../../ui/shareLink';
 import { PictureSlider } from './PictureSlider';
 import { QuantityPicker } from '../../ui/QuantityPicker';
+import { Screen } from '../../ui/Screen';
 
 /** Said under the alert when the product asked for is not in the shop (an old link, a mistyped address). */
 export const PRODUCT_NOT_FOUND = 'This Product Is Not In The Shop';
@@ -66,7 +66,6 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   const { busy, run, nextTag } = useServerCall();
   // Above the bar at the foot, so the notice of an add never covers the button that made it.
   const toast = useToast({ background: Colors.brightGreen, clearBelow: ACTIONS_HEIGHT });
-  const insets = useSafeAreaInsets();
   const requireSession = useRequireSession(navigation, toast.show);
   const ProductId = route.params?.ProductId;
   const ProductName = text(route.params?.ProductName);
@@ -140,8 +139,12 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
   };
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
+    <Screen
+      edges={['bottom']}
+      kind="fixed"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      overlay={toast.element}
+    >
       {absent && !loaded ? (
         <NotFound text={PRODUCT_NOT_FOUND} onHome={() => goTo(navigation, 'Home')} />
       ) : (
@@ -211,8 +214,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
       </ScrollView>
       )}
       {loaded ? (
-        // The bar sits on the screen's bottom edge: its buttons stay above the navigation bar or home indicator.
-        <View style={[styles.actions, { paddingBottom: insets.bottom }]}>
+        <View style={styles.actions}>
           {canPrebook ? (
             <Pressable
               onPress={bookForLater}
@@ -260,8 +262,7 @@ export default function ProductView({ navigation, route }: StackScreenProps<'Pro
         </View>
       ) : null}
       <Busy visible={busy} color={Colors.brightGreen} />
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,17 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { productFilter } from '../../api/records/products';
 import { asList, text } from '../../api/replies';
 import type { Product } from '../../api/types';
 import { useLoadAlert } from '../../shell/AppAlert';
-import { AppStyles, Colors } from '../../shell/AppStyles';
+import { Colors } from '../../shell/AppStyles';
 import { Busy } from '../../shell/Busy';
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { TabScreenProps } from '../../shell/routes';
 import { useServerCall } from '../../shell/useServerCall';
 import { ProductTileList, useTileHost } from './ProductTileList';
+import { Screen } from '../../ui/Screen';
 
 const MISSING = 'Error Fetching Products ';
 const FAILED = 'Error On Fetching Products --';
@@ -96,8 +97,12 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
   );
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} hideSearch={1} callbackSearch={searchHere} shows={shows} />
+    <Screen
+      edges={[]}
+      kind="fixed"
+      header={<HeaderBar navigation={navigation} hideSearch={1} callbackSearch={searchHere} shows={shows} />}
+      overlay={toast.element}
+    >
       <ProductTileList
         products={products}
         busy={busy || !answered}
@@ -107,8 +112,7 @@ export default function Search({ navigation, route }: TabScreenProps<'Search'>) 
         footerSpace={150}
       />
       <Busy visible={busy || !answered} />
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useDeviceBack } from '../../shell/backButton';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { text } from '../../api/replies';
 import { goTo, type StackScreenProps } from '../../shell/routes';
+import { Screen } from '../../ui/Screen';
 
 /** Shown after an order, a subscription or a pre-booking is accepted. */
 export default function BookingSuccess({ navigation, route }: StackScreenProps<'BookingSuccess'>) {
@@ -14,9 +15,12 @@ export default function BookingSuccess({ navigation, route }: StackScreenProps<'
   const bookingNo = text(route.params?.BookingNo).slice(0, 24);
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.body}>
+    <Screen
+      edges={['bottom']}
+      kind="scroll"
+      header={<HeaderBar navigation={navigation} />}
+      contentContainerStyle={styles.body}
+    >
         <Text> </Text>
         <Text style={styles.message}>Your order has been successfully processed, Thank you...</Text>
         {bookingNo !== '' ? <Text style={styles.number}>{`Order ${bookingNo}`}</Text> : null}
@@ -31,8 +35,7 @@ export default function BookingSuccess({ navigation, route }: StackScreenProps<'
         >
           <Text style={styles.buttonText}>Go Home</Text>
         </Pressable>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -22,6 +22,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Bone, Skeleton } from '../../ui/Skeleton';
 import { rupees } from '../../ui/PriceLine';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 
 const NOTHING: CartTotals = { items: [], subTotal: 0, deliveryCharge: 0, grandTotal: 0 };
 
@@ -171,8 +172,12 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
   );
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
+    <Screen
+      edges={[]}
+      kind="fixed"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      overlay={toast.element}
+    >
       <FlatList
         data={shown.items}
         keyExtractor={(item) => String(item.Id)}
@@ -225,8 +230,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
         }
         contentContainerStyle={styles.content}
       />
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

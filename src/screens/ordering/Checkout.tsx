@@ -43,7 +43,7 @@ import { useFieldErrors } from '../../ui/fieldErrors';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
 import { rupees } from '../../ui/PriceLine';
 import { spaceChooses } from '../../ui/choiceKeys';
-import { FormScreen } from '../../ui/FormScreen';
+import { Screen } from '../../ui/Screen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { checkPrices } from './priceCheck';
 import { Spinner } from '../../ui/Spinner';
@@ -305,9 +305,13 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   };
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
-      <FormScreen contentContainerStyle={styles.content}>
+    <Screen
+      edges={['bottom']}
+      kind="form"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      contentContainerStyle={styles.content}
+      overlay={toast.element}
+    >
           {busy ? (
             <Spinner color={Colors.brightGreen} />
           ) : null}
@@ -369,9 +373,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
               )}
             </View>
           )}
-      </FormScreen>
-      {toast.element}
-    </View>
+    </Screen>
   );
 }
 

@@ -4,7 +4,6 @@ import {
   Image,
   Linking,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -21,6 +20,7 @@ import type { Block, InfoDocument } from './documents/document';
 import { privacyPolicy } from './documents/privacy';
 import { refundPolicy } from './documents/refund';
 import { termsAndConditions } from './documents/terms';
+import { Screen } from '../../ui/Screen';
 
 type PageRoute = 'Privacy' | 'RefundPolicy' | 'Terms';
 
@@ -41,9 +41,13 @@ export default function InfoPage({ navigation, route }: StackScreenProps<PageRou
   useBackOneStep(navigation);
 
   return (
-    <View style={AppStyles.screen}>
-      <HeaderBar navigation={navigation} isBack={1} />
-      <ScrollView contentContainerStyle={styles.content} accessibilityLabel={document.title} focusable>
+    <Screen
+      edges={['bottom']}
+      kind="scroll"
+      header={<HeaderBar navigation={navigation} isBack={1} />}
+      contentContainerStyle={styles.content}
+      scrollProps={{ accessibilityLabel: document.title, focusable: true }}
+    >
         <Text style={styles.title} accessibilityRole="header">
           {document.title}
         </Text>
@@ -59,8 +63,7 @@ export default function InfoPage({ navigation, route }: StackScreenProps<PageRou
             ))}
           </View>
         ))}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
