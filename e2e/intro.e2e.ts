@@ -36,7 +36,8 @@ test('a first visit walks through the four slides to the home tab, and a reload 
   await context.close();
 });
 
-test("the intro's first slide is on the page before the app's script has run, where the app then draws it", async () => {
+/** A phone whose app script is held back until `release`, so that the page's own copy shows first. */
+async function heldStart(returning: boolean) {
   const { context, page } = await phone(browser);
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
@@ -44,8 +45,15 @@ test("the intro's first slide is on the page before the app's script has run, wh
     await held;
     await route.continue();
   });
+  if (returning) await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
   await page.goto(BASE, { waitUntil: 'commit' });
   const copy = page.locator('[data-page-copy]');
+  await copy.waitFor();
+  return { context, page, copy, release };
+}
+
+test("the intro's first slide is on the page before the app's script has run, where the app then draws it", async () => {
+  const { context, page, copy, release } = await heldStart(false);
   await copy.getByText(SLIDE_TITLES[0]).waitFor();
   await page.waitForFunction(
     () => document.querySelector<HTMLImageElement>('[data-page-copy] img')?.complete,
@@ -65,22 +73,6 @@ test("the intro's first slide is on the page before the app's script has run, wh
   await page.getByRole('heading', { name: SLIDE_TITLES[1], exact: true }).waitFor();
   await context.close();
 });
-
-/** A phone whose app script is held back until `release`, so that the page's own copy shows first. */
-async function heldStart(returning: boolean) {
-  const { context, page } = await phone(browser);
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  if (returning) await page.addInitScript(() => window.localStorage.setItem('KORVELAInits', '"True"'));
-  await page.goto(BASE, { waitUntil: 'commit' });
-  const copy = page.locator('[data-page-copy]');
-  await copy.waitFor();
-  return { context, page, copy, release };
-}
 
 test("a tap on the copy's Next before the app has started moves the slide once, and the app opens there", async () => {
   const { context, page, copy, release } = await heldStart(false);
