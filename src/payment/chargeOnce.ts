@@ -135,7 +135,8 @@ async function record(payment: PendingPayment): Promise<Recorded> {
       await forgetPendingKey(key).catch(() => undefined);
       return 'recorded';
     }
-    if (!isRefusal(reply) && !isRefusalStatus(answer.status)) return 'not-recorded';
+    // The shop's own fault may have come after the save; any other answer says the order was not taken.
+    if (answer.status >= 500) return 'not-recorded';
     await forgetPendingKey(key).catch(() => undefined);
     return 'refused';
   }
