@@ -70,8 +70,14 @@ function silence(): { silent: Promise<never>; stop: () => void } {
  * and Expo Go (which lacks the module) never touch it.
  */
 export const openRazorpay = (async (options) => {
-  const loaded = (await import('react-native-razorpay')) as { default?: NativeCheckout };
-  const sheet = loaded.default;
+  let sheet: NativeCheckout | undefined;
+  try {
+    // Required here, not at the top: the module's own start-up needs the native side, which Expo Go lacks.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    sheet = (require('react-native-razorpay') as { default?: NativeCheckout }).default;
+  } catch {
+    sheet = undefined;
+  }
   if (!sheet || typeof sheet.open !== 'function') throw new SheetFailed('Razorpay module is missing from this build');
   // A sheet that never answered left its listeners: one answering late would settle this payment with its own.
   for (const event of SHEET_EVENTS) DeviceEventEmitter.removeAllListeners(event);

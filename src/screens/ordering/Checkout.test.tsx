@@ -241,7 +241,7 @@ test('a chosen saved address is sent with its Id; "Add New Address" goes back to
 test.each<[string, FakeReply]>([
   ['null', json(null)],
   ['0', json(0)],
-  ['a failed call', failed],
+  ['0 with 400', json(0, 400)],
 ])('a save answered with %s keeps the pay view and the cart', async (_name, reply) => {
   await logIn();
   server({ 'POST SaveBooking': reply });
