@@ -102,6 +102,13 @@ async function toSheet(name: keyof typeof screens, extra: FakeRoutes = {}) {
   await waitFor(() => expect(razorpaySheet.opened).toHaveLength(1));
 }
 
+/** My Orders shows the shop's view again after a recorded or unanswered payment: the test waits for it. */
+async function listShownAgain(name: keyof typeof screens) {
+  if (name !== 'MyBookings') return;
+  await waitFor(() => expect(sent('myBookings/17').length).toBeGreaterThanOrEqual(2));
+  await screen.findByRole('button', { name: /^Pay Online, order / });
+}
+
 describe.each(SCREENS)('on %s', (name) => {
   test('a payment in the sheet is recorded with its order and signature', async () => {
     await toSheet(name);
@@ -113,6 +120,7 @@ describe.each(SCREENS)('on %s', (name) => {
       RazorpayOrderId: 'order_demo_1',
       RazorpaySignature: `sig:order_demo_1|${await paymentId}`,
     });
+    await listShownAgain(name);
   });
 
   // The module's codes differ between the two SDKs: Android cancels with 0, iOS with 2.
@@ -129,6 +137,11 @@ describe.each(SCREENS)('on %s', (name) => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(sent(screens[name].record)).toHaveLength(0);
     if (text !== PAYMENT_CANCELLED) expect(screen.queryByText(PAYMENT_CANCELLED)).toBeNull();
+    // Nothing was taken: the pay button is offered again once the screen is idle.
+    await act(async () => {});
+    expect(
+      await screen.findByRole('button', { name: name === 'MyBookings' ? /^Pay Online, order / : 'Complete Order Pay Online' }),
+    ).toBeTruthy();
   });
 
   test('a sheet that never answers ends once the app is back in front; the next payment opens a clean sheet', async () => {
@@ -156,6 +169,7 @@ describe.each(SCREENS)('on %s', (name) => {
       act(() => void razorpaySheet.pay('pay_late_2'));
       await waitFor(() => expect(sent(screens[name].record)).toHaveLength(1));
       expect(sent(screens[name].record)[0].body).toMatchObject({ PaymentId: 'pay_late_2' });
+      await listShownAgain(name);
     } finally {
       jest.useRealTimers();
     }
@@ -170,6 +184,7 @@ describe.each(SCREENS)('on %s', (name) => {
       expect(screen.queryByText(PAYMENT_UNANSWERED)).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(await screen.findByText(PAYMENT_UNANSWERED)).toBeTruthy();
+      await listShownAgain(name);
     } finally {
       jest.useRealTimers();
     }
