@@ -21,7 +21,6 @@ import {
 } from '../../test-utils';
 
 type StandIn = typeof import('../../../__mocks__/react-native-razorpay');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { razorpaySheet } = require('react-native-razorpay') as StandIn;
 
 const NETWORK = 'Network Error Please Try Later ----';
