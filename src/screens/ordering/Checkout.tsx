@@ -324,8 +324,8 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         alert(PAYMENT_CHECKING);
         return goTo(navigation, 'MyBookings');
       case 'refused':
-        // Refused, the payment is forgotten and the next press pays anew.
-        return toast.show(NOT_SAVED);
+        // Refused, the payment is forgotten and the next press pays anew; a product that ran out is named.
+        return refused(record, false);
       case 'not-recorded':
         // Unanswered, the payment is kept and sent again: the customer hears that the money is safe.
         toast.show(NOT_SAVED);
