@@ -1,5 +1,5 @@
 import type { Browser, Page, Request } from 'playwright-core';
-import { askAs, launch, openShop, phone, shop, staff } from './support';
+import { askAs, BASE, launch, openShop, phone, shop, staff } from './support';
 
 // One cart, one order, against the demo shop: a product that runs out stops the order before any money is
 // taken and is named; an order whose answer is slower than the app's deadline is said to be checked and is
@@ -39,7 +39,8 @@ function requestsTo(page: Page, operation: string): Request[] {
 async function eggsToPayView(page: Page, method: 'Cash' | 'Card', before?: () => Promise<unknown>) {
   await openShop(page, `product/${EGGS}`);
   await page.getByRole('button', { name: 'Add To Cart, Farm Eggs' }).click();
-  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.waitForFunction(() => (window.localStorage.getItem('KORVELACART') ?? '').includes('Farm Eggs'));
+  await page.goto(`${BASE}cart`);
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click();
   await page.getByRole('textbox', { name: 'Mobile No' }).fill(CUSTOMER);
   await page.getByLabel('Password').fill(PASSWORD);
@@ -74,7 +75,7 @@ test.each(['Card', 'Cash'] as const)(
     expect(gateway).toHaveLength(0);
     expect(await orders(page)).toHaveLength(before);
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('tab', { name: 'Cart' }).click();
+    await page.goto(`${BASE}cart`);
     await page.getByText('OUT OF STOCK', { exact: true }).waitFor();
     await context.close();
   },
