@@ -32,6 +32,12 @@ beforeEach(async () => {
   await AsyncStorage.setItem('KORVELAPAYMENT', JSON.stringify(KEPT));
 });
 
+/** The notice has finished coming in (its animation ends on a timer of the native driver's stand-in). */
+const noticeShown = async (text: string) => {
+  expect(await screen.findByText(text)).toBeTruthy();
+  await act(() => new Promise((done) => setTimeout(done, 100)));
+};
+
 const comeBack = {
   'the app comes back to the front': async () => {
     await moveApp('background');
@@ -54,7 +60,7 @@ test.each(Object.entries(comeBack))('when %s, the kept payment is recorded, with
   expect(await AsyncStorage.getItem('KORVELAPAYMENT')).not.toBeNull();
 
   await happen();
-  expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
+  await noticeShown('Successfully Updated Payment Status.');
   expect(marks()).toHaveLength(2);
   expect(marks()[1].body).toEqual({ Id: 41, PaymentId: 'pay_demo_7' });
   expect(marks()[1].idempotencyKey).toBe(marks()[0].idempotencyKey);
@@ -71,6 +77,6 @@ test('reasons that come while a round is under way start no second send', async 
   await comeBack['the app comes back to the front']();
   await comeBack['the network comes back']();
   await act(async () => held.resolve(json(1)));
-  expect(await screen.findByText('Successfully Updated Payment Status.')).toBeTruthy();
+  await noticeShown('Successfully Updated Payment Status.');
   expect(marks()).toHaveLength(1);
 });
