@@ -115,6 +115,8 @@ describe('a cash order whose answer never came', () => {
     screen.unmount();
     renderRoute('Home');
     expect(await screen.findByText(SUCCESS, {}, { timeout: 3000 })).toBeTruthy();
+    // The emptied cart reaches the tab bar's badge a moment later.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     const keys = sent('SaveBooking').map((c) => c.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
@@ -182,6 +184,7 @@ describe('an out-of-stock product in the cart', () => {
     renderRoute('Cart');
     expect(await screen.findByText('OUT OF STOCK')).toBeTruthy();
     expect(screen.getAllByText('OUT OF STOCK')).toHaveLength(1);
-    await act(async () => {});
+    // The cart's lines reach the tab bar's badge a moment later.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
   });
 });
