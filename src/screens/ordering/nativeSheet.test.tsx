@@ -47,6 +47,7 @@ const screens = {
     routes: (): FakeRoutes => ({
       'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
       'GET getCustomerAddresses/17': json([]),
+      'GET CheckPackageBooked/17': json(1),
       ...productsOf(CART),
       'POST SaveBooking': json({ Id: 301, IsPaid: true }),
     }),

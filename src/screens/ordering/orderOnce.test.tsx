@@ -42,6 +42,7 @@ function server(routes: FakeRoutes) {
   calls = fakeServer({
     'GET GetCompanyProfile': json({ DeliveryCharge: 30 }),
     'GET getCustomerAddresses/17': json([]),
+    'GET CheckPackageBooked/17': json(1),
     ...products(),
     ...demoGateway({ orders: true }).routes,
     ...routes,
