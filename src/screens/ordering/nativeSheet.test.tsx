@@ -5,7 +5,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { settings } from '../../api/settings';
 import type { CartItem } from '../../api/types';
 import { PAYMENT_CANCELLED, PAYMENT_FAILED, PAYMENT_UNANSWERED } from '../../payment/checkout';
-import { FOREGROUND_GRACE_MS, SHEET_CAP_MS } from '../../payment/razorpay.native';
+import { FOREGROUND_GRACE_MS, SHEET_CAP_MS, SHEET_SHOWN_WITHIN_MS } from '../../payment/razorpay.native';
 import {
   demoGateway,
   fakeServer,
@@ -120,6 +120,8 @@ describe.each(SCREENS)('on %s', (name) => {
       RazorpayOrderId: 'order_demo_1',
       RazorpaySignature: `sig:order_demo_1|${await paymentId}`,
     });
+    // The record goes with a key of its own, which any resend of this payment repeats.
+    expect(sent(screens[name].record)[0].idempotencyKey).toMatch(/^kv-/);
     await listShownAgain(name);
   });
 
@@ -169,6 +171,27 @@ describe.each(SCREENS)('on %s', (name) => {
       act(() => void razorpaySheet.pay('pay_late_2'));
       await waitFor(() => expect(sent(screens[name].record)).toHaveLength(1));
       expect(sent(screens[name].record)[0].body).toMatchObject({ PaymentId: 'pay_late_2' });
+      await listShownAgain(name);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // Android's sheet is an activity of its own, so an app still in front has no sheet (no current activity, or
+  // opening threw); iOS presents its sheet inside the app, which stays in front, so only the cap ends it there.
+  test('a sheet that never took the screen ends soon on Android, and only at the cap on iOS', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await toSheet(name);
+      await act(() => jest.advanceTimersByTimeAsync(SHEET_SHOWN_WITHIN_MS));
+      if (Platform.OS === 'android') {
+        expect(await screen.findByText(PAYMENT_UNANSWERED)).toBeTruthy();
+      } else {
+        expect(screen.queryByText(PAYMENT_UNANSWERED)).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(SHEET_CAP_MS - SHEET_SHOWN_WITHIN_MS));
+        expect(await screen.findByText(PAYMENT_UNANSWERED)).toBeTruthy();
+      }
+      expect(sent(screens[name].record)).toHaveLength(0);
       await listShownAgain(name);
     } finally {
       jest.useRealTimers();
