@@ -37,6 +37,8 @@ export interface FakeCall {
   body: unknown;
   /** The Authorization header the call carried, if any. */
   authorization?: string;
+  /** The Idempotency-Key header the call carried, if any. */
+  idempotencyKey?: string;
 }
 
 export const json = (value: unknown, status = 200): FakeReply => ({ json: value, status });
@@ -65,6 +67,10 @@ export function fakeServer(routes: FakeRoutes): FakeCall[] {
     // Kept out of equality, so that tests comparing whole calls are not about headers.
     Object.defineProperty(call, 'authorization', {
       value: (init?.headers as Record<string, string> | undefined)?.Authorization,
+      enumerable: false,
+    });
+    Object.defineProperty(call, 'idempotencyKey', {
+      value: (init?.headers as Record<string, string> | undefined)?.['Idempotency-Key'],
       enumerable: false,
     });
     calls.push(call);

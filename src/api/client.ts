@@ -53,7 +53,22 @@ export class ApiFailure extends Error {
   }
 }
 
-async function request(name: OperationName, input: unknown): Promise<unknown> {
+/** What a call can carry beyond its body. */
+export interface CallOptions {
+  /**
+   * Names one customer intent (an order, a booking, a payment's record): a server that knows the header answers
+   * a repeat with what it answered the first time, so a resend after a lost answer never places a second one.
+   */
+  idempotencyKey?: string;
+}
+
+/** A reply with the HTTP status it came with, for callers that tell a refusal from a missing operation. */
+export interface Answer {
+  status: number;
+  reply: unknown;
+}
+
+async function request(name: OperationName, input: unknown, options: CallOptions = {}): Promise<Answer> {
   const op = operations[name];
   let address = ApiConfig.API_BASE_URL + op.path;
   if (op.arg) {
@@ -70,6 +85,7 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
     token = null;
   }
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   const init: RequestInit = { method: op.method, headers };
   if (op.method === 'POST') {
     init.body = encodeBody(input);
@@ -95,7 +111,7 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
   } catch {
     // Offline, a read the run already made is answered as the shop last answered it.
     const kept = read ? heldAnswer(key, token) : null;
-    if (kept !== null) return parseReply(name, kept);
+    if (kept !== null) return { status: 200, reply: parseReply(name, kept) };
     throw new ApiFailure('transport', name);
   } finally {
     clearTimeout(timer);
@@ -112,7 +128,7 @@ async function request(name: OperationName, input: unknown): Promise<unknown> {
   }
   const reply = parseReply(name, text, status);
   if (read && status >= 200 && status < 300) keepAnswer(key, token, text, reply);
-  return reply;
+  return { status, reply };
 }
 
 /**
@@ -150,5 +166,16 @@ function parseReply(name: OperationName, text: string, status?: number): unknown
  * operation's own request record; the transport's and the shop contract's tests send other shapes on purpose.
  */
 export const ApiService = Object.fromEntries(
-  (Object.keys(operations) as OperationName[]).map((name) => [name, (input?: unknown) => request(name, input)]),
+  (Object.keys(operations) as OperationName[]).map((name) => [
+    name,
+    async (input?: unknown) => (await request(name, input)).reply,
+  ]),
 ) as ApiServiceType;
+
+/** One call with its options, answered with the status as well as the reply. */
+export function answerOf(name: OperationName, input: unknown, options?: CallOptions): Promise<Answer> {
+  return request(name, input, options);
+}
+
+/** A refusal: the server heard the request and said no (the cart cannot be ordered, the payment may not pay). */
+export const isRefusalStatus = (status: number) => status === 400 || status === 402 || status === 409;

@@ -26,6 +26,8 @@ export interface CartItem {
   OfferPrice: number;
   /** OfferPrice x Quantity as of the last totals; readers always recompute it. */
   Total?: number;
+  /** The server said the product is out of stock when it was last read for this cart. */
+  OutOfStock?: true;
 }
 
 /** What a cart add needs of a product: its identity, name, first picture and prices as of now. */

@@ -1,19 +1,30 @@
 import { useCallback } from 'react';
-import { ApiFailure, ApiService } from '../api/ApiService';
+import { answerOf, ApiFailure, ApiService, isRefusalStatus, type Answer } from '../api/ApiService';
 import { isSet } from '../api/records/bookings';
 import { paidBookingData, type BookingData, type OrderSignature } from '../api/records/ordering';
 import { asList, asRecord, isRecord, isSaved, num, text } from '../api/replies';
 import { clearCart } from '../store/cart';
 import {
+  forgetPendingKey,
   forgetPendingOrder,
   forgetPendingPayment,
   keepPendingPayment,
+  keyOf,
+  newIntentKey,
   readPendingPayments,
   samePurpose,
   type PaymentPurpose,
   type PendingPayment,
 } from '../store/payments';
-import { checkoutOptions, SheetUnreachable, toPaise, type OpenCheckout, type Payer } from './checkout';
+import {
+  checkoutOptions,
+  SheetFailed,
+  SheetSilent,
+  SheetUnreachable,
+  toPaise,
+  type OpenCheckout,
+  type Payer,
+} from './checkout';
 import type { PaymentQueue } from './paymentQueue';
 import { usePaymentQueue, usePaymentSheet } from './PaymentProvider';
 
@@ -34,6 +45,11 @@ export type ChargeFor =
  * - offline: the sheet could not open (or take the payment) for want of a network; nothing was taken.
  * - stopped: the check before charging said no (it told the customer why).
  * - busy: a payment is already under way on this device.
+ * - unavailable: the server refused to make the payment's order (the cart cannot be ordered, the order cannot be
+ *   paid): the sheet never opened and nothing was taken.
+ * - unanswered: the sheet never answered; the order it was opened on is asked about, and paid at most once.
+ * - failed: the sheet ended with an error that was not a cancellation; nothing was taken.
+ * - order-unknown: a cash order sent earlier has no answer yet: nothing is charged until it has one.
  */
 export type ChargeOutcome =
   | 'recorded'
@@ -43,7 +59,11 @@ export type ChargeOutcome =
   | 'cancelled'
   | 'offline'
   | 'stopped'
-  | 'busy';
+  | 'busy'
+  | 'unavailable'
+  | 'unanswered'
+  | 'failed'
+  | 'order-unknown';
 
 export interface ChargeRequest {
   /** Rupees to take. */
@@ -61,7 +81,7 @@ export interface ChargeRequest {
 /** Shown when the server has answered for a payment but does not show it paid. */
 export const PAYMENT_CHECKING = 'Your payment is being checked. You will not be charged twice.';
 
-type Recorded = Exclude<ChargeOutcome, 'cancelled' | 'offline' | 'stopped' | 'busy'>;
+type Recorded = 'recorded' | 'checking' | 'refused' | 'not-recorded';
 
 /** An answer that says no for good, as opposed to none at all (null, an error record, a failed call). */
 const isRefusal = (reply: unknown) => reply === 0 || reply === false || reply === '' || reply === '0';
@@ -84,22 +104,41 @@ async function savedOrderPaid(reply: unknown, customerId: number): Promise<{ id:
   }
 }
 
-/** Tells the server about one taken payment and keeps the device's record in step with its answer. */
+/**
+ * Tells the server about one taken payment (or one cash order) and keeps the device's record in step with its
+ * answer. Every send of a record carries the record's key, so a resend after a lost answer is the same request.
+ */
 async function record(payment: PendingPayment): Promise<Recorded> {
   const purpose = payment.for;
   if (purpose.kind === 'order-check') return 'checking';
-  let reply: unknown;
+  const key = keyOf(payment);
+  const options = { idempotencyKey: key };
+  let answer: Answer;
   try {
-    if (purpose.kind === 'order') reply = await ApiService.SaveBooking(purpose.booking);
-    else {
+    if (purpose.kind === 'order' || purpose.kind === 'cash-order') {
+      answer = await answerOf('SaveBooking', purpose.booking, options);
+    } else {
       const body = { Id: purpose.Id, PaymentId: payment.paymentId, ...signatureOf(payment) };
-      reply =
-        purpose.kind === 'order-payment'
-          ? await ApiService.MarkPaymentBooking(body)
-          : await ApiService.MarkPaymentSubscription(body);
+      answer = await answerOf(
+        purpose.kind === 'order-payment' ? 'MarkPaymentBooking' : 'MarkPaymentSubscription',
+        body,
+        options,
+      );
     }
   } catch {
     return 'not-recorded';
+  }
+  const reply = answer.reply;
+  if (purpose.kind === 'cash-order') {
+    if (isSaved(reply)) {
+      await clearCart().catch(() => undefined);
+      await forgetPendingKey(key).catch(() => undefined);
+      return 'recorded';
+    }
+    // The shop's own fault may have come after the save; any other answer says the order was not taken.
+    if (answer.status >= 500) return 'not-recorded';
+    await forgetPendingKey(key).catch(() => undefined);
+    return 'refused';
   }
   if (isSaved(reply)) {
     if (purpose.kind !== 'order') {
@@ -120,11 +159,44 @@ async function record(payment: PendingPayment): Promise<Recorded> {
     else await forgetPendingPayment(payment.paymentId).catch(() => undefined);
     return 'checking';
   }
-  if (isRefusal(reply)) {
+  if (isRefusal(reply) || isRefusalStatus(answer.status)) {
     await forgetPendingPayment(payment.paymentId).catch(() => undefined);
     return 'refused';
   }
   return 'not-recorded';
+}
+
+/** Sends a cash order, or the one whose answer never came, with its key: never two orders for one cart. */
+async function sendCashOrder(booking: BookingData): Promise<Recorded> {
+  const earlier = await unknownCashOrder(booking.CustomerId);
+  const order: PendingPayment = earlier ?? {
+    paymentId: '',
+    amount: booking.Total,
+    customerId: booking.CustomerId,
+    for: { kind: 'cash-order', booking },
+    at: Date.now(),
+    key: newIntentKey(),
+  };
+  // Kept before it is sent: an answer lost to a deadline, a dropped network or a closed app is resent as is.
+  if (!earlier) await keepPendingPayment(order).catch(() => undefined);
+  return record(order);
+}
+
+/** The cash order of this customer that was sent and never answered, if any. */
+async function unknownCashOrder(customerId: number): Promise<PendingPayment | undefined> {
+  return (await readPendingPayments()).find((p) => p.customerId === customerId && p.for.kind === 'cash-order');
+}
+
+/**
+ * Places a cash order once: a cash order of this customer still unanswered is sent again in its place, with the
+ * same key, so that a cart whose first order may have been saved never becomes two orders.
+ */
+export function placeCashOrder(queue: PaymentQueue, booking: BookingData): Promise<Recorded | 'busy'> {
+  if (queue.underWay) return Promise.resolve('busy');
+  queue.underWay = true;
+  return queue.exclusive(() => sendCashOrder(booking)).finally(() => {
+    queue.underWay = false;
+  });
 }
 
 /** The order and signature a payment of the server's Razorpay order is recorded with. */
@@ -145,13 +217,17 @@ interface ServerOrder {
 
 /**
  * The server's Razorpay order for this payment: null from a server that makes none (an older one answers 404,
- * null or something else), 'offline' when the server could not be reached at all.
+ * null or something else), 'offline' when the server could not be reached at all, 'refused' when it answered
+ * that this cannot be paid (400, 402, 409): a refusal is an answer, and the older servers' way never follows it.
  */
-async function makeOrder(request: ChargeRequest): Promise<ServerOrder | null | 'offline' | 'session-ended'> {
+async function makeOrder(
+  request: ChargeRequest,
+): Promise<ServerOrder | null | 'offline' | 'session-ended' | 'refused'> {
   const what = request.for;
-  let reply: unknown;
+  let answer: Answer;
   try {
-    reply = await ApiService.CreateRazorpayOrder(
+    answer = await answerOf(
+      'CreateRazorpayOrder',
       what.kind === 'order' ? { Purpose: 'order', Booking: what.booking } : { Purpose: what.kind, Id: what.Id },
     );
   } catch (problem) {
@@ -159,6 +235,8 @@ async function makeOrder(request: ChargeRequest): Promise<ServerOrder | null | '
     if (problem instanceof ApiFailure && problem.kind === 'session-ended') return 'session-ended';
     return null;
   }
+  if (isRefusalStatus(answer.status)) return 'refused';
+  const reply = answer.reply;
   const order = asRecord<{ id?: unknown; amount?: unknown; currency?: unknown }>(reply);
   const id = text(order?.id);
   // An order for another amount than the customer sees is not used: the sheet would charge what was not shown.
@@ -224,6 +302,15 @@ export async function chargeOnce(
   queue.underWay = true;
   try {
     return await queue.exclusive(async (): Promise<ChargeOutcome> => {
+      if (request.for.kind === 'order') {
+        // A cash order for this cart may have been saved: it is answered for before anything is charged.
+        const cash = await unknownCashOrder(request.customerId);
+        if (cash) {
+          const sent = await record(cash);
+          if (sent === 'recorded') return 'recorded';
+          if (sent !== 'refused') return 'order-unknown';
+        }
+      }
       const earlier = await waiting(request.customerId, request.for);
       // A sheet opened before on the server's order: that order may have been paid meanwhile (a UPI app).
       let orderId: string | null = null;
@@ -245,6 +332,7 @@ export async function chargeOnce(
         const made = await makeOrder(request);
         if (made === 'offline') return 'offline';
         if (made === 'session-ended') return 'stopped';
+        if (made === 'refused') return 'unavailable';
         if (made) {
           orderId = made.id;
           // Kept before the sheet opens, so a payment whose answer never comes back is asked for at the next start.
@@ -255,6 +343,7 @@ export async function chargeOnce(
             customerId: request.customerId,
             for: purposeOf(request.for, ''),
             at: Date.now(),
+            key: newIntentKey(),
           };
           await keepPendingPayment(opened).catch(() => undefined);
         }
@@ -269,7 +358,19 @@ export async function chargeOnce(
             ? { RazorpayOrderId: result.razorpay_order_id, RazorpaySignature: result.razorpay_signature }
             : undefined;
       } catch (problem) {
-        return problem instanceof SheetUnreachable ? 'offline' : 'cancelled';
+        if (problem instanceof SheetUnreachable) return 'offline';
+        if (problem instanceof SheetFailed) return 'failed';
+        // No answer: the order kept before the sheet opened is the shop's to say about, and the queue is free.
+        if (problem instanceof SheetSilent) {
+          const kept = orderId ? await waiting(request.customerId, request.for) : undefined;
+          const state = kept?.orderId ? await askOrder(kept.orderId) : null;
+          if (kept && state?.paid) {
+            request.onTaken?.();
+            return record(await paidNow(kept, state.paymentId, state.signature));
+          }
+          return 'unanswered';
+        }
+        return 'cancelled';
       }
       const payment: PendingPayment = {
         paymentId,
@@ -278,6 +379,7 @@ export async function chargeOnce(
         customerId: request.customerId,
         for: purposeOf(request.for, paymentId, signed),
         at: Date.now(),
+        key: orderId ? ((await waiting(request.customerId, request.for))?.key ?? newIntentKey()) : newIntentKey(),
       };
       request.onTaken?.();
       // A failed write still lets the server hear of the payment now; only a reload before its answer loses it.
@@ -305,7 +407,7 @@ export function settlePendingPayments(queue: PaymentQueue, customerId: number): 
     );
     const settled: Settled[] = [];
     for (const payment of mine) {
-      if (payment.paymentId !== '') {
+      if (payment.paymentId !== '' || payment.for.kind === 'cash-order') {
         settled.push({ for: payment.for, outcome: await record(payment) });
         continue;
       }
@@ -334,6 +436,12 @@ export function useChargeOnce() {
   const openCheckout = usePaymentSheet();
   const queue = usePaymentQueue();
   return useCallback((request: ChargeRequest) => chargeOnce(queue, openCheckout, request), [queue, openCheckout]);
+}
+
+/** `placeCashOrder` in the app's payment queue. */
+export function usePlaceCashOrder() {
+  const queue = usePaymentQueue();
+  return useCallback((booking: BookingData) => placeCashOrder(queue, booking), [queue]);
 }
 
 /** `settlePendingPayments` in the app's payment queue. */

@@ -27,6 +27,25 @@ export interface CheckoutResult {
 
 export { SheetUnreachable } from './sheetUnreachable';
 
+/** The sheet ended with an error that is neither the customer's cancellation nor the network: nothing was taken. */
+export class SheetFailed extends Error {
+  constructor(message = 'The payment sheet could not complete the payment') {
+    super(message);
+    this.name = 'SheetFailed';
+  }
+}
+
+/**
+ * The sheet gave no answer in the time it had. Money may have been taken: the shop is asked about the order
+ * the device keeps, and the payment is never charged again meanwhile.
+ */
+export class SheetSilent extends Error {
+  constructor(message = 'The payment sheet did not answer') {
+    super(message);
+    this.name = 'SheetSilent';
+  }
+}
+
 /** The payment of a sheet's reply, or null when it names none. Order and signature come together or not at all. */
 export function checkoutResultOf(reply: unknown): CheckoutResult | null {
   const r = asRecord<{ razorpay_payment_id?: unknown; razorpay_order_id?: unknown; razorpay_signature?: unknown }>(
@@ -87,6 +106,13 @@ export const PAYMENT_KEPT_ORDER =
 /** Money taken for an order or subscription paid later, not yet recorded by the server. */
 export const PAYMENT_KEPT =
   'Your payment has been received. It will be recorded as soon as the shop can be reached, and you will not be charged twice.';
+
+/** The sheet did not answer: the shop is asked whether the payment went through. */
+export const PAYMENT_UNANSWERED =
+  'The payment did not confirm in time. It is being checked with the shop, and you will not be charged twice.';
+
+/** The sheet ended with an error that was not a cancellation. */
+export const PAYMENT_FAILED = 'The payment could not be completed. Nothing has been charged. Please Try Again.';
 
 /** Shown whenever the sheet ends without a payment. */
 export const PAYMENT_CANCELLED =

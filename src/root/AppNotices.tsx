@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 import { provideCredentials } from '../api/credentials';
 import { num, text } from '../api/replies';
 import { usePaymentQueue } from '../payment/PaymentProvider';
@@ -9,6 +10,7 @@ import type { RootParamList } from '../shell/routes';
 import { goTo } from '../shell/routes';
 import { useToast } from '../shell/Toast';
 import { loadPaymentCode } from './laterScreens';
+import { subscribeOnline } from './network';
 
 /** The app's navigation, for what happens outside any one screen. */
 export const appNavigation = createNavigationContainerRef<RootParamList>();
@@ -52,7 +54,9 @@ export function wireSession(): void {
 
 /**
  * Notices that belong to no one screen: the end of a session, and a payment taken before the app was
- * closed that it has now recorded.
+ * closed (or while the shop could not be reached) that it has now recorded. Phones keep an app alive for days,
+ * so what is still to record is sent at the start, and again whenever the app comes back to the front or the
+ * network comes back, one round at a time.
  */
 export function AppNotices() {
   const toast = useToast();
@@ -68,7 +72,8 @@ export function AppNotices() {
 
   useEffect(() => {
     let live = true;
-    const start = async () => {
+    let settling = false;
+    const settle = async () => {
       // Nothing kept, nothing to record: the payment code is not even loaded then.
       if (!(await plainStore.getItem(StoreKeys.payment).catch(() => null))) return;
       const session = await readSession().catch(() => null);
@@ -78,16 +83,47 @@ export function AppNotices() {
       const settled = code ? await code.settlePendingPayments(queue, customerId).catch(() => []) : [];
       if (!live || !code || settled.length === 0) return;
       // The order the customer paid for before the app closed is placed now: the same end as at checkout.
-      if (settled.some((s) => s.for.kind === 'order' && s.outcome === 'recorded') && appNavigation.isReady()) {
+      const placed = settled.some(
+        (s) => (s.for.kind === 'order' || s.for.kind === 'cash-order') && s.outcome === 'recorded',
+      );
+      if (placed && appNavigation.isReady()) {
         goTo(appNavigation, 'BookingSuccess');
       }
       const last = settled[settled.length - 1].outcome;
       if (last === 'recorded') show('Successfully Updated Payment Status.');
       else if (last === 'checking') show(code.PAYMENT_CHECKING);
     };
-    void start();
+    // A round that is under way covers the reasons that come meanwhile: the queue would only run it again.
+    const once = () => {
+      if (settling) return;
+      settling = true;
+      void settle()
+        .catch(() => undefined)
+        .finally(() => {
+          settling = false;
+        });
+    };
+    once();
+    let away = false;
+    const front = AppState.addEventListener('change', (state) => {
+      if (state === 'background') away = true;
+      else if (state === 'active' && away) {
+        away = false;
+        once();
+      }
+    });
+    let offline = false;
+    const stopNetwork = subscribeOnline((online) => {
+      if (!online) offline = true;
+      else if (offline) {
+        offline = false;
+        once();
+      }
+    });
     return () => {
       live = false;
+      front.remove();
+      stopNetwork();
     };
   }, [show, queue]);
 

@@ -18,6 +18,7 @@ function toItem(value: unknown): CartItem | null {
     Price: num(value.Price),
     OfferPrice: num(value.OfferPrice),
     ...(value.Total !== undefined ? { Total: num(value.Total) } : {}),
+    ...(value.OutOfStock === true ? { OutOfStock: true as const } : {}),
   };
 }
 

@@ -32,6 +32,19 @@ export function takePrices(
   );
 }
 
+/** Marks the lines whose product the server now says is out of stock, and clears the mark of those back in stock. */
+export function takeStock(outOfStock: ReadonlyMap<number, boolean>): Promise<CartItem[]> {
+  return change((list) =>
+    list.map((item) => {
+      const now = outOfStock.get(Number(item.Id));
+      if (now === undefined || now === (item.OutOfStock === true)) return item;
+      if (now) return { ...item, OutOfStock: true as const };
+      const { OutOfStock: _cleared, ...rest } = item;
+      return rest;
+    }),
+  );
+}
+
 /** The cart's operations together. */
 export const CartStore = { load: loadCart, AddToCart, AddQty, MinusQty, removeItem, clearCart };
 

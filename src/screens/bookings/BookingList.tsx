@@ -9,7 +9,13 @@ import {
   useChargeOnce,
   type Settled,
 } from '../../payment/chargeOnce';
-import { PAYMENT_CANCELLED, PAYMENT_KEPT, type Payer } from '../../payment/checkout';
+import {
+  PAYMENT_CANCELLED,
+  PAYMENT_FAILED,
+  PAYMENT_KEPT,
+  PAYMENT_UNANSWERED,
+  type Payer,
+} from '../../payment/checkout';
 import { useAlert, useAlertText } from '../../shell/AppAlert';
 import { AppStyles, Colors } from '../../shell/AppStyles';
 import { useBackOneStep } from '../../shell/backButton';
@@ -66,6 +72,8 @@ export interface BookingListDesign<R extends { Id?: number }> {
 }
 
 const LOGIN_PROMPT = 'Please Login To Continue';
+/** The shop refused to take a payment for this record: paid or cancelled meanwhile, or not payable yet. */
+export const NOT_PAYABLE = 'This can no longer be paid online. The list now shows its state at the shop.';
 /** The answers of the question asked before a cancellation. */
 export const CANCEL_YES = 'Yes, Cancel';
 export const CANCEL_NO = 'No, Keep It';
@@ -205,9 +213,15 @@ export function BookingList<R extends { Id?: number }>({
       true,
     );
     if (outcome === 'cancelled') return alert(PAYMENT_CANCELLED);
+    if (outcome === 'failed') return alert(PAYMENT_FAILED);
     // The sheet never opened for want of a network: nothing was taken.
     if (outcome === 'offline') return show('Network Error Please Try Later ----');
-    if (outcome === 'stopped' || outcome === 'busy') return;
+    if (outcome === 'stopped' || outcome === 'busy' || outcome === 'order-unknown') return;
+    if (outcome === 'unanswered' || outcome === 'unavailable') {
+      // The shop's own view says what happened: paid meanwhile, cancelled, or still to pay.
+      alert(outcome === 'unanswered' ? PAYMENT_UNANSWERED : NOT_PAYABLE);
+      return reload();
+    }
     if (tell(outcome)) await reload();
   };
 

@@ -2,6 +2,7 @@
  * @jest-environment ./src/screens/bookings/timeZoneEnvironment.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BOOKING_CHECKING } from './useBookOnce';
 import {
   deferred,
   failed,
@@ -211,18 +212,49 @@ test('a second press while the pre-booking is saved sends nothing more; the acce
   expect(calls.filter((c) => c.path === 'AddPreBooking')).toHaveLength(1);
 });
 
-test.each<[string, FakeReply]>([
-  ['a refusal', json(0)],
-  ['a failed call', failed],
-])('%s shows the network notice and keeps every entry', async (_case, reply) => {
+// A refusal is the shop's answer; a call that never answered may have made the booking, so it is said to be checked.
+test.each<[string, FakeReply, string]>([
+  ['a refusal', json(0), 'Network Error Please Try Later ----'],
+  ['a refusal with 400', json(0, 400), 'Network Error Please Try Later ----'],
+  ['a failed call', failed, BOOKING_CHECKING],
+  ['a server fault', json({ Message: 'An error has occurred.' }, 500), BOOKING_CHECKING],
+])('%s shows its notice and keeps every entry', async (_case, reply, notice) => {
   shop(reply);
   await open();
   typeAddress();
   fireEvent.press(await screen.findByRole('radio', { name: '02-04-2026' }));
   fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
-  expect(await screen.findByText('Network Error Please Try Later ----')).toBeTruthy();
+  expect(await screen.findByText(notice)).toBeTruthy();
   expect(marked()).toEqual(['02-04-2026']);
   expect(screen.getByLabelText('City').props.value).toBe('Bengaluru');
+});
+
+test('a booking sent again after no answer carries the same key; a changed booking gets a new one', async () => {
+  const replies: FakeReply[] = [failed, failed, json(1)];
+  const live = fakeServer({
+    'GET GetProductAvailabilities/5': json(DATES),
+    'GET getCustomerAddresses/17': json([]),
+    'POST AddPreBooking': () => replies.shift() ?? json(1),
+  });
+  await open();
+  typeAddress();
+  fireEvent.press(await screen.findByRole('radio', { name: '02-04-2026' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+  expect(await screen.findByText(BOOKING_CHECKING)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+  await waitFor(() => expect(live.filter((c) => c.path === 'AddPreBooking')).toHaveLength(2));
+  // Another date is another booking.
+  fireEvent.press(screen.getByRole('radio', { name: '04-04-2026' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+  expect(
+    await screen.findByText('Your order has been successfully processed, Thank you...', {}, { timeout: 3000 }),
+  ).toBeTruthy();
+  const keys = live.filter((c) => c.path === 'AddPreBooking').map((c) => c.idempotencyKey);
+  expect(keys).toHaveLength(3);
+  expect(keys[0]).toMatch(/^kv-/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).toMatch(/^kv-/);
+  expect(keys[2]).not.toBe(keys[0]);
 });
 
 test.each<[string, FakeReply, string]>([

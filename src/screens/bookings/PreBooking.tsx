@@ -6,7 +6,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ApiService } from '../../api/ApiService';
+import { answerOf, ApiService } from '../../api/ApiService';
 import {
   PRE_BOOKING_QUANTITIES,
   type PreBookingData,
@@ -132,7 +132,7 @@ export default function PreBooking({ navigation, route }: StackScreenProps<'PreB
       Type: form.Type,
       Quantity: quantity,
     };
-    await book(() => ApiService.AddPreBooking(body));
+    await book(body, (options) => answerOf('AddPreBooking', body, options));
   };
 
   return (

@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ApiService } from '../../api/ApiService';
+import { answerOf, ApiService } from '../../api/ApiService';
 import {
   type BookingDay,
   dayOf,
@@ -150,7 +150,7 @@ export default function SubscriptionBooking({ navigation, route }: StackScreenPr
       ToDay: to.day,
       ToYear: to.year,
     };
-    await book(() => ApiService.SavePackageBooking(body));
+    await book(body, (options) => answerOf('SavePackageBooking', body, options));
   };
 
 

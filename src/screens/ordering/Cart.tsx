@@ -134,6 +134,7 @@ export default function Cart({ navigation }: TabScreenProps<'Cart'>) {
       </Pressable>
       <View style={styles.middle}>
         <Text style={styles.name}>{item.Name}</Text>
+        {item.OutOfStock ? <Text style={styles.outOfStock}>OUT OF STOCK</Text> : null}
         <Text style={AppStyles.body}>{`${item.OfferPrice} * ${item.Quantity}`}</Text>
         <Text style={AppStyles.body}>{`Total : ${item.Total ?? item.OfferPrice * item.Quantity}`}</Text>
         <Pressable
@@ -241,6 +242,7 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100 },
   middle: { flex: 1, paddingHorizontal: 10 },
   name: { ...AppStyles.label, fontWeight: 'bold' },
+  outOfStock: { color: Colors.alertSalmon, fontWeight: 'bold' },
   remove: { color: Colors.danger, marginTop: 4, textDecorationLine: 'underline' },
   right: { alignItems: 'center' },
   // Sizes are least sizes: with the largest text setting the quantity grows the circle instead of spilling out.

@@ -241,7 +241,7 @@ test('a chosen saved address is sent with its Id; "Add New Address" goes back to
 test.each<[string, FakeReply]>([
   ['null', json(null)],
   ['0', json(0)],
-  ['a failed call', failed],
+  ['0 with 400', json(0, 400)],
 ])('a save answered with %s keeps the pay view and the cart', async (_name, reply) => {
   await logIn();
   server({ 'POST SaveBooking': reply });
@@ -436,6 +436,8 @@ describe('an order saved but not paid', () => {
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
     expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(1);
     expect(calls.some((c) => c.path === 'MarkPaymentBooking')).toBe(false);
+    // My Orders shows the shop's view again after the notice.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
   });
 });
 
@@ -461,6 +463,8 @@ describe('a payment taken before the app went away', () => {
 
     renderRoute('Home');
     expect(await screen.findByText(SUCCESS, {}, { timeout: 3000 })).toBeTruthy();
+    // The emptied cart reaches the tab bar's badge a moment later.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(saves(calls)).toHaveLength(2);
     expect(saves(calls)[1]).toEqual(saves(calls)[0]);
     expect(calls.filter((c) => c.path === 'DemoGateway/pay')).toHaveLength(1);

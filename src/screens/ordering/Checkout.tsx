@@ -19,13 +19,20 @@ import {
   type DeliveryAddressForm,
   type PaymentMode,
 } from '../../api/records/ordering';
-import { isSaved, num } from '../../api/replies';
+import { num } from '../../api/replies';
 import type { CartItem } from '../../api/types';
-import { PAYMENT_CANCELLED, PAYMENT_KEPT_ORDER, type Payer } from '../../payment/checkout';
+import {
+  PAYMENT_CANCELLED,
+  PAYMENT_FAILED,
+  PAYMENT_KEPT_ORDER,
+  PAYMENT_UNANSWERED,
+  type Payer,
+} from '../../payment/checkout';
 import {
   PAYMENT_CHECKING,
   useSettlePayments,
   useChargeOnce,
+  usePlaceCashOrder,
   type ChargeOutcome,
 } from '../../payment/chargeOnce';
 import { useAlert, useAlertText } from '../../shell/AppAlert';
@@ -37,7 +44,7 @@ import { askPackage, openNotice, PACKAGE_CHECK_FAILED, type PackageAnswer } from
 import { goTo, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
 import { orOnFailure, useServerCall } from '../../shell/useServerCall';
-import { clearCart, loadCart } from '../../store/cart';
+import { loadCart } from '../../store/cart';
 import { cartTotals, type CartTotals } from '../../store/cartEdits';
 import { useFieldErrors } from '../../ui/fieldErrors';
 import { DeliveryAddress, savedAddresses } from '../../ui/DeliveryAddress';
@@ -49,6 +56,21 @@ import { checkPrices } from './priceCheck';
 import { Spinner } from '../../ui/Spinner';
 
 const NOT_SAVED = 'Network Error Please Try Later ----';
+
+/** A cash order sent whose answer never came: the shop may have it, so it is sent again, never placed anew. */
+export const ORDER_CHECKING =
+  'Your order is being checked: the shop did not answer in time. It will not be placed twice.';
+
+/** The title of the notice that names what the shop cannot deliver (as a product's own notice says). */
+const NOT_IN_STOCK = 'Product Not In Stock!';
+
+/** Says which of the cart's products the shop will not take, or, when none is named, that the cart cannot go. */
+function unavailableText(names: readonly string[], charged: boolean): string {
+  const nothing = charged ? ' Nothing has been charged.' : '';
+  if (names.length === 0) return `The shop cannot take this order as it is.${nothing} Please check your cart.`;
+  const verb = names.length === 1 ? 'is' : 'are';
+  return `${names.join(', ')} ${verb} out of stock.${nothing} Remove ${names.length === 1 ? 'it' : 'them'} from the cart to order the rest.`;
+}
 
 const METHODS: readonly PaymentMode[] = ['Cash', 'Card'];
 
@@ -76,6 +98,7 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
   const alert = useAlertText();
   const showAlert = useAlert();
   const charge = useChargeOnce();
+  const placeCashOrder = usePlaceCashOrder();
   const settle = useSettlePayments();
   const requireSession = useRequireSession(navigation, toast.show);
   // The package check of the last load, awaited by Continue.
@@ -119,8 +142,9 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         // An order paid before a reload or a lost reply is placed now, with the payment already taken.
         if (CustomerId > 0) {
           const settled = await settle(CustomerId).catch(() => []);
-          const order = settled.find((s) => s.for.kind === 'order');
+          const order = settled.find((s) => s.for.kind === 'order' || s.for.kind === 'cash-order');
           if (order?.outcome === 'recorded') return succeed();
+          if (order?.for.kind === 'cash-order' && order.outcome === 'not-recorded') alert(ORDER_CHECKING);
           if (order?.outcome === 'checking') {
             alert(PAYMENT_CHECKING);
             return goTo(navigation, 'MyBookings');
@@ -201,26 +225,35 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     );
   };
 
-  /** Sends a cash order; true once the server has it. */
-  const save = async (record: BookingData): Promise<boolean> => {
-    const saved = await during(() =>
-      orOnFailure(async () => isSaved(await ApiService.SaveBooking(record)), false),
-    );
-    if (!saved) {
-      toast.show(NOT_SAVED);
-      return false;
-    }
-    // The order stands whether or not the device manages to forget the cart.
-    void clearCart().catch(() => undefined);
-    succeed();
-    return true;
+  /**
+   * Which of the order's products the server now says are out of stock (the cart marks them as it reads them);
+   * none named when they cannot be read now.
+   */
+  const unavailable = async (record: BookingData): Promise<string[]> => {
+    const check = await orOnFailure(async () => checkPrices(await loadCart(), record.BookingDetails), null);
+    if (check) setTotals(cartTotals(check.items, record.TotalDeliveryCharge));
+    return check?.outOfStock ?? [];
   };
 
+  /** The shop refused the order: the customer hears which product stopped it, or the plain notice. */
+  const refused = async (record: BookingData, charged: boolean) => {
+    const names = await during(() => unavailable(record));
+    if (names.length > 0 || charged) showAlert({ title: NOT_IN_STOCK, message: unavailableText(names, charged) });
+    else toast.show(NOT_SAVED);
+  };
+
+  /**
+   * Sends a cash order. One whose answer never came is sent again on the next press, with the same key, so the
+   * press can only ever confirm the one order.
+   */
   const placeCash = async (record: BookingData) => {
     if (placing.current) return;
     placing.current = true;
-    const saved = await save(record);
-    if (!saved) placing.current = false;
+    const outcome = await during(() => placeCashOrder(record).catch(() => 'not-recorded' as const));
+    if (outcome === 'recorded') return succeed();
+    placing.current = false;
+    if (outcome === 'not-recorded') alert(ORDER_CHECKING);
+    else if (outcome === 'refused') await refused(record, false);
   };
 
   /** The cart's prices now, before any money is taken; false (and the new order shown) when they differ. */
@@ -230,6 +263,10 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
     );
     if (check === null) {
       toast.show(NOT_SAVED);
+      return false;
+    }
+    if (check.outOfStock.length > 0) {
+      showAlert({ title: NOT_IN_STOCK, message: unavailableText(check.outOfStock, true) });
       return false;
     }
     if (check.changes.length === 0 && !check.cartChanged) return true;
@@ -287,8 +324,8 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         alert(PAYMENT_CHECKING);
         return goTo(navigation, 'MyBookings');
       case 'refused':
-        // Refused, the payment is forgotten and the next press pays anew.
-        return toast.show(NOT_SAVED);
+        // Refused, the payment is forgotten and the next press pays anew; a product that ran out is named.
+        return refused(record, false);
       case 'not-recorded':
         // Unanswered, the payment is kept and sent again: the customer hears that the money is safe.
         toast.show(NOT_SAVED);
@@ -298,6 +335,16 @@ export default function Checkout({ navigation }: StackScreenProps<'Checkout'>) {
         return toast.show(NOT_SAVED);
       case 'cancelled':
         return alert(PAYMENT_CANCELLED);
+      case 'failed':
+        return alert(PAYMENT_FAILED);
+      case 'unanswered':
+        // The order the sheet was opened on stays kept: it is asked about again, and paid at most once.
+        return alert(PAYMENT_UNANSWERED);
+      case 'unavailable':
+        // Refused before the sheet opened: nothing was taken.
+        return refused(record, true);
+      case 'order-unknown':
+        return alert(ORDER_CHECKING);
       case 'stopped':
       case 'busy':
         return;

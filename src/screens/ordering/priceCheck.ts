@@ -1,8 +1,9 @@
 import { ApiService } from '../../api/ApiService';
 import type { BookingDetail } from '../../api/records/ordering';
+import { isFlagSet } from '../../api/records/catalogue';
 import { asRecord, num } from '../../api/replies';
 import type { CartItem, Product } from '../../api/types';
-import { takePrices } from '../../store/cartEdits';
+import { takePrices, takeStock } from '../../store/cartEdits';
 
 /** A cart line whose price the server no longer charges. */
 export interface PriceChange {
@@ -17,6 +18,8 @@ export interface PriceCheck {
   changes: PriceChange[];
   /** The cart's lines are not the order's any more (changed in another tab, or emptied). */
   cartChanged: boolean;
+  /** The names of the cart's products that the server says are out of stock. */
+  outOfStock: string[];
 }
 
 /**
@@ -32,8 +35,10 @@ export async function checkPrices(cart: readonly CartItem[], order: readonly Boo
     return null;
   }
   const prices = new Map<number, { Price: number; OfferPrice: number }>();
+  const stock = new Map<number, boolean>();
   for (const [i, reply] of replies.entries()) {
     const product = asRecord<Product>(reply);
+    if (product) stock.set(Number(cart[i].Id), isFlagSet(product.OutOfStock));
     const OfferPrice = num(product?.OfferPrice, NaN);
     const Price = num(product?.Price, OfferPrice);
     if (!Number.isFinite(OfferPrice)) return null;
@@ -51,15 +56,17 @@ export async function checkPrices(cart: readonly CartItem[], order: readonly Boo
     const now = prices.get(Number(item.Id));
     return now?.Price !== item.Price || now?.OfferPrice !== item.OfferPrice;
   });
-  if (stale) {
-    try {
-      items = await takePrices(prices);
-    } catch {
-      return null;
-    }
+  const restocked = cart.some((item) => stock.get(Number(item.Id)) !== (item.OutOfStock === true));
+  try {
+    if (stale) items = await takePrices(prices);
+    // The cart marks such a line from now on, as the listings mark the product.
+    if (restocked) items = await takeStock(stock);
+  } catch {
+    return null;
   }
   const cartChanged =
     cart.length !== order.length ||
     cart.some((item, i) => Number(item.Id) !== order[i].ProductId || item.Quantity !== order[i].Quantity);
-  return { items, changes, cartChanged };
+  const outOfStock = cart.filter((item) => stock.get(Number(item.Id)) === true).map((item) => item.Name);
+  return { items, changes, cartChanged, outOfStock };
 }
