@@ -169,8 +169,17 @@ async function expectNone(locator: ReturnType<Page['getByRole']>) {
   expect(await locator.count()).toBe(0);
 }
 
+const NOT_SAVED = 'Network Error Please Try Later ----';
+// No answer that counts (a server error, a page of HTML, a dropped connection): the shop may hold the order.
+const CHECKING = 'Your order is being checked: the shop did not answer in time. It will not be placed twice.';
+
 describe('a failed order leaves the cart as it was', () => {
-  test.each<FaultMode>(['html500', 'status500', 'null', 'drop'])('SaveBooking answering %s', async (mode) => {
+  test.each<[FaultMode, string]>([
+    ['html500', CHECKING],
+    ['status500', CHECKING],
+    ['null', NOT_SAVED],
+    ['drop', CHECKING],
+  ])('SaveBooking answering %s', async (mode, said) => {
     const products = await api<ShopProduct[]>('LatestProductsInHome');
     const cart = [cartLine(products[0], 2), cartLine(products[1], 1)];
     const session = await loggedIn();
@@ -184,13 +193,14 @@ describe('a failed order leaves the cart as it was', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await shop.fault('SaveBooking', mode);
     await page.getByRole('button', { name: 'Complete Order Cash On Delivery' }).click();
-    await visible(page, 'Network Error Please Try Later ----').waitFor();
+    await visible(page, said).waitFor();
+    if (said === CHECKING) await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 
     expect(JSON.parse((await storedCart(page)) ?? 'null')).toEqual(cart);
     expect(await api<unknown[]>(`myBookings/${String(session.CustomerId)}`, undefined, session.Token)).toHaveLength(before.length);
     expect(await page.getByText('Your order has been successfully processed, Thank you...').count()).toBe(0);
 
-    // Once the shop answers again, the same order goes through.
+    // Once the shop answers again, the same order goes through, once.
     await shop.clearFaults();
     await page.getByRole('button', { name: 'Complete Order Cash On Delivery' }).click();
     await page.getByText('Your order has been successfully processed, Thank you...').waitFor();
