@@ -43,8 +43,8 @@ interface Case {
   loggedIn?: boolean;
   /** A text that shows once the screen has drawn what it loaded. */
   ready: string | RegExp;
-  /** Opens a modal state before the audit. */
-  open?: () => void;
+  /** Opens a modal state before the audit, and waits until it is drawn. */
+  open?: () => unknown;
 }
 
 const home = {
@@ -63,7 +63,11 @@ const cases: [string, Case][] = [
       route: 'Home',
       replies: home,
       ready: 'Product 2',
-      open: () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })),
+      // The menu's code comes with the first press; the audit starts once the menu is drawn.
+      open: async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+        await screen.findByRole('menuitem', { name: 'Profile' });
+      },
     },
   ],
   [
@@ -189,7 +193,7 @@ test.each(cases)('every control on %s has a role and a label a screen reader spe
   fakeServer(c.replies ?? {});
   renderRoute(c.route as never, c.params as never);
   await screen.findAllByText(c.ready);
-  c.open?.();
+  await c.open?.();
 
   const found = controls();
   expect(found.length).toBeGreaterThan(0);

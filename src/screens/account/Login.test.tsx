@@ -37,6 +37,8 @@ test.each([
 ])('%s: one notice and no request', async (_name, user, password) => {
   const calls = fakeServer({});
   renderRoute('Login');
+  // The screen is up once the navigator has settled on it.
+  await screen.findByRole('button', { name: 'Login' });
   fill(user, password);
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   expect(screen.getAllByText('Username / Password Error')).toHaveLength(1);

@@ -50,10 +50,14 @@ const SAVED: CustomerAddress = {
   Type: 'Office',
 };
 
+// A Wednesday noon in India, unless a test names its own moment: the booking opens on the day it is opened.
+const WEDNESDAY_NOON = '2027-01-06T06:30:00Z';
+
 beforeEach(async () => {
   await resetDevice();
   await logIn();
   setTimeZone('Asia/Kolkata');
+  setClock(WEDNESDAY_NOON);
 });
 
 function shop(save: FakeReply | ((body: unknown) => FakeReply) = json(1), addresses: CustomerAddress[] = []) {
@@ -136,37 +140,50 @@ test.each(ZONES)('a picked day is sent as that day, at its midnight UTC and in i
   });
 });
 
-/** Today on the device's calendar, as the date fields show it. */
-const today = () => {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-};
-const isoOf = (d: { year: number; month: number; day: number }) => `${d.year}-${two(d.month)}-${two(d.day)}`;
+const WEEK_DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-test.each(ZONES)('untouched dates are sent as the day the screen opened, %s', async (_case, zone) => {
+// Moments at the edges of days, weeks, months and years, and the day the device's calendar shows for them.
+const OPENED_ON: [string, string, string, string][] = [
+  ['a Monday just after midnight in India (still Sunday in UTC)', '2027-01-03T18:35:00Z', 'Asia/Kolkata', '2027-01-04'],
+  ['the same moment at UTC', '2027-01-03T18:35:00Z', 'UTC', '2027-01-03'],
+  ['a Monday noon in India', '2027-01-04T06:30:00Z', 'Asia/Kolkata', '2027-01-04'],
+  ['a Sunday night in India', '2027-01-10T17:00:00Z', 'Asia/Kolkata', '2027-01-10'],
+  ['the last half hour of January in India', '2027-01-31T18:15:00Z', 'Asia/Kolkata', '2027-01-31'],
+  ['the first minutes of February in India', '2027-01-31T18:35:00Z', 'Asia/Kolkata', '2027-02-01'],
+  ['the end of April in India', '2027-04-30T18:00:00Z', 'Asia/Kolkata', '2027-04-30'],
+  ['the end of April in Los Angeles', '2027-04-30T18:00:00Z', 'America/Los_Angeles', '2027-04-30'],
+  ["New Year's Eve in India", '2027-12-31T18:00:00Z', 'Asia/Kolkata', '2027-12-31'],
+  ["New Year's Day already in Kiritimati", '2027-12-31T18:00:00Z', 'Pacific/Kiritimati', '2028-01-01'],
+  ['a leap day in India', '2028-02-29T06:30:00Z', 'Asia/Kolkata', '2028-02-29'],
+  ['the day before a leap day in Pago Pago', '2028-02-29T06:30:00Z', 'Pacific/Pago_Pago', '2028-02-28'],
+  ['a leap day evening in Los Angeles, March in UTC', '2028-03-01T02:00:00Z', 'America/Los_Angeles', '2028-02-29'],
+];
+
+const dayParts = (iso: string) => {
+  const [year, month, day] = iso.split('-').map(Number);
+  return { year, month, day };
+};
+
+test.each(OPENED_ON)('untouched dates are sent as the day the screen opened: %s', async (_case, now, zone, day) => {
   setTimeZone(zone);
+  setClock(now);
   const calls = shop();
-  const before = today();
   await open();
-  const after = today();
+  expect(screen.getByRole('button', { name: 'Date From' }).props.accessibilityValue).toEqual({ text: day });
+  expect(screen.getByRole('button', { name: 'Date To' }).props.accessibilityValue).toEqual({ text: day });
   typeAddress();
   fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
   await waitFor(() => expect(sent(calls)).toBeDefined());
-  const body = sent(calls);
-  // The test may straddle midnight; the day is then either one, never a moment of the day.
-  const opened = body.FromDate === `${isoOf(after)}T00:00:00.000Z` ? after : before;
-  expect(body).toMatchObject({
-    FromDate: `${isoOf(opened)}T00:00:00.000Z`,
-    ToDate: `${isoOf(opened)}T00:00:00.000Z`,
-    FromDay: opened.day,
-    FromMonth: opened.month,
-    FromYear: opened.year,
-    ToDay: opened.day,
-    ToMonth: opened.month,
-    ToYear: opened.year,
-  });
-  expect(screen.getByRole('button', { name: 'Date From' }).props.accessibilityValue).toEqual({
-    text: isoOf(opened),
+  const { year, month, day: date } = dayParts(day);
+  expect(sent(calls)).toMatchObject({
+    FromDate: `${day}T00:00:00.000Z`,
+    ToDate: `${day}T00:00:00.000Z`,
+    FromDay: date,
+    FromMonth: month,
+    FromYear: year,
+    ToDay: date,
+    ToMonth: month,
+    ToYear: year,
   });
 });
 
@@ -363,17 +380,25 @@ test.each<[string, FakeReply, string]>([
   expect(screen.getByText('0 Pinned Product (s)')).toBeTruthy();
 });
 
-test('the picker offers no day before today and has no way into past months', async () => {
+test.each<[string, string, string, string | null, string]>([
+  // case, now, today's cell, yesterday's cell (when in the same month), the next month's first cell
+  ['on the first of a month', '2027-02-01T06:30:00Z', '1 February 2027', null, '1 March 2027'],
+  ['on a Monday just after midnight', '2027-01-03T18:35:00Z', '4 January 2027', '3 January 2027', '1 February 2027'],
+  ["at a month's end", '2027-04-30T18:00:00Z', '30 April 2027', '29 April 2027', '1 May 2027'],
+  ["at a year's end", '2027-12-31T18:00:00Z', '31 December 2027', '30 December 2027', '1 January 2028'],
+  ['on a leap day', '2028-02-29T06:30:00Z', '29 February 2028', '28 February 2028', '1 March 2028'],
+])('the picker offers no day before today and has no way into past months, %s', async (_case, now, today, yesterday, nextFirst) => {
+  setClock(now);
   shop();
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Date To' }));
-  const today = new Date();
-  const name = (d: number) => `${d} ${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
   expect(screen.getByRole('button', { name: 'Previous month', disabled: true })).toBeTruthy();
-  expect(screen.getByRole('radio', { name: name(today.getDate()), disabled: false, checked: true })).toBeTruthy();
-  if (today.getDate() > 1) {
-    expect(screen.getByRole('radio', { name: name(today.getDate() - 1), disabled: true })).toBeTruthy();
-  }
+  expect(screen.getByRole('radio', { name: today, disabled: false, checked: true })).toBeTruthy();
+  if (yesterday) expect(screen.getByRole('radio', { name: yesterday, disabled: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+  expect(screen.getByText(nextFirst.replace(/^1 /, ''))).toBeTruthy();
+  expect(screen.getByRole('radio', { name: nextFirst, disabled: false, checked: false })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Previous month', disabled: false })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
 });
@@ -390,10 +415,13 @@ describe('delivery calendar', () => {
   };
 
   test.each([
-    ['east of UTC', 'Asia/Kolkata'],
-    ['west of UTC', 'America/Los_Angeles'],
-  ])('marks the picked range on the chosen week-days and prices them at the package price (%s)', async (_case, zone) => {
+    // Next month is January of the next year, and February of a leap year.
+    ['east of UTC, on the last day of a year', 'Asia/Kolkata', '2027-12-31T18:00:00Z', 16],
+    ['west of UTC, in January of a leap year', 'America/Los_Angeles', '2028-01-20T20:00:00Z', 16],
+    ['east of UTC, on a Monday', 'Asia/Kolkata', '2027-01-04T06:30:00Z', 15],
+  ])('marks the picked range on the chosen week-days and prices them at the package price (%s)', async (_case, zone, now, count) => {
     setTimeZone(zone);
+    setClock(now);
     const twoEach = { ...PACKAGE, PackageProducts: [{ Quantity: 2, Product: { Name: 'Cow Milk 1 L', Price: 50, OfferPrice: 24.5 } }, { Product: { Name: 'Curd', OfferPrice: 0.333 } }] };
     fakeServer({ 'GET GetPackageWithDetails/3': json(twoEach), 'GET getCustomerAddresses/17': json([]) });
     renderRoute('SubscriptionBooking', { SubscriptionId: 3, SubscriptionName: 'Daily Milk Plan' });
@@ -405,6 +433,7 @@ describe('delivery calendar', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Sunday' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Wednesday' }));
     const days = expectedDays(year, month, 3, 24, [1, 2, 4, 5, 6]);
+    expect(days).toHaveLength(count);
     expect(marked()).toEqual(days);
     expect(screen.getByText(`Deliveries : ${days.length}`)).toBeTruthy();
     expect(screen.getByText('Package Price : 49.33 ₹ per delivery')).toBeTruthy();
@@ -412,6 +441,27 @@ describe('delivery calendar', () => {
     expect(screen.getByText(`Comes To : ${total} ₹ (delivery charges extra)`)).toBeTruthy();
     expect(screen.getByRole('header', { name: `${MONTHS[month - 1]} ${year}` })).toBeTruthy();
   });
+
+  test.each(OPENED_ON.filter((_, i) => [0, 1, 3, 5, 9, 11].includes(i)))(
+    "opened and left as it is, the day it was opened is the one delivery while its week-day is ticked: %s",
+    async (_case, now, zone, day) => {
+      setTimeZone(zone);
+      setClock(now);
+      shop();
+      await open();
+      const { year, month, day: date } = dayParts(day);
+      const weekDay = WEEK_DAY_NAMES[new Date(Date.UTC(year, month - 1, date)).getUTCDay()];
+      const other = WEEK_DAY_NAMES.find((d) => d !== weekDay) as string;
+      expect(marked()).toEqual([`${date} ${MONTHS[month - 1]} ${year}, delivery`]);
+      fireEvent.press(screen.getByRole('checkbox', { name: other }));
+      expect(screen.getByText('Deliveries : 1')).toBeTruthy();
+      fireEvent.press(screen.getByRole('checkbox', { name: weekDay }));
+      expect(screen.getByText('Deliveries : 0')).toBeTruthy();
+      expect(marked()).toEqual([]);
+      fireEvent.press(screen.getByRole('checkbox', { name: weekDay }));
+      expect(screen.getByText('Deliveries : 1')).toBeTruthy();
+    },
+  );
 
   /** Picks a day in the field's picker, the given number of months after the month that it holds. */
   function pick(field: 'Date From' | 'Date To', monthsOn: number, day: number) {

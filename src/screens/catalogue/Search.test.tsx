@@ -112,10 +112,12 @@ test('coming back to the tab searches its key again, not the text searched here 
 describe('a long search', () => {
   const long = 'mango '.repeat(50);
 
-  test('the field takes no more than the shop searches', () => {
+  test('the field takes no more than the shop searches', async () => {
     fakeServer({ 'GET TopSellingProductsInHome': json([]) });
     renderRoute('Search');
     expect(screen.getByLabelText('Search Your Product').props.maxLength).toBe(SEARCH_QUERY_MAX);
+    // The tab is busy until the top sellers answer.
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
   test.each([

@@ -2,7 +2,7 @@
  * The home screen's first frame and the page's early answers: one that comes in while that frame is being
  * drawn. (A file of its own: the early calls are started once per run of the app.)
  */
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { App } from '../../root/App';
 import { deferred, fakeServer, resetDevice, stateAt } from '../../test-utils';
 import { HOME, runPage, settle } from './earlyPage.test-data';
@@ -37,6 +37,7 @@ test('an answer that comes in while the home screen is being drawn is drawn at o
   );
   expect(screen.getByText('Alphonso Mango')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
-  await settle();
+  // The drawn screen's own work (the navigator settling in) runs while the test still looks.
+  await act(settle);
   expect(calls.map((c) => c.path)).toEqual([...HOME_CALLS]);
 });

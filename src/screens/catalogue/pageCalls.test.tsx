@@ -2,7 +2,7 @@
  * The web page's own early script (public/index.html), run as the browser runs it, against the faked server,
  * and the home screen taking over what it asked for.
  */
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { ApiConfig } from '../../api/ApiConfig';
 import { operations } from '../../api/operations';
 import { deferred, failed, fakeServer, json, renderRoute, resetDevice } from '../../test-utils';
@@ -150,7 +150,8 @@ test('the home screen takes over the page answers: one request per answer, every
   expect(screen.getByText('Weekly Veg Box')).toBeTruthy();
   expect(screen.getByText('Fruits')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Monsoon Sale' })).toBeTruthy();
-  await settle();
+  // The drawn screen's own work (the navigator settling in) runs while the test still looks.
+  await act(settle);
   expect(calls.map((c) => c.path)).toEqual([...HOME_CALLS]);
 });
 
