@@ -130,25 +130,35 @@ test("each line of the demo customer's orders shows the price its total was char
   });
 });
 
-/** Picks a day of next month in the date field's picker. */
-async function pickNextMonth(page: Page, field: 'Date From' | 'Date To', day: number): Promise<string> {
+interface Month {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+}
+
+/** The month the phone's calendar is in, read once per journey so that every date it picks counts from it. */
+async function thisMonth(page: Page): Promise<Month> {
+  return page.evaluate(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1 };
+  });
+}
+
+/** Picks a day of the month after `current` in the date field's picker (which opens on the current month). */
+async function pickNextMonth(page: Page, current: Month, field: 'Date From' | 'Date To', day: number): Promise<string> {
+  const index = current.year * 12 + current.month; // the next month, counted from January of year 0
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
+  const name = new Date(Date.UTC(year, month - 1, 1)).toLocaleString('en-GB', { month: 'long', timeZone: 'UTC' });
   await visible(page, 'button', field).click();
   const dialog = page.getByRole('dialog', { name: field });
   await dialog.getByRole('button', { name: 'Next month' }).click();
-  const { month, year, iso } = await page.evaluate((d) => {
-    const now = new Date();
-    const next = new Date(now.getFullYear(), now.getMonth() + 1, d);
-    return {
-      month: next.toLocaleString('en-GB', { month: 'long' }),
-      year: next.getFullYear(),
-      iso: `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
-    };
-  }, day);
-  const cell = dialog.getByRole('radio', { name: `${day} ${month} ${year}`, exact: true });
+  await dialog.getByText(`${name} ${year}`, { exact: true }).waitFor();
+  const cell = dialog.getByRole('radio', { name: `${day} ${name} ${year}`, exact: true });
   await cell.click();
-  await dialog.getByRole('radio', { name: `${day} ${month} ${year}`, exact: true, checked: true }).waitFor();
+  await dialog.getByRole('radio', { name: `${day} ${name} ${year}`, exact: true, checked: true }).waitFor();
   await dialog.getByRole('button', { name: 'Confirm' }).click();
-  return iso;
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 test('a package from the home screen is subscribed for chosen days, approved by the shop, then paid', async () => {
@@ -173,8 +183,10 @@ test('a package from the home screen is subscribed for chosen days, approved by 
     await page.keyboard.press(' ');
     expect(await visible(page, 'checkbox', 'Saturday').isChecked()).toBe(false);
     expect(await visible(page, 'checkbox', 'Tuesday').isChecked()).toBe(false);
-    const from = await pickNextMonth(page, 'Date From', 3);
-    const to = await pickNextMonth(page, 'Date To', 24);
+    // Days 3 to 24 of next month hold every week-day, whatever day the journey runs on.
+    const current = await thisMonth(page);
+    const from = await pickNextMonth(page, current, 'Date From', 3);
+    const to = await pickNextMonth(page, current, 'Date To', 24);
     await seen(page, from).waitFor();
     await seen(page, to).waitFor();
     await visible(page, 'button', 'Subscribe').click();

@@ -207,12 +207,16 @@ export const DEMO_CUSTOMER: TokenInfo = {
 };
 
 /**
- * Sets the device's clock for one test: it reads `at` (a local date-time, such as "2027-01-06T10:00") and goes on
- * from there at its own pace. Only the date is faked; timers stay real. Undone after every test (jest.after-env.ts).
+ * Sets the device's clock for one test: it reads `at` (a local date-time, such as "2027-01-06T10:00", or a moment
+ * with its offset, "2027-01-03T18:35:00Z", for tests that move the device's zone) and goes on from there at its
+ * own pace. Only the date is faked; timers stay real. Undone after every test (jest.after-env.ts).
  */
 export function setClock(at: string): void {
+  const now = new Date(at);
+  // A mistyped moment would leave the clock at "Invalid Date" and every day the app counts at NaN.
+  if (Number.isNaN(now.getTime())) throw new Error(`setClock: "${at}" is no date-time`);
   jest.useFakeTimers({
-    now: new Date(at),
+    now,
     advanceTimers: true,
     doNotFake: [
       'hrtime',

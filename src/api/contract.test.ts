@@ -240,8 +240,11 @@ test('subscription booking and pre-booking are accepted on offered terms only', 
   const { CustomerId, MobileNo } = await logIn();
   const [pack] = await list<{ Id: number }>(api.PackagesInDropdown());
   const address = { Address: '1 Road', Location: 'Area', City: 'Pune', POBox: '411001', Type: 'Home' };
+  // The demo server books by its own clock, the machine's, so the days are counted from today as read once
+  // here: two readings either side of midnight would give dates of two different days.
+  const today = new Date();
   const day = (offset: number) => {
-    const d = new Date();
+    const d = new Date(today);
     d.setDate(d.getDate() + offset);
     return {
       d: new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())),

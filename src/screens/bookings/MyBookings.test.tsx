@@ -410,3 +410,22 @@ describe('Order Again', () => {
     expect(screen.queryByRole('button', { name: /^Order Again/ })).toBeNull();
   });
 });
+
+// The suite's phone is in India (UTC+05:30): a date-time with a zone is shown on India's calendar day, one
+// without keeps the shop's own day.
+test.each<[string, string, string | null, string, string | null]>([
+  ["a month's end", '2027-01-31T23:59:59', '2027-02-01T00:00:00', '31 01 2027', '01 02 2027'],
+  ["a month's end in UTC that is the next day in India", '2027-04-30T18:30:00Z', null, '01 05 2027', null],
+  ["a month's end in UTC, still the same day in India", '2027-04-30T18:29:59Z', null, '30 04 2027', null],
+  ["a year's end", '2027-12-31T18:00:00Z', '2028-01-01T00:00:00', '31 12 2027', '01 01 2028'],
+  ["New Year's Eve in UTC, New Year's Day in India", '2027-12-31T20:00:00Z', null, '01 01 2028', null],
+  ['a leap day', '2028-02-29T06:30:00', '2028-02-29T00:00:00+05:30', '29 02 2028', '29 02 2028'],
+  ['the day after a leap day', '2028-02-29T19:00:00Z', '2028-03-01T00:00:00', '01 03 2028', '01 03 2028'],
+  ['a Sunday night ordered for Monday', '2027-01-10T22:30:00+05:30', '2027-01-11T00:00:00', '10 01 2027', '11 01 2027'],
+])('an order dated at %s shows "DD MM YYYY"', async (_case, date, deliveryDate, shown, delivery) => {
+  fakeServer({ 'GET myBookings/17': json([order({ Date: date, DeliveryDate: deliveryDate })]) });
+  renderRoute('MyBookings');
+  expect(await screen.findByText(`Date : ${shown}`)).toBeTruthy();
+  if (delivery) expect(screen.getByText(`Delivery Date : ${delivery}`)).toBeTruthy();
+  else expect(screen.queryByText(/^Delivery Date :/)).toBeNull();
+});

@@ -75,6 +75,26 @@ test('date cards show DD-MM-YYYY with a leading blank, two to a row', async () =
   expect([row(0), row(1)]).toEqual([['02-04-2026', '04-04-2026'], ['09-04-2026']]);
 });
 
+// Offered days across a month's end, a year's end and a leap day, each shown as the day it names: a day
+// without a zone keeps its calendar day wherever the phone is, one with a zone is read on the phone's calendar.
+test.each<[string, string, string[]]>([
+  ['in India', 'Asia/Kolkata', ['31-01-2027', '01-02-2027', '31-12-2027', '01-01-2028', '29-02-2028', '01-03-2028']],
+  ['in Los Angeles', 'America/Los_Angeles', ['31-01-2027', '01-02-2027', '31-12-2027', '31-12-2027', '29-02-2028', '29-02-2028']],
+])('date cards at the edges of months and years show their own day, %s', async (_case, zone, shown) => {
+  setTimeZone(zone);
+  shop(json(1), [
+    { Id: 41, Date: '2027-01-31T00:00:00' },
+    { Id: 42, Date: '2027-02-01T00:00:00' },
+    { Id: 43, Date: '2027-12-31T00:00:00' },
+    { Id: 44, Date: '2027-12-31T20:00:00Z' },
+    { Id: 45, Date: '2028-02-29T00:00:00' },
+    { Id: 46, Date: '2028-02-29T19:00:00Z' },
+  ]);
+  await open();
+  await screen.findByText(` ${shown[0]}`);
+  expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(shown);
+});
+
 // The offered day is the day the card shows and the day booked, in zones east of, at and west of UTC.
 test.each([['Asia/Kolkata'], ['UTC'], ['America/Los_Angeles']])('in %s the card shows the offered day and books it', async (zone) => {
   setTimeZone(zone);
