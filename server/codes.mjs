@@ -38,9 +38,25 @@ export class HourlyCounter {
   take(key, limit) {
     const kept = this.recent(key);
     if (kept.length >= limit) return false;
-    if (this.times.size > 10000) for (const k of [...this.times.keys()]) this.recent(k);
+    if (kept.length === 0) this.#sweepSome();
     this.times.set(key, [...kept, this.now()]);
     return true;
+  }
+
+  /**
+   * A new key comes: the two oldest are looked at, and forgotten once their hour is over (a busy one goes to the
+   * back), so the table stays small at a cost that does not grow with it.
+   */
+  #sweepSome() {
+    for (let i = 0; i < 2; i++) {
+      const first = this.times.keys().next();
+      if (first.done) return;
+      const kept = this.recent(first.value);
+      if (kept.length) {
+        this.times.delete(first.value);
+        this.times.set(first.value, kept);
+      }
+    }
   }
 
   clear() {

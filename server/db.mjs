@@ -81,7 +81,18 @@ CREATE TABLE IF NOT EXISTS wallet_entries (
 -- Kept as the shop's record of money taken, so it names the customer without tying the row to the account.
 CREATE TABLE IF NOT EXISTS payments (
   payment_id TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, amount_paise INTEGER NOT NULL,
-  issued_at TEXT NOT NULL, used_for TEXT, used_id INTEGER, used_at TEXT);
+  issued_at TEXT NOT NULL, used_for TEXT, used_id INTEGER, used_at TEXT, source TEXT);
+-- Money given back for a cancelled order ('order') or subscription ('subscription'): at most once for each, however
+-- often the shop re-opens and the customer cancels it again.
+CREATE TABLE IF NOT EXISTS refunds (
+  kind TEXT NOT NULL, record_id INTEGER NOT NULL, payment_id TEXT, amount REAL NOT NULL, refunded_at TEXT NOT NULL,
+  PRIMARY KEY (kind, record_id));
+-- Answers to orders and bookings sent with an Idempotency-Key: a request sent again with the same key by the same
+-- customer gets the first answer instead of a second order. body_hash tells a different request under an old key.
+CREATE TABLE IF NOT EXISTS idempotent_requests (
+  customer_id INTEGER NOT NULL, operation TEXT NOT NULL, idempotency_key TEXT NOT NULL, body_hash TEXT NOT NULL,
+  status INTEGER, reply TEXT, created_at TEXT NOT NULL, PRIMARY KEY (customer_id, operation, idempotency_key));
+CREATE INDEX IF NOT EXISTS idempotent_requests_age ON idempotent_requests (created_at);
 -- Razorpay orders the server created for a payment to come: whose, for how much (paise) and what for, made by
 -- the demo gateway or by Razorpay's Orders API; the payment that paid one, once known.
 CREATE TABLE IF NOT EXISTS razorpay_orders (
@@ -95,7 +106,10 @@ CREATE TABLE IF NOT EXISTS enquiries (
 `;
 
 /** Columns added since a table was first made: a database from before gets them when it is opened. */
-const ADDED_COLUMNS = [['enquiries', 'customer_id', 'INTEGER']];
+const ADDED_COLUMNS = [
+  ['enquiries', 'customer_id', 'INTEGER'],
+  ['payments', 'source', 'TEXT'],
+];
 
 /** @param {import('better-sqlite3').Database} db */
 function addMissingColumns(db) {
@@ -103,6 +117,9 @@ function addMissingColumns(db) {
     const columns = /** @type {{ name: string }[]} */ (db.pragma(`table_info(${table})`));
     if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
   }
+  // Payments kept before their source was: the demo gateway's ids are the ones it names as its own.
+  db.exec(`UPDATE payments SET source = CASE WHEN payment_id LIKE 'pay\\_demo%' ESCAPE '\\' THEN 'demo' ELSE 'razorpay' END
+    WHERE source IS NULL`);
 }
 
 /**
@@ -116,6 +133,8 @@ function chargedLinePrices(db) {
 }
 
 const TABLES = [
+  'idempotent_requests',
+  'refunds',
   'razorpay_orders',
   'payments',
   'enquiries',
@@ -547,6 +566,11 @@ export class ShopDb {
     );
   }
 
+  /** Ends one session: its token answers no more. @param {string} digest */
+  dropToken(digest) {
+    this.q('DELETE FROM customer_tokens WHERE token_hash = ?').run(digest);
+  }
+
   dropExpiredTokens(maxAgeMs) {
     this.q('DELETE FROM customer_tokens WHERE created_at < ?').run(
       new Date(Date.now() - maxAgeMs).toISOString(),
@@ -740,9 +764,40 @@ export class ShopDb {
   }
 
   setBookingStatus(id, fromStatus, toStatus) {
+    return this.transaction(() => {
+      const changed =
+        this.q('UPDATE bookings SET status = ? WHERE id = ? AND status = ?').run(toStatus, id, fromStatus).changes > 0;
+      if (changed) this.#countSold(id, fromStatus, toStatus);
+      return changed;
+    });
+  }
+
+  /**
+   * Keeps the products' sales counts (Top Selling) to the orders that stand: a cancelled order's lines stop
+   * counting, and count again when the shop re-opens it.
+   * @param {number} bookingId @param {string} fromStatus @param {string} toStatus
+   */
+  #countSold(bookingId, fromStatus, toStatus) {
+    const was = fromStatus !== 'Cancelled';
+    const is = toStatus !== 'Cancelled';
+    if (was === is) return;
+    const sign = is ? 1 : -1;
+    const lines = this.q('SELECT product_id, quantity FROM booking_details WHERE booking_id = ?').all(bookingId);
+    for (const l of lines)
+      this.q('UPDATE products SET sold_count = max(0, sold_count + ?) WHERE id = ?').run(sign * l.quantity, l.product_id);
+  }
+
+  /**
+   * Notes money given back for a cancelled order or subscription; false when it was given back already, so the
+   * wallet is credited at most once for one payment.
+   * @param {'order' | 'subscription'} kind @param {number} recordId @param {string | null} paymentId @param {number} amount
+   */
+  noteRefund(kind, recordId, paymentId, amount) {
     return (
-      this.q('UPDATE bookings SET status = ? WHERE id = ? AND status = ?').run(toStatus, id, fromStatus)
-        .changes > 0
+      this.q(
+        `INSERT INTO refunds (kind, record_id, payment_id, amount, refunded_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (kind, record_id) DO NOTHING`,
+      ).run(kind, recordId, paymentId, amount, new Date().toISOString()).changes > 0
     );
   }
 
@@ -753,7 +808,13 @@ export class ShopDb {
 
   /** The shop moving an order on (delivered, cancelled, ...), whatever state it is in. */
   setOrderStatus(id, status) {
-    return this.q('UPDATE bookings SET status = ? WHERE id = ?').run(status, id).changes > 0;
+    return this.transaction(() => {
+      const before = this.bookingRow(id);
+      if (!before) return false;
+      this.q('UPDATE bookings SET status = ? WHERE id = ?').run(status, id);
+      this.#countSold(id, before.status, status);
+      return true;
+    });
   }
 
   /** Offers a day, counted from today, on which an out-of-stock product can be pre-booked. */

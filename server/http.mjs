@@ -1,12 +1,22 @@
 // The HTTP plumbing under every answer: listening with time and connection limits, the host a request must be
 // addressed to, request bodies within their size limit, JSON answers, and which browser pages may call the API.
 import http from 'node:http';
-import { hostAllowed } from './security.mjs';
+import { COMMON_HEADERS, hostAllowed } from './security.mjs';
 
 /** The biggest request body read; a bigger one is refused with 413. */
 const MAX_BODY = 1024 * 1024;
 // A slow sender holds a connection for no longer than this.
 const TIMEOUTS = { headersMs: 10_000, requestMs: 15_000, keepAliveMs: 5_000 };
+/**
+ * Once read, a request's answer must keep moving: a client that stops reading while an answer waits for it is
+ * cut off after this long without a byte taken.
+ */
+export const WRITE_STALL_MS = 20_000;
+/**
+ * Requests one connection may have waiting for their answers at once. Browsers and the phone's HTTP client send
+ * one at a time; a client that queues more is cut off, so a reader that never reads cannot pile answers up.
+ */
+export const MAX_PIPELINED = 8;
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -26,6 +36,7 @@ export function send(res, status, body, headers = {}) {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...COMMON_HEADERS,
     ...headers,
   });
   res.end(text);
@@ -125,7 +136,7 @@ export function corsPolicy(allowedOrigins) {
   // Callers without an Origin need no CORS answer; pages that may use the API may also send the session header.
   const corsNone = { Vary: 'Origin' };
   const corsAllowed = {
-    'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
+    'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, Idempotency-Key',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
@@ -166,7 +177,7 @@ export function corsPolicy(allowedOrigins) {
  * Listens with the time and connection limits, answering only requests addressed to one of `hosts`. A request
  * whose handling fails is logged and answered 500, with `failureHeaders` for it.
  * @param {{ host: string, port: number, maxConnections: number, maxConnectionsPerAddress: number,
- *   hosts: ReturnType<typeof import('./security.mjs').allowedHosts> }} settings
+ *   hosts: ReturnType<typeof import('./security.mjs').allowedHosts>, writeStallMs?: number }} settings
  * @param {(req: Request, res: Response) => Promise<unknown>} handle
  * @param {{ log: (line: string) => void, failureHeaders: (req: Request) => Headers }} hooks
  */
@@ -186,6 +197,51 @@ export async function listen(settings, handle, { log, failureHeaders }) {
       });
     },
   );
+
+  // Answers still owed on each connection; past MAX_PIPELINED the connection is ended.
+  /** @type {WeakMap<import('node:net').Socket, number>} */
+  const owed = new WeakMap();
+  server.on('request', (/** @type {Request} */ req, /** @type {Response} */ res) => {
+    const socket = req.socket;
+    const count = (owed.get(socket) ?? 0) + 1;
+    owed.set(socket, count);
+    if (count > MAX_PIPELINED) {
+      socket.destroy();
+      return;
+    }
+    res.once('close', () => owed.set(socket, Math.max(0, (owed.get(socket) ?? 1) - 1)));
+  });
+
+  // Connections with an answer waiting to be taken, and how far that answer had gone when last looked at. The
+  // request time limits end once a request is read; this ends a client that reads nothing of what it asked for.
+  const stallMs = settings.writeStallMs ?? WRITE_STALL_MS;
+  /** @type {Set<import('node:net').Socket>} */
+  const sockets = new Set();
+  /** @type {WeakMap<import('node:net').Socket, { sent: number, since: number }>} */
+  const progress = new WeakMap();
+  server.on('connection', (/** @type {import('node:net').Socket} */ socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  const stallCheck = setInterval(
+    () => {
+      const now = Date.now();
+      for (const socket of sockets) {
+        if (socket.destroyed || socket.writableLength === 0) {
+          progress.delete(socket);
+          continue;
+        }
+        // What the system has taken of the answers so far; it stands still while the client reads nothing.
+        const sent = socket.bytesWritten - socket.writableLength;
+        const last = progress.get(socket);
+        if (!last || last.sent !== sent) progress.set(socket, { sent, since: now });
+        else if (now - last.since >= stallMs) socket.destroy();
+      }
+    },
+    Math.max(50, Math.min(1000, Math.floor(stallMs / 4))),
+  );
+  stallCheck.unref();
+  server.once('close', () => clearInterval(stallCheck));
 
   /**
    * @param {Request} req
@@ -247,6 +303,7 @@ export async function listen(settings, handle, { log, failureHeaders }) {
     /** Stops listening and ends every open connection; resolves once the server has closed. */
     close: () =>
       new Promise((resolveClose) => {
+        clearInterval(stallCheck);
         server.close(() => resolveClose(undefined));
         server.closeAllConnections();
       }),

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { openShopDb } from './db.mjs';
 import { OperationFaults } from './faults.mjs';
 import { corsPolicy, listen } from './http.mjs';
+import { IdempotentRequests } from './idempotency.mjs';
 import { LoginGuard } from './identity.mjs';
 import { HourlyCounter } from './codes.mjs';
 import { operations, OtpBook } from './operations.mjs';
@@ -18,6 +19,9 @@ import { MAX_BULK, testControls } from './testControls.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO = resolve(HERE, '..');
+
+/** Whether the server listens on this machine only. @param {string} host */
+const loopbackHost = (host) => host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 
 /**
  * "Name=value,Name=value" as a map of operation names to values.
@@ -93,7 +97,7 @@ export function settingsFromEnv(env = process.env) {
  * @param {Partial<ReturnType<typeof settingsFromEnv>> & { log?: (line: string) => void,
  *   sendCode?: NonNullable<ConstructorParameters<typeof OtpBook>[1]>['send'],
  *   codeLimits?: NonNullable<ConstructorParameters<typeof OtpBook>[1]>['limits'],
- *   loginLimits?: ConstructorParameters<typeof LoginGuard>[0] }} [options]
+ *   loginLimits?: ConstructorParameters<typeof LoginGuard>[0], writeStallMs?: number }} [options]
  */
 export async function startServer(options = {}) {
   const settings = { ...settingsFromEnv(), ...options };
@@ -104,10 +108,21 @@ export async function startServer(options = {}) {
     );
   }
   const log = options.log ?? ((line) => console.log(line));
+  // Codes in replies let anyone who asks take over any account: only for a development client on this machine,
+  // on a shop whose test controls say it is one.
+  if (settings.codeInReply && !(settings.testControls && loopbackHost(settings.host))) {
+    throw new Error(
+      'SHOP_CODE_IN_REPLY=1 answers one-time codes to whoever asks: it needs SHOP_TEST_CONTROLS=1 and a loopback SHOP_HOST',
+    );
+  }
+  if (settings.codeInReply)
+    log('SHOP_CODE_IN_REPLY=1: one-time codes are answered to the app; this shop is for development only');
   const db = openShopDb(settings.dbFile, { demoPassword: settings.demoPassword });
   const otp = new OtpBook(log, { send: options.sendCode ?? null, limits: options.codeLimits });
   const guard = new LoginGuard(options.loginLimits);
   const enquiries = new HourlyCounter(Date.now);
+  const hourly = new HourlyCounter(Date.now);
+  const requests = new IdempotentRequests(db);
   const ledger = new PaymentLedger(db, {
     razorpayKeySecret: settings.razorpayKeySecret,
     razorpayKeyId: settings.razorpayKeyId,
@@ -115,18 +130,26 @@ export async function startServer(options = {}) {
     demoGateway: settings.paymentGateway === 'demo',
     demoGatewaySecret: settings.demoGatewaySecret,
   });
+  const demoPayments = ledger.demoPayments();
+  if (demoPayments > 0 && settings.paymentGateway !== 'demo') {
+    log(
+      `this database holds ${demoPayments} payments of the demo gateway: they pay for nothing and refund nothing while SHOP_PAYMENT_GATEWAY is not demo`,
+    );
+  }
   const faults = new OperationFaults((name) => Object.hasOwn(operations, name), settings);
   const { handle, failureHeaders } = router({
     db,
     otp,
     guard,
     enquiries,
+    hourly,
+    requests,
     ledger,
     faults,
     cors: corsPolicy(settings.allowedOrigins),
     codeInReply: settings.codeInReply,
     demoGateway: settings.paymentGateway === 'demo',
-    handleTest: testControls({ enabled: settings.testControls, db, otp, guard, enquiries, faults }),
+    handleTest: testControls({ enabled: settings.testControls, db, otp, guard, enquiries, hourly, faults }),
     handleWeb: webBuild(settings.webRoot),
   });
   const server = await listen(
@@ -136,6 +159,7 @@ export async function startServer(options = {}) {
       maxConnections: settings.maxConnections,
       maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
       hosts: allowedHosts(settings),
+      writeStallMs: options.writeStallMs,
     },
     handle,
     { log, failureHeaders },

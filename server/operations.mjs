@@ -9,11 +9,13 @@ import { toPaise } from './payments.mjs';
 
 export { OtpBook } from './codes.mjs';
 
-/** A reply with its own HTTP status. */
+/** A reply with its own HTTP status, and headers of its own. */
 export class Reply {
-  constructor(value, status = 200) {
+  /** @param {unknown} value @param {number} [status] @param {Record<string, string>} [headers] */
+  constructor(value, status = 200, headers = {}) {
     this.value = value;
     this.status = status;
+    this.headers = headers;
   }
 }
 const refuse = (status = 400) => new Reply(0, status);
@@ -69,6 +71,32 @@ const newPassword = (v) => {
 
 /** Enquiries an hour: from one network address without a session, and from one customer's sessions. */
 export const ENQUIRY_LIMITS = { perAddressPerHour: 20, perCustomerPerHour: 20 };
+
+/**
+ * Orders and bookings an hour (cash orders, pre-bookings, Razorpay orders made for the sheet, each counted on its
+ * own), per customer and per client address; more than a household places, few enough that a script cannot fill
+ * the shop's books or spend its Razorpay key.
+ */
+export const ORDER_LIMITS = { perCustomerPerHour: 20, perAddressPerHour: 60 };
+
+/** Payment ids the demo gateway hands out an hour, per customer and per client address. */
+export const DEMO_PAYMENT_LIMITS = { perCustomerPerHour: 30, perAddressPerHour: 90 };
+
+/**
+ * Counts one more `what` for the customer and the client address unless either has had its hour's share.
+ * @param {Pick<Ctx, 'hourly' | 'me' | 'address'>} ctx @param {string} what @param {{ perCustomerPerHour: number, perAddressPerHour: number }} limits
+ */
+export function takeHourly(ctx, what, limits) {
+  const customer = `${what}:customer:${ctx.me}`;
+  const address = `${what}:address:${ctx.address}`;
+  if (ctx.hourly.recent(customer).length >= limits.perCustomerPerHour) return false;
+  if (ctx.hourly.recent(address).length >= limits.perAddressPerHour) return false;
+  ctx.hourly.take(customer, limits.perCustomerPerHour);
+  ctx.hourly.take(address, limits.perAddressPerHour);
+  return true;
+}
+/** Past the hour's share: the operation's own "no", with 429. @param {null | 0} value */
+export const tooMany = (value) => new Reply(value, 429, { 'Retry-After': '3600' });
 
 function idList(v) {
   if (v === undefined || v === null) return [];
@@ -166,14 +194,16 @@ const dayNumber = (ymd) =>
  * @typedef {{ customerId: number, digest: string }} Session
  * @typedef {{ db: import('./db.mjs').ShopDb, otp: import('./codes.mjs').OtpBook,
  *   ledger: import('./payments.mjs').PaymentLedger, guard: import('./identity.mjs').LoginGuard,
- *   enquiries: import('./codes.mjs').HourlyCounter,
+ *   enquiries: import('./codes.mjs').HourlyCounter, hourly: import('./codes.mjs').HourlyCounter,
  *   session: Session | null, me: number, address: string, codeInReply: boolean,
  *   arg: string | undefined, body: any }} Ctx
  * @typedef {{ method: 'GET' | 'POST', path: string, arg: boolean, handler: (ctx: Ctx) => unknown,
- *   customer?: boolean, denied?: null | 0 }} Operation
+ *   customer?: boolean, denied?: null | 0, idempotent?: boolean }} Operation
  *
  * `customer`: the operation acts for the logged-in customer and is answered 401 without a valid session.
  * `denied`: what it answers when refused for that reason (null for reads, 0 for changes and yes/no questions).
+ * `idempotent`: a request sent again with the same `Idempotency-Key` is answered as the first was, and its
+ * handler answers synchronously, so that what it saves and the answer kept for the key are saved together.
  */
 
 /**
@@ -226,6 +256,7 @@ const orderIdOf = (body) => {
 const markPayment = (kind) => ({
   customer: true,
   denied: 0,
+  idempotent: true,
   handler: ({ db, ledger, me, body }) => {
     if (!isObject(body)) return refuse();
     const id = whole(body.Id);
@@ -308,7 +339,7 @@ export const operations = {
     method: 'POST',
     path: 'Login',
     arg: false,
-    handler: async ({ db, guard, body }) => {
+    handler: async ({ db, guard, address, body }) => {
       if (!isObject(body)) return null;
       // Every user name is a mobile number; its other spellings name the same account and share its lock.
       const userName = mobileNo(body.UserName);
@@ -316,15 +347,28 @@ export const operations = {
       if (!userName || !password) return null;
       // The try is counted before its password is hashed: a locked name, or one with as many tries in flight
       // and failures as the lock allows, is refused untried, the right password included.
-      if (!guard.begin(userName)) return new Reply(null, 429);
+      if (!guard.begin(userName, address))
+        return new Reply(null, 429, { 'Retry-After': String(guard.retryAfterSeconds) });
       let signedIn = null;
       try {
         signedIn = await signIn(db, userName, password);
       } finally {
-        if (signedIn) guard.succeeded(userName);
-        else guard.failed(userName);
+        if (signedIn) guard.succeeded(userName, address);
+        else guard.failed(userName, address);
       }
       return signedIn;
+    },
+  },
+
+  // Ends the session the request carries, as the app logs out: its token no longer answers anywhere. A token
+  // that was already ended (or never was) is ended all the same, so the answer is 1 either way.
+  Logout: {
+    method: 'POST',
+    path: 'Logout',
+    arg: false,
+    handler: ({ db, session }) => {
+      if (session) db.dropToken(session.digest);
+      return 1;
     },
   },
 
@@ -439,7 +483,9 @@ export const operations = {
     arg: false,
     customer: true,
     denied: 0,
-    handler: ({ db, ledger, me, body }) => {
+    idempotent: true,
+    handler: (ctx) => {
+      const { db, ledger, me, body } = ctx;
       if (!isObject(body)) return refuse();
       const owner = bodyCustomer(body, me);
       if (owner.refusal) return owner.refusal;
@@ -479,6 +525,8 @@ export const operations = {
           }
         : null;
       if (use && !ledger.check({ ...use, signature: signatureOf(body) }).ok) return unpaid();
+      // A paid order is held back by its payment already; cash orders cost nothing to send, so they are counted.
+      if (!use && !takeHourly(ctx, 'cash order', ORDER_LIMITS)) return tooMany(0);
       const isPaid = use ? 1 : 0;
       return db.transaction(() => {
         const id = db.addBooking(
@@ -530,13 +578,30 @@ export const operations = {
     arg: false,
     customer: true,
     denied: 0,
-    handler: async ({ db, session, me, body }) => {
+    handler: async ({ db, guard, session, me, address, body }) => {
       if (!isObject(body)) return refuse();
       const token = text(body.Token, 200);
       const password = newPassword(body.Password);
-      if (!token || !password || !session) return refuse();
+      // Apps that ask for the current password send it, and then it must be right; older apps send none.
+      const sentCurrent = body.CurrentPassword !== undefined && body.CurrentPassword !== null;
+      const current = sentCurrent ? text(body.CurrentPassword, 200) : null;
+      if (!token || !password || !session || (sentCurrent && !current)) return refuse();
       if (db.customerIdByToken(tokenDigest(token), TOKEN_LIFETIME_MS) !== me) return forbidden();
       const version = db.passwordVersion(me);
+      if (current !== null) {
+        // Checked as a login is, under the login's limits, so a copied session cannot guess the password here.
+        const userName = db.customerRow(me)?.user_name ?? '';
+        if (!guard.begin(userName, address))
+          return new Reply(0, 429, { 'Retry-After': String(guard.retryAfterSeconds) });
+        let right = false;
+        try {
+          right = await verifyPassword(current, version);
+        } finally {
+          if (right) guard.succeeded(userName, address);
+          else guard.failed(userName, address);
+        }
+        if (!right) return forbidden();
+      }
       const passwordHash = await hashPasswordAsync(password);
       return db.transaction(() => {
         // While it was hashed, a recovery or another change may have ended this session or replaced the
@@ -707,6 +772,7 @@ export const operations = {
     arg: false,
     customer: true,
     denied: 0,
+    idempotent: true,
     handler: ({ db, me, body }) => {
       if (!isObject(body)) return refuse();
       const owner = bodyCustomer(body, me);
@@ -785,7 +851,9 @@ export const operations = {
     arg: false,
     customer: true,
     denied: 0,
-    handler: ({ db, me, body }) => {
+    idempotent: true,
+    handler: (ctx) => {
+      const { db, me, body } = ctx;
       if (!isObject(body)) return refuse();
       const owner = bodyCustomer(body, me);
       if (owner.refusal) return owner.refusal;
@@ -800,6 +868,7 @@ export const operations = {
       const address = deliveryAddress(db, body, customer.id, { typeRequired: false });
       const remarks = optionalText(body.Remarks, 1000);
       if (!address || remarks === null) return refuse();
+      if (!takeHourly(ctx, 'pre-booking', ORDER_LIMITS)) return tooMany(0);
       return db.addPreBooking({
         customerId: customer.id,
         productId: product.id,
@@ -861,7 +930,8 @@ export const operations = {
     arg: false,
     customer: true,
     denied: null,
-    handler: async ({ db, ledger, me, body }) => {
+    handler: async (ctx) => {
+      const { db, ledger, me, body } = ctx;
       if (!ledger.makesOrders) return new Reply(null, 404);
       if (!isObject(body)) return new Reply(null, 400);
       let paise;
@@ -885,6 +955,8 @@ export const operations = {
         if (!payable) return new Reply(null, 409);
         paise = toPaise(order ? row.final_price : row.grand_total);
       } else return new Reply(null, 400);
+      // Each order made is a call to Razorpay with the shop's key.
+      if (!takeHourly(ctx, 'razorpay order', ORDER_LIMITS)) return tooMany(null);
       const made = await ledger.createOrder({ customerId: me, paise, purpose: body.Purpose, purposeId });
       return made ?? new Reply(null, 502);
     },
@@ -921,15 +993,16 @@ export const operations = {
     arg: true,
     customer: true,
     denied: 0,
-    handler: ({ db, me, arg }) => {
+    handler: ({ db, ledger, me, arg }) => {
       const id = idArg(arg);
       if (!id) return 0;
       return db.transaction(() => {
         const order = db.bookingRow(id);
         if (order && order.customer_id !== me) return forbidden();
         if (!order || !db.setBookingStatus(id, 'Booked', 'Cancelled')) return 0;
-        // Money already taken for a cancelled order goes back to the customer's wallet.
-        if (order.is_paid)
+        // Money already taken for a cancelled order goes back to the customer's wallet, once however often the
+        // shop re-opens the order; a demo payment's money never moved outside the demo, so none goes back then.
+        if (order.is_paid && ledger.movedMoney(order.payment_id) && db.noteRefund('order', id, order.payment_id, order.final_price))
           db.addWalletEntry(
             order.customer_id,
             `Refund for cancelled order ${order.booking_no}`,
@@ -947,14 +1020,18 @@ export const operations = {
     arg: true,
     customer: true,
     denied: 0,
-    handler: ({ db, me, arg }) => {
+    handler: ({ db, ledger, me, arg }) => {
       const id = idArg(arg);
       if (!id) return 0;
       return db.transaction(() => {
         const booking = db.packageBookingRow(id);
         if (booking && booking.customer_id !== me) return forbidden();
         if (!booking || !db.cancelPackageBooking(id)) return 0;
-        if (booking.is_paid) {
+        if (
+          booking.is_paid &&
+          ledger.movedMoney(booking.payment_id) &&
+          db.noteRefund('subscription', id, booking.payment_id, booking.grand_total)
+        ) {
           db.addWalletEntry(
             booking.customer_id,
             `Refund for cancelled subscription ${booking.booking_no}`,

@@ -35,6 +35,13 @@ export const razorpaySignature = (orderId, paymentId, secret) =>
  *   | { status: 'created' }} RazorpayOrderState
  */
 
+/** What a Razorpay order is made for, by the use of the payment that pays it. */
+const ORDER_PURPOSE = /** @type {const} */ ({
+  order: 'order',
+  orderPayment: 'order-payment',
+  subscriptionPayment: 'subscription-payment',
+});
+
 /** Razorpay's order ids: letters, digits and underscores. */
 const ORDER_ID = /^order_[A-Za-z0-9_-]{1,60}$/;
 
@@ -204,9 +211,24 @@ export class PaymentLedger {
     if (!Number.isInteger(paise) || paise < 1 || paise > MAX_PAISE) return null;
     const id = `pay_demo_${randomBytes(12).toString('base64url')}`;
     this.db
-      .q('INSERT INTO payments (payment_id, customer_id, amount_paise, issued_at) VALUES (?, ?, ?, ?)')
+      .q("INSERT INTO payments (payment_id, customer_id, amount_paise, issued_at, source) VALUES (?, ?, ?, ?, 'demo')")
       .run(id, customerId, paise, new Date().toISOString());
     return id;
+  }
+
+  /**
+   * Whether the money of a payment moved, so that it can be given back: a demo payment's did only in the
+   * demo's own terms, while the demo gateway runs. Payments the ledger does not know are taken as real.
+   * @param {string | null} paymentId
+   */
+  movedMoney(paymentId) {
+    const r = paymentId ? this.row(paymentId) : undefined;
+    return !r || r.source !== 'demo' || this.demoGateway;
+  }
+
+  /** How many of the demo gateway's payments the database holds. */
+  demoPayments() {
+    return /** @type {{ n: number }} */ (this.db.q("SELECT count(*) AS n FROM payments WHERE source = 'demo'").get()).n;
   }
 
   /** @param {string} paymentId */
@@ -238,17 +260,25 @@ export class PaymentLedger {
         r.customer_id === customerId && r.used_for === usedFor && (usedId === null || r.used_id === usedId);
       return same ? { ok: true, again: true, usedId: r.used_id } : { ok: false, reason: 'used' };
     }
+    // The demo gateway's payments cost nothing: they pay only while it runs, never on a shop taking real money
+    // from the same database.
+    if (r && r.source === 'demo' && !this.demoGateway) return { ok: false, reason: 'demo' };
     if (signature) {
       // A payment of an order the server made: Razorpay's signature with the secret of whoever made the order,
-      // this customer's order, for exactly this amount and not paid by another payment.
-      const order = this.orderRow(String(signature.orderId ?? ''));
+      // this customer's order, made for this very thing, for exactly this amount and not paid by another payment.
+      if (typeof signature.orderId !== 'string' || typeof signature.signature !== 'string')
+        return { ok: false, reason: 'signature' };
+      const order = this.orderRow(signature.orderId);
       const secret = order ? this.secretOf(order) : null;
       const valid =
         !!order &&
         !!secret &&
-        razorpaySignatureValid({ orderId: order.order_id, paymentId, signature: String(signature.signature ?? ''), secret });
+        razorpaySignatureValid({ orderId: order.order_id, paymentId, signature: signature.signature, secret });
       if (!valid) return { ok: false, reason: 'signature' };
+      if (order.source === 'demo' && !this.demoGateway) return { ok: false, reason: 'demo' };
       if (order.customer_id !== customerId) return { ok: false, reason: 'customer' };
+      if (order.purpose !== ORDER_PURPOSE[usedFor]) return { ok: false, reason: 'purpose' };
+      if (order.purpose_id !== null && order.purpose_id !== usedId) return { ok: false, reason: 'purpose' };
       if (order.amount_paise !== paise) return { ok: false, reason: 'amount' };
       if (order.payment_id !== null && order.payment_id !== paymentId) return { ok: false, reason: 'order paid' };
       // The demo gateway notes the payment on its order as it takes it.
@@ -272,7 +302,7 @@ export class PaymentLedger {
     const now = new Date().toISOString();
     this.db
       .q(
-        `INSERT INTO payments (payment_id, customer_id, amount_paise, issued_at) VALUES (?, ?, ?, ?)
+        `INSERT INTO payments (payment_id, customer_id, amount_paise, issued_at, source) VALUES (?, ?, ?, ?, 'razorpay')
          ON CONFLICT (payment_id) DO NOTHING`,
       )
       .run(paymentId, customerId, paise, now);

@@ -4,7 +4,8 @@
 import { answerFault } from './faults.mjs';
 import { clientKey, readJsonBody, send } from './http.mjs';
 import { sessionOf } from './identity.mjs';
-import { operationsByPath, Reply } from './operations.mjs';
+import { idempotencyKey } from './idempotency.mjs';
+import { DEMO_PAYMENT_LIMITS, operationsByPath, Reply, takeHourly, tooMany } from './operations.mjs';
 import { unwantedCrossSite } from './security.mjs';
 import { sendPublicFile } from './static.mjs';
 
@@ -23,6 +24,8 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  *   otp: import('./codes.mjs').OtpBook,
  *   guard: import('./identity.mjs').LoginGuard,
  *   enquiries: import('./codes.mjs').HourlyCounter,
+ *   hourly: import('./codes.mjs').HourlyCounter,
+ *   requests: import('./idempotency.mjs').IdempotentRequests,
  *   ledger: import('./payments.mjs').PaymentLedger,
  *   faults: import('./faults.mjs').OperationFaults,
  *   cors: ReturnType<typeof import('./http.mjs').corsPolicy>,
@@ -43,6 +46,8 @@ export function router({
   otp,
   guard,
   enquiries,
+  hourly,
+  requests,
   ledger,
   faults,
   cors,
@@ -107,21 +112,48 @@ export function router({
     // Read after the pause, so a session ended meanwhile (a password changed in another tab) is not used.
     const session = sessionOf(db, req);
     if (op.customer && !session) return send(res, 401, op.denied ?? null, cors);
-    const result = await op.handler({
+    /** @type {import('./operations.mjs').Ctx} */
+    const ctx = {
       db,
       otp,
       ledger,
       guard,
       enquiries,
+      hourly,
       session,
       me: session?.customerId ?? 0,
       address: clientKey(req.socket.remoteAddress),
       codeInReply,
       arg: argText,
       body,
-    });
-    if (result instanceof Reply) return send(res, result.status, result.value, cors);
-    return send(res, 200, result === undefined ? null : result, cors);
+    };
+    const key = op.idempotent ? idempotencyKey(req) : null;
+    if (key === false) return send(res, 400, op.denied ?? null, cors);
+    if (key && session) {
+      const request = { customerId: session.customerId, operation: op.name, key, body };
+      const earlier = requests.earlier(request);
+      // The draft standard's answer to a key sent again with another request; the operation's own "no" as its
+      // body, since the app counts any record as a success.
+      if (earlier.state === 'different') return send(res, 422, op.denied ?? null, cors);
+      if (earlier.state === 'answered') return send(res, earlier.status, earlier.reply, cors);
+      // The order and the answer kept for its key are saved in one step: no crash can save one without the other.
+      const answer = db.transaction(() => {
+        const result = op.handler(ctx);
+        if (result instanceof Promise) throw new Error(`${op.name} must answer at once to keep its answer`);
+        const made = answerOf(result);
+        if (made.status >= 200 && made.status < 300) requests.keep(request, made.status, made.value);
+        return made;
+      });
+      return send(res, answer.status, answer.value, { ...cors, ...answer.headers });
+    }
+    const made = answerOf(await op.handler(ctx));
+    return send(res, made.status, made.value, { ...cors, ...made.headers });
+  }
+
+  /** @param {unknown} result @returns {{ status: number, value: unknown, headers: Record<string, string> }} */
+  function answerOf(result) {
+    if (result instanceof Reply) return { status: result.status, value: result.value, headers: result.headers };
+    return { status: 200, value: result === undefined ? null : result, headers: {} };
   }
 
   /**
@@ -137,6 +169,11 @@ export function router({
     if (!read) return;
     const session = sessionOf(db, req);
     if (!session) return send(res, 401, null, cors);
+    const counted = { hourly, me: session.customerId, address: clientKey(req.socket.remoteAddress) };
+    if (!takeHourly(counted, 'demo payment', DEMO_PAYMENT_LIMITS)) {
+      const refused = tooMany(null);
+      return send(res, refused.status, { Message: 'Too many payments this hour; try again later.' }, { ...cors, ...refused.headers });
+    }
     const asked = /** @type {{ amount?: unknown, order_id?: unknown }} */ (read.body);
     const amount = asked && typeof asked === 'object' ? asked.amount : undefined;
     const orderId = asked && typeof asked === 'object' ? asked.order_id : undefined;

@@ -1151,6 +1151,19 @@ export function seed(db, { demoPassword, now = new Date() }) {
       `INSERT INTO booking_details (booking_id, product_id, price, offer_price, quantity, total)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
+    // The demo payments that paid the seeded orders and subscriptions, each on the payments ledger as one the
+    // demo gateway took, so the shop's record of money matches its orders.
+    let payments = 0;
+    const insPayment = db.prepare(
+      `INSERT INTO payments (payment_id, customer_id, amount_paise, issued_at, used_for, used_id, used_at, source)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'demo')`,
+    );
+    const seededPayment = (usedFor, usedId, rupees, when) => {
+      payments += 1;
+      const paymentId = `pay_demo${String(payments).padStart(7, '0')}`;
+      insPayment.run(paymentId, asha, Math.round(rupees * 100), when, usedFor, usedId, when);
+      return paymentId;
+    };
     const order = (o) => {
       let sub = 0;
       const lines = o.lines.map(([name, qty]) => {
@@ -1183,10 +1196,14 @@ export function seed(db, { demoPassword, now = new Date() }) {
           type: 'Home',
           mode: o.mode,
           paid: o.paid ? 1 : 0,
-          paymentId: o.paid && o.mode === 'Card' ? 'pay_demo0000001' : null,
+          paymentId: null,
         }).lastInsertRowid,
       );
       db.prepare('UPDATE bookings SET booking_no = ? WHERE id = ?').run(bookingNo(id), id);
+      if (o.paid && o.mode === 'Card') {
+        const paymentId = seededPayment('order', id, final, at(o.daysAgo));
+        db.prepare('UPDATE bookings SET payment_id = ? WHERE id = ?').run(paymentId, id);
+      }
       for (const line of o.lines.length ? lines : []) insLine.run(id, ...line);
       return { id, final };
     };
@@ -1283,10 +1300,15 @@ export function seed(db, { demoPassword, now = new Date() }) {
           addressId: home,
           approved: approved ? 1 : 0,
           paid: paid ? 1 : 0,
-          paymentId: paid ? 'pay_demo0000002' : null,
+          paymentId: null,
           cancelled: cancelled ? 1 : 0,
         }).lastInsertRowid,
       );
+      if (paid) {
+        const grand = Math.round((sub + COMPANY.DeliveryCharge) * 100) / 100;
+        const paymentId = seededPayment('subscriptionPayment', pbId, grand, at(daysAgo));
+        db.prepare('UPDATE package_bookings SET payment_id = ? WHERE id = ?').run(paymentId, pbId);
+      }
       db.prepare('UPDATE package_bookings SET booking_no = ? WHERE id = ?').run(packageBookingNo(pbId), pbId);
       for (const row of detailRows) insPbLine.run(pbId, ...row);
     };

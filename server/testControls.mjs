@@ -12,6 +12,7 @@ export const MAX_BULK = 50000;
 /**
  * @typedef {{ enabled: boolean, db: import('./db.mjs').ShopDb, otp: import('./codes.mjs').OtpBook,
  *   guard: import('./identity.mjs').LoginGuard, enquiries: import('./codes.mjs').HourlyCounter,
+ *   hourly: import('./codes.mjs').HourlyCounter,
  *   faults: import('./faults.mjs').OperationFaults }} Controls
  */
 
@@ -19,7 +20,7 @@ export const MAX_BULK = 50000;
  * The handler of `/__test/<rest>`.
  * @param {Controls} controls
  */
-export function testControls({ enabled, db, otp, guard, enquiries, faults }) {
+export function testControls({ enabled, db, otp, guard, enquiries, hourly, faults }) {
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
@@ -59,6 +60,7 @@ export function testControls({ enabled, db, otp, guard, enquiries, faults }) {
       otp.clear();
       guard.clear();
       enquiries.clear();
+      hourly.clear();
       return send(res, 200, { ok: true });
     }
     if (rest === 'faults' && req.method === 'DELETE') {

@@ -353,6 +353,7 @@ const cases = [
   ],
   ['CancelOrder', get('CancelOrder/3'), 'one'],
   ['CancelPackage', get('CancelPackage/1'), 'one'],
+  ['Logout', post('Logout', {}), 'one'],
 ];
 
 describe('each operation answers the shape the app reads', () => {

@@ -281,9 +281,11 @@ describe('the demo gateway', () => {
     // The shop as a server started without the setting has it.
     const plain = await startShop({ paymentGateway: settingsFromEnv({}).paymentGateway });
     try {
+      const payments = () => plain.db.db.prepare('SELECT COUNT(*) AS n FROM payments').get().n;
+      const before = payments();
       const res = await fetch(`${plain.apiUrl}DemoGateway/pay`, { method: 'POST', body: '{"amount":15000}' });
       assert.equal(res.status, 404);
-      assert.equal(plain.db.db.prepare('SELECT COUNT(*) AS n FROM payments').get().n, 0);
+      assert.equal(payments(), before);
     } finally {
       await plain.stop();
     }
