@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { settingsFromEnv, startServer } from '../index.mjs';
 import { tokenDigest } from '../passwords.mjs';
-import { ASHA, DEMO_PASSWORD, RAVI, bookingData, startShop } from './helpers.mjs';
+import { ASHA, DEMO_PASSWORD, RAVI, bookingData, packageBooking, startShop } from './helpers.mjs';
 
 let shop;
 before(async () => {
@@ -702,5 +702,490 @@ describe('the connection', () => {
     const held = Date.now() - started;
     assert.ok(held >= 14_000 && held < 20_000, `held ${held} ms`);
     assert.match(answer, /^HTTP\/1\.1 408/);
+  });
+});
+
+describe('sessions', () => {
+  test('logout ends the session it is sent with, and no other', async () => {
+    const ended = (await shop.login()).Token;
+    const kept = (await shop.login()).Token;
+    const out = await shop.call('Logout', {}, { token: ended });
+    assert.deepEqual([out.status, out.json], [200, 1]);
+    assert.equal((await shop.call(`getMyWallet/${ASHA.id}`, undefined, { token: ended })).status, 401);
+    assert.equal((await shop.call(`getMyWallet/${ASHA.id}`, undefined, { token: kept })).status, 200);
+    // Sent again (its answer was lost), or with no session at all, it is the same "done".
+    assert.deepEqual((await shop.call('Logout', {}, { token: ended })).json, 1);
+    assert.deepEqual((await shop.call('Logout', {}, { token: null })).json, 1);
+  });
+
+  const changes = [
+    ['the right current password', { CurrentPassword: DEMO_PASSWORD }, [200, 1], 'new-pass-1'],
+    ['no current password (an older app)', {}, [200, 1], 'new-pass-1'],
+    ['a wrong current password', { CurrentPassword: 'not-it' }, [403, 0], DEMO_PASSWORD],
+    ['an empty current password', { CurrentPassword: '' }, [400, 0], DEMO_PASSWORD],
+  ];
+  for (const [what, extra, answer, works] of changes) {
+    test(`a password change with ${what} answers ${answer[0]}`, async () => {
+      const token = await shop.actAs(ASHA);
+      const reply = await shop.call('ChangePasswordApp', { Token: token, Password: 'new-pass-1', ...extra });
+      assert.deepEqual([reply.status, reply.json], answer);
+      assert.ok((await shop.login(ASHA.mobile, works))?.Token, `${works} logs in`);
+    });
+  }
+
+  test('current passwords guessed through a copied session count against the login lock', async () => {
+    const token = await shop.actAs(ASHA);
+    const tries = [];
+    for (let i = 0; i < 11; i++)
+      tries.push(
+        (
+          await shop.call('ChangePasswordApp', {
+            Token: token,
+            Password: 'new-pass-1',
+            CurrentPassword: `g-${i}`,
+          })
+        ).status,
+      );
+    assert.deepEqual(tries, [...Array(10).fill(403), 429]);
+    const right = await shop.call('ChangePasswordApp', {
+      Token: token,
+      Password: 'new-pass-1',
+      CurrentPassword: DEMO_PASSWORD,
+    });
+    assert.deepEqual([right.status, right.json], [429, 0]);
+  });
+});
+
+describe('login limits', () => {
+  test('one client trying many numbers is stopped after thirty wrong passwords, with a time to wait', async () => {
+    const statuses = [];
+    for (let i = 0; i < 30; i++)
+      statuses.push(
+        (await shop.call('Login', { UserName: `98877${String(i).padStart(5, '0')}`, Password: 'demo' }))
+          .status,
+      );
+    assert.deepEqual(statuses, Array(30).fill(200));
+    const refused = await shop.call('Login', { UserName: ASHA.mobile, Password: DEMO_PASSWORD });
+    assert.deepEqual([refused.status, refused.json], [429, null]);
+    assert.equal(refused.headers.get('retry-after'), '900');
+  });
+
+  test("a number locked by another client's guesses still lets its owner in", async () => {
+    // Any 127.x.y.z address is this machine; the server tells clients apart by address.
+    const from = (localAddress, body) =>
+      new Promise((resolve, reject) => {
+        const text = JSON.stringify(body);
+        const req = http.request(
+          {
+            host: '127.0.0.1',
+            port: shop.port,
+            localAddress,
+            method: 'POST',
+            path: '/api/Login',
+            headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+          },
+          (res) => {
+            let answer = '';
+            res.on('data', (c) => (answer += c));
+            res.on('end', () => resolve({ status: res.statusCode, json: JSON.parse(answer) }));
+          },
+        );
+        req.on('error', reject);
+        req.end(text);
+      });
+    for (let i = 0; i < 10; i++) await from('127.0.0.2', { UserName: ASHA.mobile, Password: `guess-${i}` });
+    const attacker = await from('127.0.0.2', { UserName: ASHA.mobile, Password: DEMO_PASSWORD });
+    const owner = await from('127.0.0.3', { UserName: ASHA.mobile, Password: DEMO_PASSWORD });
+    assert.deepEqual([attacker.status, attacker.json], [429, null]);
+    assert.equal(owner.status, 200);
+    assert.ok(owner.json.Token);
+  });
+});
+
+describe('the code in the reply', () => {
+  const starts = [
+    ['without the test controls', { testControls: false, host: '127.0.0.1' }],
+    ['listening beyond this machine', { testControls: true, host: '0.0.0.0' }],
+  ];
+  for (const [what, settings] of starts) {
+    test(`is refused at start ${what}`, async () => {
+      await assert.rejects(
+        startServer({ ...settings, codeInReply: true, port: 0, dbFile: ':memory:', log: () => {} }),
+        /SHOP_CODE_IN_REPLY=1/,
+      );
+    });
+  }
+
+  test('is said at start where it is allowed', async () => {
+    const lines = [];
+    const dev = await startServer({
+      codeInReply: true,
+      testControls: true,
+      host: '127.0.0.1',
+      port: 0,
+      dbFile: ':memory:',
+      log: (l) => lines.push(l),
+    });
+    await dev.close();
+    assert.ok(
+      lines.some((l) => /SHOP_CODE_IN_REPLY=1/.test(l)),
+      lines.join('\n'),
+    );
+  });
+});
+
+describe('money', () => {
+  const paidOrder = (paymentId, extra = {}) =>
+    bookingData({ PaymentMode: 'Card', IsPaid: true, PaymentId: paymentId, ...extra });
+  const orderCount = () => shop.db.db.prepare('SELECT COUNT(*) AS n FROM bookings').get().n;
+
+  test('demo payments pay nothing on a server without the demo gateway, and it says so at start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvela-demo-later-'));
+    const dbFile = join(dir, 'shop.db');
+    const demo = await startShop({ dbFile });
+    let ids;
+    try {
+      await demo.actAs(ASHA);
+      const cash = (await demo.call('SaveBooking', bookingData())).json;
+      const demoPay = async () =>
+        (await demo.call('DemoGateway/pay', { amount: 15000 })).json.razorpay_payment_id;
+      const loose = await demoPay();
+      const forCash = await demoPay();
+      const made = (await demo.call('CreateRazorpayOrder', { Purpose: 'order', Booking: bookingData() }))
+        .json;
+      const signed = (await demo.call('DemoGateway/pay', { amount: made.amount, order_id: made.id })).json;
+      ids = { cash, loose, forCash, signed };
+    } finally {
+      await demo.close();
+    }
+    assert.ok(ids.loose && ids.forCash && ids.signed.razorpay_signature, 'the demo gateway paid');
+    const modes = [
+      ['no gateway', {}],
+      ['the Razorpay key secret', { razorpayKeySecret: 'live-secret' }],
+    ];
+    try {
+      for (const [mode, settings] of modes) {
+        const lines = [];
+        const later = await startServer({
+          host: '127.0.0.1',
+          port: 0,
+          dbFile,
+          demoPassword: DEMO_PASSWORD,
+          paymentGateway: null,
+          log: (l) => lines.push(l),
+          ...settings,
+        });
+        try {
+          assert.ok(
+            lines.some((l) => /demo gateway/.test(l)),
+            `${mode}: ${lines.join('\n')}`,
+          );
+          const token = (
+            await (
+              await fetch(`${later.apiUrl}Login`, {
+                method: 'POST',
+                headers: { 'Content-Type': 'application/json' },
+                body: JSON.stringify({ UserName: ASHA.mobile, Password: DEMO_PASSWORD }),
+              })
+            ).json()
+          ).Token;
+          const post = async (path, body) => {
+            const res = await fetch(later.apiUrl + path, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+              body: JSON.stringify(body),
+            });
+            return [res.status, await res.json()];
+          };
+          const orders = later.db.db.prepare('SELECT COUNT(*) AS n FROM bookings').get().n;
+          assert.deepEqual(await post('SaveBooking', paidOrder(ids.loose)), [402, 0], mode);
+          assert.deepEqual(
+            await post(
+              'SaveBooking',
+              paidOrder(ids.signed.razorpay_payment_id, {
+                RazorpayOrderId: ids.signed.razorpay_order_id,
+                RazorpaySignature: ids.signed.razorpay_signature,
+              }),
+            ),
+            [402, 0],
+            mode,
+          );
+          assert.deepEqual(
+            await post('MarkPaymentBooking', { Id: ids.cash, PaymentId: ids.forCash }),
+            [402, 0],
+            mode,
+          );
+          assert.equal(later.db.db.prepare('SELECT COUNT(*) AS n FROM bookings').get().n, orders, mode);
+          assert.equal(later.db.bookingRow(ids.cash).is_paid, 0, mode);
+        } finally {
+          await later.close();
+        }
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a demo-paid order cancelled on a server without the demo gateway gives back no wallet money', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvela-demo-refund-'));
+    const dbFile = join(dir, 'shop.db');
+    const later = await startShop({ dbFile, paymentGateway: null });
+    try {
+      await later.actAs(ASHA);
+      // The seeded order 4 was paid through the demo gateway.
+      assert.equal((await later.call('CancelOrder/4')).json, 1);
+      assert.deepEqual(
+        (await later.call(`getMyWallet/${ASHA.id}`)).json.Wallets.filter((w) => /KV10004/.test(w.Remarks)),
+        [],
+      );
+    } finally {
+      await later.stop();
+    }
+  });
+
+  test('an order re-opened by the shop and cancelled again is refunded once', async () => {
+    await shop.actAs(ASHA);
+    const refunds = () =>
+      holdings(ASHA.id).wallet.filter((w) => /Refund for cancelled order KV10004/.test(w.remarks));
+    assert.equal((await shop.call('CancelOrder/4')).json, 1);
+    assert.equal(shop.db.setOrderStatus(4, 'Booked'), true);
+    assert.equal((await shop.call('CancelOrder/4')).json, 1);
+    assert.equal(refunds().length, 1);
+    assert.equal(refunds()[0].in_amount, shop.db.bookingRow(4).final_price);
+  });
+
+  test('a subscription re-opened and cancelled again is refunded once', async () => {
+    await shop.actAs(ASHA);
+    assert.equal((await shop.call('CancelPackage/3')).json, 1);
+    shop.db.db.prepare('UPDATE package_bookings SET is_cancelled = 0 WHERE id = 3').run();
+    assert.equal((await shop.call('CancelPackage/3')).json, 1);
+    assert.equal(
+      holdings(ASHA.id).wallet.filter((w) => /Refund for cancelled subscription/.test(w.remarks)).length,
+      1,
+    );
+  });
+
+  test('every paid order and subscription of the seed has its payment on the ledger', () => {
+    const unmatched = shop.db.db
+      .prepare(
+        `SELECT 'order' AS kind, b.id, b.payment_id FROM bookings b
+           LEFT JOIN payments p ON p.payment_id = b.payment_id AND p.used_for = 'order' AND p.used_id = b.id
+           AND p.amount_paise = CAST(round(b.final_price * 100) AS INTEGER)
+         WHERE b.is_paid = 1 AND p.payment_id IS NULL
+         UNION ALL
+         SELECT 'subscription', s.id, s.payment_id FROM package_bookings s
+           LEFT JOIN payments p ON p.payment_id = s.payment_id AND p.used_for = 'subscriptionPayment'
+           AND p.used_id = s.id AND p.amount_paise = CAST(round(s.grand_total * 100) AS INTEGER)
+         WHERE s.is_paid = 1 AND p.payment_id IS NULL`,
+      )
+      .all();
+    assert.deepEqual(unmatched, []);
+  });
+
+  /** Two cash orders of one cart, so of one amount. */
+  const twins = async () => [
+    (await shop.call('SaveBooking', bookingData())).json,
+    (await shop.call('SaveBooking', bookingData())).json,
+  ];
+  const misuses = [
+    [
+      'an order made to pay one order, paying its twin',
+      async ([first]) => ({ Purpose: 'order-payment', Id: first }),
+    ],
+    [
+      'an order made for a cart, paying an order of the same amount',
+      async () => ({ Purpose: 'order', Booking: bookingData() }),
+    ],
+  ];
+  for (const [what, purpose] of misuses) {
+    test(`${what} is refused`, async () => {
+      await shop.actAs(ASHA);
+      const ids = await twins();
+      const made = (await shop.call('CreateRazorpayOrder', await purpose(ids))).json;
+      const paid = (await shop.call('DemoGateway/pay', { amount: made.amount, order_id: made.id })).json;
+      const reply = await shop.call('MarkPaymentBooking', {
+        Id: ids[1],
+        PaymentId: paid.razorpay_payment_id,
+        RazorpayOrderId: made.id,
+        RazorpaySignature: paid.razorpay_signature,
+      });
+      assert.deepEqual([reply.status, reply.json], [402, 0]);
+      assert.equal(shop.db.bookingRow(ids[1]).is_paid, 0);
+    });
+  }
+
+  test('an order id sent as a list pays nothing', async () => {
+    await shop.actAs(ASHA);
+    const made = (await shop.call('CreateRazorpayOrder', { Purpose: 'order', Booking: bookingData() })).json;
+    const paid = (await shop.call('DemoGateway/pay', { amount: made.amount, order_id: made.id })).json;
+    const before = orderCount();
+    const reply = await shop.call(
+      'SaveBooking',
+      paidOrder(paid.razorpay_payment_id, {
+        RazorpayOrderId: [made.id],
+        RazorpaySignature: paid.razorpay_signature,
+      }),
+    );
+    assert.deepEqual([reply.status, reply.json], [402, 0]);
+    assert.equal(orderCount(), before);
+  });
+
+  test('ordering and cancelling does not move a product up Top Selling', async () => {
+    await shop.actAs(ASHA);
+    const top = async () => (await shop.call('TopSellingProductsInHome')).json.map((p) => p.Id);
+    const before = await top();
+    const last = before[before.length - 1];
+    const sold = () => shop.db.productRow(last).sold_count;
+    const count = sold();
+    for (let i = 0; i < 3; i++) {
+      const id = (await shop.call('SaveBooking', bookingData({}, [{ ProductId: last, Quantity: 500 }]))).json;
+      assert.equal((await shop.call(`CancelOrder/${id}`)).json, 1);
+    }
+    assert.equal(sold(), count);
+    assert.deepEqual(await top(), before);
+    // The shop re-opening an order counts its lines again.
+    const id = (await shop.call('SaveBooking', bookingData({}, [{ ProductId: last, Quantity: 5 }]))).json;
+    await shop.call(`CancelOrder/${id}`);
+    shop.db.setOrderStatus(id, 'Booked');
+    assert.equal(sold(), count + 5);
+  });
+});
+
+describe('an order sent again', () => {
+  const prebooking = async () => {
+    const [day] = (await shop.call('GetProductAvailabilities/6')).json;
+    return {
+      ProductId: 6,
+      CustomerId: ASHA.id,
+      CustomerAddressId: '',
+      ProductAvailabilityId: day.Id,
+      Address: 'A',
+      Location: 'L',
+      City: 'C',
+      POBox: '1',
+      Type: '',
+      Quantity: 1,
+    };
+  };
+  const count = (table) => () => shop.db.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
+  const kinds = [
+    ['SaveBooking', async () => bookingData(), count('bookings'), { Remarks: 'ring twice' }],
+    [
+      'SavePackageBooking',
+      async () => packageBooking(),
+      count('package_bookings'),
+      { Remarks: 'ring twice' },
+    ],
+    ['AddPreBooking', prebooking, count('prebookings'), { Quantity: 2 }],
+  ];
+  for (const [op, body, rows, change] of kinds) {
+    test(`${op} with the same Idempotency-Key is answered as the first time, and saved once`, async () => {
+      await shop.actAs(ASHA);
+      const sent = await body();
+      const before = rows();
+      const key = { headers: { 'Idempotency-Key': 'intent-7f3a' } };
+      const first = await shop.call(op, sent, key);
+      const again = await shop.call(op, sent, key);
+      assert.equal(first.status, 200);
+      assert.ok(first.json, `${op} saved`);
+      assert.deepEqual([again.status, again.json], [first.status, first.json]);
+      assert.equal(rows(), before + 1);
+      // Another request under the same key is refused; the same key from another customer is theirs alone.
+      const other = await shop.call(op, { ...sent, ...change }, key);
+      assert.deepEqual([other.status, other.json], [422, 0]);
+      assert.equal(rows(), before + 1);
+      await shop.actAs(RAVI);
+      const ravi = await shop.call(op, { ...sent, CustomerId: RAVI.id, CustomerAddressId: '' }, key);
+      assert.equal(ravi.status, 200);
+      assert.notDeepEqual(ravi.json, first.json);
+      // Without the key (an older app) every request is a new one.
+      await shop.actAs(ASHA);
+      await shop.call(op, sent);
+      assert.equal(rows(), before + 3);
+    });
+  }
+
+  test('a payment marked again under its key answers alike', async () => {
+    await shop.actAs(ASHA);
+    const id = (await shop.call('SaveBooking', bookingData())).json;
+    const payment = await pay(undefined, 150);
+    const key = { headers: { 'Idempotency-Key': 'pay-once' } };
+    const first = await shop.call('MarkPaymentBooking', { Id: id, PaymentId: payment }, key);
+    const again = await shop.call('MarkPaymentBooking', { Id: id, PaymentId: payment }, key);
+    assert.deepEqual([first.status, first.json, again.status, again.json], [200, 1, 200, 1]);
+    const other = await shop.call('MarkPaymentBooking', { Id: 3, PaymentId: payment }, key);
+    assert.deepEqual([other.status, other.json], [422, 0]);
+  });
+
+  test('a key that cannot be one is refused', async () => {
+    await shop.actAs(ASHA);
+    const before = count('bookings')();
+    const reply = await shop.call('SaveBooking', bookingData(), {
+      headers: { 'Idempotency-Key': 'x'.repeat(300) },
+    });
+    assert.deepEqual([reply.status, reply.json], [400, 0]);
+    assert.equal(count('bookings')(), before);
+  });
+});
+
+describe('limits an hour', () => {
+  const limited = [
+    ['cash SaveBooking', 20, async () => shop.call('SaveBooking', bookingData()), 0],
+    [
+      'CreateRazorpayOrder',
+      20,
+      async () => shop.call('CreateRazorpayOrder', { Purpose: 'order', Booking: bookingData() }),
+      null,
+    ],
+    [
+      'DemoGateway/pay',
+      30,
+      async () => shop.call('DemoGateway/pay', { amount: 15000 }),
+      { Message: 'Too many payments this hour; try again later.' },
+    ],
+  ];
+  for (const [what, limit, send, refusal] of limited) {
+    test(`${what}: ${limit} a customer, then 429`, async () => {
+      await shop.actAs(ASHA);
+      const statuses = [];
+      for (let i = 0; i < limit; i++) statuses.push((await send()).status);
+      assert.deepEqual(statuses, Array(limit).fill(200));
+      const refused = await send();
+      assert.deepEqual([refused.status, refused.json], [429, refusal]);
+      // Another customer has a share of their own.
+      await shop.actAs(RAVI);
+      const ravi =
+        what === 'DemoGateway/pay'
+          ? await send()
+          : await shop.call(
+              ...(what === 'cash SaveBooking'
+                ? ['SaveBooking', bookingData({ CustomerId: RAVI.id })]
+                : [
+                    'CreateRazorpayOrder',
+                    { Purpose: 'order', Booking: bookingData({ CustomerId: RAVI.id }) },
+                  ]),
+            );
+      assert.equal(ravi.status, 200);
+    });
+  }
+
+  test('AddPreBooking: 20 a customer, then 429', async () => {
+    await shop.actAs(ASHA);
+    const [day] = (await shop.call('GetProductAvailabilities/6')).json;
+    const book = () =>
+      shop.call('AddPreBooking', {
+        ProductId: 6,
+        CustomerId: ASHA.id,
+        ProductAvailabilityId: day.Id,
+        Address: 'A',
+        Location: 'L',
+        City: 'C',
+        POBox: '1',
+        Quantity: 1,
+      });
+    const statuses = [];
+    for (let i = 0; i < 21; i++) statuses.push((await book()).status);
+    assert.deepEqual(statuses, [...Array(20).fill(200), 429]);
+    assert.equal(shop.db.preBookings(ASHA.id).length, 20);
   });
 });

@@ -152,3 +152,87 @@ describe('the login guard', () => {
     assert.equal(g.begin('9000000001'), false);
   });
 });
+
+describe('the login guard, client by client', () => {
+  const guard = () => {
+    const clock = { t: 5_000_000 };
+    return { g: new LoginGuard({ now: () => clock.t }), clock };
+  };
+  const fail = (g, n, name, address) => {
+    for (let i = 0; i < n; i++) {
+      assert.ok(g.begin(name, address));
+      g.failed(name, address);
+    }
+  };
+
+  const cases = [
+    [
+      'ten for one number from one client lock it for that client only',
+      (g) => fail(g, 10, '9000000001', 'a'),
+      [
+        ['9000000001', 'a', false],
+        ['9000000001', 'b', true],
+        ['9000000002', 'a', true],
+      ],
+    ],
+    [
+      'fifty for one number from many clients lock it for everyone',
+      (g) => {
+        for (let c = 0; c < 10; c++) fail(g, 5, '9000000001', `c${c}`);
+      },
+      [
+        ['9000000001', 'fresh', false],
+        ['9000000002', 'fresh', true],
+      ],
+    ],
+    [
+      'thirty from one client over many numbers lock the client',
+      (g) => {
+        for (let n = 0; n < 30; n++) fail(g, 1, `98000000${String(n).padStart(2, '0')}`, 'a');
+      },
+      [
+        ['9000000001', 'a', false],
+        ['9000000001', 'b', true],
+      ],
+    ],
+  ];
+  for (const [what, failures, expected] of cases) {
+    test(what, () => {
+      const { g, clock } = guard();
+      failures(g);
+      const may = ([name, address]) => {
+        const ok = g.begin(name, address);
+        if (ok) g.succeeded(name, address);
+        return [name, address, ok];
+      };
+      assert.deepEqual(expected.map(may), expected);
+      clock.t += 16 * MINUTE;
+      assert.deepEqual(
+        expected.map(may),
+        expected.map(([n, a]) => [n, a, true]),
+      );
+    });
+  }
+
+  test('forgetting quiet names costs a few looks per new name, not a pass over the table', () => {
+    const { g, clock } = guard();
+    for (let i = 0; i < 30_000; i++) g.failed(`n${i}`, `a${i}`);
+    clock.t += 16 * MINUTE;
+    g.failed('newcomer', 'z');
+    // Every one of the 30,000 is quiet now, yet one new name looked at only the oldest few.
+    assert.ok(g.pairs.size > 29_990, `${g.pairs.size} kept`);
+    for (let i = 0; i < 30_000; i++) g.failed(`m${i}`, `b${i}`);
+    // As new names came the quiet ones went, so the table did not grow past what is live.
+    assert.ok(g.pairs.size <= 30_002, `${g.pairs.size} kept`);
+    assert.equal(g.pairs.keys.has('a0|n0'), false);
+  });
+
+  test('a name still locked is kept while quiet ones are forgotten', () => {
+    const { g, clock } = guard();
+    fail(g, 10, '9000000001', 'a');
+    for (let i = 0; i < 100; i++) g.failed(`n${i}`, `x${i}`);
+    clock.t += 5 * MINUTE;
+    for (let i = 0; i < 1000; i++) g.failed(`m${i}`, `y${i}`);
+    assert.equal(g.isLocked('9000000001', 'a'), true);
+  });
+});
