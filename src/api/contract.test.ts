@@ -236,6 +236,17 @@ test('the demo customer: orders, subscriptions, wallet, addresses, the package g
   expect(refused).toHaveBeenCalledWith(session.Token);
 });
 
+test('a password change that names the current password needs the right one, and logout ends the session', async () => {
+  const session = await logIn();
+  const change = (CurrentPassword: string) =>
+    api.ChangePassword({ Token: session.Token, Password: DEMO.password, CurrentPassword });
+  expect(isSaved(await change('not-the-password'))).toBe(false);
+  expect(isSaved(await change(DEMO.password))).toBe(true);
+  expect(isReply(await api.Logout({}), 1)).toBe(true);
+  await expect(api.getCustomerById(session.CustomerId)).rejects.toMatchObject({ kind: 'session-ended' });
+  expect(refused).toHaveBeenCalledWith(session.Token);
+});
+
 test('subscription booking and pre-booking are accepted on offered terms only', async () => {
   const { CustomerId, MobileNo } = await logIn();
   const [pack] = await list<{ Id: number }>(api.PackagesInDropdown());

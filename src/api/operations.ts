@@ -3,6 +3,7 @@ import type {
   CodeCheckRequest,
   EnquiryRequest,
   LoginRequest,
+  LogoutRequest,
   MobileCheckRequest,
   PasswordChangeRequest,
   ProfileUpdateRequest,
@@ -77,6 +78,9 @@ export const operations = {
   getMyWallet: get('getMyWallet', true),
   CancelOrder: get('CancelOrder', true),
   CancelPackage: get('CancelPackage', true),
+  // Ends the session on the shop's side, so a copy of its token stops working too. Older shop servers do not
+  // have it (404): logout then goes on as it always has.
+  Logout: post<LogoutRequest>('Logout'),
   // The demo shop's stand-in for the gateway: it issues the payment identifiers it will later accept.
   DemoGatewayPay: post<GatewayPayRequest>('DemoGateway/pay'),
   // Offered by a shop server that makes Razorpay orders (an older one answers 404 or null): the order a payment

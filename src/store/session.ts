@@ -1,3 +1,4 @@
+import { ApiService } from '../api/ApiService';
 import type { TokenInfo } from '../api/types';
 import { isRecord } from '../api/replies';
 import { readJson, StoreKeys, writeJson } from './deviceStore';
@@ -35,7 +36,32 @@ export async function updateSessionDetails(details: { Name: string; EmailId: str
   await saveSession({ ...session, ...details });
 }
 
-/** Logout: only the session goes; the cart and the intro flag stay. */
+/** How long logout waits for the shop to end the session before the device's copy goes regardless. */
+export const END_SESSION_WAIT_MS = 3000;
+
+/**
+ * Logout: the shop is asked to end the session, so that its token stops working wherever a copy of it went,
+ * and then the device's copy is removed. The shop's answer changes nothing here: a shop without the operation,
+ * one that refuses or cannot be reached, or one slower than END_SESSION_WAIT_MS, and the device's copy goes
+ * all the same. Fails only when the device's copy could not be removed.
+ */
+export async function logOut(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, END_SESSION_WAIT_MS);
+  });
+  try {
+    await Promise.race([ApiService.Logout({}).then(
+      () => undefined,
+      () => undefined,
+    ), waited]);
+  } finally {
+    clearTimeout(timer);
+  }
+  await removeSession();
+}
+
+/** Removes the device's copy of the session: only the session goes; the cart and the intro flag stay. */
 export async function removeSession(): Promise<void> {
   await secureStore.removeItem(StoreKeys.token);
   sessionMemory.changed(null);

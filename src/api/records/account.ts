@@ -106,7 +106,12 @@ export interface AddressSaveRequest {
 export interface PasswordChangeRequest {
   Token: string;
   Password: string;
+  /** The password the customer holds now; shop servers that know it refuse the change when it is wrong. */
+  CurrentPassword?: string;
 }
+
+/** Logout sends nothing but the session it ends, in the Authorization header. */
+export type LogoutRequest = Record<string, never>;
 
 export interface EnquiryRequest {
   Name: string;

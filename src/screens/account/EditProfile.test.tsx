@@ -255,6 +255,7 @@ describe('password', () => {
     ['password empty', 'Please Enter Your Password', undefined, 'x'],
     ['confirmation empty', 'Please Confirm Your Password', 'x', undefined],
     ['different', 'Password Not Matching', 'Secret', 'secret'],
+    ['current password empty', 'Please Enter Your Current Password', 'secret1', 'secret1'],
   ])('%s: %p and nothing sent', async (_, notice, password, confirm) => {
     const calls = await open();
     if (password !== undefined) fireEvent.changeText(screen.getByLabelText('Password'), password);
@@ -278,8 +279,9 @@ describe('password', () => {
     expect(screen.queryByText(notice)).toBeNull();
   });
 
-  test('a change sends the session token and the new password, empties both fields and reloads', async () => {
+  test('a change sends the session token, the new password and the current one, empties the fields and reloads', async () => {
     const calls = await open({ 'POST ChangePasswordApp': json(1) });
+    fireEvent.changeText(screen.getByLabelText('Current Password'), 'old pass');
     fireEvent.changeText(screen.getByLabelText('Password'), 'n3w pass');
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'n3w pass');
     await press('Update Password');
@@ -288,7 +290,9 @@ describe('password', () => {
     expect(Object.entries(change?.body as object)).toEqual([
       ['Token', 'tok-17'],
       ['Password', 'n3w pass'],
+      ['CurrentPassword', 'old pass'],
     ]);
+    expect(screen.getByLabelText('Current Password').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(screen.getByLabelText('Confirm Password').props.value).toBe('');
     expect(loads(calls)).toHaveLength(4);
@@ -300,6 +304,7 @@ describe('refused and failed saves: an alert, texts kept, no reload', () => {
   const fillAll = () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'New Name');
     fillAddress(FULL);
+    fireEvent.changeText(screen.getByLabelText('Current Password'), 'old pass');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'secret1');
   };
@@ -310,6 +315,8 @@ describe('refused and failed saves: an alert, texts kept, no reload', () => {
     ['Save Address', 'POST AddCusAddress', json(''), 'Error Updating Address '],
     ['Save Address', 'POST AddCusAddress', failed, 'Error On Fetching Address --'],
     ['Update Password', 'POST ChangePasswordApp', json(false), 'Error Updating Password '],
+    // A wrong current password, as the shop refuses it.
+    ['Update Password', 'POST ChangePasswordApp', json(0, 403), 'Error Updating Password '],
     ['Update Password', 'POST ChangePasswordApp', failed, 'Error On Fetching Password --'],
   ])('%s, %s answered %p: alert %p', async (button, route, reply, message) => {
     const calls = await open({ [route]: reply });
@@ -320,6 +327,7 @@ describe('refused and failed saves: an alert, texts kept, no reload', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('New Name');
     expect(screen.getByLabelText('Address').props.value).toBe(FULL.Address);
     expect(screen.getByLabelText('Password').props.value).toBe('secret1');
+    expect(screen.getByLabelText('Current Password').props.value).toBe('old pass');
     // Nothing was saved, so the session record keeps what it had.
     expect(await storedSession()).toEqual(DEMO_CUSTOMER);
   });

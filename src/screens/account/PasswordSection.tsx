@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View, type TextInput } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { PasswordChangeRequest } from '../../api/records/account';
 import { firstRefusal } from '../../api/records/fieldRules';
 import { AppStyles } from '../../shell/AppStyles';
 import { useFieldErrors } from '../../ui/fieldErrors';
+import { Field } from '../../ui/Field';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { saved, sectionStyles, type SectionProps } from './editProfileParts';
@@ -15,10 +16,15 @@ interface Props extends SectionProps {
   token: string;
 }
 
-/** "Update Password": the new password twice. */
+/**
+ * "Update Password": the current password, then the new one twice. The current one is asked for so that a
+ * session left open, or a copied one, cannot change the password on its own.
+ */
 export function PasswordSection({ token, run, notify, withdraw, onSaved }: Props) {
+  const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
+  const passwordRef = useRef<TextInput>(null);
   const fieldErrors = useFieldErrors<'password'>();
 
   const changePassword = async () => {
@@ -29,12 +35,14 @@ export function PasswordSection({ token, run, notify, withdraw, onSaved }: Props
     // The field's own message takes the place of any notice still showing.
     if (refused) withdraw();
     if (fieldErrors.refuse(refused)) return;
-    const body: PasswordChangeRequest = { Token: token, Password: password };
+    if (current === '') return notify('Please Enter Your Current Password');
+    const body: PasswordChangeRequest = { Token: token, Password: password, CurrentPassword: current };
     await run({
       call: () => ApiService.ChangePassword(body),
       accept: saved,
       onValue: () => {
         notify('Password Updated Successfully');
+        setCurrent('');
         setPassword('');
         setConfirm('');
         onSaved();
@@ -47,7 +55,16 @@ export function PasswordSection({ token, run, notify, withdraw, onSaved }: Props
   return (
     <View style={[AppStyles.card, sectionStyles.card]}>
       <SectionHeading>Update Password</SectionHeading>
+      <Field
+        value={current}
+        onChangeText={setCurrent}
+        placeholder="Current Password"
+        secure
+        returnKey="next"
+        onSubmit={() => passwordRef.current?.focus()}
+      />
       <PasswordPair
+        inputRef={passwordRef}
         password={password}
         onPassword={fieldErrors.edited('password', setPassword)}
         passwordError={fieldErrors.errorOf('password')}

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
+  deferred,
+  failed,
   fakeServer,
+  json,
   logIn,
   putCart,
   renderRoute,
   resetDevice,
   storedCart,
   storedSession,
+  DEMO_CUSTOMER,
+  type FakeReply,
 } from '../../test-utils';
 
 const entries = () =>
@@ -33,6 +38,7 @@ test.each<[string, boolean, string[]]>([
 });
 
 test('logout removes only the session and goes home half a second later', async () => {
+  fakeServer({ 'POST Logout': json(1) });
   await logIn();
   await putCart([{ Id: 5, Name: 'Mango', Image: 'm.png', Quantity: 2, Price: 1, OfferPrice: 1 }]);
   renderRoute('Profile');
@@ -53,4 +59,46 @@ test('coming back after logging in shows the logged-in view', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('Asha Verma')).toBeTruthy();
   expect(entries()).toContain('Logout');
+});
+
+describe('logout ends the session on the shop too', () => {
+  test.each<[string, FakeReply]>([
+    ['a shop that ends it', json(1)],
+    ['an older shop without the operation', json(null, 404)],
+    ['an older shop answering its 404 page', { body: '<html>Not Found</html>', status: 404 }],
+    ['a shop that cannot be reached', failed],
+  ])('%s: the token is sent to Logout, and the device copy goes all the same', async (_, reply) => {
+    const calls = fakeServer({ 'POST Logout': reply });
+    await logIn();
+    renderRoute('Profile');
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('Logout Successful')).toBeTruthy();
+    expect(await storedSession()).toBeUndefined();
+    expect(calls).toEqual([{ method: 'POST', path: 'Logout', body: {} }]);
+    expect(calls[0].authorization).toBe(`Bearer ${String(DEMO_CUSTOMER.Token)}`);
+    await waitFor(() => expect(screen.queryByText('Asha Verma')).toBeNull(), { timeout: 1500 });
+  });
+
+  test('a shop that never answers holds logout three seconds at most', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = deferred();
+      fakeServer({ 'POST Logout': never.reply });
+      await logIn();
+      renderRoute('Profile');
+      fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+      await act(() => jest.advanceTimersByTimeAsync(2900));
+      expect(screen.queryByText('Logout Successful')).toBeNull();
+      expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText('Logout Successful')).toBeTruthy();
+      expect(await storedSession()).toBeUndefined();
+      // The answer that comes late changes nothing.
+      await act(async () => never.resolve(json(1)));
+      await act(() => jest.advanceTimersByTimeAsync(600));
+      expect(screen.queryByText('Asha Verma')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -10,7 +10,7 @@ import { LaterImages } from '../../shell/laterImages';
 import { useNavigateAfter } from '../../shell/navigateAfter';
 import { goTo, type StackName, type StackScreenProps } from '../../shell/routes';
 import { useToast } from '../../shell/Toast';
-import { readSession, removeSession } from '../../store/session';
+import { logOut, readSession } from '../../store/session';
 import { Screen } from '../../ui/Screen';
 
 type Entry = { label: string; when: 'in' | 'out' | 'always' } & ({ route: StackName } | { logout: true });
@@ -46,7 +46,7 @@ export default function Profile({ navigation }: StackScreenProps<'Profile'>) {
 
   const logout = async () => {
     try {
-      await removeSession();
+      await logOut();
     } catch {
       toast.show('Logout Failed Please Try Again');
       return;
