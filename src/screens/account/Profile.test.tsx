@@ -73,26 +73,27 @@ describe('logout ends the session on the shop too', () => {
     renderRoute('Profile');
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Logout Successful')).toBeTruthy();
-    expect(await storedSession()).toBeUndefined();
     expect(calls).toEqual([{ method: 'POST', path: 'Logout', body: {} }]);
     expect(calls[0].authorization).toBe(`Bearer ${String(DEMO_CUSTOMER.Token)}`);
+    expect(await act(() => storedSession())).toBeUndefined();
     await waitFor(() => expect(screen.queryByText('Asha Verma')).toBeNull(), { timeout: 1500 });
   });
 
   test('a shop that never answers holds logout three seconds at most', async () => {
+    const never = deferred();
+    fakeServer({ 'POST Logout': never.reply });
+    await logIn();
+    renderRoute('Profile');
+    const logout = await screen.findByRole('button', { name: 'Logout' });
     jest.useFakeTimers();
     try {
-      const never = deferred();
-      fakeServer({ 'POST Logout': never.reply });
-      await logIn();
-      renderRoute('Profile');
-      fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+      fireEvent.press(logout);
       await act(() => jest.advanceTimersByTimeAsync(2900));
       expect(screen.queryByText('Logout Successful')).toBeNull();
-      expect(await storedSession()).toEqual(DEMO_CUSTOMER);
+      expect(await act(() => storedSession())).toEqual(DEMO_CUSTOMER);
       await act(() => jest.advanceTimersByTimeAsync(100));
       expect(screen.getByText('Logout Successful')).toBeTruthy();
-      expect(await storedSession()).toBeUndefined();
+      expect(await act(() => storedSession())).toBeUndefined();
       // The answer that comes late changes nothing.
       await act(async () => never.resolve(json(1)));
       await act(() => jest.advanceTimersByTimeAsync(600));
