@@ -81,10 +81,15 @@ test.each(['Card', 'Cash'] as const)(
   },
 );
 
-test('an order slower than the deadline is said to be checked, and sent again with the same key', async () => {
+test('an order slower than the deadline is said to be checked, sent again with the same key, and placed once', async () => {
   const { context, page } = await phone(browser);
   const saves = requestsTo(page, 'SaveBooking');
-  await eggsToPayView(page, 'Cash', () => shop.latency(20000, 'SaveBooking'));
+  let before = -1;
+  await eggsToPayView(page, 'Cash', async () => {
+    before = (await orders(page)).length;
+    await shop.latency(20000, 'SaveBooking');
+  });
+  const firstSent = Date.now();
   await page.getByText(CHECKING).waitFor({ timeout: 30000 });
   expect(await page.getByText('Network Error Please Try Later ----').count()).toBe(0);
   await shop.latency(0, 'SaveBooking');
@@ -96,5 +101,8 @@ test('an order slower than the deadline is said to be checked, and sent again wi
   expect(keys[0]).toMatch(/^kv-/);
   expect(keys[1]).toBe(keys[0]);
   expect(saves[1].postData()).toBe(saves[0].postData());
+  // The first sending, held by the slow shop, lands too: the shop answers it with the same order.
+  await page.waitForTimeout(Math.max(0, firstSent + 21000 - Date.now()));
+  expect(await orders(page)).toHaveLength(before + 1);
   await context.close();
 });
