@@ -17,15 +17,23 @@ together() {
   local names=() pids=() failed=() i=0
   while [ $# -gt 0 ]; do
     names+=("$1")
-    bash -c "$2" >"$logs/$i.log" 2>&1 &
+    (
+      began=$SECONDS
+      status=0
+      bash -c "$2" >"$logs/$i.log" 2>&1 || status=$?
+      echo $((SECONDS - began)) >"$logs/$i.took"
+      exit $status
+    ) &
     pids+=($!)
     shift 2
     i=$((i + 1))
   done
   for i in "${!pids[@]}"; do
-    step "${names[$i]}"
-    if wait "${pids[$i]}"; then cat "$logs/$i.log"; else
-      cat "$logs/$i.log"
+    local status=0
+    wait "${pids[$i]}" || status=$?
+    step "${names[$i]} ($(cat "$logs/$i.took") s)"
+    cat "$logs/$i.log"
+    if [ $status -ne 0 ]; then
       echo "FAILED: ${names[$i]}"
       failed+=("${names[$i]}")
     fi
@@ -55,7 +63,9 @@ together \
 
 # Alone: it keeps every core busy.
 step "unit and screen tests"
+began=$SECONDS
 npx jest --ci
+echo "(unit and screen tests: $((SECONDS - began)) s)"
 
 # Server tests take files, not the folder: Node 22 and later take a folder argument as a module to run and stop.
 together \
@@ -69,6 +79,8 @@ together \
 
 # The web build made above is served by every worker's own shop server (scripts/e2e.mjs).
 step "journeys"
+began=$SECONDS
 node scripts/e2e.mjs
+echo "(journeys: $((SECONDS - began)) s)"
 
 printf '\nall checks passed in %d s\n' $((SECONDS - started))

@@ -85,7 +85,7 @@ describe('logout ends the session on the shop too', () => {
     await logIn();
     renderRoute('Profile');
     const logout = await screen.findByRole('button', { name: 'Logout' });
-    jest.useFakeTimers();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       fireEvent.press(logout);
       await act(() => jest.advanceTimersByTimeAsync(2900));
