@@ -232,7 +232,12 @@ test('the same cart paid from two tabs at once is charged and placed once', asyn
   await second.getByRole('button', { name: 'Complete Order Pay Online' }).click();
   await sheet.getByRole('button', { name: 'Pay' }).click();
   await first.getByText(SUCCESS).waitFor();
-  await second.getByRole('alertdialog', { name: 'Your Cart Has Changed' }).waitFor();
+  // The second tab either finds the cart already ordered, or, when it finds the first tab's payment still
+  // being recorded, records that same payment for the same order: never a sheet, a charge or an order more.
+  await second
+    .getByRole('alertdialog', { name: 'Your Cart Has Changed' })
+    .or(second.getByText(SUCCESS))
+    .waitFor();
   expect(await second.getByRole('dialog', { name: 'Payment' }).count()).toBe(0);
   expect(gatewayCalls).toHaveLength(1);
   expect(await serverBookings(first, id)).toHaveLength(before + 1);
