@@ -3,7 +3,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { settings } from '../../api/settings';
-import type { CartItem } from '../../api/types';
 import { PAYMENT_CANCELLED, PAYMENT_FAILED, PAYMENT_UNANSWERED } from '../../payment/checkout';
 import { FOREGROUND_GRACE_MS, SHEET_CAP_MS, SHEET_SHOWN_WITHIN_MS } from '../../payment/razorpay.native';
 import {
@@ -19,28 +18,12 @@ import {
   type FakeCall,
   type FakeRoutes,
 } from '../../test-utils';
+import { CART, ORDER } from './payments.test-data';
 
 type StandIn = typeof import('../../../__mocks__/react-native-razorpay');
 const { razorpaySheet } = require('react-native-razorpay') as StandIn;
 
 const NETWORK = 'Network Error Please Try Later ----';
-const CART: CartItem[] = [{ Id: 5, Name: 'Alphonso Mango', Image: 'img/mango.png', Quantity: 2, Price: 15, OfferPrice: 12.5 }];
-const ORDER = {
-  Id: 41,
-  BookingNo: 1041,
-  Date: '2026-03-05T10:30:00',
-  DeliveryDate: null,
-  Status: 'Booked',
-  SubTotal: 25,
-  TotalDeliveryCharge: 30,
-  GrandTotal: 55,
-  Promotion: { Id: 0, Name: '' },
-  FinalPrice: 55,
-  CustomerAddress: { Address: '12 MG Road', Location: 'Indiranagar', City: 'Bengaluru', POBox: '560038', Type: 'Home' },
-  PaymentMode: 'Cash',
-  IsPaid: 0,
-  BookingDetails: [],
-};
 
 const screens = {
   Checkout: {

@@ -2,7 +2,6 @@
 // taken: the network notice, not a cancellation), and after the money was taken but before the server had it
 // (the payment was received and will be recorded, without a second charge). Checkout and My Orders alike.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { CartItem } from '../../api/types';
 import { PAYMENT_CANCELLED, PAYMENT_KEPT, PAYMENT_KEPT_ORDER } from '../../payment/checkout';
 import {
   demoGateway,
@@ -18,27 +17,11 @@ import {
   type FakeCall,
   type FakeRoutes,
 } from '../../test-utils';
+import { CART, ORDER } from './payments.test-data';
 
 const NETWORK = 'Network Error Please Try Later ----';
 
-const CART: CartItem[] = [{ Id: 5, Name: 'Alphonso Mango', Image: 'img/mango.png', Quantity: 2, Price: 15, OfferPrice: 12.5 }];
 
-const ORDER = {
-  Id: 41,
-  BookingNo: 1041,
-  Date: '2026-03-05T10:30:00',
-  DeliveryDate: null,
-  Status: 'Booked',
-  SubTotal: 25,
-  TotalDeliveryCharge: 30,
-  GrandTotal: 55,
-  Promotion: { Id: 0, Name: '' },
-  FinalPrice: 55,
-  CustomerAddress: { Address: '12 MG Road', Location: 'Indiranagar', City: 'Bengaluru', POBox: '560038', Type: 'Home' },
-  PaymentMode: 'Cash',
-  IsPaid: 0,
-  BookingDetails: [],
-};
 
 /** Opens a screen and presses its pay button; the shop answers `routes` besides the screen's own loads. */
 const screens = {
