@@ -136,7 +136,8 @@ test('a store or preview build without an EAS project looks for no updates; a ma
 // whose components scripts/site-links.mjs writes from the same table.
 describe('the site addresses that open the app', () => {
   type LinkData = { scheme?: string; host?: string; path?: string; pathPrefix?: string; pathPattern?: string };
-  // Android's simple glob: "." is any character, "*" repeats the one before it; nothing else is special.
+  // How an intent filter's pathPattern matches a path: "." takes any character and "*" repeats the character before
+  // it; every other character stands for itself.
   const androidGlob = (pattern: string) =>
     new RegExp(`^${[...pattern].map((c) => (c === '.' || c === '*' ? c : c.replace(/[\\^$+?()[\]{}|/]/g, '\\$&'))).join('')}$`);
   const iosGlob = (pattern: string) =>
